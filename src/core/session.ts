@@ -1,0 +1,179 @@
+import { atom } from 'jotai';
+import { ApiException, type JsonMap } from './api_client';
+import { type AppContainer, apiProvider, dravLokAuthProvider, pushProvider } from './providers';
+
+/** The user of GET "/api/me". */
+export class AppUser {
+  constructor(
+    readonly name: string,
+    readonly email: string,
+    readonly isAdmin: boolean,
+  ) {}
+
+  static fromJson(json: unknown): AppUser {
+    if (!json || typeof json !== 'object' || Array.isArray(json))
+      throw new TypeError('user is not an object');
+    const m = json as JsonMap;
+    if (!Number.isInteger(m.id)) throw new TypeError('user has no integer id');
+    if (typeof m.name !== 'string' || typeof m.email !== 'string')
+      throw new TypeError('user lacks name or email');
+    return new AppUser(m.name, m.email, m.is_admin === true);
+  }
+}
+
+export class SessionUnknownState {
+  readonly kind = 'unknown';
+}
+export const SessionUnknown = new SessionUnknownState();
+
+export class SessionAnonymous {
+  readonly kind = 'anonymous';
+  constructor(readonly message: string | null = null) {}
+}
+
+export class SessionActive {
+  readonly kind = 'active';
+  constructor(readonly user: AppUser) {}
+}
+
+export type SessionState = SessionUnknownState | SessionAnonymous | SessionActive;
+
+export const sessionStateAtom = atom<SessionState>(SessionUnknown);
+sessionStateAtom.debugLabel = 'sessionProvider';
+
+const ME_CACHE = 'me_cache';
+const UNREACHABLE = 'Can’t reach the server.';
+const SERVER_ERROR = 'Server error. Please try again later.';
+const EXPIRED = 'Your session has expired. Please sign in again.';
+
+/** Decides between sign-in and the signed-in app, and who is signed in. */
+export class SessionController {
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  // Bumped by sign-out and expiry so that a load started before them changes nothing when it ends.
+  private generation = 0;
+  readonly ready: Promise<void>;
+
+  constructor(private readonly ref: AppContainer) {
+    this.ready = this.restore();
+  }
+
+  get state(): SessionState {
+    return this.ref.store.get(sessionStateAtom);
+  }
+
+  private get _api() {
+    return this.ref.read(apiProvider);
+  }
+
+  private get _auth() {
+    return this.ref.read(dravLokAuthProvider);
+  }
+
+  private get prefs() {
+    return this.ref.platform.preferences;
+  }
+
+  private setState(next: SessionState): void {
+    const wasActive = this.state instanceof SessionActive;
+    this.ref.store.set(sessionStateAtom, next);
+    if (next instanceof SessionAnonymous) {
+      // The cached user belongs to the session that just ended.
+      this.prefs.remove(ME_CACHE).catch(() => {});
+      if (wasActive) this.ref.resetUserScope();
+    }
+  }
+
+  async restore(): Promise<void> {
+    await this._auth.restore();
+    if (this._auth.refreshToken == null) {
+      this.setState(new SessionAnonymous());
+      return;
+    }
+    await this._load();
+  }
+
+  async _load(): Promise<void> {
+    const generation = this.generation;
+    const api = this._api;
+    let status: number;
+    let message: string;
+    try {
+      const body = await api.get('/api/me');
+      if (generation !== this.generation) return;
+      let user: AppUser;
+      try {
+        user = AppUser.fromJson(body);
+      } catch {
+        // A body that is not a user (an HTML page, a proxy's answer) counts as a server fault.
+        return this.keepCachedOrLeave(500, SERVER_ERROR, generation);
+      }
+      this.setState(new SessionActive(user));
+      this.prefs.setString(ME_CACHE, JSON.stringify(body)).catch(() => {});
+      void this.ref.read(pushProvider).registerPushToken(api);
+      return;
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (generation !== this.generation) return;
+      ({ status, message } = e);
+    }
+    const refused = status !== 401 && status < 500;
+    if (status !== 0 && (this._auth.refreshToken == null || refused)) {
+      // The server refused this user for good, or the tokens are gone.
+      await this._auth.signOut();
+      if (generation !== this.generation) return;
+      this.setState(new SessionAnonymous(message));
+      return;
+    }
+    await this.keepCachedOrLeave(status, UNREACHABLE, generation);
+  }
+
+  /** Without an answer the cached user keeps the app usable while we ask again. */
+  private async keepCachedOrLeave(status: number, messageWithoutCache: string, generation: number) {
+    const cached = await this._cachedUser();
+    if (generation !== this.generation) return;
+    if (cached == null) {
+      this.setState(new SessionAnonymous(messageWithoutCache));
+      return;
+    }
+    if (!(this.state instanceof SessionActive)) this.setState(new SessionActive(cached));
+    this.cancelRetry();
+    this.retryTimer = setTimeout(
+      () => {
+        this.retryTimer = null;
+        this._load().catch(() => {});
+      },
+      status === 0 ? 5_000 : 60_000,
+    );
+  }
+
+  async _cachedUser(): Promise<AppUser | null> {
+    try {
+      const text = await this.prefs.getString(ME_CACHE);
+      return text == null ? null : AppUser.fromJson(JSON.parse(text));
+    } catch {
+      return null;
+    }
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer != null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  expired(): void {
+    if (this.state instanceof SessionActive && this._auth.refreshToken == null) {
+      this.generation++;
+      this.cancelRetry();
+      this.setState(new SessionAnonymous(EXPIRED));
+    }
+  }
+
+  async logout(): Promise<void> {
+    this.generation++;
+    this.cancelRetry();
+    this.prefs.remove(ME_CACHE).catch(() => {});
+    await this.ref.read(pushProvider).deregisterPushToken(this._api);
+    await this._auth.signOut();
+    this.setState(new SessionAnonymous());
+  }
+}

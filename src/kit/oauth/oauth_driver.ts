@@ -1,0 +1,33 @@
+import type { DravLokAuthConfig } from '../auth';
+import { AppAuthDriver } from './oauth_driver_io';
+
+/** Tokens handed from the driver to the kit; any of them may be missing. */
+export class OAuthTokens {
+  constructor(
+    readonly accessToken: string | null,
+    readonly refreshToken: string | null,
+    readonly expiresAt: Date | null,
+  ) {}
+}
+
+/** The portal refused the refresh token. */
+export class OAuthInvalidGrantError extends Error {
+  override name = 'OAuthInvalidGrant';
+  constructor() {
+    super('invalid_grant');
+  }
+}
+
+export const OAuthInvalidGrant = new OAuthInvalidGrantError();
+
+export interface OAuthDriver {
+  /** The interactive sign-in: tokens, or null when the user cancelled. */
+  authorize(config: DravLokAuthConfig): Promise<OAuthTokens | null>;
+  refresh(config: DravLokAuthConfig, refreshToken: string): Promise<OAuthTokens>;
+  /** Tokens of a sign-in that came back by reloading the app, or null. */
+  completeRedirect(): Promise<OAuthTokens | null>;
+}
+
+export function createDriver(): OAuthDriver {
+  return new AppAuthDriver();
+}

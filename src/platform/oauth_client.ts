@@ -1,0 +1,229 @@
+import * as oauth from 'oauth4webapi';
+
+/** The OAuth 2.0 client for native apps: authorization code with PKCE through an external page. */
+export interface OAuthEndpoints {
+  authorizationEndpoint: string;
+  tokenEndpoint: string;
+}
+
+export interface OAuthRequest {
+  clientId: string;
+  redirectUri: string;
+  scopes: string[];
+  endpoints: OAuthEndpoints;
+}
+
+export interface OAuthTokenResponse {
+  accessToken: string | null;
+  refreshToken: string | null;
+  expiresAt: Date | null;
+}
+
+export interface OAuthClient {
+  /** Runs the interactive sign-in and exchanges the code in one step. */
+  authorizeAndExchange(request: OAuthRequest): Promise<OAuthTokenResponse>;
+  refresh(request: OAuthRequest, refreshToken: string): Promise<OAuthTokenResponse>;
+}
+
+/** Any failure of the platform client. */
+export class OAuthClientError extends Error {
+  override name = 'OAuthClientError';
+}
+
+/** The user closed the sign-in page. */
+export class OAuthCancelledError extends OAuthClientError {
+  override name = 'OAuthCancelledError';
+  constructor() {
+    super('The sign-in was cancelled.');
+  }
+}
+
+/** An OAuth or network error during the flow, with the portal's error code and description. */
+export class OAuthErrorDetails extends OAuthClientError {
+  override name = 'OAuthErrorDetails';
+  constructor(
+    readonly code: string,
+    readonly description: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const MESSAGE_TYPE = 'wagrix-oauth-redirect';
+const CHANNEL = 'wagrix-oauth';
+
+function isLoopbackHttp(url: string): boolean {
+  const u = new URL(url);
+  return u.protocol === 'http:' && ['127.0.0.1', 'localhost', '[::1]'].includes(u.hostname);
+}
+
+function server(request: OAuthRequest): oauth.AuthorizationServer {
+  return {
+    issuer: new URL(request.endpoints.tokenEndpoint).origin,
+    authorization_endpoint: request.endpoints.authorizationEndpoint,
+    token_endpoint: request.endpoints.tokenEndpoint,
+  };
+}
+
+function httpOptions(request: OAuthRequest) {
+  // Plain http is allowed for a portal on this machine only (the stand-in); real portals are https.
+  return isLoopbackHttp(request.endpoints.tokenEndpoint) ? { [oauth.allowInsecureRequests]: true } : {};
+}
+
+function tokens(r: oauth.TokenEndpointResponse): OAuthTokenResponse {
+  return {
+    accessToken: r.access_token || null,
+    refreshToken: r.refresh_token || null,
+    expiresAt: typeof r.expires_in === 'number' ? new Date(Date.now() + r.expires_in * 1000) : null,
+  };
+}
+
+/** Turns what oauth4webapi or fetch threw into the platform client's error kinds. */
+function toClientError(e: unknown): unknown {
+  if (e instanceof OAuthClientError) return e;
+  if (e instanceof oauth.ResponseBodyError || e instanceof oauth.AuthorizationResponseError) {
+    return new OAuthErrorDetails(e.error, e.error_description ?? '', e.message);
+  }
+  if (e instanceof oauth.OperationProcessingError) {
+    return new OAuthErrorDetails('invalid_response', '', e.message);
+  }
+  if (e instanceof TypeError) return new OAuthErrorDetails('network_error', '', e.message);
+  return e;
+}
+
+export class BrowserOAuthClient implements OAuthClient {
+  constructor(private readonly win: Window = window) {}
+
+  async authorizeAndExchange(request: OAuthRequest): Promise<OAuthTokenResponse> {
+    const as = server(request);
+    const client: oauth.Client = { client_id: request.clientId };
+    const verifier = oauth.generateRandomCodeVerifier();
+    const state = oauth.generateRandomState();
+    const url = new URL(request.endpoints.authorizationEndpoint);
+    url.searchParams.set('response_type', 'code');
+    url.searchParams.set('client_id', request.clientId);
+    url.searchParams.set('redirect_uri', request.redirectUri);
+    if (request.scopes.length > 0) url.searchParams.set('scope', request.scopes.join(' '));
+    url.searchParams.set('state', state);
+    url.searchParams.set('code_challenge', await oauth.calculatePKCECodeChallenge(verifier));
+    url.searchParams.set('code_challenge_method', 'S256');
+
+    const popup = this.win.open(url.href, 'wagrix-sign-in', 'popup,width=460,height=700');
+    if (!popup) throw new OAuthClientError('The sign-in page could not be opened.');
+    const returned = await this.waitForRedirect(popup);
+    try {
+      const params = oauth.validateAuthResponse(as, client, returned, state);
+      const response = await oauth.authorizationCodeGrantRequest(
+        as,
+        client,
+        oauth.None(),
+        params,
+        request.redirectUri,
+        verifier,
+        httpOptions(request),
+      );
+      return tokens(await oauth.processAuthorizationCodeResponse(as, client, response));
+    } catch (e) {
+      throw toClientError(e);
+    }
+  }
+
+  async refresh(request: OAuthRequest, refreshToken: string): Promise<OAuthTokenResponse> {
+    const as = server(request);
+    const client: oauth.Client = { client_id: request.clientId };
+    try {
+      const response = await oauth.refreshTokenGrantRequest(
+        as,
+        client,
+        oauth.None(),
+        refreshToken,
+        httpOptions(request),
+      );
+      return tokens(await oauth.processRefreshTokenResponse(as, client, response));
+    } catch (e) {
+      throw toClientError(e);
+    }
+  }
+
+  /** Resolves with the redirect's query once the sign-in page returns; a closed popup is a cancellation. */
+  private waitForRedirect(popup: Window): Promise<URLSearchParams> {
+    return new Promise((resolve, reject) => {
+      const channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(CHANNEL);
+      let closedSince = 0;
+      const done = () => {
+        clearInterval(poll);
+        this.win.removeEventListener('message', onMessage);
+        channel?.close();
+      };
+      const accept = (data: unknown) => {
+        if (!data || typeof data !== 'object') return;
+        const d = data as { type?: unknown; search?: unknown };
+        if (d.type !== MESSAGE_TYPE || typeof d.search !== 'string') return;
+        done();
+        resolve(new URLSearchParams(d.search));
+      };
+      const onMessage = (e: MessageEvent) => {
+        if (e.origin !== this.win.location.origin) return;
+        accept(e.data);
+      };
+      this.win.addEventListener('message', onMessage);
+      if (channel) channel.onmessage = (e) => accept(e.data);
+      const poll = setInterval(() => {
+        if (!popup.closed) return;
+        // The redirect page posts and then closes itself: give its message a moment to arrive.
+        closedSince ||= Date.now();
+        if (Date.now() - closedSince >= 600) {
+          done();
+          reject(new OAuthCancelledError());
+        }
+      }, 200);
+    });
+  }
+}
+
+/**
+ * Run on the app's redirect page ("/oauth"): hands the portal's answer to the window that opened
+ * the sign-in and closes this one. Returns false when this page is not a sign-in redirect.
+ */
+export function completeOAuthRedirectPage(win: Window = window): boolean {
+  if (win.location.pathname !== '/oauth') return false;
+  const message = { type: MESSAGE_TYPE, search: win.location.search };
+  if (win.opener && win.opener !== win) {
+    win.opener.postMessage(message, win.location.origin);
+  } else if (typeof BroadcastChannel !== 'undefined') {
+    const channel = new BroadcastChannel(CHANNEL);
+    channel.postMessage(message);
+    channel.close();
+  }
+  win.close();
+  return true;
+}
+
+type FakeAnswer = OAuthTokenResponse | Error | (() => Promise<OAuthTokenResponse>);
+
+/** A scripted client for tests: each call takes the next answer of its queue. */
+export class FakeOAuthClient implements OAuthClient {
+  readonly authorizeAnswers: FakeAnswer[] = [];
+  readonly refreshAnswers: FakeAnswer[] = [];
+  readonly refreshCalls: string[] = [];
+  authorizeCalls = 0;
+
+  private async take(queue: FakeAnswer[]): Promise<OAuthTokenResponse> {
+    const next = queue.shift();
+    if (next === undefined) throw new Error('FakeOAuthClient: no scripted answer');
+    if (next instanceof Error) throw next;
+    if (typeof next === 'function') return next();
+    return next;
+  }
+
+  authorizeAndExchange(_request: OAuthRequest): Promise<OAuthTokenResponse> {
+    this.authorizeCalls++;
+    return this.take(this.authorizeAnswers);
+  }
+
+  refresh(_request: OAuthRequest, refreshToken: string): Promise<OAuthTokenResponse> {
+    this.refreshCalls.push(refreshToken);
+    return this.take(this.refreshAnswers);
+  }
+}

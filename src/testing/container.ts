@@ -1,0 +1,46 @@
+import { vi } from 'vitest';
+import { AppContainer } from '../core/providers';
+import { type FakePlatform, fakePlatform } from '../platform';
+
+export type Route = (init: RequestInit, url: string) => Response | Promise<Response>;
+
+export function json(body: unknown, status = 200): Response {
+  return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+}
+
+/** A backend double: a handler per "METHOD /path", the rest answers a JSON 404. */
+export function fakeBackend(routes: Record<string, Route> = {}) {
+  const calls: string[] = [];
+  const fetchFn = vi.fn(async (input: string | URL | Request, init: RequestInit = {}) => {
+    const url = new URL(String(input));
+    const key = `${init.method ?? 'GET'} ${url.pathname}`;
+    calls.push(key);
+    const route = routes[key];
+    return route ? route(init, url.href) : json({ code: 'not_found', message: 'Not found.' }, 404);
+  });
+  return { routes, calls, fetch: fetchFn as unknown as typeof fetch };
+}
+
+export interface TestContainer {
+  container: AppContainer;
+  platform: FakePlatform;
+}
+
+/** A fresh app container over fake device services and the given backend double. */
+export function testContainer(
+  backend = fakeBackend(),
+): TestContainer & { backend: ReturnType<typeof fakeBackend> } {
+  const platform = fakePlatform();
+  const container = new AppContainer({ platform, api: { baseUrl: 'http://backend', fetch: backend.fetch } });
+  return { container, platform, backend };
+}
+
+/** Puts signed-in tokens in the fake secure store, valid for an hour. */
+export function seedTokens(platform: FakePlatform, access = 'a0', refresh = 'r0'): void {
+  const d = new Date(Date.now() + 3_600_000);
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  const local = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  platform.secureStore.values.set('dravlok.auth.access', access);
+  platform.secureStore.values.set('dravlok.auth.refresh', refresh);
+  platform.secureStore.values.set('dravlok.auth.expires', local);
+}
