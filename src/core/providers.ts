@@ -19,9 +19,20 @@ export function cell<T>(name: string, create: (ref: AppContainer) => T): Cell<T>
   return { name, create };
 }
 
+export interface CellOverride {
+  readonly cell: Cell<unknown>;
+  readonly value: unknown;
+}
+
+/** Replaces what a computed-once cell gives, for one container (tests, other platforms). */
+export function overrideCell<T>(c: Cell<T>, value: T): CellOverride {
+  return { cell: c as Cell<unknown>, value };
+}
+
 export interface ContainerOptions {
   platform: Platform;
   api?: ApiClientOptions;
+  overrides?: CellOverride[];
 }
 
 // Resets of the per-user cells that other modules declare; run when a session ends.
@@ -58,6 +69,7 @@ export class AppContainer {
         },
       },
     });
+    for (const o of options.overrides ?? []) this.cells.set(o.cell, o.value);
     containers.set(this.queryClient, this);
     this.store.sub(dataEpochProvider, () => {
       void this.queryClient.invalidateQueries({ predicate: (q) => q.meta?.fresh === true });

@@ -92,8 +92,11 @@ function toClientError(e: unknown): unknown {
   return e;
 }
 
+/** Shows the portal's sign-in page and resolves with the query of the redirect that ends it. */
+export type SignInPageOpener = (authorizeUrl: string) => Promise<URLSearchParams>;
+
 export class BrowserOAuthClient implements OAuthClient {
-  constructor(private readonly win: Window = window) {}
+  constructor(private readonly openSignInPage: SignInPageOpener = popupSignInPage()) {}
 
   async authorizeAndExchange(request: OAuthRequest): Promise<OAuthTokenResponse> {
     const as = server(request);
@@ -109,9 +112,7 @@ export class BrowserOAuthClient implements OAuthClient {
     url.searchParams.set('code_challenge', await oauth.calculatePKCECodeChallenge(verifier));
     url.searchParams.set('code_challenge_method', 'S256');
 
-    const popup = this.win.open(url.href, 'wagrix-sign-in', 'popup,width=460,height=700');
-    if (!popup) throw new OAuthClientError('The sign-in page could not be opened.');
-    const returned = await this.waitForRedirect(popup);
+    const returned = await this.openSignInPage(url.href);
     try {
       const params = oauth.validateAuthResponse(as, client, returned, state);
       const response = await oauth.authorizationCodeGrantRequest(
@@ -145,15 +146,22 @@ export class BrowserOAuthClient implements OAuthClient {
       throw toClientError(e);
     }
   }
+}
 
-  /** Resolves with the redirect's query once the sign-in page returns; a closed popup is a cancellation. */
-  private waitForRedirect(popup: Window): Promise<URLSearchParams> {
-    return new Promise((resolve, reject) => {
+/** The sign-in page in a popup window; the app's redirect page posts the answer back. */
+export function popupSignInPage(win: Window = window): SignInPageOpener {
+  return (authorizeUrl) =>
+    new Promise((resolve, reject) => {
+      const popup = win.open(authorizeUrl, 'wagrix-sign-in', 'popup,width=460,height=700');
+      if (!popup) {
+        reject(new OAuthClientError('The sign-in page could not be opened.'));
+        return;
+      }
       const channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(CHANNEL);
       let closedSince = 0;
       const done = () => {
         clearInterval(poll);
-        this.win.removeEventListener('message', onMessage);
+        win.removeEventListener('message', onMessage);
         channel?.close();
       };
       const accept = (data: unknown) => {
@@ -164,10 +172,10 @@ export class BrowserOAuthClient implements OAuthClient {
         resolve(new URLSearchParams(d.search));
       };
       const onMessage = (e: MessageEvent) => {
-        if (e.origin !== this.win.location.origin) return;
+        if (e.origin !== win.location.origin) return;
         accept(e.data);
       };
-      this.win.addEventListener('message', onMessage);
+      win.addEventListener('message', onMessage);
       if (channel) channel.onmessage = (e) => accept(e.data);
       const poll = setInterval(() => {
         if (!popup.closed) return;
@@ -179,7 +187,6 @@ export class BrowserOAuthClient implements OAuthClient {
         }
       }, 200);
     });
-  }
 }
 
 /**

@@ -1,0 +1,38 @@
+import type { TokenStore } from './auth/token_store.ts';
+import type { Clock } from './data/clock.ts';
+import type { UserStore } from './state/user_store.ts';
+
+export interface Catalogue {
+  latest: string;
+  min: string;
+  /** A store address; none by default, so the app falls back to the package address. */
+  store: string | null;
+  /** The package address; null means the portal's own placeholder. */
+  apk: string | null;
+}
+
+export interface MeOverride {
+  status: number;
+  body: unknown;
+}
+
+/** What the portal and the backend share inside one stand-in process. */
+export interface StandInContext {
+  /** Filled in once both servers listen; no request can arrive before. */
+  origins: { app: string; portal: string };
+  clientId: string;
+  tokens: TokenStore;
+  users: UserStore;
+  clock: Clock;
+  seed: number;
+  catalogue: Catalogue;
+  faults: {
+    /** How many of the next token requests answer 503. */
+    tokenRequests: number;
+    me: MeOverride | null;
+  };
+}
+
+export function redirectUri(ctx: StandInContext): string {
+  return `${ctx.origins.app}/oauth`;
+}

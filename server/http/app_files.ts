@@ -1,0 +1,111 @@
+import { existsSync, statSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, resolve, sep } from 'node:path';
+import type { Context, Env, Hono } from 'hono';
+import { html } from './html.ts';
+import { isApiPath } from './json.ts';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+};
+
+const PLACEHOLDER = '<!--wagrix-config-->';
+
+// The bundler's output: /assets/<name>-<hash>.<ext>, directly in /assets/. Files copied from
+// public/assets/ keep their names (and sit in subfolders), so they must not be cached for good.
+const HASHED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/;
+
+export interface AppConfig {
+  portalUrl: string;
+  clientId: string;
+}
+
+export function configScript(config: AppConfig): string {
+  const json = JSON.stringify(config).replace(/</g, '\\u003c');
+  return `<script id="wagrix-config" type="application/json">${json}</script>`;
+}
+
+/** True when `distDir` holds a built app. */
+export function hasBuiltApp(distDir: string | undefined): distDir is string {
+  return distDir !== undefined && existsSync(distDir) && statSync(distDir).isDirectory();
+}
+
+/**
+ * Serves the built app: its files, and index.html (with the runtime settings) for every other page
+ * path, "/oauth" among them. Without a built app only a placeholder "/oauth" page exists. Never
+ * answers under /api; those paths are the backend's.
+ */
+export function serveAppFiles<E extends Env>(
+  app: Hono<E>,
+  distDir: string | undefined,
+  config: () => AppConfig,
+): void {
+  const root = hasBuiltApp(distDir) ? resolve(distDir) : null;
+
+  const indexPage = async (c: Context): Promise<Response> => {
+    if (root === null) return c.text('Not found.', 404);
+    let page: string;
+    try {
+      page = await readFile(resolve(root, 'index.html'), 'utf8');
+    } catch {
+      return c.text('The app is not built: index.html is missing.', 404);
+    }
+    c.header('Cache-Control', 'no-cache');
+    return c.html(page.replace(PLACEHOLDER, () => configScript(config())));
+  };
+
+  app.get('*', async (c, next) => {
+    const path = c.req.path;
+    if (isApiPath(path)) return next();
+    if (root === null) {
+      if (path !== '/oauth') return c.text('Not found.', 404);
+      c.header('Cache-Control', 'no-store');
+      return c.html(
+        html`<!doctype html><html lang="en"><meta charset="utf-8"><title>Wagrix</title>
+<p>Sign-in finished. The app is not built here, so there is nothing more to show.</p></html>`.value,
+      );
+    }
+
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch {
+      return c.text('Bad request.', 400);
+    }
+    if (decoded === '/' || decoded === '/index.html') return indexPage(c);
+    const file = resolve(root, `.${decoded}`);
+    if (decoded.includes('\0') || !file.startsWith(root + sep)) return c.text('Not found.', 404);
+
+    const info = await stat(file).catch(() => null);
+    if (info?.isFile()) {
+      const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      const body = await readFile(file);
+      c.header('Content-Type', type);
+      c.header('Cache-Control', HASHED.test(decoded) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      c.header('X-Content-Type-Options', 'nosniff');
+      return c.body(new Uint8Array(body));
+    }
+    // A missing file stays a 404, or a stale page would load HTML as a script.
+    const lastSegment = decoded.slice(decoded.lastIndexOf('/') + 1);
+    if (decoded.startsWith('/assets/') || lastSegment.includes('.')) return c.text('Not found.', 404);
+    return indexPage(c);
+  });
+}

@@ -1,0 +1,155 @@
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createAdaptorServer } from '@hono/node-server';
+import { TokenStore } from './auth/token_store.ts';
+import { CLIENT_ID } from './auth/users.ts';
+import { createBackendApp } from './backend/index.ts';
+import { defaultMeBody } from './backend/session.ts';
+import type { Catalogue, StandInContext } from './context.ts';
+import { createClock } from './data/clock.ts';
+import { createPortalApp } from './portal/index.ts';
+import { UserStore } from './state/user_store.ts';
+
+export interface StandInOptions {
+  /** 0 picks a free port. */
+  appPort?: number;
+  portalPort?: number;
+  host?: string;
+  accessTtlSec?: number;
+  /** The built app; when absent or missing the app origin serves only /api and /oauth. */
+  distDir?: string;
+  /** 'yyyy-MM-dd' that the demo data treats as today; default the real local day. */
+  today?: string;
+  seed?: number;
+  latestVersion?: string;
+  minVersion?: string;
+}
+
+export interface CatalogueChange {
+  latest?: string;
+  min?: string;
+  /** null removes the store address. */
+  store?: string | null;
+  /** null restores the portal's placeholder package address. */
+  apk?: string | null;
+}
+
+export interface StandIn {
+  appOrigin: string;
+  portalOrigin: string;
+  close(): Promise<void>;
+  portal: {
+    /** Every access token issued so far stops working at once. */
+    expireAccessTokens(): void;
+    /** Every refresh token is refused with invalid_grant from now on. */
+    refuseRefreshTokens(): void;
+    /** Undoes refuseRefreshTokens(). */
+    acceptRefreshTokens(): void;
+    /** The next n token requests answer 503. */
+    failTokenEndpoint(n: number): void;
+  };
+  backend: {
+    /** GET /api/me answers this status (and body: JSON, or text for a string) whatever the token. */
+    failMe(status: number, body?: unknown): void;
+    restoreMe(): void;
+    /** Every registered push token. */
+    devices(): string[];
+  };
+  setCatalogue(change: CatalogueChange): void;
+}
+
+type Fetch = (request: Request) => Response | Promise<Response>;
+
+function listen(fetch: Fetch, port: number, host: string): Promise<Server> {
+  const server = createAdaptorServer({ fetch }) as Server;
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolvePromise(server);
+    });
+  });
+}
+
+function originOf(server: Server, host: string): string {
+  const { port } = server.address() as AddressInfo;
+  // A wildcard address is not something a browser can open.
+  const name = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
+}
+
+function stop(server: Server): Promise<void> {
+  return new Promise((resolvePromise) => {
+    server.close(() => resolvePromise());
+    // fetch keeps connections alive; without this close() waits for them to time out.
+    server.closeAllConnections();
+  });
+}
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const host = options.host ?? '127.0.0.1';
+  const catalogue: Catalogue = {
+    latest: options.latestVersion ?? process.env.WAGRIX_LATEST_VERSION ?? '1.0.0',
+    min: options.minVersion ?? process.env.WAGRIX_MIN_VERSION ?? '1.0.0',
+    store: null,
+    apk: null,
+  };
+  const ctx: StandInContext = {
+    origins: { app: '', portal: '' },
+    clientId: CLIENT_ID,
+    tokens: new TokenStore({ accessTtlSec: options.accessTtlSec ?? 3600 }),
+    users: new UserStore(),
+    clock: createClock(options.today),
+    seed: options.seed ?? 1,
+    catalogue,
+    faults: { tokenRequests: 0, me: null },
+  };
+
+  const backend = createBackendApp(ctx, options.distDir);
+  const portal = createPortalApp(ctx);
+  const backendServer = await listen((req) => backend.fetch(req), options.appPort ?? 0, host);
+  let portalServer: Server;
+  try {
+    portalServer = await listen((req) => portal.fetch(req), options.portalPort ?? 0, host);
+  } catch (err) {
+    await stop(backendServer);
+    throw err;
+  }
+  ctx.origins.app = originOf(backendServer, host);
+  ctx.origins.portal = originOf(portalServer, host);
+
+  return {
+    appOrigin: ctx.origins.app,
+    portalOrigin: ctx.origins.portal,
+    async close() {
+      await Promise.all([stop(backendServer), stop(portalServer)]);
+    },
+    portal: {
+      expireAccessTokens: () => ctx.tokens.expireAccessTokens(),
+      refuseRefreshTokens: () => ctx.tokens.setRefusingRefreshTokens(true),
+      acceptRefreshTokens: () => ctx.tokens.setRefusingRefreshTokens(false),
+      failTokenEndpoint(n) {
+        ctx.faults.tokenRequests = Math.max(0, Math.floor(n));
+      },
+    },
+    backend: {
+      failMe(status, body) {
+        ctx.faults.me = { status, body: body === undefined ? defaultMeBody(status) : body };
+      },
+      restoreMe() {
+        ctx.faults.me = null;
+      },
+      devices() {
+        const tokens: string[] = [];
+        for (const [, state] of ctx.users.all()) tokens.push(...state.devices.keys());
+        return tokens;
+      },
+    },
+    setCatalogue(change) {
+      if (change.latest !== undefined) catalogue.latest = change.latest;
+      if (change.min !== undefined) catalogue.min = change.min;
+      if (change.store !== undefined) catalogue.store = change.store;
+      if (change.apk !== undefined) catalogue.apk = change.apk;
+    },
+  };
+}

@@ -1,0 +1,45 @@
+/** A registered push token; the push stream delivers a user's messages to each of them. */
+export interface Device {
+  token: string;
+  platform: string;
+  registeredAt: Date;
+  lastSeenAt: Date;
+}
+
+/** Everything one user writes; it lives as long as the server process. */
+export class UserState {
+  readonly devices = new Map<string, Device>();
+
+  /** The client registers again after every start and token refresh, so this is an upsert. */
+  upsertDevice(token: string, platform: string, at: Date): void {
+    const known = this.devices.get(token);
+    if (known) {
+      known.platform = platform;
+      known.lastSeenAt = at;
+    } else {
+      this.devices.set(token, { token, platform, registeredAt: at, lastSeenAt: at });
+    }
+  }
+
+  removeDevice(token: string): void {
+    this.devices.delete(token);
+  }
+}
+
+export class UserStore {
+  private readonly users = new Map<number, UserState>();
+
+  forUser(userId: number): UserState {
+    let state = this.users.get(userId);
+    if (!state) {
+      state = new UserState();
+      this.users.set(userId, state);
+    }
+    return state;
+  }
+
+  /** Every user's state, for the push stream and the test controls. */
+  all(): IterableIterator<[number, UserState]> {
+    return this.users.entries();
+  }
+}

@@ -1,0 +1,514 @@
+import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
+import { createTheme, type Theme } from '@mui/material/styles';
+import { atom } from 'jotai';
+import { type AppContainer, cell } from './providers';
+
+/** An ARGB colour as a CSS hex text. */
+export function hex(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+/** A colour (hex or CSS variable) at the given opacity, 0..1. */
+export function alpha(color: string, opacity: number): string {
+  return `color-mix(in srgb, ${color} ${Math.round(opacity * 1000) / 10}%, transparent)`;
+}
+
+const ROLES = [
+  'bg',
+  'surface',
+  'surface2',
+  'border',
+  'text',
+  'text2',
+  'text3',
+  'accent',
+  'onAccent',
+  'accentSoft',
+  'accentText',
+  'primary',
+  'onPrimary',
+  'pickBg',
+  'home',
+  'away',
+  'ink',
+  'win',
+  'loss',
+  'draw',
+  'warn',
+  'hot',
+  'live',
+  'heart',
+] as const;
+
+export type ColorRole = (typeof ROLES)[number];
+
+type PaletteColors = Record<ColorRole, number>;
+
+/** The colours of one appearance, by role, as ARGB values. */
+export class Palette implements PaletteColors {
+  readonly bg!: number;
+  readonly surface!: number;
+  readonly surface2!: number;
+  readonly border!: number;
+  readonly text!: number;
+  readonly text2!: number;
+  readonly text3!: number;
+  readonly accent!: number;
+  readonly onAccent!: number;
+  readonly accentSoft!: number;
+  readonly accentText!: number;
+  readonly primary!: number;
+  readonly onPrimary!: number;
+  readonly pickBg!: number;
+  readonly home!: number;
+  readonly away!: number;
+  readonly ink!: number;
+  readonly win!: number;
+  readonly loss!: number;
+  readonly draw!: number;
+  readonly warn!: number;
+  readonly hot!: number;
+  readonly live!: number;
+  readonly heart!: number;
+
+  constructor(
+    readonly dark: boolean,
+    colors: PaletteColors,
+    readonly upperWordmark: boolean,
+  ) {
+    Object.assign(this, colors);
+    Object.freeze(this);
+  }
+
+  static of(style: WxStyle, dark: boolean): Palette {
+    if (style === 'green') return dark ? greenDark : greenLight;
+    return dark ? orangeDark : orangeLight;
+  }
+}
+
+const greenLight = new Palette(
+  false,
+  {
+    bg: 0xfff2eee6,
+    surface: 0xffffffff,
+    surface2: 0xfff7f4ee,
+    border: 0xffe6e0d4,
+    text: 0xff13241c,
+    text2: 0xff5f665f,
+    text3: 0xff6f756c,
+    accent: 0xff0f6b47,
+    onAccent: 0xffffffff,
+    accentSoft: 0xffe3f1e8,
+    accentText: 0xff0f6b47,
+    primary: 0xff0f6b47,
+    onPrimary: 0xffffffff,
+    pickBg: 0xffe9f4ec,
+    home: 0xff0f6b47,
+    away: 0xff2f6fb0,
+    ink: 0xff0f6b47,
+    win: 0xff1f8a4c,
+    loss: 0xffd93a35,
+    draw: 0xff8a9088,
+    warn: 0xffc47f06,
+    hot: 0xffe2611b,
+    live: 0xffd93a35,
+    heart: 0xffd93a35,
+  },
+  false,
+);
+
+const greenDark = new Palette(
+  true,
+  {
+    bg: 0xff070e1b,
+    surface: 0xff0e1a2e,
+    surface2: 0xff0a1424,
+    border: 0xff1c2b45,
+    text: 0xffeef3fb,
+    text2: 0xff9fb0c8,
+    text3: 0xff7e8ea8,
+    accent: 0xff8cf04a,
+    onAccent: 0xff06210b,
+    accentSoft: 0xff13301a,
+    accentText: 0xff8cf04a,
+    primary: 0xff8cf04a,
+    onPrimary: 0xff06210b,
+    pickBg: 0xff13301a,
+    home: 0xff8cf04a,
+    away: 0xff4a92ff,
+    ink: 0xff8cf04a,
+    win: 0xff22a65a,
+    loss: 0xfff0524e,
+    draw: 0xff5b6a82,
+    warn: 0xfff5b83d,
+    hot: 0xffff8a3d,
+    live: 0xffff5252,
+    heart: 0xfff0524e,
+  },
+  false,
+);
+
+const orangeLight = new Palette(
+  false,
+  {
+    bg: 0xfff7f2ef,
+    surface: 0xffffffff,
+    surface2: 0xfff1e8e3,
+    border: 0xffeadfd8,
+    text: 0xff2b2027,
+    text2: 0xff6f6168,
+    text3: 0xff7d6e75,
+    accent: 0xffe5622a,
+    onAccent: 0xffffffff,
+    accentSoft: 0xfffce6da,
+    accentText: 0xffb9471a,
+    primary: 0xff5a4450,
+    onPrimary: 0xffffffff,
+    pickBg: 0xfffdf0e8,
+    home: 0xffe5622a,
+    away: 0xff8e7282,
+    ink: 0xff5a4450,
+    win: 0xff1f8a4c,
+    loss: 0xffd93a35,
+    draw: 0xff9a8c93,
+    warn: 0xffc47f06,
+    hot: 0xffe2611b,
+    live: 0xffd93a35,
+    heart: 0xffd93a35,
+  },
+  true,
+);
+
+const orangeDark = new Palette(
+  true,
+  {
+    bg: 0xff16111a,
+    surface: 0xff211a26,
+    surface2: 0xff2c2332,
+    border: 0xff382d3f,
+    text: 0xfff5eef1,
+    text2: 0xffb5a5b0,
+    text3: 0xff9b8b96,
+    accent: 0xffff7a3d,
+    onAccent: 0xff1a0e08,
+    accentSoft: 0xff3a2219,
+    accentText: 0xffff9a66,
+    primary: 0xff6b5160,
+    onPrimary: 0xffffffff,
+    pickBg: 0xff2e1e1a,
+    home: 0xffff7a3d,
+    away: 0xffb998ac,
+    ink: 0xfff5eef1,
+    win: 0xff3fb86e,
+    loss: 0xffff6b66,
+    draw: 0xff6e6170,
+    warn: 0xfff5b83d,
+    hot: 0xffff8a3d,
+    live: 0xffff5252,
+    heart: 0xffff6b66,
+  },
+  true,
+);
+
+export const WX_STYLES = ['green', 'orange'] as const;
+export type WxStyle = (typeof WX_STYLES)[number];
+export const WX_MODES = ['light', 'dark', 'system'] as const;
+export type WxMode = (typeof WX_MODES)[number];
+
+export class Appearance {
+  constructor(
+    readonly style: WxStyle = 'orange',
+    readonly mode: WxMode = 'light',
+  ) {}
+}
+
+/** The fixed brand colours, the same in every appearance. */
+export const BRAND = { plum: 0xff3a2731, orange: 0xffe5622a, cream: 0xfffce6da } as const;
+
+const cssName = (role: string) => `--wx-${role.replace(/[A-Z0-9]/g, (c) => `-${c.toLowerCase()}`)}`;
+const v = (role: string) => `var(${cssName(role)})`;
+
+let current: Palette = orangeLight;
+
+/**
+ * The current palette and the colours by role. The role getters give CSS variables, so that a change
+ * of appearance recolours every mounted view without rebuilding it; code that needs the numbers (a
+ * canvas, a branch on dark) reads `Wx.p` and follows the appearance with `usePalette`.
+ */
+export const Wx = {
+  get p(): Palette {
+    return current;
+  },
+  set p(palette: Palette) {
+    current = palette;
+  },
+  get bg() {
+    return v('bg');
+  },
+  get surface() {
+    return v('surface');
+  },
+  get surface2() {
+    return v('surface2');
+  },
+  get border() {
+    return v('border');
+  },
+  get text() {
+    return v('text');
+  },
+  get text2() {
+    return v('text2');
+  },
+  get text3() {
+    return v('text3');
+  },
+  get accent() {
+    return v('accent');
+  },
+  get onAccent() {
+    return v('onAccent');
+  },
+  get accentSoft() {
+    return v('accentSoft');
+  },
+  get accentText() {
+    return v('accentText');
+  },
+  get primary() {
+    return v('primary');
+  },
+  get onPrimary() {
+    return v('onPrimary');
+  },
+  get pickBg() {
+    return v('pickBg');
+  },
+  get home() {
+    return v('home');
+  },
+  get away() {
+    return v('away');
+  },
+  get win() {
+    return v('win');
+  },
+  get loss() {
+    return v('loss');
+  },
+  get draw() {
+    return v('draw');
+  },
+  get warn() {
+    return v('warn');
+  },
+  get hot() {
+    return v('hot');
+  },
+  get live() {
+    return v('live');
+  },
+  get heart() {
+    return v('heart');
+  },
+  /** The app bar is dark on the light palettes. */
+  get headerDark(): boolean {
+    return !current.dark;
+  },
+  get header() {
+    return v('header');
+  },
+  get onHeader() {
+    return v('onHeader');
+  },
+  get cardShadow() {
+    return v('cardShadow');
+  },
+  result(letter: string): string {
+    return letter === 'W' ? Wx.win : letter === 'L' ? Wx.loss : Wx.draw;
+  },
+  get theme(): Theme {
+    return buildTheme(current);
+  },
+};
+
+/** The CSS variables behind the `Wx` getters for one palette. */
+export function paletteVariables(p: Palette): Record<string, string> {
+  const vars: Record<string, string> = {};
+  for (const role of ROLES) vars[cssName(role)] = hex(p[role]);
+  vars[cssName('header')] = p.dark ? hex(p.bg) : hex(BRAND.plum);
+  vars[cssName('onHeader')] = p.dark ? hex(p.text) : hex(BRAND.cream);
+  vars[cssName('cardShadow')] = p.dark ? 'none' : `0 4px 14px ${alpha(hex(p.text), 0.06)}`;
+  return vars;
+}
+
+const FONT = '"Inter Variable", "Inter", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+
+const themes = new Map<Palette, Theme>();
+
+function buildTheme(p: Palette): Theme {
+  const cached = themes.get(p);
+  if (cached) return cached;
+  const scheme = new SchemeTonalSpot(Hct.fromInt(p.accent), p.dark, 0);
+  const seeded = (c: { getArgb(s: SchemeTonalSpot): number }) => hex(c.getArgb(scheme));
+  const c = (role: ColorRole) => hex(p[role]);
+  const theme = createTheme({
+    palette: {
+      mode: p.dark ? 'dark' : 'light',
+      primary: { main: c('primary'), contrastText: c('onPrimary') },
+      secondary: {
+        main: seeded(MaterialDynamicColors.secondary),
+        contrastText: seeded(MaterialDynamicColors.onSecondary),
+      },
+      error: { main: c('loss') },
+      warning: { main: c('warn') },
+      success: { main: c('win') },
+      info: { main: seeded(MaterialDynamicColors.tertiary) },
+      background: { default: c('bg'), paper: c('surface') },
+      text: { primary: c('text'), secondary: c('text2'), disabled: c('text3') },
+      divider: c('border'),
+    },
+    shape: { borderRadius: 14 },
+    typography: {
+      fontFamily: FONT,
+      h6: { fontWeight: 800, color: c('text') },
+      subtitle1: { fontWeight: 700, color: c('text') },
+      body1: { color: c('text') },
+      body2: { color: c('text2') },
+      caption: { color: c('text3') },
+      button: { textTransform: 'none' },
+    },
+    components: {
+      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: c('bg') } } },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'default' },
+        styleOverrides: { root: { backgroundColor: 'var(--wx-header)', color: 'var(--wx-on-header)' } },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: {
+            backgroundColor: c('surface'),
+            borderRadius: 20,
+            border: `1px solid ${c('border')}`,
+            margin: 0,
+          },
+        },
+      },
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: c('surface') } } },
+      MuiButton: {
+        defaultProps: { disableElevation: true },
+        styleOverrides: {
+          root: { minHeight: 46, borderRadius: 14 },
+          contained: { backgroundColor: c('primary'), color: c('onPrimary'), fontWeight: 800 },
+          outlined: { color: c('text'), borderColor: c('border'), fontWeight: 700 },
+        },
+      },
+      MuiChip: {
+        styleOverrides: {
+          root: { borderRadius: 999, fontSize: 12, fontWeight: 700 },
+          outlined: { backgroundColor: c('surface'), borderColor: c('border'), color: c('text') },
+          filled: { backgroundColor: c('primary'), color: c('onPrimary') },
+        },
+      },
+      MuiToggleButton: {
+        styleOverrides: {
+          root: {
+            fontSize: 13,
+            fontWeight: 600,
+            textTransform: 'none',
+            backgroundColor: c('surface2'),
+            color: c('text2'),
+            borderColor: c('border'),
+            '&.Mui-selected, &.Mui-selected:hover': {
+              backgroundColor: c('surface'),
+              color: c('text'),
+              fontWeight: 800,
+            },
+          },
+        },
+      },
+      MuiMenu: {
+        styleOverrides: {
+          paper: { backgroundColor: c('surface'), borderRadius: 14, border: `1px solid ${c('border')}` },
+        },
+      },
+      MuiDialog: { styleOverrides: { paper: { backgroundColor: c('surface'), borderRadius: 24 } } },
+      MuiDrawer: {
+        styleOverrides: {
+          paperAnchorBottom: { backgroundColor: c('bg'), borderTopLeftRadius: 28, borderTopRightRadius: 28 },
+        },
+      },
+      MuiFilledInput: {
+        styleOverrides: { root: { backgroundColor: c('surface2'), borderRadius: 14 } },
+      },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: { backgroundColor: c('surface2'), borderRadius: 14 },
+          notchedOutline: { borderColor: c('border') },
+        },
+      },
+      MuiDivider: { styleOverrides: { root: { borderColor: c('border') } } },
+    },
+  });
+  themes.set(p, theme);
+  return theme;
+}
+
+/** Dark or light, for a mode and what the device reports. */
+export function isDarkMode(mode: WxMode, systemDark: boolean): boolean {
+  return mode === 'dark' || (mode === 'system' && systemDark);
+}
+
+export const appearanceAtom = atom(new Appearance());
+appearanceAtom.debugLabel = 'appearanceProvider';
+
+const K_STYLE = 'wx_style';
+const K_MODE = 'wx_mode';
+
+/** The user's style and mode, kept in the preference store. */
+export class AppearanceController {
+  readonly loaded: Promise<void>;
+
+  constructor(private readonly ref: AppContainer) {
+    const prefs = ref.platform.preferences;
+    // The browser store answers at once: read it before the first frame so it never flashes orange.
+    const style = prefs.peekString(K_STYLE);
+    const mode = prefs.peekString(K_MODE);
+    if (style !== undefined && mode !== undefined)
+      this.ref.store.set(appearanceAtom, AppearanceController.decode(style, mode));
+    this.loaded = (async () => {
+      try {
+        const [s, m] = [await prefs.getString(K_STYLE), await prefs.getString(K_MODE)];
+        this.ref.store.set(appearanceAtom, AppearanceController.decode(s, m));
+      } catch {
+        // Keep the default appearance.
+      }
+    })();
+  }
+
+  static decode(style: string | null, mode: string | null): Appearance {
+    const s = WX_STYLES.find((x) => x === style) ?? 'orange';
+    const m = WX_MODES.find((x) => x === mode) ?? 'light';
+    return new Appearance(s, m);
+  }
+
+  get value(): Appearance {
+    return this.ref.store.get(appearanceAtom);
+  }
+
+  async set({ style, mode }: { style?: WxStyle; mode?: WxMode }): Promise<void> {
+    const next = new Appearance(style ?? this.value.style, mode ?? this.value.mode);
+    this.ref.store.set(appearanceAtom, next);
+    try {
+      const prefs = this.ref.platform.preferences;
+      await prefs.setString(K_STYLE, next.style);
+      await prefs.setString(K_MODE, next.mode);
+    } catch {
+      // The choice stays for this run.
+    }
+  }
+}
+
+export const appearanceProvider = cell('appearanceProvider', (ref) => new AppearanceController(ref));
