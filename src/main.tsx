@@ -1,7 +1,39 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { WagrixApp } from './app';
+import { AppScope } from './core/app_scope';
+import { AppContainer, pushProvider } from './core/providers';
+import { browserPlatform } from './platform';
 import { completeOAuthRedirectPage } from './platform/oauth_client';
 
-// The sign-in popup lands here: hand the answer to the app window and close.
-if (!completeOAuthRedirectPage()) {
-  const root = document.getElementById('root');
-  if (root) root.textContent = 'Wagrix';
+const PUSH_WAIT_MS = 5000;
+
+/** Keeps the screen on now and after every return to the app; failures are ignored. */
+function _keepScreenOn(container: AppContainer): void {
+  const ask = () => void container.platform.device.keepScreenOn().catch(() => {});
+  ask();
+  container.platform.lifecycle.onResume(ask);
 }
+
+async function main(): Promise<void> {
+  // The sign-in popup lands on this page too: it hands the answer back and closes.
+  if (completeOAuthRedirectPage()) return;
+  const container = new AppContainer({ platform: browserPlatform() });
+  // Push may hang on a bad network: start-up waits for it at most 5 s, then it goes on alone.
+  await Promise.race([
+    container.read(pushProvider).initPush(),
+    new Promise((resolve) => setTimeout(resolve, PUSH_WAIT_MS)),
+  ]);
+  const root = document.getElementById('root');
+  if (!root) return;
+  createRoot(root).render(
+    <StrictMode>
+      <AppScope container={container}>
+        <WagrixApp />
+      </AppScope>
+    </StrictMode>,
+  );
+  _keepScreenOn(container);
+}
+
+void main();

@@ -114,7 +114,7 @@ export const apiProvider = cell(
     ),
 );
 
-export const pushProvider = cell('pushProvider', (ref) => new PushService(ref.platform.messaging));
+export const pushProvider = cell('pushProvider', (ref) => new PushService(ref));
 
 export const sessionProvider = cell('sessionProvider', (ref) => new SessionController(ref));
 

@@ -1,12 +1,68 @@
-import type { Messaging } from '../platform/messaging';
+import { atom } from 'jotai';
+import type { Messaging, PushMessage } from '../platform/messaging';
 import type { ApiClient } from './api_client';
+import { navigatorProvider } from './navigation';
+import type { AppContainer } from './providers';
+import { SessionActive, sessionStateAtom } from './session';
 
-/** Registration of this device's push token with the backend for the signed-in user. */
+/** The route of the last tapped notification, waiting for the shell to open it. */
+export const pushRouteAtom = atom<string | null>(null);
+pushRouteAtom.debugLabel = 'pushRoute';
+
+const GOAL_PULSES = [0, 350, 700];
+
+/** The text of a message's snack bar: title and body, those present, one per line. */
+export function pushText(message: PushMessage): string | null {
+  const parts = [message.notification?.title, message.notification?.body].filter((t): t is string => !!t);
+  return parts.length > 0 ? parts.join('\n') : null;
+}
+
+/** Push for this device: start-up, registration with the backend, foreground messages and taps. */
 export class PushService {
   pushReady = false;
   private refreshSubscription: (() => void) | null = null;
 
-  constructor(readonly messaging: Messaging) {}
+  constructor(private readonly ref: AppContainer) {}
+
+  private get messaging(): Messaging {
+    return this.ref.platform.messaging;
+  }
+
+  async initPush(): Promise<void> {
+    try {
+      await this.messaging.initialize();
+      this.messaging.onMessageOpenedApp((m) => this._opened(m));
+      const initial = await this.messaging.getInitialMessage();
+      if (initial) this._opened(initial);
+      this.messaging.onMessage((m) => this._foreground(m));
+      this.pushReady = true;
+    } catch {
+      this.pushReady = false;
+    }
+  }
+
+  _opened(message: PushMessage): void {
+    const route = message.data.route;
+    if (route) this.ref.store.set(pushRouteAtom, route);
+  }
+
+  private _foreground(message: PushMessage): void {
+    const text = pushText(message);
+    if (text == null) return;
+    const category = message.data.category ?? message.data.android_channel;
+    if (category === 'goals') {
+      for (const at of GOAL_PULSES) setTimeout(() => this.ref.platform.device.vibrate(60), at);
+    }
+    // Messages for a user who has signed out here are not shown.
+    if (!(this.ref.store.get(sessionStateAtom) instanceof SessionActive)) return;
+    const nav = this.ref.read(navigatorProvider);
+    const route = message.data.route;
+    nav.showSnackBar({
+      message: text,
+      action: route ? { label: 'Open', onClick: () => this._opened(message) } : undefined,
+      duration: route ? null : 4000,
+    });
+  }
 
   async registerPushToken(api: ApiClient): Promise<boolean> {
     if (!this.pushReady) return false;
@@ -15,7 +71,7 @@ export class PushService {
       const token = await this.messaging.getToken();
       if (!token) return false;
       await api.post('/api/devices', { token, platform: 'android' });
-      // One subscription at a time: a second registration replaces the first.
+      // One subscription at a time: a new registration replaces the previous one.
       this.refreshSubscription?.();
       this.refreshSubscription = this.messaging.onTokenRefresh((t) => {
         api.post('/api/devices', { token: t, platform: 'android' }).catch(() => {});
@@ -26,7 +82,7 @@ export class PushService {
     }
   }
 
-  /** Removes this device from the user's push targets, then forgets the token here. */
+  /** Removes this device from the user's push targets, then drops the token here. */
   async deregisterPushToken(api: ApiClient): Promise<void> {
     if (!this.pushReady) return;
     this.refreshSubscription?.();
@@ -40,7 +96,7 @@ export class PushService {
     try {
       await this.messaging.deleteToken();
     } catch {
-      // A token that cannot be dropped here is no longer registered with the backend anyway.
+      // Nothing more to undo here.
     }
   }
 }

@@ -1,6 +1,6 @@
 import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
 import { createTheme, type Theme } from '@mui/material/styles';
-import { atom } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 import { type AppContainer, cell } from './providers';
 
 /** An ARGB colour as a CSS hex text. */
@@ -512,3 +512,11 @@ export class AppearanceController {
 }
 
 export const appearanceProvider = cell('appearanceProvider', (ref) => new AppearanceController(ref));
+
+/** The palette on screen; set by the root view alongside `Wx.p`. */
+export const paletteAtom = atom<Palette>(orangeLight);
+
+/** The current palette, for views that need numbers or branch on dark; re-renders when it changes. */
+export function usePalette(): Palette {
+  return useAtomValue(paletteAtom);
+}

@@ -1,6 +1,10 @@
+import { type Brightness, BrowserBrightness, FakeBrightness } from './brightness';
+import { BrowserMessaging } from './browser_messaging';
 import { browserConnectivity, type Connectivity, FakeConnectivity } from './connectivity';
+import { deployment } from './deployment';
+import { BrowserDevice, type Device, FakeDevice } from './device';
 import { type AppLifecycle, BrowserLifecycle, FakeLifecycle } from './lifecycle';
-import { FakeMessaging, type Messaging, unavailableMessaging } from './messaging';
+import { FakeMessaging, type Messaging } from './messaging';
 import { BrowserOAuthClient, FakeOAuthClient, type OAuthClient } from './oauth_client';
 import { BrowserPreferenceStore, MemoryPreferenceStore, type PreferenceStore } from './preferences';
 import { BrowserSecureStore, MemorySecureStore, type SecureStore } from './secure_store';
@@ -13,6 +17,8 @@ export interface Platform {
   oauthClient: OAuthClient;
   connectivity: Connectivity;
   messaging: Messaging;
+  device: Device;
+  brightness: Brightness;
 }
 
 export function browserPlatform(): Platform {
@@ -22,7 +28,11 @@ export function browserPlatform(): Platform {
     lifecycle: new BrowserLifecycle(),
     oauthClient: new BrowserOAuthClient(),
     connectivity: browserConnectivity,
-    messaging: unavailableMessaging,
+    messaging: new BrowserMessaging(
+      (token) => `${deployment().backendOrigin}/push/stream?${new URLSearchParams({ token })}`,
+    ),
+    device: new BrowserDevice(),
+    brightness: new BrowserBrightness(),
   };
 }
 
@@ -33,6 +43,8 @@ export interface FakePlatform extends Platform {
   oauthClient: FakeOAuthClient;
   connectivity: FakeConnectivity;
   messaging: FakeMessaging;
+  device: FakeDevice;
+  brightness: FakeBrightness;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -43,5 +55,7 @@ export function fakePlatform(): FakePlatform {
     oauthClient: new FakeOAuthClient(),
     connectivity: new FakeConnectivity(),
     messaging: new FakeMessaging(),
+    device: new FakeDevice(),
+    brightness: new FakeBrightness(),
   };
 }

@@ -70,15 +70,3 @@ export class FakeMessaging implements Messaging {
     for (const l of [...this.opened]) l(m);
   }
 }
-
-/** Until a push transport is wired for this build, push stays off and the app works without it. */
-export const unavailableMessaging: Messaging = {
-  initialize: () => Promise.reject(new Error('push is not available in this build')),
-  requestPermission: async () => false,
-  getToken: async () => null,
-  deleteToken: async () => {},
-  onTokenRefresh: () => () => {},
-  onMessage: () => () => {},
-  onMessageOpenedApp: () => () => {},
-  getInitialMessage: async () => null,
-};

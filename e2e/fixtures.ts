@@ -1,0 +1,41 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { type StandIn, type StandInOptions, startStandIn } from '../server/stand_in';
+
+interface Fixtures {
+  standInOptions: StandInOptions;
+  standIn: StandIn;
+  /** The app opened at its address, the splash showing. */
+  app: Page;
+}
+
+export const test = base.extend<Fixtures>({
+  standInOptions: [{}, { option: true }],
+  standIn: async ({ standInOptions }, use) => {
+    const s = await startStandIn({ distDir: 'dist', ...standInOptions });
+    await use(s);
+    await s.close();
+  },
+  app: async ({ page, standIn, context }, use) => {
+    await context.grantPermissions(['notifications'], { origin: standIn.appOrigin });
+    await page.goto(standIn.appOrigin);
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** Signs in through the portal's popup as the demo user and waits for the shell. */
+export async function signIn(page: Page): Promise<void> {
+  const button = page.getByRole('button', { name: 'Sign in with DravLok' });
+  await expect(button).toBeVisible({ timeout: 10_000 });
+  const popupOpened = page.waitForEvent('popup');
+  await button.click();
+  const popup = await popupOpened;
+  await popup.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByTestId('shell')).toBeVisible();
+}
+
+/** A screenshot for people to look at, under test-results/screens. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}

@@ -1,0 +1,122 @@
+import { expect, shot, signIn, test } from './fixtures';
+
+test.describe('signing in', () => {
+  test('a new user signs in through the portal and reaches the shell after the splash', async ({ app }) => {
+    const started = Date.now();
+    await expect(app.getByTestId('splash')).toBeVisible();
+    await shot(app, 'splash');
+    await expect(app.getByTestId('sign-in')).toBeVisible();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
+    await shot(app, 'sign-in');
+    await signIn(app);
+    await expect(app.getByRole('button', { name: 'Live' })).toBeVisible();
+    await shot(app, 'shell');
+  });
+
+  test('closing the portal page returns to the button without a message', async ({ app }) => {
+    const button = app.getByRole('button', { name: 'Sign in with DravLok' });
+    await expect(button).toBeVisible();
+    const popupOpened = app.waitForEvent('popup');
+    await button.click();
+    const popup = await popupOpened;
+    await expect(app.getByText('Signing in…')).toBeVisible();
+    await popup.close();
+    await expect(button).toBeEnabled();
+    await expect(app.getByRole('alert')).toHaveCount(0);
+    await expect(app.getByText('One account for every DravLok app.', { exact: false })).toBeVisible();
+  });
+
+  test('a refusal on the portal shows the kit’s message', async ({ app }) => {
+    const button = app.getByRole('button', { name: 'Sign in with DravLok' });
+    await expect(button).toBeVisible();
+    const popupOpened = app.waitForEvent('popup');
+    await button.click();
+    const popup = await popupOpened;
+    await popup.getByRole('button', { name: 'Refuse' }).click();
+    await expect(app.getByRole('alert')).toHaveText(
+      'La connexion a échoué. Vérifie ta connexion internet et réessaie.',
+    );
+  });
+
+  test('a reload keeps the session; signing out ends it for the next start too', async ({ app }) => {
+    await signIn(app);
+    await app.reload();
+    await expect(app.getByTestId('shell')).toBeVisible();
+    await app.getByRole('button', { name: 'More' }).click();
+    await app.getByText('Sign out', { exact: true }).click();
+    await expect(app.getByText('You won’t receive alerts on this device anymore.')).toBeVisible();
+    await app.getByRole('button', { name: 'Cancel' }).click();
+    await expect(app.getByTestId('shell')).toBeVisible();
+    await app.getByText('Sign out', { exact: true }).click();
+    await app.getByRole('dialog').getByRole('button', { name: 'Sign out' }).click();
+    await expect(app.getByTestId('sign-in')).toBeVisible();
+    await app.reload();
+    await expect(app.getByTestId('sign-in')).toBeVisible();
+    await expect(app.getByRole('status')).toHaveCount(0);
+  });
+});
+
+test.describe('the shell', () => {
+  test('tabs switch and the Live button carries the live count', async ({ app, standIn }) => {
+    await signIn(app);
+    const live = standIn.world.fixtures.filter((f) => standIn.liveNow(f)).length;
+    const button = app.getByRole('button', { name: 'Live' });
+    if (live > 0) await expect(button).toContainText(String(live));
+    for (const tab of ['My matches', 'Bets', 'More', 'Matches']) {
+      await app.getByRole('button', { name: tab, exact: true }).click();
+      await expect(app.getByRole('tabpanel', { includeHidden: false })).toHaveCount(1);
+    }
+    await app.getByRole('button', { name: 'More', exact: true }).click();
+    await expect(app.getByTestId('more')).toBeVisible();
+    await expect(app.getByText('Demo Analyst')).toBeVisible();
+    await expect(app.getByText('Admin (only you see this)')).toBeVisible();
+    await shot(app, 'more-orange-light');
+  });
+
+  test('a pushed message with a route shows a lasting snack bar that opens it', async ({ app, standIn }) => {
+    await signIn(app);
+    await expect.poll(() => standIn.backend.devices().length).toBeGreaterThan(0);
+    await expect.poll(() => standIn.push.streams().length).toBeGreaterThan(0);
+    standIn.push.send(null, {
+      notification: { title: 'Goal!', body: 'Northbridge 1 - 0 Eastvale' },
+      data: { route: '/today?date=2026-03-01', category: 'goals' },
+    });
+    const bar = app.getByRole('alert').filter({ hasText: 'Goal!' });
+    await expect(bar).toContainText('Northbridge 1 - 0 Eastvale');
+    await app.waitForTimeout(4500);
+    await expect(bar).toBeVisible();
+    await app.getByRole('button', { name: 'More', exact: true }).click();
+    await bar.getByRole('button', { name: 'Open' }).click();
+    await expect(app.getByTestId('matches-day')).toContainText('Sun 1 Mar');
+  });
+
+  test('a required update replaces the shell', async ({ app, standIn }) => {
+    standIn.setCatalogue({ min: '99.0.0', latest: '99.1.0' });
+    await signIn(app);
+    await expect(app.getByTestId('force-update')).toBeVisible();
+    await expect(app.getByText('Update required')).toBeVisible();
+    await expect(app.getByRole('button', { name: 'Live' })).toHaveCount(0);
+    await shot(app, 'force-update');
+  });
+
+  test('the appearance settings switch the palettes without closing the page', async ({ app }) => {
+    await signIn(app);
+    await app.getByRole('button', { name: 'More', exact: true }).click();
+    const root = app.locator('[data-appearance]');
+    await expect(root).toHaveAttribute('data-appearance', 'orange-false');
+    await app.getByRole('button', { name: 'Green' }).click();
+    await expect(root).toHaveAttribute('data-appearance', 'green-false');
+    await shot(app, 'more-green-light');
+    await app.getByRole('button', { name: 'Dark' }).click();
+    await expect(root).toHaveAttribute('data-appearance', 'green-true');
+    await expect(app.getByTestId('more')).toBeVisible();
+    await shot(app, 'more-green-dark');
+    await app.getByRole('button', { name: 'Orange' }).click();
+    await expect(root).toHaveAttribute('data-appearance', 'orange-true');
+    await shot(app, 'more-orange-dark');
+    await app.getByRole('button', { name: 'Matches', exact: true }).click();
+    await shot(app, 'shell-orange-dark');
+    await app.reload();
+    await expect(root).toHaveAttribute('data-appearance', 'orange-true');
+  });
+});

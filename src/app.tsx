@@ -1,0 +1,116 @@
+import '@fontsource-variable/inter';
+import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
+import { useQuery } from '@tanstack/react-query';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCell, useContainer } from './core/app_scope';
+import { NavigationRoot, navigatorProvider } from './core/navigation';
+import { dravLokAuthProvider, sessionProvider } from './core/providers';
+import { SessionActive, SessionAnonymous, sessionStateAtom } from './core/session';
+import {
+  appearanceAtom,
+  appearanceProvider,
+  isDarkMode,
+  Palette,
+  paletteAtom,
+  paletteVariables,
+  Wx,
+} from './core/theme';
+import { SignInScreen } from './features/auth/sign_in_screen';
+import { Shell } from './features/shell/shell';
+import { WagrixSplash } from './widgets/splash';
+
+const SPLASH_MS = 2400;
+
+/** Resolves 2.4 s after the root view first asks, and stays resolved. */
+export const _splashProvider = {
+  queryKey: ['splash'] as const,
+  queryFn: () => new Promise<true>((resolve) => setTimeout(() => resolve(true), SPLASH_MS)),
+  gcTime: Number.POSITIVE_INFINITY,
+  staleTime: Number.POSITIVE_INFINITY,
+};
+
+/** The page the whole app shows, from the session state and the splash delay. */
+export function homeFor(splashDone: boolean, state: unknown): 'splash' | 'signIn' | 'shell' {
+  if (!splashDone) return 'splash';
+  if (state instanceof SessionActive) return 'shell';
+  if (state instanceof SessionAnonymous) return 'signIn';
+  return 'splash';
+}
+
+function useSystemDark(): boolean {
+  const brightness = useContainer().platform.brightness;
+  return useSyncExternalStore(
+    (cb) => brightness.onChange(cb),
+    () => brightness.isDark(),
+  );
+}
+
+/** The root view: splash, sign-in or the shell, in the user's appearance. */
+export function WagrixApp() {
+  const container = useContainer();
+  const store = useStore();
+  const session = useCell(sessionProvider);
+  useCell(appearanceProvider);
+  const state = useAtomValue(sessionStateAtom);
+  const appearance = useAtomValue(appearanceAtom);
+  const systemDark = useSystemDark();
+  const splash = useQuery(_splashProvider);
+  const nav = useCell(navigatorProvider);
+
+  const dark = isDarkMode(appearance.mode, systemDark);
+  const palette = Palette.of(appearance.style, dark);
+  // Views read Wx.p while they render, so it is set before anything below renders.
+  Wx.p = palette;
+  useEffect(() => store.set(paletteAtom, palette), [store, palette]);
+  const theme = useMemo(() => {
+    Wx.p = palette;
+    return Wx.theme;
+  }, [palette]);
+  const variables = useMemo(() => paletteVariables(palette), [palette]);
+
+  const home = homeFor(splash.data === true, state);
+  // A new root page drops the pages of the previous one (the shell's pages after a sign-out).
+  const [shownHome, setShownHome] = useState(home);
+  if (shownHome !== home) {
+    setShownHome(home);
+    nav.reset();
+  }
+
+  const message = state instanceof SessionAnonymous ? state.message : null;
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <GlobalStyles
+        styles={{
+          ':root': variables,
+          'html, body, #root': { height: '100%', margin: 0, overscrollBehaviorY: 'none' },
+          body: { backgroundColor: 'var(--wx-bg)', transition: 'background-color 200ms' },
+          '#root': { maxWidth: 600, marginInline: 'auto', position: 'relative', overflow: 'hidden' },
+        }}
+      />
+      <div
+        data-appearance={`${appearance.style}-${dark}`}
+        style={{ position: 'absolute', inset: 0 }}
+        data-home={home}
+      >
+        <NavigationRoot
+          nav={nav}
+          home={
+            home === 'splash' ? (
+              <WagrixSplash />
+            ) : home === 'signIn' ? (
+              <SignInScreen
+                auth={container.read(dravLokAuthProvider)}
+                message={message}
+                onSignedIn={() => session._load()}
+              />
+            ) : (
+              <Shell />
+            )
+          }
+        />
+      </div>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder';
+
+export function CombosScreen() {
+  return <PlaceholderPage title="Combos" />;
+}

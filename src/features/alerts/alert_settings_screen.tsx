@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder';
+
+export function AlertSettingsScreen() {
+  return <PlaceholderPage title="Alert settings" />;
+}

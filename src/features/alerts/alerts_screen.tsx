@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder';
+
+export function AlertsScreen() {
+  return <PlaceholderPage title="Alerts" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder';
+
+export function BetsScreen() {
+  return <PlaceholderPage title="Bets" tab />;
+}

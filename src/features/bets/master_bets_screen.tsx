@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder';
+
+export function MasterBetsScreen() {
+  return <PlaceholderPage title="Master bets" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder';
+
+export function DataChecksScreen() {
+  return <PlaceholderPage title="Data checks" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder';
+
+export function LeagueOrderScreen() {
+  return <PlaceholderPage title="My leagues" />;
+}

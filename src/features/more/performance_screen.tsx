@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder';
+
+export function PerformanceScreen() {
+  return <PlaceholderPage title="Wagrix results" />;
+}

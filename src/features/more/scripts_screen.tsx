@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder';
+
+export function ScriptsScreen() {
+  return <PlaceholderPage title="Scripts & results" />;
+}

@@ -1,0 +1,70 @@
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { LoadingView } from '../widgets/async_value';
+import type { AdviceScope } from './advice/advice_screen';
+
+// Pages load on first use, so that the first screen does not wait for the code of the others.
+function show<P extends object>(Page: ComponentType<P>, props: P): ReactNode {
+  return (
+    <Suspense fallback={<LoadingView minHeight="100%" />}>
+      <Page {...props} />
+    </Suspense>
+  );
+}
+
+const Fixture = lazy(() => import('./fixture/fixture_screen').then((m) => ({ default: m.FixtureScreen })));
+const Combo = lazy(() => import('./matches/combo_screen').then((m) => ({ default: m.ComboScreen })));
+const Bet = lazy(() => import('./bets/bet_screen').then((m) => ({ default: m.BetScreen })));
+const MasterBets = lazy(() =>
+  import('./bets/master_bets_screen').then((m) => ({ default: m.MasterBetsScreen })),
+);
+const Advice = lazy(() => import('./advice/advice_screen').then((m) => ({ default: m.AdviceScreen })));
+const Combos = lazy(() => import('./advice/combos_screen').then((m) => ({ default: m.CombosScreen })));
+const Alerts = lazy(() => import('./alerts/alerts_screen').then((m) => ({ default: m.AlertsScreen })));
+const AlertSettings = lazy(() =>
+  import('./alerts/alert_settings_screen').then((m) => ({ default: m.AlertSettingsScreen })),
+);
+const LeagueOrder = lazy(() =>
+  import('./more/league_order_screen').then((m) => ({ default: m.LeagueOrderScreen })),
+);
+const Explore = lazy(() => import('./explore/explore_screen').then((m) => ({ default: m.ExploreScreen })));
+const Report = lazy(() => import('./more/reports_screen').then((m) => ({ default: m.ReportScreen })));
+const Reports = lazy(() => import('./more/reports_screen').then((m) => ({ default: m.ReportsScreen })));
+const Performance = lazy(() =>
+  import('./more/performance_screen').then((m) => ({ default: m.PerformanceScreen })),
+);
+const AdminTasks = lazy(() => import('./more/admin_screen').then((m) => ({ default: m.AdminTasksScreen })));
+const AdminStrategies = lazy(() =>
+  import('./more/admin_screen').then((m) => ({ default: m.AdminStrategiesScreen })),
+);
+const AdminLeagues = lazy(() =>
+  import('./more/admin_screen').then((m) => ({ default: m.AdminLeaguesScreen })),
+);
+const Explain = lazy(() => import('./more/admin_screen').then((m) => ({ default: m.ExplainScreen })));
+const DataChecks = lazy(() =>
+  import('./more/data_checks_screen').then((m) => ({ default: m.DataChecksScreen })),
+);
+const Scripts = lazy(() => import('./more/scripts_screen').then((m) => ({ default: m.ScriptsScreen })));
+
+/** Every full page the app opens, by name: push one with `nav.push(() => pages.x(...))`. */
+export const pages = {
+  fixture: (id: number, alertId: number | null = null) => show(Fixture, { id, alertId }),
+  combo: (id: number) => show(Combo, { id }),
+  bet: (id: number) => show(Bet, { id }),
+  masterBets: () => show(MasterBets, {}),
+  advice: (scope: AdviceScope) => show(Advice, { scope }),
+  combos: () => show(Combos, {}),
+  alerts: () => show(Alerts, {}),
+  alertSettings: () => show(AlertSettings, {}),
+  leagueOrder: () => show(LeagueOrder, {}),
+  explore: (initialTab: number) => show(Explore, { initialTab }),
+  report: (id: number) => show(Report, { id }),
+  reports: () => show(Reports, {}),
+  performance: () => show(Performance, {}),
+  adminTasks: () => show(AdminTasks, {}),
+  adminStrategies: () => show(AdminStrategies, {}),
+  adminLeagues: () => show(AdminLeagues, {}),
+  explain: (fixtureId: number | null = null, market: string | null = null) =>
+    show(Explain, { fixtureId, market }),
+  dataChecks: () => show(DataChecks, {}),
+  scripts: () => show(Scripts, {}),
+};

@@ -1,0 +1,265 @@
+import {
+  AccountBalanceWalletOutlined,
+  AccountBalanceWalletRounded,
+  BoltRounded,
+  FlagOutlined,
+  FlagRounded,
+  MoreHorizRounded,
+  SportsSoccerOutlined,
+  SportsSoccerRounded,
+} from '@mui/icons-material';
+import { Badge, BottomNavigation, BottomNavigationAction, Box, ButtonBase } from '@mui/material';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
+import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
+import { useContainer } from '../../core/app_scope';
+import { useNavigator } from '../../core/navigation';
+import { bumpDataEpoch, dataCell, tabProvider } from '../../core/providers';
+import { pushRouteAtom } from '../../core/push';
+import { alpha, Wx } from '../../core/theme';
+import { appUpdateProvider, ForceUpdateScreen, maybeShowOptionalUpdate } from '../../core/update/app_update';
+import { optNumAsInt } from '../../models/json';
+import { LoadingView } from '../../widgets/async_value';
+import { masterBetsKey } from '../bets/master_bets_key';
+import { watchVersionProvider } from '../matches/match_actions';
+import { MatchesScreen } from '../matches/matches_screen';
+import { radarDayProvider } from '../matches/radar_day';
+import { pages } from '../pages';
+import { parsePushRoute } from '../push_routes';
+
+const WatchlistScreen = lazy(() =>
+  import('../more/watchlist_screen').then((m) => ({ default: m.WatchlistScreen })),
+);
+const LiveScreen = lazy(() => import('../live/live_screen').then((m) => ({ default: m.LiveScreen })));
+const BetsScreen = lazy(() => import('../bets/bets_screen').then((m) => ({ default: m.BetsScreen })));
+const MoreScreen = lazy(() => import('../more/more_screen').then((m) => ({ default: m.MoreScreen })));
+
+/** The number of matches in play, asked again a minute after each answer. */
+export const liveCountProvider = () =>
+  dataCell({
+    queryKey: ['liveCount'],
+    load: async (api) => liveCountOf(await api.get('/api/live', { query: { count_only: 1 } })),
+  });
+
+/** The answer's "count" as an integer (a fraction cut off), 0 when absent. */
+export function liveCountOf(body: Record<string, unknown>): number {
+  return optNumAsInt(body, 'count') ?? 0;
+}
+
+const TABS: { label: string; icon: ReactNode; selectedIcon: ReactNode }[] = [
+  { label: 'Matches', icon: <SportsSoccerOutlined />, selectedIcon: <SportsSoccerRounded /> },
+  { label: 'My matches', icon: <FlagOutlined />, selectedIcon: <FlagRounded /> },
+  {
+    label: 'Live',
+    icon: <Box sx={{ width: 24, height: 24 }} />,
+    selectedIcon: <Box sx={{ width: 24, height: 24 }} />,
+  },
+  { label: 'Bets', icon: <AccountBalanceWalletOutlined />, selectedIcon: <AccountBalanceWalletRounded /> },
+  { label: 'More', icon: <MoreHorizRounded />, selectedIcon: <MoreHorizRounded /> },
+];
+
+function TabScreen({ index, current, children }: { index: number; current: number; children: ReactNode }) {
+  return (
+    <Box
+      role="tabpanel"
+      aria-hidden={index !== current}
+      sx={{ position: 'absolute', inset: 0, display: index === current ? 'block' : 'none' }}
+    >
+      <Suspense fallback={<LoadingView minHeight="100%" />}>{children}</Suspense>
+    </Box>
+  );
+}
+
+function LiveButton({ selected, count, onClick }: { selected: boolean; count: number; onClick: () => void }) {
+  return (
+    <ButtonBase
+      aria-label="Live"
+      onClick={onClick}
+      sx={{
+        position: 'absolute',
+        left: '50%',
+        top: -22,
+        transform: 'translateX(-50%)',
+        width: 64,
+        height: 64,
+        borderRadius: '50%',
+        bgcolor: Wx.surface,
+        boxShadow: `0 -2px 10px ${alpha('#000', 0.08)}`,
+        zIndex: 2,
+      }}
+    >
+      <Badge
+        badgeContent={count >= 1 ? count : null}
+        max={999}
+        overlap="circular"
+        sx={{ '& .MuiBadge-badge': { bgcolor: Wx.live, color: '#fff', fontWeight: 800, fontSize: 11 } }}
+      >
+        <Box
+          sx={{
+            width: 50,
+            height: 50,
+            borderRadius: '50%',
+            display: 'grid',
+            placeItems: 'center',
+            bgcolor: Wx.primary,
+            color: Wx.onPrimary,
+            boxShadow: selected ? `0 0 0 3px ${Wx.accent}` : 'none',
+            transition: 'box-shadow 160ms',
+          }}
+        >
+          <BoltRounded sx={{ fontSize: 28 }} />
+        </Box>
+      </Badge>
+    </ButtonBase>
+  );
+}
+
+/** The signed-in app: five tabs kept alive, the bottom bar with the Live button, updates and push routes. */
+export function Shell() {
+  const container = useContainer();
+  const nav = useNavigator();
+  const queryClient = useQueryClient();
+  const store = useStore();
+  const [tab, setTab] = useAtom(tabProvider);
+  const pushRoute = useAtomValue(pushRouteAtom);
+  const setRadarDay = useSetAtom(radarDayProvider);
+  const update = useQuery(appUpdateProvider);
+  const live = useQuery(liveCountProvider());
+  const required = update.data?.level === 'required';
+  const alive = useRef(true);
+
+  // Resume: check for updates again, refresh My matches, and a little later everything on screen.
+  useEffect(() => {
+    alive.current = true;
+    const off = container.platform.lifecycle.onResume(() => {
+      void queryClient.invalidateQueries({ queryKey: appUpdateProvider.queryKey });
+      store.set(watchVersionProvider, (n) => n + 1);
+      setTimeout(() => {
+        if (alive.current) bumpDataEpoch(container);
+      }, 800);
+    });
+    return () => {
+      alive.current = false;
+      off();
+    };
+  }, [container, queryClient, store]);
+
+  // Every tab change (not a tap on the selected tab) reloads what is on screen.
+  const previousTab = useRef(tab);
+  useEffect(() => {
+    if (previousTab.current !== tab) bumpDataEpoch(container);
+    previousTab.current = tab;
+  }, [tab, container]);
+
+  // A new check result may offer an optional update.
+  useEffect(() => {
+    if (update.data) void maybeShowOptionalUpdate(container, nav, update.data);
+  }, [update.data, container, nav]);
+
+  // A tapped notification's route; not while an update is required.
+  useEffect(() => {
+    if (!pushRoute || required) return;
+    store.set(pushRouteAtom, null);
+    const target = parsePushRoute(pushRoute);
+    if (!target) return;
+    switch (target.kind) {
+      case 'fixture':
+        void nav.push(() => pages.fixture(target.id, target.alertId));
+        break;
+      case 'combo':
+        void nav.push(() => pages.combo(target.id));
+        break;
+      case 'bet':
+        void nav.push(() => pages.bet(target.id));
+        break;
+      case 'masterBets':
+        void queryClient.invalidateQueries({ queryKey: masterBetsKey });
+        void nav.push(() => pages.masterBets());
+        break;
+      case 'advice':
+        void nav.push(() => pages.advice('upcoming'));
+        break;
+      case 'report':
+        void nav.push(() => pages.report(target.id));
+        break;
+      case 'today':
+        setTab(0);
+        if (target.day) setRadarDay(target.day);
+        break;
+    }
+  }, [pushRoute, required, store, nav, queryClient, setTab, setRadarDay]);
+
+  if (required && update.data) return <ForceUpdateScreen info={update.data} />;
+
+  const count = live.data ?? 0;
+  return (
+    <Box
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+      data-testid="shell"
+    >
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <TabScreen index={0} current={tab}>
+          <MatchesScreen />
+        </TabScreen>
+        <TabScreen index={1} current={tab}>
+          <WatchlistScreen />
+        </TabScreen>
+        <TabScreen index={2} current={tab}>
+          <LiveScreen />
+        </TabScreen>
+        <TabScreen index={3} current={tab}>
+          <BetsScreen />
+        </TabScreen>
+        <TabScreen index={4} current={tab}>
+          <MoreScreen />
+        </TabScreen>
+      </Box>
+      <Box
+        component="nav"
+        sx={{
+          position: 'relative',
+          bgcolor: Wx.surface,
+          boxShadow: `0 -1px 12px ${alpha('#000', 0.07)}`,
+          pb: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        <BottomNavigation
+          value={tab}
+          onChange={(_, v: number) => setTab(v)}
+          showLabels
+          sx={{ bgcolor: 'transparent', height: 64 }}
+        >
+          {TABS.map((t, i) => (
+            <BottomNavigationAction
+              key={t.label}
+              label={t.label}
+              value={i}
+              icon={i === tab ? t.selectedIcon : t.icon}
+              disableRipple={i === 2}
+              // The centre button is the accessible "Live"; this item only holds its label.
+              aria-hidden={i === 2 ? true : undefined}
+              tabIndex={i === 2 ? -1 : undefined}
+              sx={{
+                minWidth: 0,
+                px: 0.5,
+                color: Wx.text3,
+                '& .MuiBottomNavigationAction-label': { fontSize: 11, fontWeight: 600, mt: 0.5 },
+                '&.Mui-selected': { color: Wx.accentText },
+                '&.Mui-selected .MuiBottomNavigationAction-label': { fontSize: 11, fontWeight: 800 },
+                '& .MuiSvgIcon-root': {
+                  px: 2,
+                  py: 0.25,
+                  borderRadius: 999,
+                  boxSizing: 'content-box',
+                  bgcolor: i === tab && i !== 2 ? Wx.accentSoft : 'transparent',
+                  transition: 'background-color 160ms',
+                },
+              }}
+            />
+          ))}
+        </BottomNavigation>
+        <LiveButton selected={tab === 2} count={count} onClick={() => setTab(2)} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,187 @@
+// @vitest-environment jsdom
+import { ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { Provider } from 'jotai';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigationRoot, Navigator } from '../core/navigation';
+import { alpha, Palette, Wx } from '../core/theme';
+import { TeamSignals } from '../models/fixture';
+import { testContainer } from '../testing/container';
+import {
+  BrandTitle,
+  brandLabelColor,
+  brandName,
+  brandTitleColor,
+  logoAsset,
+  SignalTile,
+  signalTileColors,
+  signalTilesOf,
+  WagrixLogo,
+  wordmarkParts,
+} from './brand';
+
+beforeEach(() => {
+  // jsdom has no 2D canvas; the live logo simply stays unpainted.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+});
+
+afterEach(cleanup);
+
+const orangeLight = Palette.of('orange', false);
+const orangeDark = Palette.of('orange', true);
+const greenLight = Palette.of('green', false);
+const greenDark = Palette.of('green', true);
+
+function withRoot(home: ReactNode) {
+  const { container } = testContainer();
+  const nav = new Navigator(container);
+  render(
+    <ThemeProvider theme={Wx.theme}>
+      <Provider store={container.store}>
+        <NavigationRoot nav={nav} home={home} />
+      </Provider>
+    </ThemeProvider>,
+  );
+  return nav;
+}
+
+describe('WagrixLogo', () => {
+  it.each([
+    [20, '/assets/icon/small.svg', 30],
+    [45, '/assets/icon/small.svg', 55],
+    [46, '/assets/icon/robot.svg', 56],
+    [86, '/assets/icon/robot.svg', 96],
+  ])('size %d draws %s at %d px', (size, src, px) => {
+    expect(logoAsset(size)).toEqual({ src, px });
+  });
+
+  it('renders the chosen asset at its drawn size, labelled Wagrix', () => {
+    render(<WagrixLogo size={46} />);
+    const img = screen.getByAltText('Wagrix');
+    expect(img.getAttribute('src')).toBe('/assets/icon/robot.svg');
+    expect(img.getAttribute('width')).toBe('56');
+  });
+});
+
+describe('brand colours per palette', () => {
+  it.each([
+    ['orange light', orangeLight, [['WAGRIX', '#fce6da']]],
+    [
+      'green light',
+      greenLight,
+      [
+        ['Wag', '#fce6da'],
+        ['rix', '#e5622a'],
+      ],
+    ],
+    [
+      'green dark',
+      greenDark,
+      [
+        ['Wag', '#eef3fb'],
+        ['rix', '#8cf04a'],
+      ],
+    ],
+    ['orange dark', orangeDark, [['WAGRIX', '#f5eef1']]],
+  ])('the wordmark on %s', (_, p, parts) => {
+    expect(wordmarkParts(p).map((x) => [x.text, x.color])).toEqual(parts);
+  });
+
+  it.each([
+    ['orange dark: the ink colour', orangeDark, '#f5eef1', 'WAGRIX', '#f5eef1'],
+    ['green dark: the lime accent text', greenDark, '#8cf04a', 'Wagrix', '#eef3fb'],
+    ['orange light: the brand orange', orangeLight, '#e5622a', 'WAGRIX', '#fce6da'],
+    ['green light: the brand orange', greenLight, '#e5622a', 'Wagrix', '#fce6da'],
+  ])('BrandTitle on %s', (_, p, label, name, title) => {
+    expect(brandLabelColor(p)).toBe(label);
+    expect(brandName(p)).toBe(name);
+    expect(brandTitleColor(p)).toBe(title);
+  });
+
+  it('BrandTitle shows the small logo, the label and the title', () => {
+    render(<BrandTitle title="Bankrolls" />);
+    expect(screen.getByAltText('Wagrix').getAttribute('src')).toBe('/assets/icon/small.svg');
+    expect(screen.getByText('WAGRIX')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Bankrolls' })).toBeTruthy();
+  });
+});
+
+describe('signalTilesOf', () => {
+  const tiles = (map: Record<string, unknown>, withInjury = true) =>
+    signalTilesOf(new TeamSignals(map), { withInjury });
+  const shield = (run: number) => tiles({ unbeaten: run }).find((t) => t.kind === 'unbeaten');
+
+  it.each([
+    [0, false, false],
+    [4, false, false],
+    [5, true, false],
+    [9, true, false],
+    [10, true, true],
+    [23, true, true],
+  ])('an unbeaten run of %d: on %s, filled %s', (run, on, filled) => {
+    expect(shield(run)).toEqual({ kind: 'unbeaten', on, filled });
+  });
+
+  it('flags light their tiles, never filled, in declaration order; the card leaves out injury', () => {
+    const all = tiles({ score: true, late: true, injury: true });
+    expect(all.map((t) => [t.kind, t.on, t.filled])).toEqual([
+      ['score', true, false],
+      ['form', false, false],
+      ['late', true, false],
+      ['injury', true, false],
+      ['unbeaten', false, false],
+    ]);
+    expect(tiles({ injury: true }, false).map((t) => t.kind)).toEqual(['score', 'form', 'late', 'unbeaten']);
+  });
+});
+
+describe('SignalTile', () => {
+  it.each([
+    ['on and filled', true, true, false, { box: 'var(--wx-win)', icon: '#ffffff' }],
+    [
+      'on, light palette',
+      true,
+      false,
+      false,
+      { box: 'color-mix(in srgb, var(--wx-win) 12%, transparent)', icon: 'var(--wx-win)' },
+    ],
+    [
+      'on, dark palette',
+      true,
+      false,
+      true,
+      { box: 'color-mix(in srgb, var(--wx-win) 18%, transparent)', icon: 'var(--wx-win)' },
+    ],
+    ['off, even when marked filled', false, true, true, { box: Wx.surface2, icon: alpha(Wx.text3, 0.45) }],
+  ])('colours when %s', (_, on, filled, dark, want) => {
+    expect(signalTileColors('score', on, filled, dark)).toEqual(want);
+  });
+
+  it('a tap opens the legend once; the legend’s own tiles do nothing', () => {
+    const open = vi.fn();
+    withRoot(
+      // biome-ignore lint/a11y/noStaticElementInteractions: stands for a card that opens its match
+      // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+      <div onClick={open}>
+        <SignalTile kind="unbeaten" on filled />
+      </div>,
+    );
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Solid' })));
+    expect(open).not.toHaveBeenCalled();
+    const sheet = screen.getByRole('presentation');
+    expect(within(sheet).getByText('Team icons')).toBeTruthy();
+    const rows = ['Should score', 'In form', 'Scores late', 'Solid', 'Important absence'];
+    const texts = within(sheet)
+      .getAllByText((_, el) => rows.includes(el?.textContent ?? '') && el?.tagName === 'P')
+      .map((el) => el.textContent);
+    expect(texts).toEqual(rows);
+    expect(within(sheet).getByText('Coloured = yes, grey = no.')).toBeTruthy();
+    expect(within(sheet).queryAllByRole('button')).toHaveLength(0);
+
+    const legendTile = within(sheet).getByText('Solid').parentElement?.previousElementSibling;
+    expect(legendTile).toBeTruthy();
+    act(() => fireEvent.click(legendTile as Element));
+    expect(screen.getAllByText('Team icons')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,264 @@
+import LocalFireDepartmentRounded from '@mui/icons-material/LocalFireDepartmentRounded';
+import PersonalInjuryRounded from '@mui/icons-material/PersonalInjuryRounded';
+import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
+import ShieldRounded from '@mui/icons-material/ShieldRounded';
+import SportsSoccerRounded from '@mui/icons-material/SportsSoccerRounded';
+import { Box, ButtonBase, type SvgIconProps, Typography } from '@mui/material';
+import type { ComponentType } from 'react';
+import { type Navigator, useNavigator } from '../core/navigation';
+import { alpha, BRAND, hex, type Palette, usePalette, Wx } from '../core/theme';
+import type { TeamSignals } from '../models/fixture';
+import { WagrixLiveLogo } from './robot';
+
+// ---------------------------------------------------------------------------------------------------
+// Product name and logo
+
+export const SMALL_LOGO = '/assets/icon/small.svg';
+export const ROBOT_LOGO = '/assets/icon/robot.svg';
+
+/** The product name as this palette writes it. */
+export function brandName(p: Palette): string {
+  return p.upperWordmark ? 'WAGRIX' : 'Wagrix';
+}
+
+/** The logo image for a requested size: drawn 10 px larger, the simplified mark below 56 px. */
+export function logoAsset(size: number): { src: string; px: number } {
+  const px = size + 10;
+  return { src: px < 56 ? SMALL_LOGO : ROBOT_LOGO, px };
+}
+
+/** The runs of the wordmark's name with their colours (the light palettes sit on a dark app bar). */
+export function wordmarkParts(p: Palette): { text: string; color: string }[] {
+  const first = p.dark ? hex(p.text) : hex(BRAND.cream);
+  if (p.upperWordmark) return [{ text: 'WAGRIX', color: first }];
+  return [
+    { text: 'Wag', color: first },
+    { text: 'rix', color: p.dark ? hex(p.accentText) : hex(BRAND.orange) },
+  ];
+}
+
+/** The colour of `BrandTitle`'s small product label. */
+export function brandLabelColor(p: Palette): string {
+  if (!p.dark) return hex(BRAND.orange);
+  return p.upperWordmark ? hex(p.ink) : hex(p.accentText);
+}
+
+/** The colour of `BrandTitle`'s screen title. */
+export function brandTitleColor(p: Palette): string {
+  return p.dark ? hex(p.text) : hex(BRAND.cream);
+}
+
+export function WagrixLogo({ size }: { size: number }) {
+  const { src, px } = logoAsset(size);
+  return (
+    <img
+      src={src}
+      alt="Wagrix"
+      width={px}
+      height={px}
+      style={{ width: px, height: px, objectFit: 'contain', display: 'block', flexShrink: 0 }}
+    />
+  );
+}
+
+/** The home list's brand: the live robot and the name. */
+export function WagrixWordmark() {
+  const p = usePalette();
+  const parts = wordmarkParts(p);
+  return (
+    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 1.25 }}>
+      <WagrixLiveLogo size={40} />
+      <Typography
+        component="span"
+        sx={{
+          fontSize: 21,
+          fontWeight: 800,
+          lineHeight: 1,
+          letterSpacing: p.upperWordmark ? '0.14em' : '0.01em',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {parts.map((part) => (
+          <span key={part.text} style={{ color: part.color }}>
+            {part.text}
+          </span>
+        ))}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The app-bar title of most screens: the small logo over the product label and the screen's title. */
+export function BrandTitle({ title }: { title: string }) {
+  const p = usePalette();
+  return (
+    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 1.25, minWidth: 0, maxWidth: '100%' }}>
+      <WagrixLogo size={20} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, flex: 1 }}>
+        <Typography
+          component="span"
+          sx={{
+            color: brandLabelColor(p),
+            fontSize: 11,
+            fontWeight: 800,
+            lineHeight: 1.2,
+            letterSpacing: p.upperWordmark ? '0.16em' : '0.02em',
+          }}
+        >
+          {brandName(p)}
+        </Typography>
+        <Typography
+          component="h1"
+          noWrap
+          sx={{
+            color: brandTitleColor(p),
+            fontSize: 19,
+            fontWeight: 800,
+            lineHeight: 1.25,
+            maxWidth: '100%',
+          }}
+        >
+          {title}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Team signals
+
+export const SIGNAL_KINDS = ['score', 'form', 'late', 'injury', 'unbeaten'] as const;
+export type SignalKind = (typeof SIGNAL_KINDS)[number];
+
+export const SIGNAL_STYLE: Record<SignalKind, { icon: ComponentType<SvgIconProps>; color: string }> = {
+  score: { icon: SportsSoccerRounded, color: Wx.win },
+  form: { icon: LocalFireDepartmentRounded, color: Wx.hot },
+  late: { icon: ScheduleRounded, color: hex(0xff3b7dd8) },
+  injury: { icon: PersonalInjuryRounded, color: Wx.loss },
+  unbeaten: { icon: ShieldRounded, color: hex(0xff2e8b7a) },
+};
+
+/** The legend's rows, in the order the sheet lists them. */
+export const SIGNAL_LEGEND: readonly { kind: SignalKind; title: string; text: string }[] = [
+  { kind: 'score', title: 'Should score', text: 'Wagrix gives the team at least 80 % to score.' },
+  { kind: 'form', title: 'In form', text: 'Strong results over the last 6 matches.' },
+  { kind: 'late', title: 'Scores late', text: 'Often scores after the 80th minute.' },
+  {
+    kind: 'unbeaten',
+    title: 'Solid',
+    text: '5 league matches in a row without a defeat; filled at 10 or more.',
+  },
+  {
+    kind: 'injury',
+    title: 'Important absence',
+    text: 'Match page only: a starter or a key scorer is out or doubtful.',
+  },
+];
+
+export interface SignalTileState {
+  kind: SignalKind;
+  on: boolean;
+  filled: boolean;
+}
+
+/** A team's tiles in declaration order; the match card leaves out the injury tile. */
+export function signalTilesOf(
+  signals: TeamSignals,
+  { withInjury }: { withInjury: boolean },
+): SignalTileState[] {
+  const tiles: SignalTileState[] = [
+    { kind: 'score', on: signals.score, filled: false },
+    { kind: 'form', on: signals.form, filled: false },
+    { kind: 'late', on: signals.late, filled: false },
+    { kind: 'injury', on: signals.injury, filled: false },
+    { kind: 'unbeaten', on: signals.unbeaten >= 5, filled: signals.unbeaten >= 10 },
+  ];
+  return withInjury ? tiles : tiles.filter((t) => t.kind !== 'injury');
+}
+
+/** Box and icon colours of a tile. */
+export function signalTileColors(
+  kind: SignalKind,
+  on: boolean,
+  filled: boolean,
+  dark: boolean,
+): { box: string; icon: string } {
+  const color = SIGNAL_STYLE[kind].color;
+  if (!on) return { box: Wx.surface2, icon: alpha(Wx.text3, 0.45) };
+  if (filled) return { box: color, icon: '#ffffff' };
+  return { box: alpha(color, dark ? 0.18 : 0.12), icon: color };
+}
+
+function _legendTitle(kind: SignalKind): string {
+  return SIGNAL_LEGEND.find((l) => l.kind === kind)?.title ?? kind;
+}
+
+export interface SignalTileProps extends SignalTileState {
+  /** False for the legend's own tiles, which explain and do nothing. */
+  interactive?: boolean;
+  size?: number;
+}
+
+export function SignalTile({ kind, on, filled, interactive = true, size = 22 }: SignalTileProps) {
+  const p = usePalette();
+  const nav = useNavigator();
+  const { box, icon } = signalTileColors(kind, on, filled, p.dark);
+  const Icon = SIGNAL_STYLE[kind].icon;
+  const sx = {
+    width: size,
+    height: size,
+    borderRadius: `${Math.round(size * 0.3)}px`,
+    bgcolor: box,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+  } as const;
+  const glyph = <Icon sx={{ fontSize: Math.round(size * 0.64), color: icon }} />;
+  if (!interactive) {
+    return (
+      <Box sx={sx} aria-hidden>
+        {glyph}
+      </Box>
+    );
+  }
+  return (
+    <ButtonBase
+      aria-label={_legendTitle(kind)}
+      onClick={(e) => {
+        // The tile sits on cards that open the match; the legend is all it should open.
+        e.stopPropagation();
+        void showSignalLegend(nav);
+      }}
+      sx={sx}
+    >
+      {glyph}
+    </ButtonBase>
+  );
+}
+
+function _SignalLegend() {
+  return (
+    <Box sx={{ px: 2.5, pt: 0.5, pb: 3, display: 'flex', flexDirection: 'column', gap: 1.75 }}>
+      <Typography sx={{ fontSize: 18, fontWeight: 800, color: Wx.text }}>Team icons</Typography>
+      {SIGNAL_LEGEND.map((row) => (
+        <Box key={row.kind} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
+          <SignalTile kind={row.kind} on filled={false} interactive={false} size={30} />
+          <Box sx={{ minWidth: 0 }}>
+            <Typography sx={{ fontSize: 14, fontWeight: 800, color: Wx.text, lineHeight: 1.3 }}>
+              {row.title}
+            </Typography>
+            <Typography sx={{ fontSize: 13, color: Wx.text2, lineHeight: 1.4 }}>{row.text}</Typography>
+          </Box>
+        </Box>
+      ))}
+      <Typography sx={{ fontSize: 12, color: Wx.text3, mt: 0.5 }}>Coloured = yes, grey = no.</Typography>
+    </Box>
+  );
+}
+
+/** Opens the sheet that explains the team tiles; resolves when it closes. */
+export async function showSignalLegend(nav: Navigator): Promise<void> {
+  await nav.showSheet(() => <_SignalLegend />);
+}

@@ -1,0 +1,346 @@
+// @vitest-environment jsdom
+import InboxRounded from '@mui/icons-material/InboxRounded';
+import { ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Provider } from 'jotai';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../core/api_client';
+import { NavigationRoot, Navigator } from '../core/navigation';
+import { Wx } from '../core/theme';
+import { testContainer } from '../testing/container';
+import {
+  BadgeChip,
+  backToTopShown,
+  badgeChipColor,
+  ConfidenceBars,
+  confidenceBarsLayout,
+  EmptyState,
+  ErrorView,
+  errorText,
+  fitScale,
+  ProfitCard,
+  profitColor,
+  ScrollTopWrapper,
+  SectionTitle,
+  showToast,
+  stakeItemLabel,
+  stakePillLabel,
+  TeamLogo,
+} from './common';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function themed(node: ReactNode) {
+  return render(<ThemeProvider theme={Wx.theme}>{node}</ThemeProvider>);
+}
+
+/** The app's navigation root around `home`, with its navigator. */
+function withRoot(home: ReactNode = null) {
+  const { container } = testContainer();
+  const nav = new Navigator(container);
+  themed(
+    <Provider store={container.store}>
+      <NavigationRoot nav={nav} home={home} />
+    </Provider>,
+  );
+  return nav;
+}
+
+describe('errorText', () => {
+  class Custom extends Error {
+    override toString() {
+      return 'custom text';
+    }
+  }
+  it.each<[string, unknown, string]>([
+    [
+      'an ApiException gives its message alone',
+      new ApiException(500, 'boom', 'Server error.'),
+      'Server error.',
+    ],
+    ['a plain Error gives its message without the prefix', new TypeError('bad value'), 'bad value'],
+    ['an Error with its own text form gives that form', new Custom('ignored'), 'custom text'],
+    ['a text stays as it is', 'Offline', 'Offline'],
+    ['anything else gives its text form', 42, '42'],
+  ])('%s', (_, error, text) => {
+    expect(errorText(error)).toBe(text);
+  });
+});
+
+describe('ErrorView', () => {
+  it('shows an ApiException’s message and runs Retry', () => {
+    const retry = vi.fn();
+    themed(<ErrorView error={new ApiException(0, null, 'Can’t reach the server.')} onRetry={retry} />);
+    expect(screen.getByText('Can’t reach the server.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('has no button without a retry action', () => {
+    themed(<ErrorView error={new Error('Nope')} />);
+    expect(screen.getByText('Nope')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('shows server text as text, never as markup', () => {
+    const { container } = themed(
+      <ErrorView error={new ApiException(400, null, '<img src=x onerror=alert(1)>')} />,
+    );
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByText('<img src=x onerror=alert(1)>')).toBeTruthy();
+  });
+});
+
+describe('EmptyState', () => {
+  it('shows the icon, the text and the subtitle only when given', () => {
+    const { container, rerender } = themed(
+      <EmptyState icon={<InboxRounded />} text="No bets yet" subtitle="Place one from a match" />,
+    );
+    expect(container.querySelector('svg')).not.toBeNull();
+    expect(screen.getByText('Place one from a match')).toBeTruthy();
+    rerender(
+      <ThemeProvider theme={Wx.theme}>
+        <EmptyState icon={<InboxRounded />} text="No bets yet" />
+      </ThemeProvider>,
+    );
+    expect(screen.getByText('No bets yet').parentElement?.textContent).toBe('No bets yet');
+  });
+});
+
+describe('SectionTitle', () => {
+  it('upper-cases the whole text and keeps the trailing view', () => {
+    themed(<SectionTitle text="Next matches · één" trailing={<button type="button">See all</button>} />);
+    expect(screen.getByRole('heading').textContent).toBe('NEXT MATCHES · ÉÉN');
+    expect(screen.getByRole('button', { name: 'See all' })).toBeTruthy();
+  });
+});
+
+describe('BadgeChip', () => {
+  it('uses the tint, else the accent text colour', () => {
+    expect(badgeChipColor('var(--wx-live)')).toBe('var(--wx-live)');
+    expect(badgeChipColor(null)).toBe(Wx.accentText);
+    expect(badgeChipColor(undefined)).toBe(Wx.accentText);
+  });
+
+  it('shows the icon before the text', () => {
+    const { container } = themed(<BadgeChip text="Live" icon={<InboxRounded />} />);
+    const chip = container.firstElementChild as HTMLElement;
+    expect(chip.textContent).toBe('Live');
+    expect(chip.firstElementChild?.querySelector('svg')).not.toBeNull();
+  });
+});
+
+describe('confidenceBarsLayout', () => {
+  it.each([
+    // level, levels, count, lit, heights (size 10), lit flags
+    [1, 2, 2, 1, [6, 10], [true, false]],
+    [2, 2, 2, 2, [6, 10], [true, true]],
+    [2, 1, 1, 1, [10], [true]],
+    [0, 5, 2, 1, [6, 10], [true, false]],
+    [-3, 0, 1, 1, [10], [true]],
+    [Number.NaN, Number.NaN, 1, 1, [10], [true]],
+  ])('level %d of %d: %d bars, %d lit', (level, levels, count, lit, heights, flags) => {
+    const layout = confidenceBarsLayout(level, levels, 10);
+    expect([layout.count, layout.lit]).toEqual([count, lit]);
+    expect(layout.label).toBe(`Level ${lit} of ${count}`);
+    expect(layout.bars.map((b) => b.height)).toEqual(heights);
+    expect(layout.bars.map((b) => b.lit)).toEqual(flags);
+  });
+
+  it('sizes the bars from the full height, with a gap between bars only', () => {
+    const [first, second] = confidenceBarsLayout(1, 2, 25).bars;
+    expect(first).toEqual({ width: 9, height: 15, radius: 3, gap: 4, lit: true });
+    expect(second.gap).toBe(0);
+  });
+
+  it('labels the view', () => {
+    themed(<ConfidenceBars level={0} levels={5} size={14} />);
+    expect(screen.getByRole('img', { name: 'Level 1 of 2' }).children).toHaveLength(2);
+  });
+});
+
+describe('profit card helpers', () => {
+  it.each<[number | null, string]>([
+    [0, Wx.win],
+    [-0, Wx.win],
+    [12.5, Wx.win],
+    [-5, Wx.loss],
+    [null, Wx.text],
+    [Number.NaN, Wx.text],
+  ])('a profit of %s is drawn in %s', (profit, color) => {
+    expect(profitColor(profit)).toBe(color);
+  });
+
+  it.each([
+    [10, '10 € per bet'],
+    [1000, '1 000 € per bet'],
+  ])('the menu item for %d reads %s', (amount, label) => {
+    expect(stakeItemLabel(amount)).toBe(label);
+  });
+
+  it('the pill reads the stake without decimals', () => {
+    expect(stakePillLabel(100)).toBe('100 € / bet');
+    expect(stakePillLabel(1000)).toBe('1 000 € / bet');
+  });
+
+  it.each([
+    [100, 200, 1],
+    [200, 200, 1],
+    [400, 200, 0.5],
+    [0, 200, 1],
+    [300, 0, 1],
+  ])('text %d px wide in %d px keeps %d of its size', (natural, available, scale) => {
+    expect(fitScale(natural, available)).toBe(scale);
+  });
+});
+
+describe('ProfitCard', () => {
+  it('shows the profit, the stake and the figures, and reports the chosen stake', () => {
+    const onStake = vi.fn();
+    themed(
+      <ProfitCard
+        profit={0}
+        stake={100}
+        onStake={onStake}
+        stats={[
+          ['Bets', '12', null],
+          ['ROI', '+4 %', Wx.win],
+        ]}
+        footnote="Flat stake on every pick."
+      />,
+    );
+    expect(screen.getByText('+0,00 €')).toBeTruthy();
+    expect(screen.getByText('Bets')).toBeTruthy();
+    expect(screen.getByText('+4 %')).toBeTruthy();
+    expect(screen.getByText('Flat stake on every pick.')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: /100 € \/ bet/ }));
+    const items = within(screen.getByRole('menu')).getAllByRole('menuitem');
+    expect(items.map((i) => i.textContent)).toEqual([
+      '10 € per bet',
+      '20 € per bet',
+      '50 € per bet',
+      '100 € per bet',
+      '200 € per bet',
+      '500 € per bet',
+      '1 000 € per bet',
+    ]);
+    expect(items[3].classList.contains('Mui-selected')).toBe(true);
+    fireEvent.click(items[2]);
+    expect(onStake).toHaveBeenCalledWith(50);
+  });
+
+  it('shows a loss with its minus sign', () => {
+    themed(<ProfitCard profit={-5} stake={10} onStake={() => {}} stats={[]} footnote="" />);
+    expect(screen.getByText('-5,00 €')).toBeTruthy();
+  });
+});
+
+describe('TeamLogo', () => {
+  const box = (c: HTMLElement) => c.querySelector('[data-testid="team-logo"]') as HTMLElement;
+
+  it.each<[string, string | null | undefined]>([
+    ['none', null],
+    ['a blank URL', '  '],
+  ])('with %s is an empty box of its size', (_, logo) => {
+    const { container } = themed(<TeamLogo logo={logo} size={24} />);
+    expect([box(container).style.width, box(container).style.height]).toEqual(['24px', '24px']);
+    expect(container.querySelector('img')).toBeNull();
+  });
+
+  it('loads lazily and keeps its size when the image fails, then tries a new logo', () => {
+    const { container, rerender } = themed(<TeamLogo logo="https://cdn.test/a.png" size={32} />);
+    const img = container.querySelector('img') as HTMLImageElement;
+    expect(img.getAttribute('loading')).toBe('lazy');
+    fireEvent.error(img);
+    expect(container.querySelector('img')).toBeNull();
+    expect([box(container).style.width, box(container).style.height]).toEqual(['32px', '32px']);
+
+    rerender(
+      <ThemeProvider theme={Wx.theme}>
+        <TeamLogo logo="https://cdn.test/b.png" size={32} />
+      </ThemeProvider>,
+    );
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('https://cdn.test/b.png');
+  });
+});
+
+describe('backToTopShown', () => {
+  it.each([
+    [1, 0, false],
+    [1, 600, false],
+    [1, 600.5, true],
+    [1, 2000, true],
+    [0, 2000, false],
+    [2, 2000, false],
+  ])('%d attached view(s) at %d px: %s', (views, offset, shown) => {
+    expect(backToTopShown(views, offset)).toBe(shown);
+  });
+});
+
+describe('ScrollTopWrapper', () => {
+  const button = () => screen.queryByRole('button', { name: 'Back to the top' });
+  const scrollTo = (el: HTMLElement, top: number) => {
+    el.scrollTop = top;
+    fireEvent.scroll(el);
+  };
+
+  it('offers the way back past 600 px and scrolls to the top', async () => {
+    themed(<ScrollTopWrapper builder={(ref) => <div ref={ref} data-testid="list" />} />);
+    const list = screen.getByTestId('list');
+    expect(button()).toBeNull();
+    scrollTo(list, 601);
+    await waitFor(() => expect(button()).not.toBeNull());
+
+    const smooth = vi.fn();
+    list.scrollTo = smooth as unknown as HTMLElement['scrollTo'];
+    fireEvent.click(button() as HTMLElement);
+    expect(smooth).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' });
+
+    scrollTo(list, 600);
+    await waitFor(() => expect(button()).toBeNull());
+  });
+
+  it('never offers it while two scroll views share it', async () => {
+    themed(
+      <ScrollTopWrapper
+        builder={(ref) => (
+          <>
+            <div ref={ref} data-testid="a" />
+            <div ref={ref} data-testid="b" />
+          </>
+        )}
+      />,
+    );
+    scrollTo(screen.getByTestId('a'), 5000);
+    await new Promise((r) => setTimeout(r, 250));
+    expect(button()).toBeNull();
+  });
+});
+
+describe('showToast', () => {
+  it('does nothing without a navigator', () => {
+    expect(() => showToast(null, 'Saved')).not.toThrow();
+  });
+
+  it('shows a pill for 1.4 s, its icon in the win colour unless told', () => {
+    vi.useFakeTimers();
+    const nav = withRoot();
+    act(() => {
+      showToast(nav, 'Bet saved');
+      showToast(nav, 'Removed', { color: Wx.loss });
+    });
+    const [saved, removed] = screen.getAllByRole('status');
+    expect(saved.textContent).toBe('Bet saved');
+    expect(getComputedStyle(saved.firstElementChild as HTMLElement).color).toBe(Wx.win);
+    expect(getComputedStyle(removed.firstElementChild as HTMLElement).color).toBe(Wx.loss);
+    act(() => vi.advanceTimersByTime(1399));
+    expect(screen.queryByText('Bet saved')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByText('Bet saved')).toBeNull();
+  });
+});

@@ -1,0 +1,622 @@
+import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
+import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  Card,
+  Divider,
+  Fab,
+  Fade,
+  Menu,
+  MenuItem,
+  type SxProps,
+  type Theme,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { keyframes } from '@mui/material/styles';
+import {
+  type ReactNode,
+  type RefCallback,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { num2, signedMoney } from '../core/format';
+import type { Navigator } from '../core/navigation';
+import { alpha, Wx } from '../core/theme';
+
+/** Sizes and tints the Material icon it holds (given as an element: `<InboxRounded />`). */
+function IconSlot({
+  icon,
+  size,
+  color,
+  sx,
+}: {
+  icon: ReactNode;
+  size: number;
+  color: string;
+  sx?: SxProps<Theme>;
+}) {
+  return (
+    <Box
+      component="span"
+      aria-hidden
+      sx={[
+        {
+          display: 'inline-flex',
+          flexShrink: 0,
+          color,
+          '& .MuiSvgIcon-root': { fontSize: size, color: 'inherit' },
+        },
+        ...asArray(sx),
+      ]}
+    >
+      {icon}
+    </Box>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Placeholders.
+
+const centred: SxProps<Theme> = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+  gap: 1,
+  px: 3,
+  py: 5,
+  minHeight: 200,
+};
+
+export function EmptyState({
+  text,
+  subtitle,
+  icon,
+}: {
+  text: string;
+  subtitle?: string | null;
+  /** A Material icon element, drawn large and muted. */
+  icon: ReactNode;
+}) {
+  return (
+    <Box sx={centred}>
+      <IconSlot icon={icon} size={48} color={Wx.text3} sx={{ mb: 0.5 }} />
+      <Typography sx={{ fontSize: 15, fontWeight: 700, color: Wx.text, maxWidth: 320 }}>{text}</Typography>
+      {subtitle ? (
+        <Typography sx={{ fontSize: 13, color: Wx.text2, maxWidth: 320, lineHeight: 1.4 }}>
+          {subtitle}
+        </Typography>
+      ) : null}
+    </Box>
+  );
+}
+
+/**
+ * What the user reads for a failure: an error's own text form when it has one (an ApiException gives
+ * its message alone), else the message of an Error without the "Error: " prefix.
+ */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) {
+    return error.toString === Error.prototype.toString ? error.message : String(error);
+  }
+  return String(error);
+}
+
+export function ErrorView({ error, onRetry }: { error: unknown; onRetry?: (() => void) | null }) {
+  return (
+    <Box sx={centred} role="alert">
+      <CloudOffRounded sx={{ fontSize: 48, color: Wx.text3, mb: 0.5 }} />
+      <Typography
+        sx={{ fontSize: 14, color: Wx.text, maxWidth: 320, lineHeight: 1.45, whiteSpace: 'pre-line' }}
+      >
+        {errorText(error)}
+      </Typography>
+      {onRetry ? (
+        <Button variant="outlined" onClick={onRetry} sx={{ mt: 1.5, minWidth: 120 }}>
+          Retry
+        </Button>
+      ) : null}
+    </Box>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Headings, chips and marks.
+
+export function SectionTitle({
+  text,
+  trailing,
+  sx,
+}: {
+  text: string;
+  trailing?: ReactNode;
+  sx?: SxProps<Theme>;
+}) {
+  return (
+    <Box sx={[{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2.25, pb: 1 }, ...asArray(sx)]}>
+      <Typography
+        component="h2"
+        sx={{ flex: 1, minWidth: 0, fontSize: 12, fontWeight: 800, letterSpacing: '0.09em', color: Wx.text2 }}
+      >
+        {text.toUpperCase()}
+      </Typography>
+      {trailing ?? null}
+    </Box>
+  );
+}
+
+function asArray(sx: SxProps<Theme> | undefined) {
+  if (sx === undefined) return [];
+  return Array.isArray(sx) ? sx : [sx];
+}
+
+/** The colour a chip is drawn in: its tint, else the accent text colour. */
+export function badgeChipColor(tint?: string | null): string {
+  return tint ?? Wx.accentText;
+}
+
+export function BadgeChip({ text, tint, icon }: { text: string; tint?: string | null; icon?: ReactNode }) {
+  const c = badgeChipColor(tint);
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 0.875,
+        py: 0.25,
+        borderRadius: '8px',
+        bgcolor: alpha(c, 0.12),
+        border: `1px solid ${alpha(c, 0.35)}`,
+        color: c,
+        fontSize: 11,
+        fontWeight: 800,
+        lineHeight: '16px',
+        whiteSpace: 'nowrap',
+        verticalAlign: 'middle',
+      }}
+    >
+      {icon ? <IconSlot icon={icon} size={13} color={c} /> : null}
+      {text}
+    </Box>
+  );
+}
+
+export interface ConfidenceBar {
+  readonly width: number;
+  readonly height: number;
+  readonly radius: number;
+  /** Space on the bar's right; 0 for the last bar. */
+  readonly gap: number;
+  readonly lit: boolean;
+}
+
+export interface ConfidenceBarsLayout {
+  readonly count: number;
+  readonly lit: number;
+  readonly label: string;
+  readonly bars: readonly ConfidenceBar[];
+}
+
+function clampInt(value: number, min: number, max: number): number {
+  const n = Number.isFinite(value) ? Math.trunc(value) : min;
+  return Math.min(Math.max(n, min), max);
+}
+
+/** One or two bars; with two, the first is shorter, so the pair rises left to right. */
+export function confidenceBarsLayout(level: number, levels: number, size: number): ConfidenceBarsLayout {
+  const count = clampInt(levels, 1, 2);
+  const lit = clampInt(level, 1, count);
+  const bars: ConfidenceBar[] = [];
+  for (let i = 1; i <= count; i++) {
+    bars.push({
+      width: size * 0.36,
+      height: count === 2 && i === 1 ? size * 0.6 : size,
+      radius: size * 0.12,
+      gap: i < count ? size * 0.16 : 0,
+      lit: i <= lit,
+    });
+  }
+  return { count, lit, label: `Level ${lit} of ${count}`, bars };
+}
+
+export function ConfidenceBars({ level, levels, size }: { level: number; levels: number; size: number }) {
+  const layout = confidenceBarsLayout(level, levels, size);
+  return (
+    <Box
+      component="span"
+      role="img"
+      aria-label={layout.label}
+      sx={{ display: 'inline-flex', alignItems: 'flex-end', height: size, flexShrink: 0 }}
+    >
+      {layout.bars.map((bar, i) => (
+        <Box
+          // biome-ignore lint/suspicious/noArrayIndexKey: bars are positional and never reordered
+          key={i}
+          component="span"
+          sx={{ bgcolor: bar.lit ? Wx.accentText : alpha(Wx.accentText, 0.22) }}
+          style={{ width: bar.width, height: bar.height, borderRadius: bar.radius, marginRight: bar.gap }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+export function FormDot({ result, size }: { result: string; size: number }) {
+  return (
+    <Box
+      component="span"
+      aria-label={result}
+      sx={{
+        display: 'inline-grid',
+        placeItems: 'center',
+        borderRadius: '50%',
+        bgcolor: Wx.result(result),
+        color: '#fff',
+        fontWeight: 800,
+        lineHeight: 1,
+        flexShrink: 0,
+      }}
+      style={{ width: size, height: size, fontSize: size * 0.45 }}
+    >
+      {result}
+    </Box>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Logos.
+
+/** The URL to load for a logo, or none for a missing or blank one. */
+export function logoSrc(logo: string | null | undefined): string | null {
+  const url = logo?.trim();
+  return url ? url : null;
+}
+
+export function TeamLogo({ logo, size }: { logo?: string | null; size: number }) {
+  const src = logoSrc(logo);
+  // Remember which URL failed, so that a new logo for the same slot is tried again.
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <Box
+      component="span"
+      data-testid="team-logo"
+      sx={{ display: 'inline-block', flexShrink: 0, verticalAlign: 'middle', lineHeight: 0 }}
+      style={{ width: size, height: size }}
+    >
+      {src && failed !== src ? (
+        <img
+          src={src}
+          alt=""
+          width={size}
+          height={size}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onError={() => setFailed(src)}
+          style={{ width: size, height: size, objectFit: 'contain', display: 'block' }}
+        />
+      ) : null}
+    </Box>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Profit summary.
+
+/** How much of its natural width a one-line text keeps to fit the room it has (1: no scaling). */
+export function fitScale(natural: number, available: number): number {
+  if (!(natural > 0) || !(available > 0) || natural <= available) return 1;
+  return available / natural;
+}
+
+/** One line of text shrunk to its box's width when it would overflow it. */
+function FitText({
+  children,
+  sx,
+  center = false,
+}: {
+  children: ReactNode;
+  sx?: SxProps<Theme>;
+  center?: boolean;
+}) {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  const measure = useCallback(() => {
+    const o = outer.current;
+    const i = inner.current;
+    // offsetWidth ignores the transform, so the measure does not feed back on itself.
+    if (o && i) setScale(fitScale(i.offsetWidth, o.clientWidth));
+  }, []);
+  // The text may change on any render.
+  useLayoutEffect(measure);
+  useEffect(() => {
+    const o = outer.current;
+    if (!o || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(o);
+    return () => observer.disconnect();
+  }, [measure]);
+  return (
+    <Box ref={outer} sx={{ overflow: 'hidden', minWidth: 0, textAlign: center ? 'center' : 'left' }}>
+      <Box
+        component="span"
+        ref={inner}
+        sx={[
+          { display: 'inline-block', whiteSpace: 'nowrap', transformOrigin: 'left center' },
+          ...asArray(sx),
+        ]}
+        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/** The stakes offered in the stake-per-bet menu. */
+export const PROFIT_STAKES = [10, 20, 50, 100, 200, 500, 1000] as const;
+
+export function stakePillLabel(stake: number): string {
+  return `${num2(stake, 0)} € / bet`;
+}
+
+export function stakeItemLabel(amount: number): string {
+  return `${num2(amount, 0)} € per bet`;
+}
+
+/** Gains (zero included) in the win colour, losses in the loss colour; no figure yet in plain text. */
+export function profitColor(profit: number | null | undefined): string {
+  if (profit === null || profit === undefined || !Number.isFinite(profit)) return Wx.text;
+  return profit >= 0 ? Wx.win : Wx.loss;
+}
+
+/** One figure of the profit card: its label, its value text, and the value's colour (plain text when none). */
+export type ProfitStat = readonly [label: string, value: string, color?: string | null];
+
+export function ProfitCard({
+  profit,
+  stake,
+  onStake,
+  stats,
+  footnote,
+}: {
+  /** None while the figures are not known yet: shows "–". */
+  profit: number | null;
+  stake: number;
+  onStake: (stake: number) => void;
+  stats: readonly ProfitStat[];
+  footnote: string;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const choose = (amount: number) => {
+    setAnchor(null);
+    onStake(amount);
+  };
+  return (
+    <Card sx={{ p: 2, boxShadow: Wx.cardShadow }}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontSize: 12, fontWeight: 700, color: Wx.text2 }}>Profit</Typography>
+          <FitText
+            sx={{
+              fontSize: 30,
+              fontWeight: 900,
+              lineHeight: 1.15,
+              letterSpacing: '-0.02em',
+              fontVariantNumeric: 'tabular-nums',
+              color: profitColor(profit),
+            }}
+          >
+            {signedMoney(profit)}
+          </FitText>
+        </Box>
+        <Tooltip title="Stake per bet" describeChild>
+          <ButtonBase
+            onClick={(e) => setAnchor(e.currentTarget)}
+            aria-haspopup="menu"
+            aria-expanded={anchor !== null}
+            sx={{
+              mt: 0.25,
+              pl: 1.25,
+              pr: 0.5,
+              py: 0.5,
+              borderRadius: 999,
+              bgcolor: Wx.accentSoft,
+              color: Wx.accentText,
+              fontSize: 13,
+              fontWeight: 800,
+              whiteSpace: 'nowrap',
+              flexShrink: 0,
+            }}
+          >
+            {stakePillLabel(stake)}
+            <ArrowDropDownRounded sx={{ fontSize: 20 }} />
+          </ButtonBase>
+        </Tooltip>
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          {PROFIT_STAKES.map((amount) => (
+            <MenuItem
+              key={amount}
+              selected={amount === stake}
+              onClick={() => choose(amount)}
+              sx={{ fontSize: 14, fontWeight: amount === stake ? 800 : 500, minHeight: 44 }}
+            >
+              {stakeItemLabel(amount)}
+            </MenuItem>
+          ))}
+        </Menu>
+      </Box>
+      <Divider sx={{ my: 1.5 }} />
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        {stats.map(([label, value, color], i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the figures are positional; labels may repeat
+          <Box key={i} sx={{ flex: '1 1 0', minWidth: 0, textAlign: 'center' }}>
+            <FitText center sx={{ fontSize: 16, fontWeight: 800, color: color ?? Wx.text, lineHeight: 1.3 }}>
+              {value}
+            </FitText>
+            <Typography noWrap sx={{ fontSize: 11, color: Wx.text3, mt: 0.25 }}>
+              {label}
+            </Typography>
+          </Box>
+        ))}
+      </Box>
+      {footnote ? (
+        <Typography sx={{ fontSize: 11, color: Wx.text3, mt: 1.5, lineHeight: 1.4 }}>{footnote}</Typography>
+      ) : null}
+    </Card>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Tabs, scrolling and toasts.
+
+/** A tab bar on the page colour, to stand under the app bar. */
+export function HeaderTabBar({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        bgcolor: Wx.bg,
+        borderBottom: `1px solid ${Wx.border}`,
+        '& .MuiTab-root': { color: Wx.text2, fontWeight: 700, textTransform: 'none', minHeight: 46 },
+        '& .MuiTab-root.Mui-selected': { color: Wx.text, fontWeight: 800 },
+        '& .MuiTabs-indicator': { bgcolor: Wx.accent, height: 3, borderRadius: '3px 3px 0 0' },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** Scrolled further than this, a list offers the way back to its top. */
+export const BACK_TO_TOP_AFTER = 600;
+
+/** The button shows for one attached scroll view scrolled past the threshold; never for two at once. */
+export function backToTopShown(attachedViews: number, offset: number): boolean {
+  return attachedViews === 1 && offset > BACK_TO_TOP_AFTER;
+}
+
+/**
+ * Fills its area with what `builder` makes; the scrolling element there takes the given ref. Once it
+ * is scrolled far enough, a button brings it back to the top.
+ */
+export function ScrollTopWrapper({
+  builder,
+}: {
+  builder: (scrollRef: RefCallback<HTMLElement>) => ReactNode;
+}) {
+  const [shown, setShown] = useState(false);
+  const views = useRef(new Set<HTMLElement>());
+  const update = useCallback(() => {
+    const [only] = views.current;
+    setShown(backToTopShown(views.current.size, only?.scrollTop ?? 0));
+  }, []);
+  const attach = useCallback<RefCallback<HTMLElement>>(
+    (el) => {
+      if (!el) return;
+      const attached = views.current;
+      attached.add(el);
+      el.addEventListener('scroll', update, { passive: true });
+      update();
+      return () => {
+        el.removeEventListener('scroll', update);
+        attached.delete(el);
+        update();
+      };
+    },
+    [update],
+  );
+  const toTop = () => {
+    if (views.current.size !== 1) return;
+    const [el] = views.current;
+    if (typeof el.scrollTo === 'function') el.scrollTo({ top: 0, behavior: 'smooth' });
+    else el.scrollTop = 0;
+  };
+  return (
+    <Box sx={{ position: 'relative', height: '100%', minHeight: 0 }}>
+      {builder(attach)}
+      <Fade in={shown} timeout={200}>
+        <Box
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: 'calc(16px + env(safe-area-inset-bottom))',
+            pointerEvents: shown ? 'auto' : 'none',
+            zIndex: 2,
+          }}
+        >
+          <Tooltip title="Back to the top">
+            <Fab
+              size="small"
+              aria-label="Back to the top"
+              tabIndex={shown ? 0 : -1}
+              onClick={toTop}
+              sx={{
+                bgcolor: Wx.surface,
+                color: Wx.text,
+                border: `1px solid ${Wx.border}`,
+                boxShadow: '0 4px 14px rgba(0, 0, 0, 0.18)',
+                '&:hover': { bgcolor: Wx.surface2 },
+              }}
+            >
+              <KeyboardArrowUpRounded />
+            </Fab>
+          </Tooltip>
+        </Box>
+      </Fade>
+    </Box>
+  );
+}
+
+const rise = keyframes`
+  from { opacity: 0; transform: translateY(8px); }
+  to { opacity: 1; transform: translateY(0); }
+`;
+
+function ToastPill({ text, color, icon }: { text: string; color: string; icon: ReactNode }) {
+  return (
+    <Box
+      role="status"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        maxWidth: 'min(520px, calc(100vw - 48px))',
+        px: 2,
+        py: 1.25,
+        borderRadius: 999,
+        bgcolor: Wx.text,
+        color: Wx.bg,
+        boxShadow: '0 6px 20px rgba(0, 0, 0, 0.22)',
+        animation: `${rise} 180ms ease-out both`,
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      }}
+    >
+      <IconSlot icon={icon} size={20} color={color} />
+      <Typography sx={{ fontSize: 14, fontWeight: 700, color: 'inherit', lineHeight: 1.35 }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+/** A short message over the app for 1.4 s; touches pass through. Without a navigator, nothing happens. */
+export function showToast(
+  nav: Navigator | null | undefined,
+  text: string,
+  { color, icon }: { color?: string | null; icon?: ReactNode } = {},
+): void {
+  if (!nav) return;
+  nav.showToast(<ToastPill text={text} color={color ?? Wx.win} icon={icon ?? <CheckCircleRounded />} />);
+}

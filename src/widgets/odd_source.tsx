@@ -1,0 +1,126 @@
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import { Box, Typography } from '@mui/material';
+import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
+import { asNum, num2, odd as oddText } from '../core/format';
+import { type Navigator, useNavigator } from '../core/navigation';
+import { Wx } from '../core/theme';
+import { isJsonMap, type JsonMap, readFlag } from '../models/json';
+
+/** Where an odd comes from, as the server sends it (`computed`, `bookmaker`, `reference`, `reference_bookmaker`). */
+export type OddSource = JsonMap;
+
+// Odds are sent with two decimals; without a tolerance 2.00 against 2.005 would fall short of 0.005.
+const REFERENCE_GAP = 0.005;
+const EPSILON = 1e-9;
+
+function text(source: OddSource, key: string): string | null {
+  const value = source[key];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
+
+/** The lines that explain where an odd comes from; never empty. */
+export function oddSourceLines(source: OddSource, odd: number | null | undefined): string[] {
+  if (readFlag(source, 'computed')) {
+    return ['Estimated by Wagrix', 'No bookmaker in the feed offers this bet.'];
+  }
+  const bookmaker = text(source, 'bookmaker');
+  const reference = asNum(source.reference);
+  const lines = [bookmaker !== null ? `Best odd: ${bookmaker}` : 'Reference bookmaker'];
+  if (bookmaker === null && reference === null) lines.push('Given before the best odds (17/11/2026).');
+  if (
+    reference !== null &&
+    odd != null &&
+    Number.isFinite(odd) &&
+    Math.abs(reference - odd) >= REFERENCE_GAP - EPSILON
+  ) {
+    const name = text(source, 'reference_bookmaker');
+    lines.push(`Reference${name !== null ? ` (${name})` : ''}: ${num2(reference)}`);
+  }
+  return lines;
+}
+
+function OddSourceSheet({ lines, odd }: { lines: readonly string[]; odd: number | null }) {
+  const [first, ...rest] = lines;
+  return (
+    <Box
+      sx={{
+        px: 3,
+        pt: 1,
+        pb: 3,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        gap: 0.75,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, alignSelf: 'stretch', mb: 0.75 }}>
+        <StorefrontOutlined sx={{ fontSize: 22, color: Wx.text3 }} />
+        <Typography
+          sx={{ fontSize: 18, fontWeight: 900, color: Wx.text, fontVariantNumeric: 'tabular-nums' }}
+        >
+          Odd {oddText(odd)}
+        </Typography>
+        <Box sx={{ flex: 1 }} />
+        <Typography sx={{ fontSize: 11, fontWeight: 600, color: Wx.text3 }}>admin</Typography>
+      </Box>
+      <Typography sx={{ fontSize: 15, fontWeight: 800, color: Wx.text }}>{first}</Typography>
+      {rest.map((line) => (
+        <Typography key={line} sx={{ fontSize: 14, color: Wx.text2, lineHeight: 1.4 }}>
+          {line}
+        </Typography>
+      ))}
+    </Box>
+  );
+}
+
+/** Opens the bottom sheet that explains where an odd comes from. */
+export function showOddSource(nav: Navigator, source: OddSource, odd: number | null | undefined): void {
+  const lines = oddSourceLines(source, odd);
+  const shown = odd != null && Number.isFinite(odd) ? odd : null;
+  void nav.showSheet(() => <OddSourceSheet lines={lines} odd={shown} />);
+}
+
+export interface OddSourceTapProps {
+  oddSource: OddSource | null | undefined;
+  odd: number | null | undefined;
+  children: ReactNode;
+}
+
+/** Makes an odd explain its source when tapped; with no source or no odd, the odd alone. */
+export function OddSourceTap({ oddSource, odd, children }: OddSourceTapProps) {
+  const nav = useNavigator();
+  if (!oddSource || odd == null) return <>{children}</>;
+  const open = (e: MouseEvent | KeyboardEvent) => {
+    // The odd usually sits on a tappable card: the tap is the odd's alone.
+    e.stopPropagation();
+    showOddSource(nav, oddSource, odd);
+  };
+  return (
+    <Box
+      component="span"
+      role="button"
+      tabIndex={0}
+      aria-haspopup="dialog"
+      onClick={open}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          open(e);
+        }
+      }}
+      sx={{
+        display: 'inline-flex',
+        verticalAlign: 'middle',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+        borderRadius: 999,
+        '&:focus-visible': { outline: `2px solid ${Wx.accent}`, outlineOffset: 2 },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The value as an odd source when it is a JSON object; none for anything else. */
+OddSourceTap.of = (value: unknown): OddSource | null => (isJsonMap(value) ? value : null);
