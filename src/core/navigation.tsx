@@ -74,6 +74,8 @@ export class Navigator {
     };
     win.addEventListener('popstate', onPop);
     this.history = history;
+    // A guard taken before the stack was tied to the history still needs its entry.
+    if (this.guards > 0) history.pushState({ [MARK]: 'guard' }, '');
     this.detach = () => {
       win.removeEventListener('popstate', onPop);
       this.history = null;
@@ -205,7 +207,13 @@ function EntryView({ nav, entry }: { nav: Navigator; entry: StackEntry }) {
   const content = <EntryContext.Provider value={entry}>{entry.render(close)}</EntryContext.Provider>;
   if (entry.kind === 'dialog') {
     return (
-      <Dialog open onClose={() => close()} fullWidth maxWidth="xs">
+      <Dialog
+        open
+        onClose={() => close()}
+        fullWidth
+        maxWidth="xs"
+        sx={{ '& .MuiDialog-container, & .MuiDialog-paper': { outline: 'none' } }}
+      >
         {content}
       </Dialog>
     );

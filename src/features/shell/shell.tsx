@@ -189,6 +189,11 @@ export function Shell() {
     }
   }, [pushRoute, required, store, nav, queryClient, setTab, setRadarDay]);
 
+  // Nothing of the app stays reachable over the blocking page.
+  useEffect(() => {
+    if (required) nav.reset();
+  }, [required, nav]);
+
   if (required && update.data) return <ForceUpdateScreen info={update.data} />;
 
   const count = live.data ?? 0;
