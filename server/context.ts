@@ -1,5 +1,7 @@
 import type { TokenStore } from './auth/token_store.ts';
 import type { Clock } from './data/clock.ts';
+import type { World } from './data/world.ts';
+import type { PushHub } from './push/push_hub.ts';
 import type { UserStore } from './state/user_store.ts';
 
 export interface Catalogue {
@@ -25,6 +27,11 @@ export interface StandInContext {
   users: UserStore;
   clock: Clock;
   seed: number;
+  /** The demo data around the clock's today; drawn again when the day changes. */
+  world(): World;
+  push: PushHub;
+  /** Whether the /__test/ controls answer. */
+  testControls: boolean;
   catalogue: Catalogue;
   faults: {
     /** How many of the next token requests answer 503. */

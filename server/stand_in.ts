@@ -7,7 +7,10 @@ import { createBackendApp } from './backend/index.ts';
 import { defaultMeBody } from './backend/session.ts';
 import type { Catalogue, StandInContext } from './context.ts';
 import { createClock } from './data/clock.ts';
+import { fixtureState } from './data/match_clock.ts';
+import { type Fixture, generateWorld, type World } from './data/world.ts';
 import { createPortalApp } from './portal/index.ts';
+import { PushHub, type PushMessage } from './push/push_hub.ts';
 import { UserStore } from './state/user_store.ts';
 
 export interface StandInOptions {
@@ -18,9 +21,18 @@ export interface StandInOptions {
   accessTtlSec?: number;
   /** The built app; when absent or missing the app origin serves only /api and /oauth. */
   distDir?: string;
-  /** 'yyyy-MM-dd' that the demo data treats as today; default the real local day. */
+  /** 'yyyy-MM-dd' that the demo data treats as today; default the local day of `now`. */
   today?: string;
+  /**
+   * The clock of live minutes, in milliseconds since the epoch, taken as it is. Without it the clock
+   * is the real one, moved onto `today` when that is fixed.
+   */
+  now?: () => number;
   seed?: number;
+  /** At least this many matches today, for benchmarks; default WAGRIX_DAY_SIZE, else the usual day. */
+  daySize?: number;
+  /** Serve the /__test/ controls on the app origin (default true). */
+  testControls?: boolean;
   latestVersion?: string;
   minVersion?: string;
 }
@@ -56,6 +68,18 @@ export interface StandIn {
     devices(): string[];
   };
   setCatalogue(change: CatalogueChange): void;
+  /** The demo data as the servers answer it now. */
+  readonly world: World;
+  /** The stand-in's clock, in milliseconds since the epoch. */
+  now(): number;
+  /** Whether a match is in play by the stand-in's clock: what /api/live counts. */
+  liveNow(fixture: Fixture): boolean;
+  push: {
+    /** Sends on a token's stream, or with null on every open stream; gives how many streams got it. */
+    send(token: string | null, message: PushMessage): number;
+    /** The tokens with an open stream. */
+    streams(): string[];
+  };
 }
 
 type Fetch = (request: Request) => Response | Promise<Response>;
@@ -78,6 +102,21 @@ function originOf(server: Server, host: string): string {
   return `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
 }
 
+function daySizeFrom(value: string | undefined): number {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 ? n : 0;
+}
+
+/** The world of the clock's today, drawn once per day. */
+function worldSource(seed: number, clock: StandInContext['clock'], daySize: number): () => World {
+  let current: World | null = null;
+  return () => {
+    const today = clock.today();
+    if (current?.today !== today) current = generateWorld({ seed, today, daySize });
+    return current;
+  };
+}
+
 function stop(server: Server): Promise<void> {
   return new Promise((resolvePromise) => {
     server.close(() => resolvePromise());
@@ -94,16 +133,24 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     store: null,
     apk: null,
   };
+  const clock = createClock(options.today, options.now);
+  const seed = options.seed ?? 1;
+  const push = new PushHub();
   const ctx: StandInContext = {
     origins: { app: '', portal: '' },
     clientId: CLIENT_ID,
     tokens: new TokenStore({ accessTtlSec: options.accessTtlSec ?? 3600 }),
     users: new UserStore(),
-    clock: createClock(options.today),
-    seed: options.seed ?? 1,
+    clock,
+    seed,
+    world: worldSource(seed, clock, options.daySize ?? daySizeFrom(process.env.WAGRIX_DAY_SIZE)),
+    push,
+    testControls: options.testControls ?? true,
     catalogue,
     faults: { tokenRequests: 0, me: null },
   };
+  // Drawn before the first request, which then answers at once.
+  ctx.world();
 
   const backend = createBackendApp(ctx, options.distDir);
   const portal = createPortalApp(ctx);
@@ -122,6 +169,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     appOrigin: ctx.origins.app,
     portalOrigin: ctx.origins.portal,
     async close() {
+      // An open event stream never ends by itself; the servers could not finish closing. Ended
+      // streams get one turn to write their last chunk before the connections are cut.
+      push.closeAll();
+      await new Promise((resolvePromise) => setImmediate(resolvePromise));
       await Promise.all([stop(backendServer), stop(portalServer)]);
     },
     portal: {
@@ -150,6 +201,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (change.min !== undefined) catalogue.min = change.min;
       if (change.store !== undefined) catalogue.store = change.store;
       if (change.apk !== undefined) catalogue.apk = change.apk;
+    },
+    get world() {
+      return ctx.world();
+    },
+    now: () => clock.now().getTime(),
+    liveNow: (fixture) => fixtureState(fixture, clock.now()).isLive,
+    push: {
+      send: (token, message) => push.send(token, message),
+      streams: () => push.streams(),
     },
   };
 }

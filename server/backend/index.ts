@@ -2,9 +2,13 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { StandInContext } from '../context.ts';
 import { serveAppFiles } from '../http/app_files.ts';
+import { registerCrests } from '../http/crests.ts';
 import { ApiError, isApiPath, jsonError, notFoundJson } from '../http/json.ts';
+import { registerPushStream } from '../push/routes.ts';
 import type { BackendEnv } from './auth.ts';
+import { registerLive } from './live.ts';
 import { registerSession } from './session.ts';
+import { registerTestControls } from './test_controls.ts';
 
 /** The backend's /api and, on the same origin, the built app. */
 export function createBackendApp(ctx: StandInContext, distDir: string | undefined): Hono<BackendEnv> {
@@ -26,8 +30,13 @@ export function createBackendApp(ctx: StandInContext, distDir: string | undefine
 
   // One register function per resource; specific paths before parameterised ones of a prefix.
   registerSession(app, ctx);
+  registerLive(app, ctx);
 
   app.all('/api/*', notFoundJson);
+  // Stand-in furniture beside the API: crests for the logos, the push stream, test controls.
+  registerCrests(app, ctx);
+  registerPushStream(app, ctx);
+  registerTestControls(app, ctx);
   serveAppFiles(app, distDir, () => ({ portalUrl: ctx.origins.portal, clientId: ctx.clientId }));
 
   app.notFound((c) => (isApiPath(c.req.path) ? notFoundJson(c) : c.text('Not found.', 404)));

@@ -25,6 +25,26 @@ export function addDays(day: Day, days: number): Day {
   return formatDay(date);
 }
 
+/** Days since 2000-01-01 for a calendar day; the same for a day whatever the zone or the clock. */
+export function dayNumber(day: Day): number {
+  const date = parseDay(day);
+  return Math.round(
+    (Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) - Date.UTC(2000, 0, 1)) / 86_400_000,
+  );
+}
+
+/** ISO 8601 in the local zone with its offset ("2025-03-14T20:30:00+01:00"): readers need a zone. */
+export function isoWithZone(instant: Date | number): string {
+  const date = new Date(instant);
+  const offset = -date.getTimezoneOffset();
+  const sign = offset < 0 ? '-' : '+';
+  const abs = Math.abs(offset);
+  return (
+    `${formatDay(date)}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
+    `${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`
+  );
+}
+
 export interface Clock {
   /** Today in the server's local zone: the fixed day when one is set. */
   today(): Day;
@@ -32,7 +52,18 @@ export interface Clock {
   now(): Date;
 }
 
-export function createClock(fixedDay?: Day): Clock {
+/**
+ * With `source` (milliseconds since the epoch) the instant is taken as it is, and today defaults to its
+ * local day; a test fixes both that way. Without it, a fixed day runs at the real time of day.
+ */
+export function createClock(fixedDay?: Day, source?: () => number): Clock {
+  if (fixedDay !== undefined) parseDay(fixedDay);
+  if (source) {
+    return {
+      today: () => fixedDay ?? formatDay(new Date(source())),
+      now: () => new Date(source()),
+    };
+  }
   if (fixedDay === undefined) {
     return { today: () => formatDay(new Date()), now: () => new Date() };
   }
