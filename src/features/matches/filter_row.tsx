@@ -1,0 +1,279 @@
+import {
+  AccountBalanceWalletRounded,
+  AutoAwesomeRounded,
+  BookmarkBorderRounded,
+  BookmarkRounded,
+  CloseRounded,
+  DoneAllRounded,
+  EmojiEventsOutlined,
+  FavoriteRounded,
+  FlagOutlined,
+  FlagRounded,
+  HeartBrokenRounded,
+  LightbulbRounded,
+  SearchRounded,
+  TuneRounded,
+} from '@mui/icons-material';
+import { Box, ButtonBase, IconButton, InputBase, Tooltip, Typography } from '@mui/material';
+import { useQuery } from '@tanstack/react-query';
+import { useSetAtom } from 'jotai';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useCell, useContainer } from '../../core/app_scope';
+import { asNum, money } from '../../core/format';
+import { useNavigator } from '../../core/navigation';
+import { tabProvider } from '../../core/providers';
+import { Wx } from '../../core/theme';
+import { optNumAsInt, readFlag } from '../../models/json';
+import { showToast } from '../../widgets/common';
+import { bankrollsProvider, selectedBankrollProvider } from '../bets/bankrolls';
+import { IconPill, showMatchFilters } from './filters_page';
+import {
+  applyMatchPreset,
+  clearMatchFilters,
+  matchFiltersProvider,
+  useMatchFilters,
+  useSavedMatchFilters,
+} from './match_filters_store';
+import { type MatchesView, matchesViewProvider } from './matches_view';
+
+const FAVORITE_TIPS = ['Favourites: all', 'Only favourites', 'Only matches not in favourites'];
+const FLAG_TIPS = ['Flags: all', 'Only flagged matches', 'Only matches not flagged'];
+const next3 = (n: number) => (n + 1) % 3;
+
+/** Whether anything the clear pill clears is set (the home league and the sort are not its business). */
+export function somethingToClear(view: MatchesView, filterCount: number): boolean {
+  return (
+    filterCount > 0 ||
+    view.picks ||
+    view.interesting ||
+    view.finished ||
+    view.favorites !== 0 ||
+    view.watched !== 0 ||
+    view.bell !== 0
+  );
+}
+
+/** The row of filter pills under the advice strip. */
+export function FilterRow({ view, past }: { view: MatchesView; past: boolean }) {
+  const ref = useContainer();
+  const nav = useNavigator();
+  const filters = useMatchFilters();
+  const saved = useSavedMatchFilters();
+  const setView = useSetAtom(matchesViewProvider);
+  const change = (fields: Partial<MatchesView>) => setView((v) => v.copyWith(fields));
+
+  const bookmark = saved.bookmark;
+  const name = saved.pinned ?? '';
+  const applied = bookmark?.appliedIn(filters, view) === true;
+  const bookmarkTip =
+    bookmark == null
+      ? 'My bookmark: save filters, then star one'
+      : applied
+        ? `My bookmark “${name}”: tap to clear it`
+        : `My bookmark: tick “${name}” again`;
+  const onBookmark = () => {
+    if (bookmark == null) {
+      showToast(nav, 'Save filters, then star one for this button', {
+        icon: <BookmarkBorderRounded />,
+        color: Wx.warn,
+      });
+      void showMatchFilters(nav);
+    } else if (applied) {
+      clearMatchFilters(ref, !bookmark.hasSearch);
+    } else {
+      applyMatchPreset(ref, bookmark);
+      showToast(nav, `“${name}” applied`, { icon: <BookmarkRounded /> });
+    }
+  };
+  const badgeCount = filters.count - (filters.hasSearch ? 1 : 0);
+
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: 2, py: 1 }}>
+      <Box sx={{ display: 'flex', gap: 0.75, flex: '0 1 auto', minWidth: 0, overflow: 'hidden' }}>
+        <IconPill
+          tooltip="Only Wagrix advice"
+          icon={<LightbulbRounded />}
+          on={view.picks}
+          onTap={() => change({ picks: !view.picks })}
+        />
+        <IconPill
+          tooltip={FAVORITE_TIPS[view.favorites] ?? FAVORITE_TIPS[0]}
+          icon={view.favorites === 2 ? <HeartBrokenRounded /> : <FavoriteRounded />}
+          on={view.favorites !== 0}
+          color={Wx.heart}
+          onTap={() => change({ favorites: next3(view.favorites) })}
+        />
+        <IconPill
+          tooltip={FLAG_TIPS[view.watched] ?? FLAG_TIPS[0]}
+          icon={view.watched === 2 ? <FlagOutlined /> : <FlagRounded />}
+          on={view.watched !== 0}
+          color={Wx.warn}
+          onTap={() => change({ watched: next3(view.watched) })}
+        />
+        <IconPill
+          tooltip="Interesting matches: a Wagrix advice, a team that should score, in form or scores late, or a big favourite"
+          icon={<AutoAwesomeRounded />}
+          on={view.interesting}
+          onTap={() => change({ interesting: !view.interesting })}
+        />
+        {past ? null : (
+          <IconPill
+            tooltip={view.finished ? 'Back to upcoming and live matches' : 'Only finished matches'}
+            icon={<DoneAllRounded />}
+            on={view.finished}
+            color={Wx.text}
+            onTap={() => change({ finished: !view.finished })}
+          />
+        )}
+        <IconPill
+          tooltip={bookmarkTip}
+          icon={applied ? <BookmarkRounded /> : <BookmarkBorderRounded />}
+          on={applied}
+          color={Wx.primary}
+          onTap={onBookmark}
+        />
+      </Box>
+      <Box sx={{ flex: 1 }} />
+      {somethingToClear(view, filters.count) ? (
+        <IconPill
+          tooltip="Clear all filters"
+          icon={<CloseRounded />}
+          on
+          color={Wx.loss}
+          onTap={() => clearMatchFilters(ref, false)}
+        />
+      ) : null}
+      <IconPill
+        tooltip="All filters, saved filters and what the icons mean"
+        icon={<TuneRounded />}
+        on={badgeCount > 0}
+        color={Wx.text}
+        badge={badgeCount > 0 ? String(badgeCount) : null}
+        onTap={() => void showMatchFilters(nav)}
+      />
+    </Box>
+  );
+}
+
+/** The default bankroll's balance in the header; a tap opens the Bets tab on it. */
+export function BankrollPill() {
+  const bankrolls = useQuery(bankrollsProvider).data ?? [];
+  const setSelected = useSetAtom(selectedBankrollProvider);
+  const setTab = useSetAtom(tabProvider);
+  const shown = bankrolls.find((b) => readFlag(b, 'is_default')) ?? bankrolls[0];
+  if (!shown) return null;
+  const id = optNumAsInt(shown, 'id');
+  return (
+    <ButtonBase
+      onClick={() => {
+        setSelected(id);
+        setTab(3);
+      }}
+      aria-label="Bankroll"
+      sx={{
+        gap: 0.75,
+        px: 1.25,
+        height: 32,
+        borderRadius: 999,
+        bgcolor: Wx.surface,
+        border: `1px solid ${Wx.border}`,
+        flexShrink: 0,
+      }}
+    >
+      <AccountBalanceWalletRounded sx={{ fontSize: 18, color: Wx.accentText }} />
+      <Typography sx={{ fontSize: 13, fontWeight: 800, color: Wx.text, fontVariantNumeric: 'tabular-nums' }}>
+        {money(asNum(shown.balance))}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/** The search of the home list; while empty, its button opens the league picker. */
+export function HomeSearchField({
+  homeLeagueSet,
+  onLeague,
+}: {
+  homeLeagueSet: boolean;
+  onLeague: () => void;
+}) {
+  const controller = useCell(matchFiltersProvider);
+  const filters = useMatchFilters();
+  const [text, setText] = useState(filters.search);
+  const input = useRef<HTMLInputElement>(null);
+
+  // Follow the search when it changes elsewhere (the clear pill, a bookmark, a saved set).
+  useEffect(() => {
+    setText((t) => (t === filters.search ? t : filters.search));
+  }, [filters.search]);
+
+  const edit = (value: string) => {
+    setText(value);
+    controller.set(controller.value.copyWith({ search: value }));
+  };
+
+  let trailing: ReactNode;
+  if (text !== '') {
+    trailing = (
+      <Tooltip title="Clear the search">
+        <IconButton
+          size="small"
+          aria-label="Clear the search"
+          onClick={() => {
+            edit('');
+            input.current?.blur();
+          }}
+        >
+          <CloseRounded fontSize="small" sx={{ color: Wx.text3 }} />
+        </IconButton>
+      </Tooltip>
+    );
+  } else {
+    trailing = (
+      <Tooltip title="Pick a league">
+        <IconButton size="small" aria-label="Pick a league" onClick={onLeague}>
+          <EmojiEventsOutlined fontSize="small" sx={{ color: homeLeagueSet ? Wx.accentText : Wx.text3 }} />
+        </IconButton>
+      </Tooltip>
+    );
+  }
+
+  return (
+    <Box
+      component="form"
+      role="search"
+      onSubmit={(e) => {
+        e.preventDefault();
+        input.current?.blur();
+      }}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.5,
+        pl: 1.25,
+        pr: 0.25,
+        height: 40,
+        borderRadius: '14px',
+        bgcolor: Wx.surface,
+        border: `1px solid ${Wx.border}`,
+      }}
+    >
+      <SearchRounded sx={{ fontSize: 20, color: Wx.text3 }} />
+      <InputBase
+        inputRef={input}
+        value={text}
+        onChange={(e) => edit(e.target.value)}
+        placeholder="Search"
+        inputProps={{ enterKeyHint: 'search', 'aria-label': 'Search', type: 'search' }}
+        sx={{
+          flex: 1,
+          fontSize: 14.5,
+          color: Wx.text,
+          '& input::-webkit-search-cancel-button': { display: 'none' },
+        }}
+      />
+      {trailing}
+    </Box>
+  );
+}

@@ -1,0 +1,122 @@
+import { Box } from '@mui/material';
+import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { FixtureSummary, LeagueRef } from '../../models/fixture';
+import { RowBoundary } from '../../widgets/row_boundary';
+import type { HomeRow } from './home_list';
+import { LeagueHeader } from './league_headers';
+import { MatchCard } from './match_card';
+import type { WhyListed } from './match_filters';
+
+interface HomeListViewProps {
+  rows: readonly HomeRow[];
+  scrollElement: HTMLElement | null;
+  expanded: ReadonlySet<number>;
+  why: (f: FixtureSummary) => WhyListed;
+  bells: ReadonlySet<number>;
+  onBell: (league: LeagueRef) => void;
+  onFold: (leagueId: number) => void;
+}
+
+const HEADER_HEIGHT = 58;
+const CARD_HEIGHT = 176;
+
+/**
+ * The rows of the home list, built only while near the screen; an expanded card stays built (and
+ * keeps what it loaded) when it scrolls away.
+ */
+export const HomeListView = memo(function HomeListView({
+  rows,
+  scrollElement,
+  expanded,
+  why,
+  bells,
+  onBell,
+  onFold,
+}: HomeListViewProps) {
+  const top = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+
+  // The list starts below the header, tiles and pills of the same scroll area.
+  useLayoutEffect(() => {
+    const el = top.current;
+    if (!el || !scrollElement) return;
+    const measure = () =>
+      setMargin(
+        el.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop,
+      );
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(scrollElement.firstElementChild ?? scrollElement);
+    return () => observer.disconnect();
+  }, [scrollElement]);
+
+  const kept = useMemo(() => {
+    const out: number[] = [];
+    rows.forEach((r, i) => {
+      if (r.kind === 'match' && expanded.has(r.fixture.id)) out.push(i);
+    });
+    return out;
+  }, [rows, expanded]);
+
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const visible = defaultRangeExtractor(range);
+      if (kept.length === 0) return visible;
+      return [...new Set([...visible, ...kept])].sort((a, b) => a - b);
+    },
+    [kept],
+  );
+
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: (i) => (rows[i]?.kind === 'league' ? HEADER_HEIGHT : CARD_HEIGHT),
+    getItemKey: (i) => rows[i]?.key ?? i,
+    overscan: 6,
+    scrollMargin: margin,
+    rangeExtractor,
+  });
+
+  const items = virtualizer.getVirtualItems();
+  return (
+    <Box ref={top} sx={{ position: 'relative', height: virtualizer.getTotalSize() }} data-testid="home-list">
+      {items.map((item) => {
+        const row = rows[item.index];
+        if (!row) return null;
+        return (
+          <Box
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
+            }}
+          >
+            {row.kind === 'league' ? (
+              <LeagueHeader
+                league={row.fixture.league}
+                count={row.count}
+                live={row.live}
+                bell={bells.has(row.fixture.league.id)}
+                folded={row.collapsed}
+                onBell={() => onBell(row.fixture.league)}
+                onFold={() => onFold(row.fixture.league.id)}
+              />
+            ) : (
+              <Box sx={{ px: 1.5, pt: 1.25 }}>
+                <RowBoundary label="This match could not be shown.">
+                  <MatchCard summary={row.fixture} why={why(row.fixture)} />
+                </RowBoundary>
+              </Box>
+            )}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+});

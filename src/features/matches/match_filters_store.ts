@@ -1,0 +1,433 @@
+// The home list's filters across restarts, the saved filter sets and the two display switches.
+
+import { atom, type PrimitiveAtom, useAtomValue } from 'jotai';
+import { useCell } from '../../core/app_scope';
+import { type AppContainer, type Cell, cell } from '../../core/providers';
+import { asJsonMap, isJsonMap, type JsonMap, optInt, optMap, optText, readFlag } from '../../models/json';
+import type { PreferenceStore } from '../../platform/preferences';
+import { MatchFilters, type MatchFiltersJson } from './match_filters';
+import { type MatchesView, matchesViewProvider } from './matches_view';
+
+// ---------------------------------------------------------------------------------------------------
+// Saved sets.
+
+/** The view options a saved set carries (all of them but the sort). */
+export interface MatchPresetInit {
+  filters?: MatchFilters;
+  picks?: boolean;
+  interesting?: boolean;
+  finished?: boolean;
+  favorites?: number;
+  watched?: number;
+  bell?: number;
+}
+
+export interface MatchPresetJson extends MatchFiltersJson {
+  search: string;
+  picks: boolean;
+  interesting: boolean;
+  finished: boolean;
+  favorites: number;
+  watched: number;
+  bell: number;
+}
+
+/** A three-way option as stored: 0, 1 or 2; anything else is read as 0 (all matches). */
+function _threeWay(map: JsonMap, key: string): number {
+  const value = optInt(map, key) ?? 0;
+  return value === 1 || value === 2 ? value : 0;
+}
+
+function _sameKeys(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
+  return a.size === b.size && [...a].every((k) => b.has(k));
+}
+
+const _norm = (search: string) => search.trim().toLowerCase();
+
+/** One saved selection: the filters with their search and the view options of the home list. */
+export class MatchPreset {
+  readonly filters: MatchFilters;
+  readonly picks: boolean;
+  readonly interesting: boolean;
+  readonly finished: boolean;
+  readonly favorites: number;
+  readonly watched: number;
+  readonly bell: number;
+
+  constructor({
+    filters = MatchFilters.empty,
+    picks = false,
+    interesting = false,
+    finished = false,
+    favorites = 0,
+    watched = 0,
+    bell = 0,
+  }: MatchPresetInit = {}) {
+    this.filters = filters;
+    this.picks = picks;
+    this.interesting = interesting;
+    this.finished = finished;
+    this.favorites = favorites;
+    this.watched = watched;
+    this.bell = bell;
+    Object.freeze(this);
+  }
+
+  /** What the home list shows now, as a set. */
+  static fromCurrent(filters: MatchFilters, view: MatchesView): MatchPreset {
+    const { picks, interesting, finished, favorites, watched, bell } = view;
+    return new MatchPreset({ filters, picks, interesting, finished, favorites, watched, bell });
+  }
+
+  /** The set brings a search of its own (a character other than blanks). */
+  get hasSearch(): boolean {
+    return this.filters.hasSearch;
+  }
+
+  /** The number of active filters and view options; 0 is an empty selection, which is not saved. */
+  get count(): number {
+    const flags = [this.picks, this.interesting, this.finished].filter(Boolean).length;
+    const ways = [this.favorites, this.watched, this.bell].filter((n) => n !== 0).length;
+    return this.filters.count + flags + ways;
+  }
+
+  /** Whether this set is exactly what the home list shows now. */
+  appliedIn(filters: MatchFilters, view: MatchesView): boolean {
+    const own = this.filters;
+    if (!_sameKeys(own.criteria, filters.criteria)) return false;
+    if (own.criteria.size > 1 && own.matchAll !== filters.matchAll) return false;
+    if (own.withOdds !== filters.withOdds || own.minPlayed !== filters.minPlayed) return false;
+    if (!_sameKeys(own.advice, filters.advice)) return false;
+    if (own.hasSearch && _norm(own.search) !== _norm(filters.search)) return false;
+    return (
+      this.picks === view.picks &&
+      this.interesting === view.interesting &&
+      this.finished === view.finished &&
+      this.favorites === view.favorites &&
+      this.watched === view.watched &&
+      this.bell === view.bell
+    );
+  }
+
+  toJson(): MatchPresetJson {
+    return {
+      ...this.filters.toJson(),
+      search: this.filters.search,
+      picks: this.picks,
+      interesting: this.interesting,
+      finished: this.finished,
+      favorites: this.favorites,
+      watched: this.watched,
+      bell: this.bell,
+    };
+  }
+
+  /** Reads a set object; a value of another JSON type fails with a TypeError. */
+  static fromJson(map: JsonMap): MatchPreset {
+    return new MatchPreset({
+      filters: MatchFilters.fromJson(map),
+      picks: readFlag(map, 'picks'),
+      interesting: readFlag(map, 'interesting'),
+      finished: readFlag(map, 'finished'),
+      favorites: _threeWay(map, 'favorites'),
+      watched: _threeWay(map, 'watched'),
+      bell: _threeWay(map, 'bell'),
+    });
+  }
+}
+
+/** The saved sets by name, in saving order, and the name of the bookmark. */
+export class SavedMatchFilters {
+  readonly items: ReadonlyMap<string, MatchPreset>;
+  readonly pinned: string | null;
+
+  constructor(items: Iterable<readonly [string, MatchPreset]> = [], pinned: string | null = null) {
+    this.items = new Map(items);
+    this.pinned = pinned;
+    Object.freeze(this);
+  }
+
+  static readonly empty = new SavedMatchFilters();
+
+  /** The pinned set; none when nothing is pinned or the name is not saved. */
+  get bookmark(): MatchPreset | null {
+    return this.pinned === null ? null : (this.items.get(this.pinned) ?? null);
+  }
+
+  /** The set under `name` (replacing one of that name in its place, else added last), pinned. */
+  save(name: string, preset: MatchPreset): SavedMatchFilters {
+    const items = new Map(this.items);
+    items.set(name, preset);
+    return new SavedMatchFilters(items, name);
+  }
+
+  remove(name: string): SavedMatchFilters {
+    const items = new Map(this.items);
+    items.delete(name);
+    return new SavedMatchFilters(items, this.pinned === name ? null : this.pinned);
+  }
+
+  pin(name: string | null): SavedMatchFilters {
+    return new SavedMatchFilters(this.items, name);
+  }
+
+  toJson(): { items: Record<string, MatchPresetJson>; pinned: string | null } {
+    // fromEntries defines plain own keys: a set named "__proto__" stays a set.
+    const items = Object.fromEntries([...this.items].map(([name, p]) => [name, p.toJson()]));
+    return { items, pinned: this.pinned };
+  }
+
+  /** Reads the stored object; one unreadable set fails the whole read with a TypeError. */
+  static fromJson(map: JsonMap): SavedMatchFilters {
+    const items = optMap(map, 'items') ?? {};
+    return new SavedMatchFilters(
+      Object.entries(items).map(([name, value]) => [name, MatchPreset.fromJson(asJsonMap(value, name))]),
+      optText(map, 'pinned'),
+    );
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Persisted controllers.
+
+const K_FILTERS = 'match_filters';
+const K_SAVED = 'match_saved_filters';
+const K_SHOW_WHY = 'home_show_why';
+const K_SHOW_LIVE = 'home_show_live';
+
+/** How one value sits in the preference store. */
+interface Stored<T> {
+  /** The value read at once: null when nothing usable is stored, undefined when the store must be asked later. */
+  peek(prefs: PreferenceStore): T | null | undefined;
+  read(prefs: PreferenceStore): Promise<T | null>;
+  write(prefs: PreferenceStore, value: T): Promise<void>;
+}
+
+function _decodeJson<T>(text: string | null, decode: (map: JsonMap) => T): T | null {
+  if (text === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isJsonMap(parsed) ? decode(parsed) : null;
+  } catch {
+    return null;
+  }
+}
+
+function _jsonStored<T>(key: string, decode: (map: JsonMap) => T, encode: (value: T) => unknown): Stored<T> {
+  return {
+    peek: (prefs) => {
+      const text = prefs.peekString(key);
+      return text === undefined ? undefined : _decodeJson(text, decode);
+    },
+    read: async (prefs) => _decodeJson(await prefs.getString(key), decode),
+    write: (prefs, value) => prefs.setString(key, JSON.stringify(encode(value))),
+  };
+}
+
+function _boolStored(key: string): Stored<boolean> {
+  return {
+    peek: (prefs) => {
+      const text = prefs.peekString(key);
+      if (text === 'true') return true;
+      if (text === 'false') return false;
+      // A store with a boolean type of its own does not show booleans as text: ask it properly.
+      return undefined;
+    },
+    read: (prefs) => prefs.getBool(key),
+    write: (prefs, value) => prefs.setBool(key, value),
+  };
+}
+
+/**
+ * A value that starts with its default, takes the stored one before first use when the store answers
+ * at once, else when the late read arrives (unless the user changed it meanwhile), and writes the whole
+ * value after each change without waiting; store failures are ignored.
+ */
+abstract class PersistedController<T> {
+  /** Settles once the stored value is in (or known to be absent or unreadable). */
+  readonly loaded: Promise<void>;
+  private changed = false;
+
+  protected constructor(
+    protected readonly ref: AppContainer,
+    private readonly valueAtom: PrimitiveAtom<T>,
+    private readonly stored: Stored<T>,
+  ) {
+    const prefs = ref.platform.preferences;
+    let early: T | null | undefined;
+    try {
+      early = stored.peek(prefs);
+    } catch {
+      early = null;
+    }
+    if (early !== undefined) {
+      if (early !== null) ref.store.set(valueAtom, early);
+      this.loaded = Promise.resolve();
+      return;
+    }
+    this.loaded = (async () => {
+      try {
+        const late = await stored.read(prefs);
+        // A late read never undoes what the user did meanwhile.
+        if (late !== null && !this.changed) ref.store.set(valueAtom, late);
+      } catch {
+        // Keep the default.
+      }
+    })();
+  }
+
+  get value(): T {
+    return this.ref.store.get(this.valueAtom);
+  }
+
+  protected put(value: T): void {
+    this.changed = true;
+    this.ref.store.set(this.valueAtom, value);
+    const prefs = this.ref.platform.preferences;
+    void (async () => {
+      try {
+        await this.stored.write(prefs, value);
+      } catch {
+        // The value stays current for this run.
+      }
+    })();
+  }
+}
+
+/** The current filters; watch them with `useAtomValue(matchFiltersAtom)` (or `useMatchFilters`). */
+export const matchFiltersAtom = atom(MatchFilters.empty);
+matchFiltersAtom.debugLabel = 'matchFilters';
+
+export const savedMatchFiltersAtom = atom(SavedMatchFilters.empty);
+savedMatchFiltersAtom.debugLabel = 'savedMatchFilters';
+
+export const homeShowWhyAtom = atom(true);
+homeShowWhyAtom.debugLabel = 'homeShowWhy';
+
+export const homeShowLiveAtom = atom(true);
+homeShowLiveAtom.debugLabel = 'homeShowLive';
+
+export class MatchFiltersController extends PersistedController<MatchFilters> {
+  constructor(ref: AppContainer) {
+    // The stored form has no search: the current search does not outlive the app.
+    super(
+      ref,
+      matchFiltersAtom,
+      _jsonStored(
+        K_FILTERS,
+        (map) => MatchFilters.fromJson(map).copyWith({ search: '' }),
+        (v) => v.toJson(),
+      ),
+    );
+  }
+
+  set(filters: MatchFilters): void {
+    this.put(filters);
+  }
+}
+
+export class SavedMatchFiltersController extends PersistedController<SavedMatchFilters> {
+  constructor(ref: AppContainer) {
+    super(
+      ref,
+      savedMatchFiltersAtom,
+      _jsonStored(K_SAVED, SavedMatchFilters.fromJson, (v) => v.toJson()),
+    );
+  }
+
+  /** Saves the set under `name` and makes it the bookmark. */
+  save(name: string, preset: MatchPreset): void {
+    this.put(this.value.save(name, preset));
+  }
+
+  remove(name: string): void {
+    this.put(this.value.remove(name));
+  }
+
+  /** Pins a set as the bookmark, or unpins (null). */
+  pin(name: string | null): void {
+    this.put(this.value.pin(name));
+  }
+}
+
+/** Show the why lines under the home list's cards. */
+export class HomeShowWhy extends PersistedController<boolean> {
+  constructor(ref: AppContainer) {
+    super(ref, homeShowWhyAtom, _boolStored(K_SHOW_WHY));
+  }
+
+  set(on: boolean): void {
+    this.put(on);
+  }
+}
+
+/** Keep the matches in progress in the home list. */
+export class HomeShowLive extends PersistedController<boolean> {
+  constructor(ref: AppContainer) {
+    super(ref, homeShowLiveAtom, _boolStored(K_SHOW_LIVE));
+  }
+
+  set(on: boolean): void {
+    this.put(on);
+  }
+}
+
+export const matchFiltersProvider = cell('matchFiltersProvider', (ref) => new MatchFiltersController(ref));
+export const savedMatchFiltersProvider = cell(
+  'savedMatchFiltersProvider',
+  (ref) => new SavedMatchFiltersController(ref),
+);
+export const homeShowWhyProvider = cell('homeShowWhyProvider', (ref) => new HomeShowWhy(ref));
+export const homeShowLiveProvider = cell('homeShowLiveProvider', (ref) => new HomeShowLive(ref));
+
+// Watching a value: the controller is created first, so that its stored value is in before the read.
+function usePersisted<T>(c: Cell<PersistedController<T>>, valueAtom: PrimitiveAtom<T>): T {
+  useCell(c);
+  return useAtomValue(valueAtom);
+}
+
+/** The current filters, watched. */
+export function useMatchFilters(): MatchFilters {
+  return usePersisted(matchFiltersProvider, matchFiltersAtom);
+}
+
+/** The saved sets, watched. */
+export function useSavedMatchFilters(): SavedMatchFilters {
+  return usePersisted(savedMatchFiltersProvider, savedMatchFiltersAtom);
+}
+
+export function useHomeShowWhy(): boolean {
+  return usePersisted(homeShowWhyProvider, homeShowWhyAtom);
+}
+
+export function useHomeShowLive(): boolean {
+  return usePersisted(homeShowLiveProvider, homeShowLiveAtom);
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Operations.
+
+/** Clears every filter and view option but the sort (and the day and home league, which live elsewhere). */
+export function clearMatchFilters(ref: AppContainer, keepSearch = false): void {
+  const filters = ref.read(matchFiltersProvider);
+  filters.set(MatchFilters.empty.copyWith({ search: keepSearch ? filters.value.search : '' }));
+  ref.store.set(matchesViewProvider, (v) =>
+    v.copyWith({ picks: false, interesting: false, finished: false, favorites: 0, watched: 0, bell: 0 }),
+  );
+}
+
+/** Makes a saved set current; a set without a search of its own keeps what the user typed. */
+export function applyMatchPreset(ref: AppContainer, preset: MatchPreset): void {
+  const filters = ref.read(matchFiltersProvider);
+  const search = preset.hasSearch ? preset.filters.search : filters.value.search;
+  filters.set(preset.filters.copyWith({ search }));
+  const { picks, interesting, finished, favorites, watched, bell } = preset;
+  ref.store.set(matchesViewProvider, (v) =>
+    v.copyWith({ picks, interesting, finished, favorites, watched, bell }),
+  );
+}
+
+/** Turns the bookmark off: a search that came with it goes with it, one the user typed stays. */
+export function turnOffBookmark(ref: AppContainer, bookmark: MatchPreset): void {
+  clearMatchFilters(ref, !bookmark.hasSearch);
+}

@@ -1,0 +1,104 @@
+import { Box, CircularProgress } from '@mui/material';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Wx } from '../core/theme';
+
+const TRIGGER = 72;
+
+/** The pull distance shown for a finger's travel: it follows at first, then resists. */
+export function pullOffset(travel: number): number {
+  if (travel <= 0) return 0;
+  return Math.min(110, travel < TRIGGER ? travel * 0.6 : TRIGGER * 0.6 + (travel - TRIGGER) * 0.25);
+}
+
+/**
+ * Pull down from the top of a scroll area to reload; the indicator stays until the reload ends.
+ * Touch only: a mouse scrolls as usual.
+ */
+export function PullToRefresh({
+  scrollElement,
+  onRefresh,
+  children,
+}: {
+  scrollElement: HTMLElement | null;
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+}) {
+  const [pull, setPull] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const start = useRef<number | null>(null);
+  const travel = useRef(0);
+  const refresh = useRef(onRefresh);
+  refresh.current = onRefresh;
+
+  useEffect(() => {
+    const el = scrollElement;
+    if (!el) return;
+    const down = (e: TouchEvent) => {
+      start.current = el.scrollTop <= 0 ? e.touches[0].clientY : null;
+      travel.current = 0;
+    };
+    const move = (e: TouchEvent) => {
+      if (start.current == null) return;
+      travel.current = e.touches[0].clientY - start.current;
+      setPull(pullOffset(travel.current));
+    };
+    const up = () => {
+      const go = start.current != null && travel.current >= TRIGGER;
+      start.current = null;
+      setPull(0);
+      if (!go) return;
+      setBusy(true);
+      void refresh.current().finally(() => setBusy(false));
+    };
+    el.addEventListener('touchstart', down, { passive: true });
+    el.addEventListener('touchmove', move, { passive: true });
+    el.addEventListener('touchend', up);
+    el.addEventListener('touchcancel', up);
+    return () => {
+      el.removeEventListener('touchstart', down);
+      el.removeEventListener('touchmove', move);
+      el.removeEventListener('touchend', up);
+      el.removeEventListener('touchcancel', up);
+    };
+  }, [scrollElement]);
+
+  const shown = busy ? 48 : pull;
+  return (
+    <Box sx={{ position: 'relative' }}>
+      <Box
+        aria-hidden={!busy}
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          height: shown,
+          display: 'grid',
+          placeItems: 'center',
+          overflow: 'hidden',
+          zIndex: 3,
+          pointerEvents: 'none',
+          transition: start.current == null ? 'height 180ms' : 'none',
+        }}
+      >
+        <Box
+          sx={{
+            bgcolor: Wx.surface,
+            borderRadius: '50%',
+            p: 0.75,
+            boxShadow: Wx.cardShadow,
+            display: 'flex',
+          }}
+        >
+          <CircularProgress
+            size={22}
+            variant={busy ? 'indeterminate' : 'determinate'}
+            value={Math.min(100, (pull / (TRIGGER * 0.6)) * 100)}
+            sx={{ color: Wx.accent }}
+          />
+        </Box>
+      </Box>
+      {children}
+    </Box>
+  );
+}
