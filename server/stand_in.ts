@@ -9,6 +9,7 @@ import type { Catalogue, StandInContext } from './context.ts';
 import { createClock } from './data/clock.ts';
 import { fixtureState } from './data/match_clock.ts';
 import { type Fixture, generateWorld, type World } from './data/world.ts';
+import { type WriteFaultRequest, writeFault } from './http/write_faults.ts';
 import { createPortalApp } from './portal/index.ts';
 import { PushHub, type PushMessage } from './push/push_hub.ts';
 import { UserStore } from './state/user_store.ts';
@@ -66,6 +67,12 @@ export interface StandIn {
     restoreMe(): void;
     /** Every registered push token. */
     devices(): string[];
+    /**
+     * The next `times` writes (POST, PUT, PATCH, DELETE; every one until cleared when absent) under
+     * /api whose path starts with `pathPrefix` answer `status` (400–599) and change nothing.
+     */
+    failWrites(fault: WriteFaultRequest): void;
+    clearFailures(): void;
   };
   setCatalogue(change: CatalogueChange): void;
   /** The demo data as the servers answer it now. */
@@ -147,7 +154,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     push,
     testControls: options.testControls ?? true,
     catalogue,
-    faults: { tokenRequests: 0, me: null },
+    faults: { tokenRequests: 0, me: null, writes: [] },
   };
   // Drawn before the first request, which then answers at once.
   ctx.world();
@@ -194,6 +201,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         const tokens: string[] = [];
         for (const [, state] of ctx.users.all()) tokens.push(...state.devices.keys());
         return tokens;
+      },
+      failWrites(fault) {
+        ctx.faults.writes.push(writeFault(fault));
+      },
+      clearFailures() {
+        ctx.faults.writes.length = 0;
       },
     },
     setCatalogue(change) {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addDays, parseDay } from './data/clock.ts';
+import { isBigFavourite } from './data/interest.ts';
+import { ADVICE_GROUPS, adviceGroup } from './data/markets.ts';
 import { type FixtureState, fixtureState, type MatchPlan } from './data/match_clock.ts';
 import { fixtureJson } from './data/records.ts';
 import { type Fixture, generateWorld, type World } from './data/world.ts';
@@ -232,6 +234,36 @@ describe('the demo world', () => {
       }
     }
     expect(settled).toBeGreaterThan(50);
+  });
+
+  it.each([1, 3, 6, 11])('gives every filter of the home list matches on every day (seed %i)', (seed) => {
+    const w = world(seed);
+    for (const day of w.days) {
+      const list = w.fixtures.filter((f) => f.day === day);
+      const sides = list.flatMap((f) => [f.signals.home, f.signals.away]);
+      const seen = {
+        advice: new Set(list.map((f) => f.pick && adviceGroup(f.pick.market))),
+        score: sides.some((x) => x.score),
+        form: sides.some((x) => x.form),
+        late: sides.some((x) => x.late),
+        injury: sides.some((x) => x.injury),
+        unbeaten5: sides.some((x) => x.unbeaten >= 5 && x.unbeaten < 10),
+        unbeaten10: sides.some((x) => x.unbeaten >= 10),
+        bigFavourite: list.some(isBigFavourite),
+        withoutOdds: list.some((f) => !f.odds && !f.facts.with_odds),
+        withoutAdvice: list.some((f) => !f.pick),
+        rankGap: list.some((f) => f.facts.rank_gap && f.facts.why.rank_gap),
+        bttsProfile: list.some((f) => f.facts.btts_profile && f.facts.why.btts_profile),
+        keyPlayer: list.some((f) => f.facts.key_player && f.facts.why.key_player),
+        topTeam: list.some(
+          (f) => f.facts.top_team && f.facts.tops.home.length + f.facts.tops.away.length > 0,
+        ),
+        cup: list.some((f) => w.league(f.leagueId)?.isCup && !f.facts.played),
+      };
+      const { advice, ...flags } = seen;
+      expect([day, ADVICE_GROUPS.filter((g) => !advice.has(g))]).toEqual([day, []]);
+      expect([day, Object.keys(flags).filter((k) => !flags[k as keyof typeof flags])]).toEqual([day, []]);
+    }
   });
 
   it('adds matches to today only, on request, leaving the other days alone', () => {

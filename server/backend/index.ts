@@ -4,11 +4,17 @@ import type { StandInContext } from '../context.ts';
 import { serveAppFiles } from '../http/app_files.ts';
 import { registerCrests } from '../http/crests.ts';
 import { ApiError, isApiPath, jsonError, notFoundJson } from '../http/json.ts';
+import { FAIL_HEADER, writeFaults } from '../http/write_faults.ts';
 import { registerPushStream } from '../push/routes.ts';
 import type { BackendEnv } from './auth.ts';
+import { registerLeagueOrder } from './league_order.ts';
 import { registerLive } from './live.ts';
+import { registerMatchActions } from './match_actions.ts';
+import { registerPlayers } from './players.ts';
+import { registerRadar } from './radar.ts';
 import { registerSession } from './session.ts';
 import { registerTestControls } from './test_controls.ts';
+import { registerWatchlist } from './watchlist.ts';
 
 /** The backend's /api and, on the same origin, the built app. */
 export function createBackendApp(ctx: StandInContext, distDir: string | undefined): Hono<BackendEnv> {
@@ -18,7 +24,7 @@ export function createBackendApp(ctx: StandInContext, distDir: string | undefine
     '/api/*',
     cors({
       origin: () => ctx.origins.app,
-      allowHeaders: ['Authorization', 'Accept', 'Content-Type'],
+      allowHeaders: ['Authorization', 'Accept', 'Content-Type', FAIL_HEADER],
       allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
     }),
   );
@@ -27,10 +33,22 @@ export function createBackendApp(ctx: StandInContext, distDir: string | undefine
     // Demo data changes under the app's feet (settings, clock); a browser cache would hide that.
     if (!c.res.headers.has('Cache-Control')) c.res.headers.set('Cache-Control', 'no-store');
   });
+  // Failures on demand for the browser tests, ahead of every handler (and of the token check).
+  if (ctx.testControls) {
+    app.use(
+      '/api/*',
+      writeFaults(() => ctx.faults.writes),
+    );
+  }
 
   // One register function per resource; specific paths before parameterised ones of a prefix.
   registerSession(app, ctx);
   registerLive(app, ctx);
+  registerRadar(app, ctx);
+  registerLeagueOrder(app, ctx);
+  registerMatchActions(app, ctx);
+  registerWatchlist(app, ctx);
+  registerPlayers(app, ctx);
 
   app.all('/api/*', notFoundJson);
   // Stand-in furniture beside the API: crests for the logos, the push stream, test controls.

@@ -1,6 +1,7 @@
 import type { StandInContext } from '../context.ts';
 import { readJsonObject } from '../http/json.ts';
 import { defineRoute } from '../http/routes.ts';
+import { type WriteFault, writeFaultFromJson } from '../http/write_faults.ts';
 import { readPushRequest } from '../push/routes.ts';
 import type { BackendApp } from './auth.ts';
 
@@ -18,4 +19,31 @@ export function registerTestControls(app: BackendApp, ctx: StandInContext): void
       return c.json({ sent: ctx.push.send(token, message) });
     },
   });
+
+  // {method?, path_prefix?, status, times?}: the matching /api writes fail (every one until cleared
+  // when times is absent); GET lists the rules still in force, DELETE clears them.
+  defineRoute(app, '/__test/fail', {
+    GET(c) {
+      return c.json({ rules: ctx.faults.writes.map(faultJson) });
+    },
+    async POST(c) {
+      const fault = writeFaultFromJson(await readJsonObject(c));
+      ctx.faults.writes.push(fault);
+      return c.json({ rules: ctx.faults.writes.map(faultJson) });
+    },
+    DELETE(c) {
+      const cleared = ctx.faults.writes.length;
+      ctx.faults.writes.length = 0;
+      return c.json({ cleared });
+    },
+  });
+}
+
+function faultJson(fault: WriteFault) {
+  return {
+    method: fault.method,
+    path_prefix: fault.pathPrefix,
+    status: fault.status,
+    times: fault.remaining,
+  };
 }

@@ -110,6 +110,45 @@ export function marketLabel(key: MarketKey, homeName: string, awayName: string):
   }
 }
 
+/** The home list's advice types, in the order of its filter grid. */
+export const ADVICE_GROUPS = [
+  'win',
+  'dc',
+  'combo',
+  'team_score',
+  'team_score2',
+  'btts',
+  'over15',
+  'over25',
+  'under25',
+] as const;
+
+export type AdviceGroup = (typeof ADVICE_GROUPS)[number];
+
+const GROUP_OF_KEY: Record<string, AdviceGroup> = {
+  '1x2.home': 'win',
+  '1x2.away': 'win',
+  'btts.yes': 'btts',
+  'total.over_1_5': 'over15',
+  'total.over_2_5': 'over25',
+  'total.under_2_5': 'under25',
+};
+
+const GROUP_OF_FAMILY: Record<string, AdviceGroup> = {
+  dc: 'dc',
+  team_over_0_5: 'team_score',
+  team_over_1_5: 'team_score2',
+  dc_scores: 'combo',
+  dc_btts: 'combo',
+  win_btts: 'combo',
+  win_over_1_5: 'combo',
+};
+
+/** The advice type that the app's filters put a pick's market in; null for a draw, "no BTTS" and the like. */
+export function adviceGroup(market: string): AdviceGroup | null {
+  return GROUP_OF_KEY[market] ?? GROUP_OF_FAMILY[market.split('.')[0]] ?? null;
+}
+
 export function round2(value: number): number {
   return Math.round(value * 100) / 100;
 }

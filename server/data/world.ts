@@ -5,6 +5,9 @@
 
 import { addDays, type Day, dayNumber, parseDay } from './clock.ts';
 import {
+  ADVICE_GROUPS,
+  type AdviceGroup,
+  adviceGroup,
   bookOdd,
   type GoalRates,
   type MarketKey,
@@ -417,7 +420,8 @@ interface Draw {
   home: Team;
   away: Team;
   kickoff: number;
-  r: Random;
+  /** The match's own generator, afresh at each call, so a match can be drawn again the same way. */
+  rng: () => Random;
   suspend: boolean;
 }
 
@@ -477,14 +481,17 @@ function regulationScore(plan: MatchPlan): { home: number; away: number } {
   return score;
 }
 
+/** With `forced`, the best bet of that advice type, even where the service would have held back. */
 function makePick(
   d: Draw,
+  matchR: Random,
   probabilities: Record<MarketKey, number>,
   odds: Odds1x2 | null,
   margin: number,
   final: { home: number; away: number },
+  forced: AdviceGroup | null,
 ): PlannedPick | null {
-  const r = d.r.fork('pick');
+  const r = matchR.fork('pick');
   const bookmaker = r.pick(BOOKMAKERS);
   const options = PREMATCH_MARKETS.map((market) => {
     const estimate = clamp(probabilities[market] + normal(r) * 0.025, 0.02, 0.98);
@@ -497,11 +504,17 @@ function makePick(
     return { market, estimate, odd };
   });
   const skip = r.chance(0.25);
-  const candidates = options.filter((o) => o.estimate >= 0.52 && o.odd >= 1.25);
-  if (skip || candidates.length === 0) return null;
   const score = (o: (typeof options)[number]) => o.estimate * o.odd + 0.15 * o.estimate;
-  candidates.sort((a, b) => score(b) - score(a));
-  const best = candidates[0];
+  const byScore = (list: typeof options) => list.sort((a, b) => score(b) - score(a));
+  const usual = byScore(options.filter((o) => o.estimate >= 0.52 && o.odd >= 1.25));
+  const chosen = forced
+    ? byScore(options.filter((o) => adviceGroup(o.market) === forced && o.estimate >= 0.45 && o.odd >= 1.25))
+    : skip
+      ? []
+      : usual;
+  if (chosen.length === 0) return null;
+  const best = chosen[0];
+  const candidates = [best, ...usual.filter((o) => o !== best)];
   const edge = best.estimate * best.odd - 1;
   const stars = edge >= 0.12 ? 3 : edge >= 0.06 ? 2 : edge >= 0 ? 1 : 0;
   const oddSource: OddSource = odds
@@ -533,6 +546,23 @@ function makePick(
   };
 }
 
+/**
+ * The favourite by the table, when it is 10+ places and 15+ points ahead, the other has at most 40 % of
+ * its points, and it still pays 1.40 or more.
+ */
+function rankGapFavourite(home: Team, away: Team, odds: Odds1x2 | null): Team | null {
+  const fav = tableGapFavourite(home, away);
+  const favOdd = odds && fav ? (fav === home ? odds.home : odds.away) : 0;
+  return favOdd >= 1.4 ? fav : null;
+}
+
+function tableGapFavourite(home: Team, away: Team): Team | null {
+  const [fav, other] = home.rank < away.rank ? [home, away] : [away, home];
+  const gap =
+    other.rank - fav.rank >= 10 && fav.points - other.points >= 15 && other.points <= 0.4 * fav.points;
+  return gap ? fav : null;
+}
+
 function makeFacts(d: Draw, odds: Odds1x2 | null): Facts {
   const { home, away, league } = d;
   const facts: Facts = {
@@ -546,14 +576,9 @@ function makeFacts(d: Draw, odds: Odds1x2 | null): Facts {
   };
   if (!league.isCup) {
     facts.played = { home: home.played, away: away.played };
-    const [fav, other] = home.rank < away.rank ? [home, away] : [away, home];
-    const favOdd = odds ? (fav === home ? odds.home : odds.away) : 0;
-    if (
-      other.rank - fav.rank >= 10 &&
-      fav.points - other.points >= 15 &&
-      other.points <= 0.4 * fav.points &&
-      favOdd >= 1.4
-    ) {
+    const fav = rankGapFavourite(home, away, odds);
+    if (fav) {
+      const other = fav === home ? away : home;
       facts.rank_gap = true;
       facts.why.rank_gap = `${fav.name} ${ordinal(fav.rank)}, ${fav.points} pts; ${other.name} ${ordinal(other.rank)}, ${other.points} pts`;
     }
@@ -579,8 +604,16 @@ function makeFacts(d: Draw, odds: Odds1x2 | null): Facts {
   return facts;
 }
 
-function makeFixture(d: Draw, setting: Setting): Fixture {
-  const { r, home, away } = d;
+interface Mending {
+  /** A pick of this advice type. */
+  advice?: AdviceGroup;
+  /** No bookmaker prices the match. */
+  withoutOdds?: boolean;
+}
+
+function makeFixture(d: Draw, setting: Setting, mending: Mending = {}): Fixture {
+  const { home, away } = d;
+  const r = d.rng();
   const scale = 0.42;
   const rates: GoalRates = {
     home: clamp(1.42 * Math.exp(scale * (home.attack - away.defence)), 0.25, 4),
@@ -588,7 +621,7 @@ function makeFixture(d: Draw, setting: Setting): Fixture {
   };
   const plan = planMatch(r, rates);
   const probabilities = marketProbabilities(rates);
-  const withOdds = r.chance(0.93);
+  const withOdds = r.chance(0.93) && !mending.withoutOdds;
   const margin = 0.04 + r.next() * 0.04;
   const odds: Odds1x2 | null = withOdds
     ? {
@@ -625,7 +658,7 @@ function makeFixture(d: Draw, setting: Setting): Fixture {
     plan,
     rates,
     odds,
-    pick: makePick(d, probabilities, odds, margin, regulationScore(plan)),
+    pick: makePick(d, r, probabilities, odds, margin, regulationScore(plan), mending.advice ?? null),
     signals: { home: side(home, 'home'), away: side(away, 'away') },
     facts: makeFacts(d, odds),
   };
@@ -696,11 +729,17 @@ function generateDay(setting: Setting, day: Day, dayR: Random, daySize: number):
         home: pair[0],
         away: pair[1],
         kickoff: kickoffOf(slot),
-        r: dayR.fork(`fixture:${id}`),
+        rng: () => dayR.fork(`fixture:${id}`),
         suspend: isToday && slot === suspendedSlot && k === 0,
       });
     }
   }
+
+  ensureCupTie(draws, setting, dayR.fork('cup'));
+  const fixtures = draws.map((d) => makeFixture(d, setting));
+  ensureRankGap(draws, fixtures, setting);
+  ensureMatchWithoutOdds(draws, fixtures, setting);
+  ensureAdviceTypes(draws, fixtures, setting);
 
   if (isToday) {
     const wanted = Math.min(MAX_PER_DAY, daySize);
@@ -717,12 +756,104 @@ function generateDay(setting: Setting, day: Day, dayR: Random, daySize: number):
         home: pair[0],
         away: pair[1],
         kickoff: kickoffOf(extraR.int(0, SLOTS - 1)),
-        r: extraR.fork(`fixture:${id}`),
+        rng: () => extraR.fork(`fixture:${id}`),
         suspend: false,
       });
     }
   }
-  return draws.map((d) => makeFixture(d, setting));
+  return [...fixtures, ...draws.slice(fixtures.length).map((d) => makeFixture(d, setting))];
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Every filter of the home list finds matches on every day: a cup tie (which has no "played" figures),
+// a rank gap, a match without odds, and advice of every type. Each is mended on the day's own draws,
+// before today's extra matches, so a day comes out the same whichever day is today.
+
+/** A day without a cup tie gives its last match in the cup's hours to one. */
+function ensureCupTie(draws: Draw[], setting: Setting, r: Random): void {
+  const cup = setting.leagues.find((l) => l.isCup);
+  if (!cup || draws.some((d) => d.league.id === cup.id)) return;
+  const busy = new Set(draws.flatMap((d) => [d.home.id, d.away.id]));
+  for (let i = draws.length - 1; i >= 0; i--) {
+    const d = draws[i];
+    if (!opensAt(cup, new Date(d.kickoff).getHours())) continue;
+    busy.delete(d.home.id);
+    busy.delete(d.away.id);
+    const pair = pickPair(cup, busy, r, setting);
+    if (pair) {
+      draws[i] = { ...d, league: cup, home: pair[0], away: pair[1] };
+      return;
+    }
+    busy.add(d.home.id);
+    busy.add(d.away.id);
+  }
+}
+
+/** Without a rank gap, two matches of one league swap opponents so that one of them has it. */
+function ensureRankGap(draws: Draw[], fixtures: Fixture[], setting: Setting): void {
+  if (fixtures.some((f) => f.facts.rank_gap)) return;
+  for (let i = 0; i < draws.length; i++) {
+    for (let j = i + 1; j < draws.length; j++) {
+      const a = draws[i];
+      const b = draws[j];
+      if (a.league.isCup || a.league.id !== b.league.id) continue;
+      const swaps: [Draw, Draw][] = [
+        [
+          { ...a, away: b.away },
+          { ...b, away: a.away },
+        ],
+        [
+          { ...a, away: b.home },
+          { ...b, home: a.away },
+        ],
+      ];
+      for (const pair of swaps) {
+        if (!pair.some((d) => tableGapFavourite(d.home, d.away))) continue;
+        const made = pair.map((d) => makeFixture(d, setting));
+        if (!made.some((f) => f.facts.rank_gap)) continue;
+        [draws[i], draws[j]] = pair;
+        [fixtures[i], fixtures[j]] = made;
+        return;
+      }
+    }
+  }
+}
+
+/** A day where every match has odds loses them on a match of the least followed league. */
+function ensureMatchWithoutOdds(draws: Draw[], fixtures: Fixture[], setting: Setting): void {
+  if (fixtures.some((f) => !f.odds)) return;
+  const candidates = fixtures
+    .map((f, i) => ({ f, i }))
+    .filter(({ f, i }) => !f.facts.rank_gap && !draws[i].league.isCup)
+    .sort((a, b) => draws[b.i].league.priority - draws[a.i].league.priority || b.f.kickoff - a.f.kickoff);
+  const chosen = candidates[0];
+  if (chosen) fixtures[chosen.i] = makeFixture(draws[chosen.i], setting, { withoutOdds: true });
+}
+
+/**
+ * An advice type that the day lacks goes to the match where that bet is likeliest: one without advice
+ * first, else one whose advice type the day has more than once.
+ */
+function ensureAdviceTypes(draws: Draw[], fixtures: Fixture[], setting: Setting): void {
+  const typeOf = (f: Fixture) => (f.pick ? adviceGroup(f.pick.market) : undefined);
+  for (const group of ADVICE_GROUPS) {
+    if (fixtures.some((f) => typeOf(f) === group)) continue;
+    const count = (type: AdviceGroup | null) => fixtures.filter((f) => typeOf(f) === type).length;
+    const likeliest = (f: Fixture) => {
+      const chances = marketProbabilities(f.rates);
+      return Math.max(...PREMATCH_MARKETS.filter((m) => adviceGroup(m) === group).map((m) => chances[m]));
+    };
+    const spare = fixtures
+      .map((f, i) => ({ i, free: !f.pick, chance: likeliest(f) }))
+      .filter(({ i, free }) => free || count(typeOf(fixtures[i]) ?? null) > 1)
+      .sort((a, b) => Number(b.free) - Number(a.free) || b.chance - a.chance);
+    for (const { i } of spare) {
+      const made = makeFixture(draws[i], setting, { advice: group, withoutOdds: !fixtures[i].odds });
+      if (!made.pick) continue;
+      fixtures[i] = made;
+      break;
+    }
+  }
 }
 
 // ---------------------------------------------------------------------------------------------------

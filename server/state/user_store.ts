@@ -1,3 +1,7 @@
+import { LeaguePrefs } from './league_prefs.ts';
+import { MatchMarks } from './match_marks.ts';
+import { Watchlist } from './watchlist.ts';
+
 /** A registered push token; the push stream delivers a user's messages to each of them. */
 export interface Device {
   token: string;
@@ -9,6 +13,9 @@ export interface Device {
 /** Everything one user writes; it lives as long as the server process. */
 export class UserState {
   readonly devices = new Map<string, Device>();
+  readonly leagues = new LeaguePrefs();
+  readonly marks = new MatchMarks();
+  readonly watchlist = new Watchlist();
 
   /** The client registers again after every start and token refresh, so this is an upsert. */
   upsertDevice(token: string, platform: string, at: Date): void {
