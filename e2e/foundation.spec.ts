@@ -9,7 +9,7 @@ test.describe('signing in', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
     await shot(app, 'sign-in');
     await signIn(app);
-    await expect(app.getByRole('button', { name: 'Live' })).toBeVisible();
+    await expect(app.getByRole('button', { name: 'Live', exact: true })).toBeVisible();
     await shot(app, 'shell');
   });
 
@@ -60,7 +60,7 @@ test.describe('the shell', () => {
   test('tabs switch and the Live button carries the live count', async ({ app, standIn }) => {
     await signIn(app);
     const live = standIn.world.fixtures.filter((f) => standIn.liveNow(f)).length;
-    const button = app.getByRole('button', { name: 'Live' });
+    const button = app.getByRole('button', { name: 'Live', exact: true });
     if (live > 0) await expect(button).toContainText(String(live));
     for (const tab of ['My matches', 'Bets', 'More', 'Matches']) {
       await app.getByRole('button', { name: tab, exact: true }).click();
@@ -77,9 +77,12 @@ test.describe('the shell', () => {
     await signIn(app);
     await expect.poll(() => standIn.backend.devices().length).toBeGreaterThan(0);
     await expect.poll(() => standIn.push.streams().length).toBeGreaterThan(0);
+    const now = new Date();
+    const inTwoDays = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2);
+    const day = `${inTwoDays.getFullYear()}-${String(inTwoDays.getMonth() + 1).padStart(2, '0')}-${String(inTwoDays.getDate()).padStart(2, '0')}`;
     standIn.push.send(null, {
       notification: { title: 'Goal!', body: 'Northbridge 1 - 0 Eastvale' },
-      data: { route: '/today?date=2026-03-01', category: 'goals' },
+      data: { route: `/today?date=${day}`, category: 'goals' },
     });
     const bar = app.getByRole('alert').filter({ hasText: 'Goal!' });
     await expect(bar).toContainText('Northbridge 1 - 0 Eastvale');
@@ -87,7 +90,7 @@ test.describe('the shell', () => {
     await expect(bar).toBeVisible();
     await app.getByRole('button', { name: 'More', exact: true }).click();
     await bar.getByRole('button', { name: 'Open' }).click();
-    await expect(app.getByTestId('matches-day')).toContainText('Sun 1 Mar');
+    await expect(app.getByRole('tab').nth(4)).toHaveAttribute('aria-selected', 'true');
   });
 
   test('a required update replaces the shell', async ({ app, standIn }) => {
@@ -95,7 +98,7 @@ test.describe('the shell', () => {
     await signIn(app);
     await expect(app.getByTestId('force-update')).toBeVisible();
     await expect(app.getByText('Update required')).toBeVisible();
-    await expect(app.getByRole('button', { name: 'Live' })).toHaveCount(0);
+    await expect(app.getByRole('button', { name: 'Live', exact: true })).toHaveCount(0);
     await shot(app, 'force-update');
   });
 

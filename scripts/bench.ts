@@ -32,7 +32,9 @@ async function main(): Promise<void> {
     await page.getByTestId('splash').waitFor();
     const firstFrame = Date.now() - t0;
     const fcp = await page.evaluate(
-      () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? -1,
+      () =>
+        performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ??
+        -1,
     );
     await page.getByRole('button', { name: 'Sign in with DravLok' }).waitFor();
     const popupOpened = page.waitForEvent('popup');
@@ -42,9 +44,13 @@ async function main(): Promise<void> {
     await page.getByTestId('shell').waitFor();
     const toShell = Date.now() - t1;
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-    console.log(`first frame (splash visible): ${firstFrame} ms (first contentful paint ${Math.round(fcp)} ms)`);
+    console.log(
+      `first frame (splash visible): ${firstFrame} ms (first contentful paint ${Math.round(fcp)} ms)`,
+    );
     console.log(`sign-in tap to shell: ${toShell} ms (includes the portal page)`);
-    console.log(`initial JavaScript, gzip: ${kb(initialScriptBytes('dist'))} (all chunks ${kb(allScriptBytes('dist'))})`);
+    console.log(
+      `initial JavaScript, gzip: ${kb(initialScriptBytes('dist'))} (all chunks ${kb(allScriptBytes('dist'))})`,
+    );
   } finally {
     await browser.close();
     await standIn.close();

@@ -63,11 +63,12 @@ export class Navigator {
     const onPop = () => {
       if (this.ignorePops > 0) {
         this.ignorePops--;
+        this.backDone?.();
         return;
       }
       const top = this.entries.at(-1);
       if ((top?.blocksBack ?? false) || (top === undefined && this.guards > 0)) {
-        history.pushState({ [MARK]: true }, '');
+        this.pushHistory('refused');
         return;
       }
       if (top) this.remove(top, undefined);
@@ -75,7 +76,7 @@ export class Navigator {
     win.addEventListener('popstate', onPop);
     this.history = history;
     // A guard taken before the stack was tied to the history still needs its entry.
-    if (this.guards > 0) history.pushState({ [MARK]: 'guard' }, '');
+    if (this.guards > 0) this.pushHistory('guard');
     this.detach = () => {
       win.removeEventListener('popstate', onPop);
       this.history = null;
@@ -84,6 +85,40 @@ export class Navigator {
   }
 
   private history: HistoryLike | null = null;
+  // History steps run one after another: a push made while a back is still travelling would land
+  // on the wrong entry, and the next back would leave the app.
+  private historyOps: Promise<void> = Promise.resolve();
+  private backDone: (() => void) | null = null;
+
+  private pushHistory(mark: unknown): void {
+    this.historyOps = this.historyOps.then(() => this.history?.pushState({ [MARK]: mark }, ''));
+  }
+
+  private backHistory(): void {
+    this.historyOps = this.historyOps.then(
+      () =>
+        new Promise<void>((resolve) => {
+          const history = this.history;
+          if (!history) return resolve();
+          // No popstate came (nothing to go back to): stop waiting for it.
+          const timer = setTimeout(() => {
+            this.ignorePops = Math.max(0, this.ignorePops - 1);
+            this.backDone = null;
+            resolve();
+          }, 1000);
+          function finish() {
+            clearTimeout(timer);
+            resolve();
+          }
+          this.backDone = () => {
+            this.backDone = null;
+            finish();
+          };
+          this.ignorePops++;
+          history.back();
+        }),
+    );
+  }
 
   private add<T>(kind: EntryKind, render: StackEntry['render'], blocksBack = false): Promise<T | undefined> {
     return new Promise((resolve) => {
@@ -95,7 +130,7 @@ export class Navigator {
         blocksBack,
       };
       this.ref.store.set(stackAtom, (s) => [...s, entry]);
-      this.history?.pushState({ [MARK]: entry.id }, '');
+      this.pushHistory(entry.id);
     });
   }
 
@@ -119,10 +154,7 @@ export class Navigator {
   close(entry: StackEntry, result?: unknown): void {
     if (!this.entries.includes(entry)) return;
     this.remove(entry, result);
-    if (this.history) {
-      this.ignorePops++;
-      this.history.back();
-    }
+    if (this.history) this.backHistory();
   }
 
   /** Closes the top page (the usual "back" button of a page). */
@@ -152,7 +184,7 @@ export class Navigator {
   /** Keeps the app from being left by the back action while the returned release is not called. */
   guardBack(): () => void {
     this.guards++;
-    this.history?.pushState({ [MARK]: 'guard' }, '');
+    this.pushHistory('guard');
     let released = false;
     return () => {
       if (released) return;

@@ -337,13 +337,15 @@ describe('ForceUpdateScreen', () => {
     expect(external.opened).toEqual(['https://store/wagrix']);
   });
 
-  it('holds the back action while it is shown', () => {
+  it('holds the back action while it is shown', async () => {
     const pushState = vi.spyOn(window.history, 'pushState');
     mount(() => <ForceUpdateScreen info={info} />);
+    // History steps are queued: let the guard's own entry land first.
+    await act(async () => {});
     pushState.mockClear();
     act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
     // The stack answers a back press it refuses by restoring the history entry.
-    expect(pushState).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(pushState).toHaveBeenCalledTimes(1));
     expect(screen.getByTestId('force-update')).toBeTruthy();
   });
 });

@@ -159,12 +159,15 @@ function ActionButton({
   onClick,
   children,
   expanded,
+  pressed,
 }: {
   label: string;
   color: string;
   onClick: () => void;
   children: ReactNode;
   expanded?: boolean;
+  /** For a switch: whether it is on. */
+  pressed?: boolean;
 }) {
   return (
     <IconButton
@@ -172,6 +175,7 @@ function ActionButton({
       title={label}
       aria-label={label}
       aria-expanded={expanded}
+      aria-pressed={pressed}
       style={{ color }}
       onClick={(e: MouseEvent) => {
         e.stopPropagation();
@@ -341,6 +345,7 @@ function TopRow({
       ) : (
         <ActionButton
           label="Watch"
+          pressed={watched}
           color={watched ? Wx.warn : Wx.text3}
           onClick={() => void showWatchSheet(nav, ref, summary)}
         >
@@ -356,6 +361,7 @@ function TopRow({
       ) : (
         <ActionButton
           label="Favourite"
+          pressed={favorite}
           color={favorite ? Wx.heart : Wx.text3}
           onClick={() => switchFavorite(summary)}
         >
@@ -365,6 +371,7 @@ function TopRow({
       {summary.isFinished ? null : (
         <ActionButton
           label={bell ? 'Notifications on' : 'Notify me about this match'}
+          pressed={bell}
           color={bell ? Wx.primary : Wx.text3}
           onClick={() => switchBell(summary)}
         >
@@ -857,6 +864,7 @@ function MatchCardView({ summary, why }: MatchCardProps) {
   return (
     <Card
       data-testid="match-card"
+      data-fixture-id={summary.id}
       data-expanded={expanded || undefined}
       style={{
         background: Wx.surface,

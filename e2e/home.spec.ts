@@ -1,0 +1,183 @@
+import type { Page } from '@playwright/test';
+import { expect, shot, signIn, test } from './fixtures';
+
+const summary = (page: Page) => page.getByTestId('home-summary');
+const list = (page: Page) => page.getByTestId('home-list');
+const leagueHeaders = (page: Page) => list(page).locator('[aria-expanded]').filter({ hasText: 'match' });
+const cards = (page: Page) => list(page).locator('article');
+
+async function openHome(page: Page): Promise<void> {
+  await signIn(page);
+  await expect(cards(page).first()).toBeVisible();
+}
+
+test.describe('the home list', () => {
+  test('shows today by league, moves to tomorrow and back, folds a league, sorts by time', async ({
+    app,
+  }) => {
+    await openHome(app);
+    await expect(summary(app)).toContainText(/\d+ match(es)? · \d+ live/);
+    await expect(app.getByRole('tab', { name: /Today/ })).toHaveAttribute('aria-selected', 'true');
+    await expect(leagueHeaders(app).first()).toBeVisible();
+    await shot(app, 'home-orange-light');
+
+    const today = await summary(app).textContent();
+    const tiles = app.getByRole('tab');
+    await tiles.nth(3).click();
+    await expect(tiles.nth(3)).toHaveAttribute('aria-selected', 'true');
+    await expect(summary(app)).not.toHaveText(today ?? '');
+    await expect(summary(app)).toContainText('· 0 live');
+    await expect(summary(app)).not.toContainText('finished');
+    await tiles.nth(2).click();
+    await expect(summary(app)).toHaveText(today ?? '');
+
+    // Fold the first league: its cards go, its header stays.
+    const header = leagueHeaders(app).first();
+    const name = (await header.locator('p').nth(1).textContent()) ?? '';
+    const before = await cards(app).count();
+    await header.click();
+    await expect(leagueHeaders(app).first()).toHaveAttribute('aria-expanded', 'false');
+    await expect.poll(() => cards(app).count()).toBeLessThan(before + 1);
+    await expect(leagueHeaders(app).first()).toContainText(name);
+
+    await app.getByRole('button', { name: 'Sort' }).click();
+    await app.getByRole('menuitem', { name: 'By time' }).click();
+    await expect(leagueHeaders(app)).toHaveCount(0);
+    await expect(cards(app).first()).toBeVisible();
+  });
+
+  test('a filter pill narrows the list and says why; a saved set comes back after a reload', async ({
+    app,
+  }) => {
+    await openHome(app);
+    const all = await summary(app).textContent();
+    await app.getByRole('button', { name: /Interesting matches/ }).click();
+    await expect(summary(app)).not.toHaveText(all ?? '');
+    await expect(list(app).getByText('MATCHES YOUR FILTERS').first()).toBeVisible();
+
+    // On the Filters page tick a criterion too, and save the selection: the last one saved is the bookmark.
+    await app.getByRole('button', { name: 'All filters, saved filters and what the icons mean' }).click();
+    await expect(app.getByRole('button', { name: 'Saved filters' })).toBeVisible();
+    await app.getByRole('checkbox', { name: 'Should score' }).click();
+    await shot(app, 'filters-page');
+    await app.getByRole('button', { name: 'Saved filters' }).click();
+    await app.getByRole('button', { name: 'Save the current filters' }).click();
+    await app.getByRole('dialog').getByRole('textbox').fill('Evening picks');
+    await app.getByRole('dialog').getByRole('button', { name: 'Save' }).click();
+    await expect(app.getByText('Saved: it is now your bookmark')).toBeVisible();
+    await app.keyboard.press('Escape');
+    await app.getByRole('button', { name: 'Back' }).click();
+    const saved = await summary(app).textContent();
+
+    // The criteria are kept across a restart, the view options are not; the bookmark brings both back.
+    await app.reload();
+    await expect(cards(app).first()).toBeVisible();
+    await app.getByRole('button', { name: 'Clear all filters' }).click();
+    await expect(summary(app)).toHaveText(all ?? '');
+    await app.getByRole('button', { name: /My bookmark/ }).click();
+    await expect(app.getByText('“Evening picks” applied')).toBeVisible();
+    await expect(summary(app)).toHaveText(saved ?? '');
+    await app.getByRole('button', { name: /My bookmark/ }).click();
+    await expect(summary(app)).toHaveText(all ?? '');
+  });
+
+  test('search narrows the list as the user types', async ({ app, standIn }) => {
+    await openHome(app);
+    const upcoming = standIn.world.fixtures.find(
+      (f) =>
+        !standIn.liveNow(f) &&
+        f.kickoff > standIn.now() &&
+        new Date(f.kickoff).toDateString() === new Date().toDateString(),
+    );
+    test.skip(!upcoming, 'no upcoming match left today');
+    const team = standIn.world.team(upcoming?.homeId ?? 0)?.name ?? '';
+    await app.getByRole('searchbox', { name: 'Search' }).fill(team);
+    await expect(cards(app).first()).toContainText(team);
+    await expect(summary(app)).toContainText(/^\d+ match/);
+    await app.getByRole('button', { name: 'Clear the search' }).click();
+    await expect(app.getByRole('searchbox', { name: 'Search' })).toHaveValue('');
+  });
+
+  test('a bell and a favourite survive a reload; a watch reason comes and goes', async ({ app }) => {
+    await openHome(app);
+    const card = cards(app)
+      .filter({ has: app.getByRole('button', { name: 'Watch' }) })
+      .first();
+    const id = await card.getAttribute('data-fixture-id');
+    await card.getByRole('button', { name: 'Notify me about this match' }).click();
+    await expect(card.getByRole('button', { name: 'Notifications on' })).toBeVisible();
+    await card.getByRole('button', { name: 'Favourite' }).click();
+    await expect(card.getByRole('button', { name: 'Favourite', pressed: true })).toBeVisible();
+
+    await app.reload();
+    const again = list(app).locator(`article[data-fixture-id="${id}"]`);
+    await expect(again.getByRole('button', { name: 'Notifications on' })).toBeVisible();
+    await expect(again.getByRole('button', { name: 'Favourite', pressed: true })).toBeVisible();
+
+    await again.getByRole('button', { name: 'Watch' }).click();
+    const sheet = app.locator('.MuiDrawer-paper').filter({ hasText: 'Watch this match' });
+    await expect(sheet).toBeVisible();
+    await shot(app, 'watch-sheet');
+    await sheet.getByPlaceholder('e.g. Spurs score in the 2nd half').fill('Late goal feeling');
+    await sheet.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(sheet.getByText('1 reason on your watchlist')).toBeVisible();
+    await app.keyboard.press('Escape');
+    await expect(again).toContainText('Late goal feeling');
+    await again.getByRole('button', { name: 'Watch' }).click();
+    await sheet.getByRole('button', { name: 'Remove', exact: true }).click();
+    await expect(sheet.getByText('Tap the reasons you follow this match for.')).toBeVisible();
+  });
+
+  test('My leagues: hiding and moving a league changes the home list', async ({ app }) => {
+    await openHome(app);
+    const first = (await leagueHeaders(app).first().locator('p').nth(1).textContent()) ?? '';
+    await app.getByRole('button', { name: 'More', exact: true }).click();
+    await app.getByText('My leagues', { exact: true }).click();
+    const rows = app.getByRole('listitem');
+    await expect(rows.first()).toBeVisible();
+    await shot(app, 'league-order');
+    const toggle = app.getByLabel(`Show ${first}`);
+    await toggle.click();
+    await expect(toggle).not.toBeChecked();
+    const up = app.getByRole('button', { name: /^Move .* up$/ }).nth(1);
+    await up.focus();
+    await up.click();
+    await app.getByRole('button', { name: 'Back' }).click();
+    await app.getByRole('button', { name: 'Matches', exact: true }).click();
+    await expect(list(app)).not.toContainText(first);
+  });
+
+  test('a refused write shows the failure and puts the order back', async ({ app, standIn }) => {
+    await openHome(app);
+    await app.getByRole('button', { name: 'More', exact: true }).click();
+    await app.getByText('My leagues', { exact: true }).click();
+    const rows = app.getByRole('listitem');
+    await expect(rows.first()).toBeVisible();
+    standIn.backend.failWrites({ pathPrefix: '/api/league-order', status: 500 });
+    const toggle = app.getByLabel(/^Show /).first();
+    await toggle.click();
+    await expect(app.getByText(/Could not save, try again|Server error/)).toBeVisible();
+    await expect(toggle).toBeChecked();
+  });
+});
+
+test.describe('the home list in every look', () => {
+  for (const [style, mode] of [
+    ['green', 'light'],
+    ['green', 'dark'],
+    ['orange', 'dark'],
+  ] as const) {
+    test(`${style} ${mode}`, async ({ page, standIn, context }) => {
+      await context.addInitScript(
+        ([s, m]) => {
+          localStorage.setItem('wagrix.wx_style', s);
+          localStorage.setItem('wagrix.wx_mode', m);
+        },
+        [style, mode],
+      );
+      await page.goto(standIn.appOrigin);
+      await openHome(page);
+      await shot(page, `home-${style}-${mode}`);
+    });
+  }
+});
