@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 import { startStandIn } from '../server/stand_in';
 import { chromiumPath } from './chromium_path';
 
@@ -18,6 +18,99 @@ function allScriptBytes(dist: string): number {
   return readdirSync(join(dist, 'assets'))
     .filter((f) => f.endsWith('.js'))
     .reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, 'assets', f))).length, 0);
+}
+
+async function signInOn(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Sign in with DravLok' }).waitFor();
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Sign in with DravLok' }).click();
+  await (await popupOpened).getByRole('button', { name: 'Sign in' }).click();
+  await page.getByTestId('shell').waitFor();
+}
+
+/** Paint time of a day of 600 matches, re-render time of a filter pill and a keystroke, long tasks while scrolling. */
+async function homeListBench(browser: Browser): Promise<void> {
+  // A morning on the stand-in, so that most of the 600 matches are still to come and all listed.
+  const start = Date.now();
+  const morning = new Date();
+  morning.setHours(8, 0, 0, 0);
+  const standIn = await startStandIn({
+    distDir: 'dist',
+    daySize: 600,
+    now: () => morning.getTime() + (Date.now() - start),
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    await context.addInitScript(() => {
+      const w = window as unknown as Record<string, number>;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as PerformanceResourceTiming[]) {
+          if (e.name.includes('/api/radar')) w.__radarEnd = e.responseEnd;
+        }
+      }).observe({ type: 'resource', buffered: true });
+      new MutationObserver(() => {
+        if (w.__firstCard || !document.querySelector('[data-testid="match-card"]')) return;
+        w.__firstCard = -1;
+        requestAnimationFrame(() => setTimeout(() => (w.__firstCard = performance.now()), 0));
+      }).observe(document, { childList: true, subtree: true });
+      w.__longest = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+      }).observe({ type: 'longtask', buffered: false });
+    });
+    const page = await context.newPage();
+    await page.goto(standIn.appOrigin);
+    await signInOn(page);
+    await page.waitForFunction(() => (window as unknown as Record<string, number>).__firstCard > 0);
+    const painted = await page.evaluate(() => {
+      const w = window as unknown as Record<string, number>;
+      return w.__firstCard - w.__radarEnd;
+    });
+    const summary = await page.getByTestId('home-summary').textContent();
+
+    // From the input to the frame that shows the list filtered anew (the summary line has changed).
+    // Plain text scripts: the page must not see helpers that the bundler adds to functions.
+    const timeOf = (script: string) =>
+      page.evaluate(`new Promise((resolve) => {
+        const line = document.querySelector('[data-testid="home-summary"]');
+        const before = line && line.textContent;
+        const t0 = performance.now();
+        ${script};
+        const check = () => {
+          if ((line && line.textContent) !== before || performance.now() - t0 > 1000) resolve(performance.now() - t0);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      })`) as Promise<number>;
+    const pill = await timeOf(`document.querySelector('[aria-label^="Interesting matches"]').click()`);
+    const pillBack = await timeOf(`document.querySelector('[aria-label^="Interesting matches"]').click()`);
+    const type = (text: string) => `
+      const input = document.querySelector('input[type="search"]');
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(input, ${JSON.stringify(text)});
+      input.dispatchEvent(new Event('input', { bubbles: true }));`;
+    const keys = [];
+    for (const text of ['r', 'ro', 'rov', 'ro', 'r', '']) keys.push(await timeOf(type(text)));
+
+    await page.evaluate(() => ((window as unknown as Record<string, number>).__longest = 0));
+    await page.evaluate(async () => {
+      const el = document.querySelector('[data-testid="matches-scroll"]') as HTMLElement;
+      for (let i = 0; i < 400 && el.scrollTop + el.clientHeight < el.scrollHeight - 2; i++) {
+        el.scrollTop += 600;
+        await new Promise((r) => requestAnimationFrame(() => r(null)));
+      }
+    });
+    const longest = await page.evaluate(() => (window as unknown as Record<string, number>).__longest);
+    const ms = (n: number) => `${Math.round(n)} ms`;
+    console.log(`home list, ${summary}:`);
+    console.log(`  painted after its data arrived: ${ms(painted)} (budget 300 ms)`);
+    console.log(`  filter pill: ${ms(pill)} on, ${ms(pillBack)} off (budget 50 ms)`);
+    console.log(`  search keystrokes: ${keys.map(ms).join(', ')} (budget 50 ms)`);
+    console.log(
+      `  longest task while scrolling to the end: ${longest > 0 ? ms(longest) : 'none over 50 ms'} (budget 50 ms)`,
+    );
+  } finally {
+    await standIn.close();
+  }
 }
 
 async function main(): Promise<void> {
@@ -51,10 +144,14 @@ async function main(): Promise<void> {
     console.log(
       `initial JavaScript, gzip: ${kb(initialScriptBytes('dist'))} (all chunks ${kb(allScriptBytes('dist'))})`,
     );
+    await homeListBench(browser);
   } finally {
     await browser.close();
     await standIn.close();
   }
 }
 
-void main();
+main().catch((e) => {
+  console.error(e);
+  process.exitCode = 1;
+});

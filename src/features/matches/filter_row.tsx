@@ -17,16 +17,16 @@ import {
 import { Box, ButtonBase, IconButton, InputBase, Tooltip, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useSetAtom } from 'jotai';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useCell, useContainer } from '../../core/app_scope';
 import { asNum, money } from '../../core/format';
-import { useNavigator } from '../../core/navigation';
+import { type Navigator, useNavigator } from '../../core/navigation';
 import { tabProvider } from '../../core/providers';
 import { Wx } from '../../core/theme';
 import { optNumAsInt, readFlag } from '../../models/json';
 import { showToast } from '../../widgets/common';
 import { bankrollsProvider, selectedBankrollProvider } from '../bets/bankrolls';
-import { IconPill, showMatchFilters } from './filters_page';
+import { IconPill } from './icon_pill';
 import {
   applyMatchPreset,
   clearMatchFilters,
@@ -35,6 +35,9 @@ import {
   useSavedMatchFilters,
 } from './match_filters_store';
 import { type MatchesView, matchesViewProvider } from './matches_view';
+
+// The Filters page loads with its first opening.
+const openFilters = (nav: Navigator) => import('./filters_page').then((m) => m.showMatchFilters(nav));
 
 const FAVORITE_TIPS = ['Favourites: all', 'Only favourites', 'Only matches not in favourites'];
 const FLAG_TIPS = ['Flags: all', 'Only flagged matches', 'Only matches not flagged'];
@@ -54,7 +57,7 @@ export function somethingToClear(view: MatchesView, filterCount: number): boolea
 }
 
 /** The row of filter pills under the advice strip. */
-export function FilterRow({ view, past }: { view: MatchesView; past: boolean }) {
+export const FilterRow = memo(function FilterRow({ view, past }: { view: MatchesView; past: boolean }) {
   const ref = useContainer();
   const nav = useNavigator();
   const filters = useMatchFilters();
@@ -77,7 +80,7 @@ export function FilterRow({ view, past }: { view: MatchesView; past: boolean }) 
         icon: <BookmarkBorderRounded />,
         color: Wx.warn,
       });
-      void showMatchFilters(nav);
+      void openFilters(nav);
     } else if (applied) {
       clearMatchFilters(ref, !bookmark.hasSearch);
     } else {
@@ -149,11 +152,11 @@ export function FilterRow({ view, past }: { view: MatchesView; past: boolean }) 
         on={badgeCount > 0}
         color={Wx.text}
         badge={badgeCount > 0 ? String(badgeCount) : null}
-        onTap={() => void showMatchFilters(nav)}
+        onTap={() => void openFilters(nav)}
       />
     </Box>
   );
-}
+});
 
 /** The default bankroll's balance in the header; a tap opens the Bets tab on it. */
 export function BankrollPill() {
@@ -189,7 +192,7 @@ export function BankrollPill() {
 }
 
 /** The search of the home list; while empty, its button opens the league picker. */
-export function HomeSearchField({
+export const HomeSearchField = memo(function HomeSearchField({
   homeLeagueSet,
   onLeague,
 }: {
@@ -276,4 +279,4 @@ export function HomeSearchField({
       {trailing}
     </Box>
   );
-}
+});

@@ -6,7 +6,8 @@ import { AppScope } from '../../core/app_scope';
 import { NavigationRoot, navigatorProvider } from '../../core/navigation';
 import { Wx } from '../../core/theme';
 import { testContainer } from '../../testing/container';
-import { IconPill, presetSummary, showMatchFilters } from './filters_page';
+import { presetSummary, showMatchFilters } from './filters_page';
+import { IconPill } from './icon_pill';
 import { MatchFilters } from './match_filters';
 import {
   MatchPreset,

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { FixtureSummary, LeagueRef } from '../../models/fixture';
@@ -73,23 +72,28 @@ export const HomeListView = memo(function HomeListView({
     getScrollElement: () => scrollElement,
     estimateSize: (i) => (rows[i]?.kind === 'league' ? HEADER_HEIGHT : CARD_HEIGHT),
     getItemKey: (i) => rows[i]?.key ?? i,
-    overscan: 6,
+    overscan: 2,
     scrollMargin: margin,
     rangeExtractor,
   });
 
   const items = virtualizer.getVirtualItems();
   return (
-    <Box ref={top} sx={{ position: 'relative', height: virtualizer.getTotalSize() }} data-testid="home-list">
+    <div
+      ref={top}
+      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      data-testid="home-list"
+    >
       {items.map((item) => {
         const row = rows[item.index];
         if (!row) return null;
         return (
-          <Box
+          // Plain styles: a style class per row position would be made anew at every scroll.
+          <div
             key={item.key}
             data-index={item.index}
             ref={virtualizer.measureElement}
-            sx={{
+            style={{
               position: 'absolute',
               top: 0,
               left: 0,
@@ -108,15 +112,15 @@ export const HomeListView = memo(function HomeListView({
                 onFold={() => onFold(row.fixture.league.id)}
               />
             ) : (
-              <Box sx={{ px: 1.5, pt: 1.25 }}>
+              <div style={{ padding: '10px 12px 0' }}>
                 <RowBoundary label="This match could not be shown.">
                   <MatchCard summary={row.fixture} why={why(row.fixture)} />
                 </RowBoundary>
-              </Box>
+              </div>
             )}
-          </Box>
+          </div>
         );
       })}
-    </Box>
+    </div>
   );
 });

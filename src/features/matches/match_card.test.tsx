@@ -110,7 +110,7 @@ describe('tapping a card', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Favourite' }));
     fireEvent.click(screen.getByRole('button', { name: 'Notify me about this match' }));
     fireEvent.click(screen.getByRole('button', { name: 'Watch' }));
-    expect(showWatchSheet).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(showWatchSheet).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(backend.calls).toEqual(['POST /api/favorites/7', 'POST /api/bell/7']));
     // The answers switch the heart and the bell on the card.
     await waitFor(() => expect(screen.getByRole('button', { name: 'Favourite' }).style.color).toBe(Wx.heart));

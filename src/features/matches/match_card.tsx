@@ -54,7 +54,6 @@ import {
   useWatchReasons,
 } from './match_actions';
 import type { WhyListed } from './match_filters';
-import { showWatchSheet } from './watch_sheet';
 
 // ---------------------------------------------------------------------------------------------------
 // What the card computes.
@@ -347,7 +346,7 @@ function TopRow({
           label="Watch"
           pressed={watched}
           color={watched ? Wx.warn : Wx.text3}
-          onClick={() => void showWatchSheet(nav, ref, summary)}
+          onClick={() => void import('./watch_sheet').then((m) => m.showWatchSheet(nav, ref, summary))}
         >
           {watched ? <FlagRounded /> : <OutlinedFlagRounded />}
         </ActionButton>

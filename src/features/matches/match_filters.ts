@@ -254,6 +254,8 @@ export class MatchFilters {
     this.minPlayed = minPlayed;
     this.search = search;
     this.advice = new Set([...advice].filter(isAdviceGroup));
+    // Read once per match on every filtering pass: worked out once here.
+    this.ticked = _ALL.filter((c) => this.criteria.has(c.key));
     Object.freeze(this);
   }
 
@@ -272,9 +274,7 @@ export class MatchFilters {
   }
 
   /** The ticked criteria, in the order of `MatchFilters.all`. */
-  get ticked(): MatchCriterion[] {
-    return _ALL.filter((c) => this.criteria.has(c.key));
-  }
+  readonly ticked: readonly MatchCriterion[];
 
   /** The search has a character other than blanks. */
   get hasSearch(): boolean {

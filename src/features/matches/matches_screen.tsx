@@ -23,7 +23,7 @@ import {
 } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { memo, type RefCallback, useCallback, useMemo, useRef, useState } from 'react';
 import { useCell, useContainer } from '../../core/app_scope';
 import { apiDate } from '../../core/format';
 import { useNavigator } from '../../core/navigation';
@@ -64,7 +64,13 @@ const SORTS = [
   { value: 'interest', label: 'Interest', item: 'By interest' },
 ] as const;
 
-function DayTiles({ selected, onSelect }: { selected: Date; onSelect: (day: Date) => void }) {
+const DayTiles = memo(function DayTiles({
+  selected,
+  onSelect,
+}: {
+  selected: Date;
+  onSelect: (day: Date) => void;
+}) {
   const tiles = dayTiles(new Date(), selected);
   return (
     <Box
@@ -102,7 +108,48 @@ function DayTiles({ selected, onSelect }: { selected: Date; onSelect: (day: Date
       ))}
     </Box>
   );
-}
+});
+
+/** The header row: the wordmark, the bankroll pill and two shortcuts. */
+const HomeHeader = memo(function HomeHeader() {
+  const nav = useNavigator();
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        bgcolor: Wx.header,
+        px: 2,
+        py: 1.25,
+      }}
+      component="header"
+    >
+      <Box sx={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
+        <WagrixWordmark />
+      </Box>
+      <BankrollPill />
+      <Tooltip title="Explore leagues, teams, players">
+        <IconButton
+          aria-label="Explore leagues, teams, players"
+          onClick={() => void nav.push(() => pages.explore(0))}
+          sx={{ color: Wx.onHeader }}
+        >
+          <TravelExploreRounded />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title="Alerts">
+        <IconButton
+          aria-label="Alerts"
+          onClick={() => void nav.push(() => pages.alerts())}
+          sx={{ color: Wx.onHeader }}
+        >
+          <NotificationsNoneRounded />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+});
 
 function SortChip({ sort, onSort }: { sort: string; onSort: (sort: MatchesView['sort']) => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -183,6 +230,17 @@ export function MatchesScreen() {
   const bells = useQuery(leagueBellsProvider).data;
   const query = useQuery(matchesProvider(day, view.sort));
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  // One ref callback for the life of the screen: a new one at each render would detach and attach
+  // the scroll listeners (and measure the page) every time.
+  const attachRef = useRef<RefCallback<HTMLElement> | null>(null);
+  const stableScrollRef = useCallback((el: HTMLElement | null) => {
+    setScrollElement(el);
+    return attachRef.current?.(el);
+  }, []);
+  const scrollRef = (attach: RefCallback<HTMLElement>) => {
+    attachRef.current = attach;
+    return stableScrollRef;
+  };
 
   // While another day or sort loads, the counts and pills keep the previous list.
   const lastList = useRef<readonly FixtureSummary[]>([]);
@@ -192,23 +250,27 @@ export function MatchesScreen() {
   const now = new Date();
   const past = isPastDay(day, now);
   const marks = useMatchMarks(dayList);
-  const l = homeList({
-    list: dayList,
-    view,
-    filters,
-    homeLeague,
-    interesting: (f) => MatchFilters.interestTest.accepts(f),
-    marks,
-    past,
-    showLive,
-    expanded,
-  });
+  const l = useMemo(
+    () =>
+      homeList({
+        list: dayList,
+        view: view,
+        filters: filters,
+        homeLeague: homeLeague,
+        interesting: (f) => MatchFilters.interestTest.accepts(f),
+        marks,
+        past,
+        showLive,
+        expanded,
+      }),
+    [dayList, view, filters, homeLeague, marks, past, showLive, expanded],
+  );
   const dayKey = apiDate(day);
   const folded = folds.get(dayKey) ?? new Set<number>();
   const byLeague = view.sort === 'league';
   const rows = useMemo(() => homeRows(l.shown, byLeague, folded), [l.shown, byLeague, folded]);
   const shownLeagues = useMemo(() => new Set(l.shown.map((f) => f.league.id)), [l.shown]);
-  const summary = homeSummary(l, { view, past, showLive, loading: query.isPending });
+  const summary = homeSummary(l, { view: view, past, showLive, loading: query.isPending });
   const emptyBells = useMemo(() => new Set<number>(), []);
 
   const why = useCallback(
@@ -221,13 +283,16 @@ export function MatchesScreen() {
     [ref, nav],
   );
   const onFold = useCallback((leagueId: number) => collapsed.toggle(dayKey, leagueId), [collapsed, dayKey]);
-  const openPicker = () => void pickLeague(nav, dayList, homeLeague, setHomeLeague);
+  const openPicker = useCallback(
+    () => void pickLeague(nav, dayList, homeLeague, setHomeLeague),
+    [nav, dayList, homeLeague, setHomeLeague],
+  );
   const refresh = async () => {
     void queryClient.invalidateQueries({ queryKey: adviceSummaryProvider.queryKey });
     await query.refetch();
   };
 
-  const empty = homeEmpty(l, { view, past }, filters.count);
+  const empty = homeEmpty(l, { view: view, past }, filters.count);
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: Wx.bg }}>
       <Box sx={{ height: 'env(safe-area-inset-top)', bgcolor: Wx.header, flexShrink: 0 }} />
@@ -235,49 +300,13 @@ export function MatchesScreen() {
         <ScrollTopWrapper
           builder={(attach) => (
             <Box
-              ref={(el: HTMLElement | null) => {
-                setScrollElement(el);
-                return attach(el);
-              }}
+              ref={scrollRef(attach)}
               sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
               data-testid="matches-scroll"
             >
               <PullToRefresh scrollElement={scrollElement} onRefresh={refresh}>
                 <Box>
-                  <Box
-                    sx={{
-                      display: 'flex',
-                      alignItems: 'center',
-                      gap: 1,
-                      bgcolor: Wx.header,
-                      px: 2,
-                      py: 1.25,
-                    }}
-                    component="header"
-                  >
-                    <Box sx={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
-                      <WagrixWordmark />
-                    </Box>
-                    <BankrollPill />
-                    <Tooltip title="Explore leagues, teams, players">
-                      <IconButton
-                        aria-label="Explore leagues, teams, players"
-                        onClick={() => void nav.push(() => pages.explore(0))}
-                        sx={{ color: Wx.onHeader }}
-                      >
-                        <TravelExploreRounded />
-                      </IconButton>
-                    </Tooltip>
-                    <Tooltip title="Alerts">
-                      <IconButton
-                        aria-label="Alerts"
-                        onClick={() => void nav.push(() => pages.alerts())}
-                        sx={{ color: Wx.onHeader }}
-                      >
-                        <NotificationsNoneRounded />
-                      </IconButton>
-                    </Tooltip>
-                  </Box>
+                  <HomeHeader />
                   <DayTiles selected={day} onSelect={setDay} />
                   <WagrixStrip day={day} />
                   <FilterRow view={view} past={past} />
