@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { type BrowserContext, test as base, expect, type Page } from '@playwright/test';
 import { type StandIn, type StandInOptions, startStandIn } from '../server/stand_in';
 
 interface Fixtures {
@@ -38,4 +38,22 @@ export async function signIn(page: Page): Promise<void> {
 /** A screenshot for people to look at, under test-results/screens. */
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+/** Opens the app in a chosen look, as if the user had picked it on an earlier visit. */
+export async function openInLook(
+  page: Page,
+  context: BrowserContext,
+  origin: string,
+  style: 'green' | 'orange',
+  mode: 'light' | 'dark',
+): Promise<void> {
+  await context.addInitScript(
+    ([s, m]) => {
+      localStorage.setItem('wagrix.wx_style', s);
+      localStorage.setItem('wagrix.wx_mode', m);
+    },
+    [style, mode],
+  );
+  await page.goto(origin);
 }

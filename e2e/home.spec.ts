@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, shot, signIn, test } from './fixtures';
+import { expect, openInLook, shot, signIn, test } from './fixtures';
 
 const summary = (page: Page) => page.getByTestId('home-summary');
 const list = (page: Page) => page.getByTestId('home-list');
@@ -168,14 +168,7 @@ test.describe('the home list in every look', () => {
     ['orange', 'dark'],
   ] as const) {
     test(`${style} ${mode}`, async ({ page, standIn, context }) => {
-      await context.addInitScript(
-        ([s, m]) => {
-          localStorage.setItem('wagrix.wx_style', s);
-          localStorage.setItem('wagrix.wx_mode', m);
-        },
-        [style, mode],
-      );
-      await page.goto(standIn.appOrigin);
+      await openInLook(page, context, standIn.appOrigin, style, mode);
       await openHome(page);
       await shot(page, `home-${style}-${mode}`);
     });

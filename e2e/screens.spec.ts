@@ -1,4 +1,4 @@
-import { expect, shot, signIn, test } from './fixtures';
+import { expect, openInLook, shot, signIn, test } from './fixtures';
 
 // The main foundation screens in the two looks people compare: green light and orange dark.
 for (const [style, mode] of [
@@ -6,14 +6,7 @@ for (const [style, mode] of [
   ['orange', 'dark'],
 ] as const) {
   test(`foundation screens in ${style} ${mode}`, async ({ page, standIn, context }) => {
-    await context.addInitScript(
-      ([s, m]) => {
-        localStorage.setItem('wagrix.wx_style', s);
-        localStorage.setItem('wagrix.wx_mode', m);
-      },
-      [style, mode],
-    );
-    await page.goto(standIn.appOrigin);
+    await openInLook(page, context, standIn.appOrigin, style, mode);
     await expect(page.getByTestId('sign-in')).toBeVisible();
     await expect(page.locator('[data-appearance]')).toHaveAttribute(
       'data-appearance',
