@@ -83,14 +83,12 @@ test.describe('the home list', () => {
 
   test('search narrows the list as the user types', async ({ app, standIn }) => {
     await openHome(app);
-    const upcoming = standIn.world.fixtures.find(
-      (f) =>
-        !standIn.liveNow(f) &&
-        f.kickoff > standIn.now() &&
-        new Date(f.kickoff).toDateString() === new Date().toDateString(),
-    );
-    test.skip(!upcoming, 'no upcoming match left today');
-    const team = standIn.world.team(upcoming?.homeId ?? 0)?.name ?? '';
+    // Tomorrow every match is still to come, whatever the hour of the run.
+    await app.getByRole('tab').nth(3).click();
+    const tomorrow = standIn.world.days[standIn.world.days.indexOf(standIn.world.today) + 1];
+    const match = standIn.world.fixtures.find((f) => f.day === tomorrow);
+    const team = standIn.world.team(match?.homeId ?? 0)?.name ?? '';
+    expect(team).not.toBe('');
     await app.getByRole('searchbox', { name: 'Search' }).fill(team);
     await expect(cards(app).first()).toContainText(team);
     await expect(summary(app)).toContainText(/^\d+ match/);

@@ -544,7 +544,8 @@ function FiltersPage() {
           <Badge
             badgeContent={savedCount}
             invisible={savedCount === 0}
-            sx={{ '& .MuiBadge-badge': { bgcolor: Wx.primary, color: Wx.onPrimary, fontWeight: 800 } }}
+            // On the app bar the primary fill would vanish into the header: the accent stands out there.
+            sx={{ '& .MuiBadge-badge': { bgcolor: Wx.accent, color: Wx.onAccent, fontWeight: 800 } }}
           >
             {savedCount === 0 ? <BookmarkBorderRounded /> : <BookmarksRounded />}
           </Badge>
