@@ -44,6 +44,9 @@ const DataChecks = lazy(() =>
   import('./more/data_checks_screen').then((m) => ({ default: m.DataChecksScreen })),
 );
 const Scripts = lazy(() => import('./more/scripts_screen').then((m) => ({ default: m.ScriptsScreen })));
+const League = lazy(() => import('./explore/league_screen').then((m) => ({ default: m.LeagueScreen })));
+const Team = lazy(() => import('./explore/team_screen').then((m) => ({ default: m.TeamScreen })));
+const Player = lazy(() => import('./explore/player_screen').then((m) => ({ default: m.PlayerScreen })));
 
 /** Every full page the app opens, by name: push one with `nav.push(() => pages.x(...))`. */
 export const pages = {
@@ -67,4 +70,8 @@ export const pages = {
     show(Explain, { fixtureId, market }),
   dataChecks: () => show(DataChecks, {}),
   scripts: () => show(Scripts, {}),
+  league: (id: number, name: string) => show(League, { id, name }),
+  /** `initialTab`: 0 Overview, 2 the team's matches. */
+  team: (id: number, name: string, initialTab = 0) => show(Team, { id, name, initialTab }),
+  player: (playerId: number, name: string) => show(Player, { playerId, name }),
 };

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder';
+
+export function LeagueScreen({ name }: { id: number; name: string }) {
+  return <PlaceholderPage title={name} />;
+}

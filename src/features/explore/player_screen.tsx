@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder';
+
+export function PlayerScreen({ name }: { playerId: number; name: string }) {
+  return <PlaceholderPage title={name} />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder';
+
+export function TeamScreen({ name }: { id: number; name: string; initialTab: number }) {
+  return <PlaceholderPage title={name} />;
+}
