@@ -6,6 +6,7 @@ import { CLIENT_ID } from './auth/users.ts';
 import { createBackendApp } from './backend/index.ts';
 import { defaultMeBody } from './backend/session.ts';
 import type { Catalogue, StandInContext } from './context.ts';
+import { raisedAlerts } from './data/alerts.ts';
 import { createClock } from './data/clock.ts';
 import { fixtureState } from './data/match_clock.ts';
 import { type Fixture, generateWorld, type World } from './data/world.ts';
@@ -81,6 +82,11 @@ export interface StandIn {
   now(): number;
   /** Whether a match is in play by the stand-in's clock: what /api/live counts. */
   liveNow(fixture: Fixture): boolean;
+  /**
+   * The id of the first live alert raised on the match by the stand-in's clock, or null: the alert of
+   * a push route "/fixtures/<id>?signal=<alert>" whose banner the match page shows.
+   */
+  alertOf(fixtureId: number): number | null;
   push: {
     /** Sends on a token's stream, or with null on every open stream; gives how many streams got it. */
     send(token: string | null, message: PushMessage): number;
@@ -220,6 +226,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     },
     now: () => clock.now().getTime(),
     liveNow: (fixture) => fixtureState(fixture, clock.now()).isLive,
+    alertOf(fixtureId) {
+      const world = ctx.world();
+      const fixture = world.fixture(fixtureId);
+      return (fixture && raisedAlerts(world, fixture, clock.now().getTime())[0]?.id) ?? null;
+    },
     push: {
       send: (token, message) => push.send(token, message),
       streams: () => push.streams(),

@@ -33,6 +33,12 @@ export function dayNumber(day: Day): number {
   );
 }
 
+/** The calendar day `dayNumber` gave this number. */
+export function dayFromNumber(n: number): Day {
+  const date = new Date(Date.UTC(2000, 0, 1) + n * 86_400_000);
+  return `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
+}
+
 /** ISO 8601 in the local zone with its offset ("2025-03-14T20:30:00+01:00"): readers need a zone. */
 export function isoWithZone(instant: Date | number): string {
   const date = new Date(instant);

@@ -41,7 +41,7 @@ const EXTRA_HALF = 15;
 const CHANGE_OVER = 1;
 const SHOOT_OUT = 10;
 
-interface Timeline {
+export interface Timeline {
   firstHalfEnd: number;
   secondHalfStart: number;
   secondHalfEnd: number;
@@ -52,7 +52,8 @@ interface Timeline {
   shootOutEnd: number;
 }
 
-function timeline(plan: MatchPlan): Timeline {
+/** The wall-clock offsets (minutes after kick-off) at which the periods of a match start and end. */
+export function matchTimeline(plan: MatchPlan): Timeline {
   const firstHalfEnd = HALF + plan.firstHalfExtra;
   const secondHalfStart = firstHalfEnd + HALF_TIME_BREAK;
   const secondHalfEnd = secondHalfStart + HALF + plan.secondHalfExtra;
@@ -74,22 +75,22 @@ function timeline(plan: MatchPlan): Timeline {
 
 /** The wall-clock offset of a moment of regulation play (0 ≤ play < 90 + stoppage). */
 export function regulationInstant(plan: MatchPlan, play: number): number {
-  const t = timeline(plan);
+  const t = matchTimeline(plan);
   return play < t.firstHalfEnd ? play : play + HALF_TIME_BREAK;
 }
 
 /** The wall-clock offset of a moment of extra time (0 ≤ play < 30). */
 export function extraTimeInstant(plan: MatchPlan, play: number): number {
-  const t = timeline(plan);
+  const t = matchTimeline(plan);
   return play < EXTRA_HALF ? t.extraStart + play : t.extraSecondStart + (play - EXTRA_HALF);
 }
 
 /** The minute after kick-off at which regulation time ends (extra time starts after a break). */
 export function regulationEnd(plan: MatchPlan): number {
-  return timeline(plan).secondHalfEnd;
+  return matchTimeline(plan).secondHalfEnd;
 }
 
-interface Phase {
+export interface Phase {
   status: string;
   elapsed: number | null;
   extra: number;
@@ -109,8 +110,9 @@ function running(
   return { elapsed: offset + length, extra: Math.floor(played - length) + 1 };
 }
 
-function phaseAt(plan: MatchPlan, t: number): Phase {
-  const line = timeline(plan);
+/** The status and running minute of a match `t` minutes after kick-off, suspension aside. */
+export function phaseAt(plan: MatchPlan, t: number): Phase {
+  const line = matchTimeline(plan);
   const live = (status: string, elapsed: number, extra = 0): Phase => ({
     status,
     elapsed,

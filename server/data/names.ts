@@ -20,6 +20,10 @@ export interface LeagueDef {
   towns: readonly string[];
   clubName: (town: string, r: Random) => string;
   surnames: readonly string[];
+  /** False when the service has no injury data for the competition. */
+  injuriesCovered?: boolean;
+  /** The live statistics of its matches arrive in batches this many minutes apart. */
+  statsBatchMinutes?: number;
 }
 
 function styled(patterns: readonly ((town: string) => string)[]) {
@@ -411,6 +415,7 @@ export const LEAGUES: readonly LeagueDef[] = [
     towns: MEXICO_TOWNS,
     clubName: styled([(t) => `Club ${t}`, (t) => `Deportivo ${t}`, (t) => `Atlético ${t}`, (t) => `${t} FC`]),
     surnames: SURNAMES.mexico,
+    injuriesCovered: false,
   },
   {
     id: 107,
@@ -446,6 +451,7 @@ export const LEAGUES: readonly LeagueDef[] = [
     towns: KOREA_TOWNS,
     clubName: styled([(t) => `${t} FC`, (t) => `${t} Steelers`, (t) => `${t} Dragons`, (t) => `${t} Hawks`]),
     surnames: SURNAMES.korea,
+    statsBatchMinutes: 5,
   },
   {
     id: 109,

@@ -611,14 +611,19 @@ interface Mending {
   withoutOdds?: boolean;
 }
 
-function makeFixture(d: Draw, setting: Setting, mending: Mending = {}): Fixture {
-  const { home, away } = d;
-  const r = d.rng();
+/** The goals each side is expected to score when these two clubs meet at the first one's ground. */
+export function goalRates(home: Team, away: Team): GoalRates {
   const scale = 0.42;
-  const rates: GoalRates = {
+  return {
     home: clamp(1.42 * Math.exp(scale * (home.attack - away.defence)), 0.25, 4),
     away: clamp(1.12 * Math.exp(scale * (away.attack - home.defence)), 0.2, 3.6),
   };
+}
+
+function makeFixture(d: Draw, setting: Setting, mending: Mending = {}): Fixture {
+  const { home, away } = d;
+  const r = d.rng();
+  const rates = goalRates(home, away);
   const plan = planMatch(r, rates);
   const probabilities = marketProbabilities(rates);
   const withOdds = r.chance(0.93) && !mending.withoutOdds;
@@ -630,7 +635,9 @@ function makeFixture(d: Draw, setting: Setting, mending: Mending = {}): Fixture 
         away: bookOdd(probabilities['1x2.away'], margin),
       }
     : null;
-  const injury = { home: r.chance(0.15), away: r.chance(0.15) };
+  // Drawn whether or not the league is covered, so the rest of the match stays the same.
+  const covered = LEAGUES.find((l) => l.id === d.league.id)?.injuriesCovered !== false;
+  const injury = { home: r.chance(0.15) && covered, away: r.chance(0.15) && covered };
 
   // What depends on today draws from its own forks, so it changes nothing else of the match.
   const level = regulationScore(plan);

@@ -3,21 +3,21 @@
 
 import { PREMATCH_MARKETS } from '../data/markets.ts';
 
-type Json = Record<string, unknown>;
+export type Json = Record<string, unknown>;
 
 const LIVE = new Set(['1H', 'HT', '2H', 'ET', 'BT', 'P', 'LIVE']);
 const FINISHED = new Set(['FT', 'AET', 'PEN', 'AWD', 'WO']);
 const HELD = new Set(['SUSP', 'INT']);
-const ZONED = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
+export const ZONED = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
 
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const isInt = (v: unknown) => Number.isInteger(v);
-const isNum = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
-const isText = (v: unknown) => typeof v === 'string';
-const isFlag = (v: unknown) => typeof v === 'boolean';
-const isNumText = (v: unknown) => isNum(v) || (isText(v) && v !== '' && Number.isFinite(Number(v)));
+export const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+export const isInt = (v: unknown) => Number.isInteger(v);
+export const isNum = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+export const isText = (v: unknown) => typeof v === 'string';
+export const isFlag = (v: unknown) => typeof v === 'boolean';
+export const isNumText = (v: unknown) => isNum(v) || (isText(v) && v !== '' && Number.isFinite(Number(v)));
 
-class Checker {
+export class Checker {
   readonly problems: string[] = [];
 
   need(map: Json, key: string, test: (v: unknown) => boolean, path: string): void {
@@ -50,7 +50,7 @@ class Checker {
   }
 }
 
-function checkPick(c: Checker, pick: Json, at: string): void {
+export function checkPick(c: Checker, pick: Json, at: string): void {
   c.may(pick, 'market', (v) => isText(v) && (PREMATCH_MARKETS as string[]).includes(v as string), at);
   c.may(pick, 'label', isText, at);
   c.may(pick, 'probability', (v) => isNum(v) && (v as number) >= 0 && (v as number) <= 1, at);

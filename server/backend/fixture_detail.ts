@@ -1,0 +1,37 @@
+import type { StandInContext } from '../context.ts';
+import { fixtureDetail } from '../data/detail.ts';
+import { findFixture } from '../data/history.ts';
+import { fixtureState } from '../data/match_clock.ts';
+import { topMetric, topRankingJson, topTeamMatchesJson } from '../data/tops.ts';
+import { ApiError } from '../http/json.ts';
+import { type BackendApp, userRoute } from './auth.ts';
+import { pathId } from './lookups.ts';
+import { userRecords } from './user_fixture.ts';
+
+export function registerFixtureDetail(app: BackendApp, ctx: StandInContext): void {
+  // Any match a list hands out: the world's, and the past ones of histories and duels.
+  userRoute(app, ctx, '/api/fixtures/:fixtureId{[0-9]+}', {
+    GET(c) {
+      const view = userRecords(ctx, c.get('state'));
+      const fixture = findFixture(view.world, pathId(c, 'fixtureId'));
+      if (!fixture) throw new ApiError(404, 'not_found', 'This match was not found.');
+      const state = fixtureState(fixture, view.now);
+      const options = { now: view.now, origin: ctx.origins.app };
+      return c.json(fixtureDetail(view.world, fixture, options, view.record(fixture, state), state));
+    },
+  });
+
+  userRoute(app, ctx, '/api/tops/:metric/last10', {
+    GET(c) {
+      const world = ctx.world();
+      const metric = topMetric(c.req.param('metric') ?? '');
+      if (!metric) throw new ApiError(404, 'not_found', 'This top was not found.');
+      const team = c.req.query('team');
+      if (team === undefined || team === '') return c.json(topRankingJson(world, metric, ctx.origins.app));
+      const id = Number(team);
+      if (!Number.isSafeInteger(id)) throw new ApiError(400, 'invalid_request', 'team must be a team id.');
+      if (!world.team(id)) throw new ApiError(404, 'not_found', 'This team was not found.');
+      return c.json(topTeamMatchesJson(world, metric, id));
+    },
+  });
+}
