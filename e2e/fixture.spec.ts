@@ -155,6 +155,22 @@ test.describe('the match page', () => {
   });
 });
 
+test('the pressure chart of a live and of a finished match', async ({ app }) => {
+  await openHome(app);
+  const chart = app.getByRole('img', { name: 'Pressure of both teams, minute by minute' });
+  await openMatch(app, 'live');
+  await chart.scrollIntoViewIfNeeded();
+  await expect(chart).toBeVisible();
+  await shot(app, 'pressure-chart-live');
+  const box = await chart.boundingBox();
+  if (box) await app.mouse.click(box.x + box.width * 0.6, box.y + box.height / 2);
+  await shot(app, 'pressure-chart-live-readout');
+  await app.getByRole('button', { name: 'Back' }).first().click();
+  await openMatch(app, 'finished');
+  await chart.scrollIntoViewIfNeeded();
+  await shot(app, 'pressure-chart-finished');
+});
+
 test.describe('the match page in every look', () => {
   for (const [style, mode] of [
     ['green', 'light'],
