@@ -73,29 +73,20 @@ export interface StatEventJson {
   count: number;
 }
 
-export interface FixtureDetailJson extends FixtureJson, InjuriesJson {
-  halftime: { home: number; away: number } | null;
+export interface FixtureDetailJson extends FixtureJson, InjuriesJson, LiveKeysJson {
   season: number;
   odds_1x2_source?: { home: OddSource; away: OddSource };
-  signals: SignalJson[];
   evaluations: MarketEvalJson[];
   features: { home: FeatureSideJson; away: FeatureSideJson };
   recent: { home: PastMatchJson[]; away: PastMatchJson[] };
   cup_run?: { home: PastMatchJson[]; away: PastMatchJson[] };
   domestic?: { home?: DomesticJson; away?: DomesticJson };
   h2h: { matches: DuelJson[] };
-  match_stats: { minute?: number; periods: Partial<Record<PeriodKey | 'all' | 'last15', PeriodJson>> };
-  pressure: PressureJson[];
-  events: EventJson[];
-  stat_events: StatEventJson[];
-  feed?: FeedJson;
-  goal_chance?: GoalChanceJson;
   btts_check: ReturnType<typeof bttsCheckJson>;
   tops: { home: TopJson[]; away: TopJson[] };
   props?: PropsJson;
   key_players: KeyPlayerJson[];
   odds: ReturnType<typeof oddsJson>;
-  live_odds?: LiveOddJson[];
 }
 
 export interface DetailOptions {
@@ -169,6 +160,62 @@ function playTime(fixture: Fixture, now: number): number {
   return fixture.plan.suspendAt === null ? t : Math.min(t, fixture.plan.suspendAt);
 }
 
+export interface LiveKeysJson {
+  halftime: { home: number; away: number } | null;
+  signals: SignalJson[];
+  match_stats: { minute?: number; periods: Partial<Record<PeriodKey | 'all' | 'last15', PeriodJson>> };
+  pressure: PressureJson[];
+  events: EventJson[];
+  stat_events: StatEventJson[];
+  feed?: FeedJson;
+  goal_chance?: GoalChanceJson;
+  live_odds?: LiveOddJson[];
+}
+
+/**
+ * What a match shows of its play at `now`: statistics by period, pressure, marks and events as the
+ * feed has delivered them, its alerts, and while it is in play the feed's state, the goal chance and
+ * the live odds. Empty before kick-off. The live list can send the same keys.
+ */
+export function liveKeys(
+  world: World,
+  fixture: Fixture,
+  now: number,
+  state: FixtureState = fixtureState(fixture, now),
+): LiveKeysJson {
+  const started = state.isLive || state.isFinished || state.onHold;
+  const t = playTime(fixture, now);
+  const seen = started ? statsClock(world, fixture, t) : -1;
+  const flow = flowOf(world, fixture);
+  const firstHalfEnd = matchTimeline(fixture.plan).firstHalfEnd;
+  const halftime = { home: 0, away: 0 };
+  for (const goal of fixture.plan.goals) if (goal.at < firstHalfEnd) halftime[goal.side]++;
+  const keys: LiveKeysJson = {
+    halftime: started && t >= firstHalfEnd ? halftime : null,
+    signals: raisedAlerts(world, fixture, now).map((a) => signalJson(world, fixture, a, now)),
+    match_stats: {
+      ...(started ? { minute: phaseAt(fixture.plan, seen).elapsed ?? 0 } : {}),
+      periods: started ? periodsAt(flow, seen) : {},
+    },
+    pressure: started ? pressureAt(flow, seen) : [],
+    events: started ? eventsUntil(world, fixture, t) : [],
+    stat_events: started ? statEventsAt(flow, seen) : [],
+  };
+  if (state.isLive) {
+    const feed = feedJson(world, fixture, t);
+    if (feed) keys.feed = feed;
+    if (state.status === '2H' || state.status === 'HT') {
+      const chance = goalChanceJson(world, fixture, t);
+      if (chance) keys.goal_chance = chance;
+    }
+    keys.live_odds = liveOddsJson(world, fixture, t, {
+      home: teamOf(world, fixture.homeId).name,
+      away: teamOf(world, fixture.awayId).name,
+    });
+  }
+  return keys;
+}
+
 /**
  * The detail record of a match at `options.now`, built on its list record `base` (which carries the
  * user's own marks).
@@ -181,32 +228,22 @@ export function fixtureDetail(
   state: FixtureState = fixtureState(fixture, options.now),
 ): FixtureDetailJson {
   const { now, origin } = options;
-  const league = world.league(fixture.leagueId);
   const home = teamOf(world, fixture.homeId);
   const away = teamOf(world, fixture.awayId);
-  const isCup = league?.isCup === true;
-  const started = state.isLive || state.isFinished || state.onHold;
-  const t = playTime(fixture, now);
-  const seen = started ? statsClock(world, fixture, t) : -1;
-  const flow = flowOf(world, fixture);
   const cutoff = Math.min(now, fixture.kickoff);
-
   const recent = {
     home: pastRows(world, recentMatches(world, home.id, cutoff, now)),
     away: pastRows(world, recentMatches(world, away.id, cutoff, now)),
   };
-  const firstHalfEnd = matchTimeline(fixture.plan).firstHalfEnd;
-  const halftime = { home: 0, away: 0 };
-  for (const goal of fixture.plan.goals) if (goal.at < firstHalfEnd) halftime[goal.side]++;
-  const names = { home: home.name, away: away.name };
   const source = odds1x2Source(world, fixture);
+  const cupRunJson = (teamId: number) =>
+    pastRows(world, cupMatches(world, teamId, cutoff, now)).map((row) => pastMatchJson(world, row, origin));
 
   const record: FixtureDetailJson = {
     ...base,
-    halftime: started && t >= firstHalfEnd ? halftime : null,
+    ...liveKeys(world, fixture, now, state),
     season: worldSeason(world),
     ...(source ? { odds_1x2_source: source } : {}),
-    signals: raisedAlerts(world, fixture, now).map((a) => signalJson(world, fixture, a, now)),
     evaluations: evaluationsJson(world, fixture),
     features: {
       home: featureSide(world, recent.home, 'home'),
@@ -217,28 +254,14 @@ export function fixtureDetail(
       away: recent.away.map((row) => pastMatchJson(world, row, origin)),
     },
     h2h: { matches: headToHead(world, fixture, cutoff, now).map((duel) => duelJson(world, fixture, duel)) },
-    match_stats: {
-      ...(started ? { minute: phaseAt(fixture.plan, seen).elapsed ?? 0 } : {}),
-      periods: started ? periodsAt(flow, seen) : {},
-    },
-    pressure: started ? pressureAt(flow, seen) : [],
-    events: started ? eventsUntil(world, fixture, t) : [],
-    stat_events: started ? statEventsAt(flow, seen) : [],
     btts_check: bttsCheckJson(fixture),
     tops: { home: teamTopsJson(home), away: teamTopsJson(away) },
     key_players: keyPlayersJson(world, fixture),
     ...injuriesJson(world, fixture, cutoff, now),
     odds: oddsJson(world, fixture),
   };
-  if (isCup) {
-    record.cup_run = {
-      home: pastRows(world, cupMatches(world, home.id, cutoff, now)).map((row) =>
-        pastMatchJson(world, row, origin),
-      ),
-      away: pastRows(world, cupMatches(world, away.id, cutoff, now)).map((row) =>
-        pastMatchJson(world, row, origin),
-      ),
-    };
+  if (world.league(fixture.leagueId)?.isCup) {
+    record.cup_run = { home: cupRunJson(home.id), away: cupRunJson(away.id) };
     const domestic = { home: domesticJson(world, home, origin), away: domesticJson(world, away, origin) };
     record.domestic = {
       ...(domestic.home ? { home: domestic.home } : {}),
@@ -246,15 +269,6 @@ export function fixtureDetail(
     };
   } else {
     record.props = propsJson(world, fixture, recent.home, recent.away);
-  }
-  if (state.isLive) {
-    const feed = feedJson(world, fixture, t);
-    if (feed) record.feed = feed;
-    if (state.status === '2H' || state.status === 'HT') {
-      const chance = goalChanceJson(world, fixture, t);
-      if (chance) record.goal_chance = chance;
-    }
-    record.live_odds = liveOddsJson(world, fixture, t, names);
   }
   return record;
 }
