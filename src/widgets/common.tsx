@@ -321,7 +321,7 @@ export function fitScale(natural: number, available: number): number {
 }
 
 /** One line of text shrunk to its box's width when it would overflow it. */
-function FitText({
+export function FitText({
   children,
   sx,
   center = false,
@@ -354,7 +354,11 @@ function FitText({
         component="span"
         ref={inner}
         sx={[
-          { display: 'inline-block', whiteSpace: 'nowrap', transformOrigin: 'left center' },
+          {
+            display: 'inline-block',
+            whiteSpace: 'nowrap',
+            transformOrigin: center ? 'center' : 'left center',
+          },
           ...asArray(sx),
         ]}
         style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
