@@ -38,6 +38,7 @@ import { FixtureSummary } from '../../models/fixture';
 import { isJsonMap, type JsonMap } from '../../models/json';
 import { AsyncValueView } from '../../widgets/async_value';
 import { showToast } from '../../widgets/common';
+import { fixtureProvider } from '../fixture/fixture_data';
 import {
   reasonId,
   reasonLabel,
@@ -56,14 +57,6 @@ import {
 } from './match_actions';
 
 export type Side = 'home' | 'away';
-
-// The match's detail record. Kept under the key of the match page's record, so that an open page
-// and the sheet share one load.
-const detailProvider = (matchId: number) =>
-  dataCell({
-    queryKey: ['fixture', matchId],
-    load: (api) => api.get(`/api/fixtures/${matchId}`),
-  });
 
 // Both squads of a match; not reloaded on the data epoch.
 const squadProvider = (matchId: number) =>
@@ -263,7 +256,7 @@ function WatchSheet({ summary, container }: { summary: FixtureSummary; container
   const id = summary.id;
   const reasons = useWatchReasons(summary);
   const favorite = useIsFavorite(summary);
-  const detail = useQuery(detailProvider(id)).data;
+  const detail = useQuery(fixtureProvider(id)).data;
   const hasPlayerReason = reasons.some((r) => reasonPlayerId(r) !== null);
   const squad = useQuery({ ...squadProvider(id), enabled: hasPlayerReason }).data;
 
