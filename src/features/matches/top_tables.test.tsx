@@ -1,0 +1,180 @@
+// @vitest-environment jsdom
+import { ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppScope } from '../../core/app_scope';
+import { NavigationRoot, navigatorProvider } from '../../core/navigation';
+import { Wx } from '../../core/theme';
+import { fakeBackend, json, type Route, testContainer } from '../../testing/container';
+import {
+  dayMonth,
+  showTopTable,
+  type TopRow,
+  topMatchesOf,
+  topPath,
+  topRowsOf,
+  topSubLine,
+  topValue,
+} from './top_tables';
+
+afterEach(cleanup);
+
+describe('topValue', () => {
+  it.each([
+    ['goals_avg', 1.85, '1,9'],
+    ['goals_avg', 2, '2,0'],
+    ['btts_pc', 0.6, '60 %'],
+    ['btts_pc', null, '–'],
+    ['goals_avg', undefined, '–'],
+  ])('%s %s → %s', (metric, value, text) => {
+    expect(topValue(metric, value)).toBe(text);
+  });
+});
+
+describe('reading the ranking', () => {
+  const row = (extra: Partial<TopRow>): TopRow => ({
+    rank: 1,
+    teamId: 1,
+    name: 'A',
+    logo: null,
+    league: null,
+    value: 0.5,
+    value20: null,
+    season: null,
+    ...extra,
+  });
+
+  it.each([
+    [{ value20: 0.55, season: 0.4 }, 'last 20: 55 %'],
+    [{ season: 0.4 }, 'season: 40 %'],
+    [{}, null],
+  ])('the sub-line of %j is %s', (extra, line) => {
+    expect(topSubLine('btts_pc', row(extra))).toBe(line);
+  });
+
+  it('keeps a row without team, with no id and an empty name', () => {
+    expect(topRowsOf({ rows: [{ rank: 4, value: 2 }, 'junk'] })).toEqual([
+      { rank: 4, teamId: null, name: '', logo: null, league: null, value: 2, value20: null, season: null },
+    ]);
+    expect(topRowsOf({})).toEqual([]);
+  });
+
+  it('prints missing dates and goals as "–", never "null"', () => {
+    expect(topMatchesOf({ matches: [{ venue: 'away', gf: 2 }] })).toEqual([
+      { day: '–', venue: '@ ', opponent: '', score: '2-–', hit: null },
+    ]);
+    expect(dayMonth('2026-03-05T20:00:00')).toBe('05/03');
+    expect(dayMonth('not a date')).toBe('–');
+  });
+
+  it('encodes the metric in the path', () => {
+    expect(topPath('a/b c')).toBe('/api/tops/a%2Fb%20c/last10');
+  });
+});
+
+describe('the sheet', () => {
+  const RANKING = {
+    rows: [
+      { rank: 1, team: { id: 5, name: 'Pinewood' }, league: 'Liga', value: 0.8, value20: 0.75, season: 0.7 },
+      { rank: 2, team: { id: 9, name: 'Harbour' }, value: 0.7 },
+      { rank: 3, value: 0.6 },
+    ],
+  };
+  const MATCHES: Record<string, unknown> = {
+    '5': {
+      matches: [
+        { date: '2026-03-05T20:00:00', venue: 'home', opponent: { name: 'Rovers' }, gf: 2, ga: 1, hit: true },
+      ],
+    },
+    '9': {
+      matches: [
+        { venue: 'away', opponent: { name: 'Dale' }, gf: 0, ga: 0, hit: false },
+        { gf: 1, ga: 1 },
+      ],
+    },
+  };
+
+  function open(route: Route, teamId = 9, metric = 'btts_pc') {
+    const backend = fakeBackend({ [`GET ${topPath(metric)}`]: route });
+    const { container } = testContainer(backend);
+    const nav = container.read(navigatorProvider);
+    render(
+      <AppScope container={container}>
+        <ThemeProvider theme={Wx.theme}>
+          <NavigationRoot nav={nav} home={<div />} />
+        </ThemeProvider>
+      </AppScope>,
+    );
+    act(() => {
+      void showTopTable(nav, teamId, 'Both teams score', metric);
+    });
+    return backend;
+  }
+
+  const standard: Route = (_init, url) => {
+    const team = new URL(url).searchParams.get('team');
+    return json(team === null ? RANKING : MATCHES[team]);
+  };
+  const teamCalls = (urls: string[]) => urls.filter((u) => u.includes('team=')).length;
+
+  it('highlights the match’s team with its matches open, and reloads them on each opening of the row', async () => {
+    const urls: string[] = [];
+    open((init, url) => {
+      urls.push(url);
+      return standard(init, url);
+    });
+    expect(screen.getByText('Top · Both teams score')).toBeTruthy();
+    expect(screen.getByText('Last 10 league matches')).toBeTruthy();
+    expect(await screen.findByText('@ Dale')).toBeTruthy();
+    expect(screen.queryByText('vs Rovers')).toBeNull();
+    expect(screen.getByText('0-0')).toBeTruthy();
+    expect(screen.getByTestId('miss')).toBeTruthy();
+    expect(screen.getAllByText('–')).toHaveLength(2);
+    expect(screen.getByText('last 20: 75 %')).toBeTruthy();
+    expect(screen.queryByText('season: 70 %')).toBeNull();
+    expect(teamCalls(urls)).toBe(1);
+
+    const harbour = screen.getByText('Harbour').closest('button') as HTMLElement;
+    fireEvent.click(harbour);
+    expect(screen.queryByText('@ Dale')).toBeNull();
+    fireEvent.click(harbour);
+    expect(await screen.findByText('@ Dale')).toBeTruthy();
+    expect(teamCalls(urls)).toBe(2);
+
+    // A second row opens beside the first, each with its own matches.
+    fireEvent.click(screen.getByText('Pinewood').closest('button') as HTMLElement);
+    expect(await screen.findByText('vs Rovers')).toBeTruthy();
+    expect(screen.getByText('05/03')).toBeTruthy();
+    expect(screen.getByTestId('hit')).toBeTruthy();
+    expect(screen.getByText('@ Dale')).toBeTruthy();
+  });
+
+  it('shows a row without team that cannot open and is not highlighted', async () => {
+    const backend = open(standard);
+    const rank = await screen.findByText('#3');
+    const button = rank.closest('button') as HTMLButtonElement;
+    expect(button.disabled).toBe(true);
+    expect(within(button).getByText('60 %')).toBeTruthy();
+    expect(backend.calls).toEqual(['GET /api/tops/btts_pc/last10', 'GET /api/tops/btts_pc/last10']);
+  });
+
+  it.each([
+    ['an empty ranking', () => json({ rows: [] }), 'No team has played 10 league matches yet.'],
+    ['a failed ranking', () => json({ message: 'Boom' }, 500), 'Could not load the top.'],
+  ])('%s', async (_name, route, text) => {
+    open(route);
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('says when a team’s matches fail', async () => {
+    open((init, url) => (url.includes('team=') ? json({ message: 'Boom' }, 500) : standard(init, url)));
+    expect(await screen.findByText('Could not load the matches.')).toBeTruthy();
+    expect(screen.getByText('Harbour')).toBeTruthy();
+  });
+
+  it('asks for a metric with reserved characters under its encoded path', async () => {
+    const backend = open(() => json({ rows: [] }), 9, 'a/b');
+    expect(await screen.findByText('No team has played 10 league matches yet.')).toBeTruthy();
+    expect(backend.calls).toEqual(['GET /api/tops/a%2Fb/last10']);
+  });
+});

@@ -1,0 +1,323 @@
+// The cross-league ranking of one metric over every team's last 10 league matches, opened from a
+// top tile of the insight. Loaded once per opening and kept as loaded while open: it does not
+// follow the data epoch.
+
+import CancelRounded from '@mui/icons-material/CancelRounded';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
+import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
+import { Box, ButtonBase, CircularProgress, Divider, LinearProgress, Typography } from '@mui/material';
+import { useQuery } from '@tanstack/react-query';
+import { Fragment, type ReactNode, useState } from 'react';
+import { asNum, MISSING, num2, parseDate, pct } from '../../core/format';
+import type { Navigator } from '../../core/navigation';
+import { dataCell } from '../../core/providers';
+import { Wx } from '../../core/theme';
+import { isJsonMap, type JsonMap } from '../../models/json';
+import { TeamLogo } from '../../widgets/common';
+
+// ---------------------------------------------------------------------------------------------------
+// What the sheet computes.
+
+/** A ranking value: a percentage for a "_pc" metric (fractions), else one decimal; "–" when missing. */
+export function topValue(metric: string, value: number | null | undefined): string {
+  if (value === null || value === undefined || !Number.isFinite(value)) return MISSING;
+  return metric.endsWith('_pc') ? pct(value) : num2(value, 1);
+}
+
+export interface TopRow {
+  rank: number | null;
+  teamId: number | null;
+  name: string;
+  logo: string | null;
+  league: string | null;
+  value: number | null;
+  value20: number | null;
+  season: number | null;
+}
+
+function intOf(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+function textOf(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** The ranking's rows in order; a row without a team has no id and an empty name. */
+export function topRowsOf(body: JsonMap): TopRow[] {
+  const rows = Array.isArray(body.rows) ? body.rows : [];
+  return rows.filter(isJsonMap).map((r) => {
+    const team = isJsonMap(r.team) ? r.team : {};
+    return {
+      rank: intOf(r.rank),
+      teamId: intOf(team.id),
+      name: textOf(team.name) ?? '',
+      logo: textOf(team.logo),
+      league: textOf(r.league),
+      value: asNum(r.value),
+      value20: asNum(r.value20),
+      season: asNum(r.season),
+    };
+  });
+}
+
+/** The small line under a row's value: the last 20 when known, else the season, else none. */
+export function topSubLine(metric: string, row: TopRow): string | null {
+  if (row.value20 !== null) return `last 20: ${topValue(metric, row.value20)}`;
+  if (row.season !== null) return `season: ${topValue(metric, row.season)}`;
+  return null;
+}
+
+/** The open set after a tap on a team's row. */
+export function toggleOpen(open: ReadonlySet<number>, teamId: number): Set<number> {
+  const next = new Set(open);
+  if (next.has(teamId)) next.delete(teamId);
+  else next.add(teamId);
+  return next;
+}
+
+export interface TopMatch {
+  day: string;
+  venue: string;
+  opponent: string;
+  score: string;
+  hit: boolean | null;
+}
+
+function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** A match date as local "dd/MM"; "–" when absent or unreadable. */
+export function dayMonth(value: unknown): string {
+  const t = typeof value === 'string' ? parseDate(value) : null;
+  if (t === null) return MISSING;
+  return `${twoDigits(t.getDate())}/${twoDigits(t.getMonth() + 1)}`;
+}
+
+function goals(value: unknown): string {
+  const n = asNum(value);
+  return n === null ? MISSING : num2(n, 0);
+}
+
+/** The team's matches that make up its value, in order. */
+export function topMatchesOf(body: JsonMap): TopMatch[] {
+  const matches = Array.isArray(body.matches) ? body.matches : [];
+  return matches.filter(isJsonMap).map((m) => {
+    const opponent = isJsonMap(m.opponent) ? m.opponent : {};
+    return {
+      day: dayMonth(m.date),
+      venue: m.venue === 'home' ? 'vs ' : '@ ',
+      opponent: textOf(opponent.name) ?? '',
+      score: `${goals(m.gf)}-${goals(m.ga)}`,
+      hit: typeof m.hit === 'boolean' ? m.hit : null,
+    };
+  });
+}
+
+/** The ranking's path; the metric comes from data, so it is encoded. */
+export function topPath(metric: string): string {
+  return `/api/tops/${encodeURIComponent(metric)}/last10`;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Data. Each opening (of the sheet, of a row) carries its own number, so nothing is shared between
+// openings.
+
+let openings = 0;
+
+function useOpening(): number {
+  const [n] = useState(() => ++openings);
+  return n;
+}
+
+const rankingCell = (metric: string, opening: number) =>
+  dataCell({
+    queryKey: ['top', metric, opening],
+    load: async (api) => topRowsOf(await api.get(topPath(metric))),
+    fresh: false,
+  });
+
+const teamMatchesCell = (metric: string, teamId: number, opening: number) =>
+  dataCell({
+    queryKey: ['top', metric, 'team', teamId, opening],
+    load: async (api) => topMatchesOf(await api.get(topPath(metric), { query: { team: teamId } })),
+    fresh: false,
+  });
+
+// ---------------------------------------------------------------------------------------------------
+// Views.
+
+/** Opens the ranking of `metric` with the match's team highlighted; resolves when the sheet closes. */
+export async function showTopTable(
+  nav: Navigator,
+  teamId: number,
+  label: string,
+  metric: string,
+): Promise<void> {
+  await nav.showSheet<void>(() => <TopTable metric={metric} label={label} teamId={teamId} />);
+}
+
+function Centred({ text }: { text: string }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3, py: 4 }}>
+      <Typography variant="body2" sx={{ color: Wx.text3, textAlign: 'center' }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+function TopTable({ metric, label, teamId }: { metric: string; label: string; teamId: number }) {
+  const opening = useOpening();
+  const query = useQuery(rankingCell(metric, opening));
+  const [open, setOpen] = useState<ReadonlySet<number>>(() => new Set([teamId]));
+
+  let body: ReactNode;
+  if (query.isError) body = <Centred text="Could not load the top." />;
+  else if (query.data === undefined)
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress size={28} />
+      </Box>
+    );
+  else if (query.data.length === 0) body = <Centred text="No team has played 10 league matches yet." />;
+  else
+    body = (
+      <Box sx={{ flex: 1, overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}>
+        {query.data.map((row, i) => {
+          const id = row.teamId;
+          const isOpen = id !== null && open.has(id);
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows keep their ranking order while shown
+            <Fragment key={i}>
+              {i > 0 && <Divider />}
+              <RankingRow
+                metric={metric}
+                row={row}
+                mine={id !== null && id === teamId}
+                open={isOpen}
+                onTap={id === null ? undefined : () => setOpen((s) => toggleOpen(s, id))}
+              />
+              {isOpen && id !== null && <TopTeamMatches metric={metric} teamId={id} />}
+            </Fragment>
+          );
+        })}
+      </Box>
+    );
+
+  return (
+    <Box sx={{ height: '80vh', display: 'flex', flexDirection: 'column', pt: 1 }}>
+      <Box sx={{ px: 2.5, pb: 1.5 }}>
+        <Typography variant="h6" sx={{ fontWeight: 800, color: Wx.text }} noWrap>
+          {`Top · ${label}`}
+        </Typography>
+        <Typography variant="body2" sx={{ color: Wx.text3 }}>
+          Last 10 league matches
+        </Typography>
+      </Box>
+      <Divider />
+      {body}
+    </Box>
+  );
+}
+
+function RankingRow({
+  metric,
+  row,
+  mine,
+  open,
+  onTap,
+}: {
+  metric: string;
+  row: TopRow;
+  mine: boolean;
+  open: boolean;
+  onTap?: () => void;
+}) {
+  const sub = topSubLine(metric, row);
+  const Chevron = open ? ExpandLessRounded : ExpandMoreRounded;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      disabled={onTap === undefined}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.25,
+        px: 2,
+        py: 1.25,
+        textAlign: 'left',
+        bgcolor: mine ? Wx.accentSoft : 'transparent',
+      }}
+    >
+      <Typography variant="body2" sx={{ color: Wx.accentText, fontWeight: 700, minWidth: 30 }}>
+        {`#${row.rank ?? ''}`}
+      </Typography>
+      <TeamLogo logo={row.logo} size={26} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="body2" noWrap sx={{ color: Wx.text, fontWeight: mine ? 800 : 700 }}>
+          {row.name}
+        </Typography>
+        {row.league !== null && (
+          <Typography variant="caption" noWrap component="div" sx={{ color: Wx.text3 }}>
+            {row.league}
+          </Typography>
+        )}
+      </Box>
+      <Box sx={{ textAlign: 'right' }}>
+        <Typography variant="body2" sx={{ color: Wx.text, fontWeight: 800 }}>
+          {topValue(metric, row.value)}
+        </Typography>
+        {sub !== null && <Typography sx={{ fontSize: 11, color: Wx.text3 }}>{sub}</Typography>}
+      </Box>
+      <Chevron sx={{ fontSize: 20, color: onTap ? Wx.text3 : 'transparent' }} />
+    </ButtonBase>
+  );
+}
+
+/** One team's matches behind its value, loaded when its row opens. */
+function TopTeamMatches({ metric, teamId }: { metric: string; teamId: number }) {
+  const opening = useOpening();
+  const query = useQuery(teamMatchesCell(metric, teamId, opening));
+  // Starts under the team name: row padding, rank column, logo and their gaps.
+  const indent = '82px';
+  if (query.isError)
+    return (
+      <Typography variant="body2" sx={{ color: Wx.text3, pl: indent, pr: 2, pb: 1.25 }}>
+        Could not load the matches.
+      </Typography>
+    );
+  if (query.data === undefined) return <LinearProgress sx={{ ml: indent, mr: 2, mb: 1.25, height: 2 }} />;
+  return (
+    <Box sx={{ pl: indent, pr: 2, pb: 1.25 }}>
+      {query.data.map((m, i) => (
+        <Box
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown as loaded, never reordered
+          key={i}
+          sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.4 }}
+        >
+          <Typography
+            variant="caption"
+            sx={{ color: Wx.text3, minWidth: 38, fontVariantNumeric: 'tabular-nums' }}
+          >
+            {m.day}
+          </Typography>
+          <Typography variant="caption" noWrap sx={{ flex: 1, minWidth: 0, color: Wx.text2 }}>
+            {`${m.venue}${m.opponent}`}
+          </Typography>
+          <Typography
+            variant="caption"
+            sx={{ color: Wx.text, fontWeight: 800, fontVariantNumeric: 'tabular-nums' }}
+          >
+            {m.score}
+          </Typography>
+          {m.hit === true && <CheckCircleRounded data-testid="hit" sx={{ fontSize: 16, color: Wx.win }} />}
+          {m.hit === false && <CancelRounded data-testid="miss" sx={{ fontSize: 16, color: Wx.loss }} />}
+        </Box>
+      ))}
+    </Box>
+  );
+}
