@@ -74,6 +74,7 @@ export function TopTile({ top, teamId }: { top: JsonMap; teamId: number }) {
   const metric = typeof top.metric === 'string' ? top.metric : '';
   return (
     <ButtonBase
+      data-testid="top-tile"
       onClick={() => void showTopTable(nav, teamId, label, metric)}
       sx={{
         width: '100%',

@@ -328,25 +328,6 @@ describe('why box', () => {
   });
 });
 
-describe('details panel', () => {
-  it('shows the kick-off, the competition, the 1X2 odds and the further picks, and opens the page', () => {
-    const { nav } = show(
-      record({ pick: { label: 'Over 2.5', odd: 1.7, also: [{ label: 'BTTS', odd: '1.95' }] } }),
-      { expanded: true },
-    );
-    const panel = screen.getByTestId('match-details');
-    const text = panel.textContent ?? '';
-    expect(text).toContain('Thu 5 Mar · 20:45');
-    expect(text).toContain('Premier League · England');
-    expect(text).toContain('1' + '1,85');
-    expect(text).toContain('X' + '3,60');
-    expect(text).toContain('2' + '4,20');
-    expect(text).toContain('BTTS1,95');
-    fireEvent.click(within(panel).getByRole('button', { name: 'Match page' }));
-    expect(pages(nav)).toHaveLength(1);
-  });
-});
-
 describe('memoisation', () => {
   const raw = record();
   const a = new FixtureSummary(raw);

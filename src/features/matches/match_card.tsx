@@ -7,7 +7,6 @@
 import CancelRounded from '@mui/icons-material/CancelRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import EventRounded from '@mui/icons-material/EventRounded';
 import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import FilterAltRounded from '@mui/icons-material/FilterAltRounded';
@@ -20,7 +19,7 @@ import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRound
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import OutlinedFlagRounded from '@mui/icons-material/OutlinedFlagRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import {
   type MouseEvent,
@@ -33,16 +32,17 @@ import {
   useState,
 } from 'react';
 import { useContainer } from '../../core/app_scope';
-import { asNum, dayLabel, hour, odd as oddText, pct } from '../../core/format';
+import { hour, odd as oddText, pct } from '../../core/format';
 import { useNavigator } from '../../core/navigation';
 import { alpha, Wx } from '../../core/theme';
 import type { FixtureSummary, Pick, TeamRef, TeamSignals } from '../../models/fixture';
-import { isJsonMap, type JsonMap, optNum, optText } from '../../models/json';
+import { isJsonMap, type JsonMap } from '../../models/json';
 import { SignalTile, signalTilesOf } from '../../widgets/brand';
 import { ConfidenceBars, TeamLogo } from '../../widgets/common';
 import { OddSourceTap } from '../../widgets/odd_source';
 import { RedCards, redsOf } from '../fixture/match_widgets';
 import { pages } from '../pages';
+import { InsightBody } from './insight';
 import {
   marketShort,
   toggleExpanded,
@@ -693,7 +693,7 @@ function Expansion({ open, children }: { open: boolean; children: ReactNode }) {
 // ---------------------------------------------------------------------------------------------------
 // The details shown under an expanded card.
 
-function DetailLine({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+function _DetailLine({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
       <Box
@@ -709,109 +709,11 @@ function DetailLine({ icon, children }: { icon: ReactNode; children: ReactNode }
   );
 }
 
-function SmallHeading({ children }: { children: ReactNode }) {
+function _SmallHeading({ children }: { children: ReactNode }) {
   return (
     <Typography sx={{ fontSize: 11, fontWeight: 800, letterSpacing: '0.08em', color: Wx.text3, mb: 0.75 }}>
       {children}
     </Typography>
-  );
-}
-
-/** The kick-off, the competition, the 1X2 odds and the further picks, from the record alone. */
-function MatchDetailsPanel({ summary }: { summary: FixtureSummary }) {
-  const nav = useNavigator();
-  const kickoff = summary.kickoff;
-  const league = summary.league;
-  const odds = summary.odds1x2;
-  const prices: [string, number | null][] = [
-    ['1', optNum(odds, 'home')],
-    ['X', optNum(odds, 'draw')],
-    ['2', optNum(odds, 'away')],
-  ];
-  const also = summary.pick?.also ?? [];
-  const country = league.country && league.country !== 'World' ? league.country : null;
-
-  return (
-    <Box
-      data-testid="match-details"
-      sx={{ px: 1.5, pt: 1.5, pb: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}
-    >
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-        <DetailLine icon={<EventRounded sx={{ fontSize: 16 }} />}>
-          {`${dayLabel(kickoff)} · ${hour(kickoff)}`}
-        </DetailLine>
-        <DetailLine icon={<TeamLogo logo={league.logo} size={16} />}>
-          {country ? `${league.name} · ${country}` : league.name}
-        </DetailLine>
-      </Box>
-
-      {prices.some(([, price]) => price !== null) ? (
-        <Box>
-          <SmallHeading>MATCH ODDS</SmallHeading>
-          <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
-            {prices.map(([label, price]) => (
-              <Box
-                key={label}
-                sx={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'space-between',
-                  px: 1.25,
-                  height: 34,
-                  borderRadius: '10px',
-                  bgcolor: Wx.surface2,
-                  border: `1px solid ${Wx.border}`,
-                }}
-              >
-                <Typography component="span" sx={{ fontSize: 12, fontWeight: 700, color: Wx.text3 }}>
-                  {label}
-                </Typography>
-                <Typography
-                  component="span"
-                  sx={{ fontSize: 14, fontWeight: 800, color: Wx.text, fontVariantNumeric: 'tabular-nums' }}
-                >
-                  {oddText(price)}
-                </Typography>
-              </Box>
-            ))}
-          </Box>
-        </Box>
-      ) : null}
-
-      {also.length > 0 ? (
-        <Box>
-          <SmallHeading>MORE PICKS</SmallHeading>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-            {also.map((item, i) => (
-              <Box
-                // biome-ignore lint/suspicious/noArrayIndexKey: further picks are positional
-                key={i}
-                sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}
-              >
-                <LightbulbRounded sx={{ fontSize: 15, color: Wx.accentText, flexShrink: 0 }} />
-                <Typography
-                  noWrap
-                  sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 700, color: Wx.text }}
-                >
-                  {optText(item, 'label') ?? '\u2013'}
-                </Typography>
-                <OddPill odd={asNum(item.odd)} compact />
-              </Box>
-            ))}
-          </Box>
-        </Box>
-      ) : null}
-
-      <Button
-        variant="outlined"
-        fullWidth
-        endIcon={<OpenInNewRounded />}
-        onClick={() => void nav.push(() => pages.fixture(summary.id))}
-        sx={{ borderRadius: 999, fontWeight: 800, borderColor: Wx.border, color: Wx.text }}
-      >
-        Match page
-      </Button>
-    </Box>
   );
 }
 
@@ -902,8 +804,8 @@ function MatchCardView({ summary, why }: MatchCardProps) {
       </Head>
       {pick ? <PickStrip pick={pick} onTap={onTap} /> : null}
       <Expansion open={expanded}>
-        <Box sx={{ borderTop: `1px solid ${Wx.border}` }}>
-          <MatchDetailsPanel summary={summary} />
+        <Box sx={{ borderTop: `1px solid ${Wx.border}` }} data-testid="match-details">
+          <InsightBody summary={summary} inFixturePage={false} />
         </Box>
       </Expansion>
     </Card>

@@ -242,6 +242,8 @@ function RankingRow({
     <ButtonBase
       onClick={onTap}
       disabled={onTap === undefined}
+      aria-expanded={onTap === undefined ? undefined : open}
+      data-testid="top-row"
       sx={{
         width: '100%',
         display: 'flex',

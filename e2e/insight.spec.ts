@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test';
+import { expect, openInLook, shot, signIn, test } from './fixtures';
+
+const cards = (page: Page) => page.getByTestId('home-list').locator('article');
+
+async function openHome(page: Page): Promise<void> {
+  await signIn(page);
+  await expect(cards(page).first()).toBeVisible();
+}
+
+/** Expands the first upcoming card of tomorrow (all upcoming, whatever the hour) and waits for its insight. */
+async function expandUpcoming(page: Page) {
+  await page.getByRole('tab').nth(3).click();
+  const card = cards(page).first();
+  await card.getByRole('button', { name: 'Expand' }).click();
+  const insight = card.getByTestId('insight');
+  await expect(insight).toBeVisible();
+  return { card, insight };
+}
+
+test.describe('the pre-match insight', () => {
+  test('an expanded card shows the insight; its window choice survives scrolling away and back', async ({
+    app,
+  }) => {
+    await openHome(app);
+    const { card, insight } = await expandUpcoming(app);
+    const id = await card.getAttribute('data-fixture-id');
+    await insight.getByRole('button', { name: 'Season' }).click();
+    await expect(insight.getByRole('button', { name: 'Season' })).toHaveAttribute('aria-pressed', 'true');
+    await shot(app, 'insight-card');
+    const scroll = app.getByTestId('matches-scroll');
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await app.waitForTimeout(300);
+    await scroll.evaluate((el) => el.scrollTo(0, 0));
+    const again = app.locator(`article[data-fixture-id="${id}"]`).getByTestId('insight');
+    await expect(again.getByRole('button', { name: 'Season' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a finished card shows the post-match view; the match page shows the same insight', async ({
+    app,
+  }) => {
+    await openHome(app);
+    await app.getByRole('button', { name: 'Only finished matches' }).click();
+    const card = cards(app).first();
+    await card.getByRole('button', { name: 'Expand' }).click();
+    const insight = card.getByTestId('insight');
+    await expect(insight.getByText('MATCH STATS').or(insight.getByText('Match stats')).first()).toBeVisible();
+    await expect(insight.getByRole('button', { name: 'I placed a bet' })).toHaveCount(0);
+    await shot(app, 'insight-post-match');
+    await insight.getByRole('button', { name: 'Match details' }).click();
+    const tabs = app.locator('[role="tablist"][aria-label="Match sections"]');
+    await tabs.getByRole('tab', { name: 'Before', exact: true }).first().click();
+    await expect(app.getByRole('tabpanel').getByTestId('insight').first()).toBeVisible();
+  });
+});
+
+test('a top tile opens its ranking, whose team rows open their matches', async ({ app }) => {
+  await openHome(app);
+  const { insight } = await expandUpcoming(app);
+  await insight.getByTestId('top-tile').first().click();
+  const sheet = app.locator('.MuiDrawer-paper');
+  await expect(sheet.getByTestId('top-row').first()).toBeVisible();
+  await shot(app, 'top-table');
+  const openable = sheet.locator('[data-testid="top-row"][aria-expanded]').first();
+  await openable.click();
+  await expect(openable).toHaveAttribute('aria-expanded', 'true');
+  await shot(app, 'top-table-team');
+});
+
+test.describe('the insight in every look', () => {
+  for (const [style, mode] of [
+    ['green', 'light'],
+    ['orange', 'light'],
+    ['green', 'dark'],
+    ['orange', 'dark'],
+  ] as const) {
+    test(`${style} ${mode}`, async ({ page, standIn, context }) => {
+      await openInLook(page, context, standIn.appOrigin, style, mode);
+      await openHome(page);
+      const { insight } = await expandUpcoming(page);
+      await insight.scrollIntoViewIfNeeded();
+      await shot(page, `insight-card-${style}-${mode}`);
+    });
+  }
+});
