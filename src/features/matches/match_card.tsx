@@ -22,9 +22,11 @@ import StarRounded from '@mui/icons-material/StarRounded';
 import { Box, Typography } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import {
+  lazy,
   type MouseEvent,
   memo,
   type ReactNode,
+  Suspense,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -42,7 +44,6 @@ import { ConfidenceBars, TeamLogo } from '../../widgets/common';
 import { OddSourceTap } from '../../widgets/odd_source';
 import { RedCards, redsOf } from '../fixture/match_widgets';
 import { pages } from '../pages';
-import { InsightBody } from './insight';
 import {
   marketShort,
   toggleExpanded,
@@ -54,6 +55,9 @@ import {
   useWatchReasons,
 } from './match_actions';
 import type { WhyListed } from './match_filters';
+
+// The insight loads with the first card that opens, not with the list.
+const InsightBody = lazy(() => import('./insight').then((m) => ({ default: m.InsightBody })));
 
 // ---------------------------------------------------------------------------------------------------
 // What the card computes.
@@ -805,7 +809,9 @@ function MatchCardView({ summary, why }: MatchCardProps) {
       {pick ? <PickStrip pick={pick} onTap={onTap} /> : null}
       <Expansion open={expanded}>
         <Box sx={{ borderTop: `1px solid ${Wx.border}` }} data-testid="match-details">
-          <InsightBody summary={summary} inFixturePage={false} />
+          <Suspense fallback={null}>
+            <InsightBody summary={summary} inFixturePage={false} />
+          </Suspense>
         </Box>
       </Expansion>
     </Card>
