@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openInLook, shot, signIn, test } from './fixtures';
+import { expect, LOOKS, openInLook, shot, signIn, test } from './fixtures';
 
 const cards = (page: Page) => page.getByTestId('home-list').locator('article');
 
@@ -172,12 +172,7 @@ test('the pressure chart of a live and of a finished match', async ({ app }) => 
 });
 
 test.describe('the match page in every look', () => {
-  for (const [style, mode] of [
-    ['green', 'light'],
-    ['orange', 'light'],
-    ['green', 'dark'],
-    ['orange', 'dark'],
-  ] as const) {
+  for (const [style, mode] of LOOKS) {
     test(`${style} ${mode}`, async ({ page, standIn, context }) => {
       await openInLook(page, context, standIn.appOrigin, style, mode);
       await openHome(page);

@@ -57,3 +57,11 @@ export async function openInLook(
   );
   await page.goto(origin);
 }
+
+/** The four looks of the app, for the screenshots people compare. */
+export const LOOKS = [
+  ['green', 'light'],
+  ['orange', 'light'],
+  ['green', 'dark'],
+  ['orange', 'dark'],
+] as const;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openInLook, shot, signIn, test } from './fixtures';
+import { expect, LOOKS, openInLook, shot, signIn, test } from './fixtures';
 
 const summary = (page: Page) => page.getByTestId('home-summary');
 const list = (page: Page) => page.getByTestId('home-list');
@@ -160,11 +160,8 @@ test.describe('the home list', () => {
 });
 
 test.describe('the home list in every look', () => {
-  for (const [style, mode] of [
-    ['green', 'light'],
-    ['green', 'dark'],
-    ['orange', 'dark'],
-  ] as const) {
+  // Orange light is taken by the first test of the list.
+  for (const [style, mode] of LOOKS.filter(([s, m]) => !(s === 'orange' && m === 'light'))) {
     test(`${style} ${mode}`, async ({ page, standIn, context }) => {
       await openInLook(page, context, standIn.appOrigin, style, mode);
       await openHome(page);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openInLook, shot, signIn, test } from './fixtures';
+import { expect, LOOKS, openInLook, shot, signIn, test } from './fixtures';
 
 const cards = (page: Page) => page.getByTestId('home-list').locator('article');
 
@@ -68,12 +68,7 @@ test('a top tile opens its ranking, whose team rows open their matches', async (
 });
 
 test.describe('the insight in every look', () => {
-  for (const [style, mode] of [
-    ['green', 'light'],
-    ['orange', 'light'],
-    ['green', 'dark'],
-    ['orange', 'dark'],
-  ] as const) {
+  for (const [style, mode] of LOOKS) {
     test(`${style} ${mode}`, async ({ page, standIn, context }) => {
       await openInLook(page, context, standIn.appOrigin, style, mode);
       await openHome(page);
