@@ -9,7 +9,7 @@
 
 import { type Day, dayFromNumber, dayNumber, parseDay } from './clock.ts';
 import { bookOdd, type GoalRates, type Side, scoresChance } from './markets.ts';
-import { fixtureState, type MatchPlan, regulationInstant } from './match_clock.ts';
+import { emptyPlan, fixtureState, type MatchPlan, regulationInstant } from './match_clock.ts';
 import { LEAGUES } from './names.ts';
 import { createRandom, poisson, type Random } from './random.ts';
 import { type Fixture, goalRates, type SideSignals, type Team, type World } from './world.ts';
@@ -567,15 +567,7 @@ function resultChances(rates: GoalRates): { home: number; draw: number; away: nu
 
 function archivePlan(world: World, match: PastMatch): MatchPlan {
   const r = createRandom(world.seed).fork(`archive-plan:${match.id}`);
-  const plan: MatchPlan = {
-    firstHalfExtra: r.int(0, 4),
-    secondHalfExtra: r.int(2, 6),
-    goals: [],
-    reds: [],
-    extraTime: false,
-    penalties: null,
-    suspendAt: null,
-  };
+  const plan = emptyPlan(r);
   const play = 90 + plan.firstHalfExtra + plan.secondHalfExtra;
   for (const side of ['home', 'away'] as const) {
     for (let i = 0; i < match.goals[side]; i++)

@@ -2,6 +2,7 @@
 // goal falls); its state at any instant is read off that plan, so live minutes follow the clock.
 
 import type { Side } from './markets.ts';
+import type { Random } from './random.ts';
 
 export interface TimedEvent {
   side: Side;
@@ -184,5 +185,18 @@ export function fixtureState(
     onHold: false,
     goals: started ? count(plan.goals, t) : null,
     reds: started ? count(plan.reds, t) : null,
+  };
+}
+
+/** A plan with its added time drawn and nothing happening yet. */
+export function emptyPlan(r: Random): MatchPlan {
+  return {
+    firstHalfExtra: r.int(0, 4),
+    secondHalfExtra: r.int(2, 6),
+    goals: [],
+    reds: [],
+    extraTime: false,
+    penalties: null,
+    suspendAt: null,
   };
 }

@@ -20,6 +20,7 @@ import {
   scoresChance,
 } from './markets.ts';
 import {
+  emptyPlan,
   extraTimeInstant,
   type MatchPlan,
   regulationEnd,
@@ -426,15 +427,7 @@ interface Draw {
 }
 
 function planMatch(r: Random, rates: GoalRates): MatchPlan {
-  const plan: MatchPlan = {
-    firstHalfExtra: r.int(0, 4),
-    secondHalfExtra: r.int(2, 6),
-    goals: [],
-    reds: [],
-    extraTime: false,
-    penalties: null,
-    suspendAt: null,
-  };
+  const plan = emptyPlan(r);
   const play = 90 + plan.firstHalfExtra + plan.secondHalfExtra;
   const at = () => regulationInstant(plan, r.next() * play);
   const goals: TimedEvent[] = [];
