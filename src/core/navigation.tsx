@@ -1,7 +1,9 @@
 import { Box, Dialog, Drawer, Snackbar } from '@mui/material';
 import { atom, useAtomValue } from 'jotai';
 import { createContext, type ReactNode, useContext, useEffect } from 'react';
+import { DraggableSheet, SheetHandle } from './draggable_sheet';
 import { type AppContainer, bumpDataEpoch, cell } from './providers';
+import type { SheetSize } from './sheet_size';
 
 /** What an entry of the root stack is: a full page, or an overlay that is not a page route. */
 export type EntryKind = 'page' | 'dialog' | 'sheet';
@@ -13,6 +15,8 @@ export interface StackEntry {
   readonly resolve: (result: unknown) => void;
   /** A page that refuses the back action (the force-update screen). */
   readonly blocksBack: boolean;
+  /** A sheet the user can drag taller or shorter; without it the sheet is as tall as its content. */
+  readonly sheetSize?: SheetSize;
 }
 
 export interface Toast {
@@ -120,7 +124,12 @@ export class Navigator {
     );
   }
 
-  private add<T>(kind: EntryKind, render: StackEntry['render'], blocksBack = false): Promise<T | undefined> {
+  private add<T>(
+    kind: EntryKind,
+    render: StackEntry['render'],
+    blocksBack = false,
+    sheetSize?: SheetSize,
+  ): Promise<T | undefined> {
     return new Promise((resolve) => {
       const entry: StackEntry = {
         id: this.nextId++,
@@ -128,6 +137,7 @@ export class Navigator {
         render,
         resolve: resolve as (r: unknown) => void,
         blocksBack,
+        sheetSize,
       };
       this.ref.store.set(stackAtom, (s) => [...s, entry]);
       this.pushHistory(entry.id);
@@ -168,9 +178,15 @@ export class Navigator {
     return this.add<T>('dialog', render as StackEntry['render']);
   }
 
-  /** A modal bottom sheet; resolves with its answer, or undefined when dismissed. */
-  showSheet<T>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
-    return this.add<T>('sheet', render as StackEntry['render']);
+  /**
+   * A modal bottom sheet; resolves with its answer, or undefined when dismissed. With a size, the
+   * sheet scrolls its content itself and can be dragged between the size's bounds.
+   */
+  showSheet<T>(
+    render: (close: (result?: T) => void) => ReactNode,
+    { size }: { size?: SheetSize } = {},
+  ): Promise<T | undefined> {
+    return this.add<T>('sheet', render as StackEntry['render'], false, size);
   }
 
   /** Drops every entry without answers (the session ended, the root page changed). */
@@ -234,13 +250,19 @@ export function useIsTopPage(): boolean {
   return entry ? pages.at(-1) === entry : pages.length === 0;
 }
 
-function EntryView({ nav, entry }: { nav: Navigator; entry: StackEntry }) {
+/**
+ * A dialog or sheet. A page pushed from it covers it: the overlay stays mounted (its state kept)
+ * but hidden until that page is closed.
+ */
+function EntryView({ nav, entry, covered }: { nav: Navigator; entry: StackEntry; covered: boolean }) {
   const close = (result?: unknown) => nav.close(entry, result);
+  const open = !covered;
   const content = <EntryContext.Provider value={entry}>{entry.render(close)}</EntryContext.Provider>;
   if (entry.kind === 'dialog') {
     return (
       <Dialog
-        open
+        open={open}
+        keepMounted
         onClose={() => close()}
         fullWidth
         maxWidth="xs"
@@ -250,27 +272,25 @@ function EntryView({ nav, entry }: { nav: Navigator; entry: StackEntry }) {
       </Dialog>
     );
   }
+  if (entry.kind === 'sheet' && entry.sheetSize) {
+    return (
+      <DraggableSheet size={entry.sheetSize} open={open} onClose={() => close()}>
+        {content}
+      </DraggableSheet>
+    );
+  }
   if (entry.kind === 'sheet') {
     return (
       <Drawer
         anchor="bottom"
-        open
+        open={open}
+        keepMounted
         onClose={() => close()}
         slotProps={{
           paper: { sx: { maxWidth: 600, mx: 'auto', maxHeight: '90vh', pb: 'env(safe-area-inset-bottom)' } },
         }}
       >
-        <Box
-          sx={{
-            width: 36,
-            height: 4,
-            borderRadius: 2,
-            bgcolor: 'var(--wx-border)',
-            mx: 'auto',
-            mt: 1.5,
-            mb: 1,
-          }}
-        />
+        <SheetHandle />
         {content}
       </Drawer>
     );
@@ -315,7 +335,12 @@ export function NavigationRoot({ nav, home }: { nav: Navigator; home: ReactNode 
         {stack
           .filter((e) => e.kind !== 'page')
           .map((e) => (
-            <EntryView key={e.id} nav={nav} entry={e} />
+            <EntryView
+              key={e.id}
+              nav={nav}
+              entry={e}
+              covered={topPage !== undefined && stack.indexOf(topPage) > stack.indexOf(e)}
+            />
           ))}
         <Box
           sx={{

@@ -390,23 +390,30 @@ export function InsightBody({ summary, inFixturePage }: { summary: FixtureSummar
   );
 }
 
+const INSIGHT_SHEET = { initial: 0.85, max: 0.95 } as const;
+
 /** The insight of a match in a bottom sheet (the Live cards' "Pre-match stats"). */
 export function showInsightSheet(
   nav: ReturnType<typeof useNavigator>,
   summary: FixtureSummary,
 ): Promise<void> {
   return nav
-    .showSheet<void>(() => (
-      <Box sx={{ height: '85vh', overflowY: 'auto', px: 1, pb: 'env(safe-area-inset-bottom)' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pb: 1 }}>
-          <TeamLogo logo={summary.home.logo} size={26} />
-          <Typography sx={{ flex: 1, textAlign: 'center', fontWeight: 800, color: Wx.text }}>
-            {`${summary.home.name}  ${summary.scoreOrTime}  ${summary.away.name}`}
-          </Typography>
-          <TeamLogo logo={summary.away.logo} size={26} />
+    .showSheet<void>(
+      () => (
+        <Box data-testid="insight-sheet" sx={{ px: 1 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pb: 1 }}>
+            <TeamLogo logo={summary.home.logo} size={26} />
+            <Typography
+              sx={{ flex: 1, textAlign: 'center', fontWeight: 800, color: Wx.text, whiteSpace: 'pre-wrap' }}
+            >
+              {`${summary.home.name}  ${summary.scoreOrTime}  ${summary.away.name}`}
+            </Typography>
+            <TeamLogo logo={summary.away.logo} size={26} />
+          </Box>
+          <InsightBody summary={summary} inFixturePage={false} />
         </Box>
-        <InsightBody summary={summary} inFixturePage={false} />
-      </Box>
-    ))
+      ),
+      { size: INSIGHT_SHEET },
+    )
     .then(() => undefined);
 }

@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test';
+import { expect, LOOKS, openInLook, shot, signIn, test } from './fixtures';
+
+// The sheet's opener is the Live cards' "Pre-match stats"; the harness build lists today's
+// matches with that action on the Live tab.
+test.use({ standInOptions: { distDir: 'dist-harness' } });
+
+async function openSheet(page: Page) {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Live', exact: true }).click();
+  const row = page.getByTestId('harness-live').locator('[data-status="open"]').first();
+  await row.getByRole('button', { name: 'Pre-match stats' }).click();
+  const sheet = page.getByTestId('draggable-sheet');
+  await expect(sheet.getByTestId('insight-sheet').getByTestId('insight')).toBeVisible();
+  return sheet;
+}
+
+const heightShare = (page: Page) =>
+  page
+    .getByTestId('draggable-sheet')
+    .evaluate((el) => el.getBoundingClientRect().height / window.innerHeight);
+
+test('the insight sheet opens at 0.85 of the screen, drags up to 0.95 and closes when dragged down', async ({
+  app,
+}) => {
+  const sheet = await openSheet(app);
+  await expect.poll(() => heightShare(app)).toBeCloseTo(0.85, 2);
+  const handle = sheet.getByTestId('sheet-handle');
+  const box = await handle.boundingBox();
+  if (!box) throw new Error('no handle');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await app.mouse.move(x, y);
+  await app.mouse.down();
+  await app.mouse.move(x, y - 300, { steps: 6 });
+  await app.mouse.up();
+  await expect.poll(() => heightShare(app)).toBeCloseTo(0.95, 2);
+
+  // The sheet's one list scrolls the whole insight.
+  const list = sheet.getByTestId('insight-sheet').locator('..');
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(sheet.getByRole('button', { name: 'Match details' })).toBeInViewport();
+
+  const top = (await handle.boundingBox())?.y ?? 0;
+  await app.mouse.move(x, top + 5);
+  await app.mouse.down();
+  await app.mouse.move(x, 880, { steps: 8 });
+  await app.mouse.up();
+  await expect(sheet).toHaveCount(0);
+});
+
+test('the sheet keeps its window choice under the match page that "Match details" opens', async ({ app }) => {
+  const sheet = await openSheet(app);
+  const insight = sheet.getByTestId('insight');
+  await insight.getByRole('button', { name: 'Season' }).click();
+  await expect(insight.getByRole('button', { name: 'Season' })).toHaveAttribute('aria-pressed', 'true');
+  await sheet.getByRole('button', { name: 'Match details' }).click();
+  await expect(app.locator('[role="tablist"][aria-label="Match sections"]')).toBeVisible();
+  await expect(sheet).toBeHidden();
+  // Back from the page comes back to the sheet as it was left.
+  await app.goBack();
+  await expect(sheet).toBeVisible();
+  await expect(insight.getByRole('button', { name: 'Season' })).toHaveAttribute('aria-pressed', 'true');
+});
+
+test.describe('the insight sheet in every look', () => {
+  for (const [style, mode] of LOOKS) {
+    test(`${style} ${mode}`, async ({ page, standIn, context }) => {
+      await openInLook(page, context, standIn.appOrigin, style, mode);
+      await openSheet(page);
+      await page.waitForTimeout(400);
+      await shot(page, `insight-sheet-${style}-${mode}`);
+    });
+  }
+});
