@@ -63,6 +63,38 @@ test('the sheet keeps its window choice under the match page that "Match details
   await expect(insight.getByRole('button', { name: 'Season' })).toHaveAttribute('aria-pressed', 'true');
 });
 
+test('a finger on the list grows the sheet first, then scrolls it; at the top, it follows a drag down and a flick closes it', async ({
+  app,
+}) => {
+  const sheet = await openSheet(app);
+  await expect.poll(() => heightShare(app)).toBeCloseTo(0.85, 2);
+  const cdp = await app.context().newCDPSession(app);
+  // A slow swipe rests before lifting the finger; a flick lifts it while moving.
+  const swipe = async (fromY: number, toY: number, flick = false) => {
+    const point = (y: number) => [{ x: 200, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
+    const steps = flick ? 2 : 8;
+    for (let i = 1; i <= steps; i++) {
+      const y = fromY + ((toY - fromY) * i) / steps;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+      if (!flick) await app.waitForTimeout(25);
+    }
+    if (!flick) await app.waitForTimeout(150);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  const list = sheet.getByTestId('insight-sheet').locator('..');
+  await swipe(700, 500);
+  await expect.poll(() => heightShare(app)).toBeCloseTo(0.95, 2);
+  expect(await list.evaluate((el) => el.scrollTop)).toBeLessThan(150);
+  await swipe(700, 300);
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await swipe(300, 600);
+  await expect.poll(() => heightShare(app)).toBeLessThan(0.7);
+  await swipe(450, 700, true);
+  await expect(sheet).toHaveCount(0);
+});
+
 test.describe('the insight sheet in every look', () => {
   for (const [style, mode] of LOOKS) {
     test(`${style} ${mode}`, async ({ page, standIn, context }) => {

@@ -1,5 +1,5 @@
 import { Box, Drawer } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { draggedFraction, type SheetSize, settledFraction } from './sheet_size';
 
 export function SheetHandle() {
@@ -14,7 +14,8 @@ const viewportHeight = () => window.visualViewport?.height ?? window.innerHeight
 
 /**
  * A modal bottom sheet whose height follows a drag of its handle, or of its list while the list is
- * at its top (down) or the sheet below its maximum (up). Let go below its least height, it closes.
+ * at its top (down) or the sheet below its maximum (up). Let go below its least height, or flicked
+ * down, it closes.
  * The content is the one scrolling list of the sheet.
  */
 export function DraggableSheet({
@@ -32,30 +33,39 @@ export function DraggableSheet({
   const [dragging, setDragging] = useState(false);
   const live = useRef(fraction);
   live.current = fraction;
-  const drag = useRef<{ y: number; from: number } | null>(null);
-  const scroller = useRef<HTMLDivElement | null>(null);
+  const drag = useRef<{ y: number; from: number; lastY: number; lastT: number; speed: number } | null>(null);
 
   const begin = (y: number) => {
-    drag.current = { y, from: live.current };
+    drag.current = { y, from: live.current, lastY: y, lastT: performance.now(), speed: 0 };
     setDragging(true);
   };
   const move = (y: number) => {
     const d = drag.current;
-    if (d) setFraction(draggedFraction(d.from, y - d.y, viewportHeight(), size));
+    if (!d) return;
+    const t = performance.now();
+    if (t > d.lastT) d.speed = (y - d.lastY) / (t - d.lastT);
+    d.lastY = y;
+    d.lastT = t;
+    setFraction(draggedFraction(d.from, y - d.y, viewportHeight(), size));
   };
   const end = () => {
-    if (!drag.current) return;
+    const d = drag.current;
+    if (!d) return;
     drag.current = null;
     setDragging(false);
-    const settled = settledFraction(live.current, size);
+    // A pause before lifting the finger is no flick.
+    const speed = performance.now() - d.lastT > 100 ? 0 : d.speed;
+    const settled = settledFraction(live.current, size, speed);
     if (settled === null) onClose();
     else setFraction(settled);
   };
 
-  // The list hands a touch over to the sheet: touch listeners must be non-passive to keep the list
-  // from scrolling while the sheet moves.
-  useEffect(() => {
-    const el = scroller.current;
+  // The list hands a touch over to the sheet. Its listeners must be non-passive to keep the list
+  // from scrolling while the sheet moves, and go on the element itself: it mounts in a portal,
+  // after this view. They read the latest handlers through a ref.
+  const handlers = useRef({ begin, move, end, max: size.max });
+  handlers.current = { begin, move, end, max: size.max };
+  const scroller = useCallback((el: HTMLDivElement | null) => {
     if (!el) return;
     let lastY = 0;
     let owned = false;
@@ -64,22 +74,24 @@ export function DraggableSheet({
       owned = false;
     };
     const onMove = (e: TouchEvent) => {
+      const h = handlers.current;
       const y = e.touches[0]?.clientY ?? lastY;
       if (!owned) {
+        if (y === lastY) return;
         const down = y > lastY;
-        const takes = down ? el.scrollTop <= 0 : live.current < size.max;
-        if (!takes || y === lastY) {
+        const takes = down ? el.scrollTop <= 0 : live.current < h.max;
+        if (!takes) {
           lastY = y;
           return;
         }
         owned = true;
-        begin(lastY);
+        h.begin(lastY);
       }
       e.preventDefault();
-      move(y);
+      h.move(y);
     };
     const onEnd = () => {
-      if (owned) end();
+      if (owned) handlers.current.end();
       owned = false;
     };
     el.addEventListener('touchstart', onStart, { passive: true });
@@ -92,7 +104,7 @@ export function DraggableSheet({
       el.removeEventListener('touchend', onEnd);
       el.removeEventListener('touchcancel', onEnd);
     };
-  });
+  }, []);
 
   return (
     <Drawer

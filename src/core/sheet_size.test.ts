@@ -21,7 +21,10 @@ describe('a draggable sheet', () => {
     ['rests where it was let go', 0.4, insight, 0.4],
     ['closes below the default least height', 0.2, insight, null],
     ['closes below its own least height', 0.45, { initial: 0.9, min: 0.5, max: 0.95 }, null],
-  ])('%s', (_, f, size, expected) => {
-    expect(settledFraction(f, size)).toBe(expected);
+    ['closes on a flick down', 0.9, insight, null, 1.2],
+    ['stays after a slow drag down', 0.9, insight, 0.9, 0.3],
+    ['stays after a flick up', 0.9, insight, 0.9, -2],
+  ])('%s', (_, f, size, expected, speed = 0) => {
+    expect(settledFraction(f, size, speed)).toBe(expected);
   });
 });

@@ -23,7 +23,11 @@ export function draggedFraction(
   return Math.min(size.max, Math.max(0, f));
 }
 
-/** Where the sheet settles when the finger lifts: null closes it. */
-export function settledFraction(fraction: number, size: SheetSize): number | null {
+/** A downward speed (px per ms) at release that dismisses the sheet wherever it is: a flick. */
+export const FLICK_SPEED = 0.7;
+
+/** Where the sheet settles when the finger lifts (its downward speed then): null closes it. */
+export function settledFraction(fraction: number, size: SheetSize, downSpeed = 0): number | null {
+  if (downSpeed >= FLICK_SPEED) return null;
   return fraction < (size.min ?? SHEET_MIN) ? null : fraction;
 }
