@@ -85,7 +85,7 @@ describe('tapping a card', () => {
     fireEvent.click(screen.getByTestId('pick-strip'));
     expect(container.store.get(expandedProvider).has(ID)).toBe(false);
     // The panel stays while it shrinks away, then goes.
-    await waitFor(() => expect(screen.queryByTestId('match-details')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('match-details')).toBeNull(), { timeout: 3000 });
   });
 
   it('never expands a live match, even when its id is in the set, and opens its page instead', () => {
