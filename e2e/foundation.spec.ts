@@ -49,7 +49,9 @@ test.describe('signing in', () => {
     await expect(app.getByTestId('shell')).toBeVisible();
     await app.getByText('Sign out', { exact: true }).click();
     await app.getByRole('dialog').getByRole('button', { name: 'Sign out' }).click();
-    await expect(app.getByTestId('sign-in')).toBeVisible();
+    // Straight to the sign-in screen: the splash belongs to the start only.
+    await expect(app.getByTestId('sign-in')).toBeVisible({ timeout: 1500 });
+    await expect(app.getByTestId('splash')).toHaveCount(0);
     await app.reload();
     await expect(app.getByTestId('sign-in')).toBeVisible();
     await expect(app.getByRole('status')).toHaveCount(0);
@@ -73,6 +75,22 @@ test.describe('the shell', () => {
     await shot(app, 'more-orange-light');
   });
 
+  test('the live count is asked again every minute while the shell shows', async ({ app }) => {
+    // Timers the app sets up from its start run on the test's clock.
+    await app.clock.install();
+    await app.reload();
+    await signIn(app);
+    const asks: string[] = [];
+    app.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/api/live' && url.searchParams.has('count_only')) asks.push(url.search);
+    });
+    await app.clock.fastForward(61_000);
+    await expect.poll(() => asks.length).toBe(1);
+    await app.clock.fastForward(61_000);
+    await expect.poll(() => asks.length).toBe(2);
+  });
+
   test('a pushed message with a route shows a lasting snack bar that opens it', async ({ app, standIn }) => {
     await signIn(app);
     await expect.poll(() => standIn.backend.devices().length).toBeGreaterThan(0);
@@ -89,8 +107,18 @@ test.describe('the shell', () => {
     await app.waitForTimeout(4500);
     await expect(bar).toBeVisible();
     await app.getByRole('button', { name: 'More', exact: true }).click();
+    await shot(app, 'push-snack-bar');
     await bar.getByRole('button', { name: 'Open' }).click();
     await expect(app.getByRole('tab').nth(4)).toHaveAttribute('aria-selected', 'true');
+
+    // A lasting bar can also be dismissed without opening its route.
+    standIn.push.send(null, {
+      notification: { title: 'Red card', body: 'Eastvale down to ten' },
+      data: { route: `/today?date=${day}`, category: 'cards' },
+    });
+    const second = app.getByRole('alert').filter({ hasText: 'Red card' });
+    await second.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(second).toHaveCount(0);
   });
 
   test('a required update replaces the shell', async ({ app, standIn }) => {

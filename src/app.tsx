@@ -1,11 +1,10 @@
 import '@fontsource-variable/inter';
 import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
-import { useQuery } from '@tanstack/react-query';
-import { useAtomValue, useStore } from 'jotai';
+import { atom, useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useCell, useContainer } from './core/app_scope';
 import { NavigationRoot, navigatorProvider } from './core/navigation';
-import { dravLokAuthProvider, sessionProvider } from './core/providers';
+import { cell, dravLokAuthProvider, sessionProvider } from './core/providers';
 import { SessionActive, SessionAnonymous, sessionStateAtom } from './core/session';
 import {
   appearanceAtom,
@@ -22,13 +21,15 @@ import { WagrixSplash } from './widgets/splash';
 
 const SPLASH_MS = 2400;
 
-/** Resolves 2.4 s after the root view first asks, and stays resolved. */
-export const _splashProvider = {
-  queryKey: ['splash'] as const,
-  queryFn: () => new Promise<true>((resolve) => setTimeout(() => resolve(true), SPLASH_MS)),
-  gcTime: Number.POSITIVE_INFINITY,
-  staleTime: Number.POSITIVE_INFINITY,
-};
+/**
+ * True from 2.4 s after the root view first asks, for the life of the app. It lives outside the
+ * query cache, which is cleared at sign-out, so that the splash does not come back then.
+ */
+export const _splashProvider = cell('_splashProvider', (ref) => {
+  const done = atom(false);
+  setTimeout(() => ref.store.set(done, true), SPLASH_MS);
+  return done;
+});
 
 /** The page the whole app shows, from the session state and the splash delay. */
 export function homeFor(splashDone: boolean, state: unknown): 'splash' | 'signIn' | 'shell' {
@@ -55,7 +56,7 @@ export function WagrixApp() {
   const state = useAtomValue(sessionStateAtom);
   const appearance = useAtomValue(appearanceAtom);
   const systemDark = useSystemDark();
-  const splash = useQuery(_splashProvider);
+  const splashDone = useAtomValue(useCell(_splashProvider));
   const nav = useCell(navigatorProvider);
 
   const dark = isDarkMode(appearance.mode, systemDark);
@@ -69,7 +70,7 @@ export function WagrixApp() {
   }, [palette]);
   const variables = useMemo(() => paletteVariables(palette), [palette]);
 
-  const home = homeFor(splash.data === true, state);
+  const home = homeFor(splashDone, state);
   // A new root page drops the pages of the previous one (the shell's pages after a sign-out).
   const [shownHome, setShownHome] = useState(home);
   if (shownHome !== home) {

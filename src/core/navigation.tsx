@@ -1,4 +1,5 @@
-import { Box, Dialog, Drawer, Snackbar } from '@mui/material';
+import { CloseRounded } from '@mui/icons-material';
+import { Box, Dialog, Drawer, IconButton, Snackbar } from '@mui/material';
 import { atom, useAtomValue } from 'jotai';
 import { createContext, type ReactNode, useContext, useEffect } from 'react';
 import { DraggableSheet, SheetHandle } from './draggable_sheet';
@@ -368,32 +369,49 @@ export function NavigationRoot({ nav, home }: { nav: Navigator; home: ReactNode 
           onClose={(_, reason) => {
             if (reason !== 'clickaway') nav.hideSnackBar();
           }}
-          action={
-            snack?.action ? (
-              <Box
-                component="button"
-                type="button"
-                onClick={() => {
-                  snack.action?.onClick();
-                  nav.hideSnackBar();
-                }}
-                sx={{
-                  border: 0,
-                  background: 'none',
-                  color: 'var(--wx-accent)',
-                  fontWeight: 800,
-                  font: 'inherit',
-                  cursor: 'pointer',
-                  px: 1,
-                }}
-              >
-                {snack.action.label}
-              </Box>
-            ) : undefined
-          }
+          action={snack ? <SnackActions snack={snack} nav={nav} /> : undefined}
           sx={{ bottom: { xs: 'calc(88px + env(safe-area-inset-bottom))' }, whiteSpace: 'pre-line' }}
         />
       </Box>
     </NavigatorContext.Provider>
+  );
+}
+
+/** The snack bar's action and, for a bar that waits for the user, a way to dismiss it. */
+function SnackActions({ snack, nav }: { snack: SnackBar; nav: Navigator }) {
+  return (
+    <>
+      {snack.action ? (
+        <Box
+          component="button"
+          type="button"
+          onClick={() => {
+            snack.action?.onClick();
+            nav.hideSnackBar();
+          }}
+          sx={{
+            border: 0,
+            background: 'none',
+            color: 'var(--wx-accent)',
+            fontWeight: 800,
+            font: 'inherit',
+            cursor: 'pointer',
+            px: 1,
+          }}
+        >
+          {snack.action.label}
+        </Box>
+      ) : null}
+      {snack.duration === null ? (
+        <IconButton
+          size="small"
+          aria-label="Dismiss"
+          onClick={() => nav.hideSnackBar()}
+          sx={{ color: 'inherit' }}
+        >
+          <CloseRounded fontSize="small" />
+        </IconButton>
+      ) : null}
+    </>
   );
 }

@@ -287,7 +287,7 @@ export async function toggleBell(
     on ? 'Notifications on for this match' : 'Notifications off for this match',
     on
       ? { icon: createElement(NotificationsActiveRounded) }
-      : { icon: createElement(NotificationsOffOutlined), color: Wx.text3 },
+      : { icon: createElement(NotificationsOffOutlined) },
   );
 }
 

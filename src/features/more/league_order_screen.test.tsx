@@ -172,7 +172,7 @@ describe('the page', () => {
     expect(backend.calls.filter((c) => c === 'PUT /api/league-order')).toHaveLength(2);
   });
 
-  it('sends nothing more when a change was undone while the save ran', async () => {
+  it('sends nothing more when a change was undone while the save ran, and takes its answer', async () => {
     const { puts, route } = putQueue();
     show({ 'PUT /api/league-order': route });
     fireEvent.click(await screen.findByRole('button', { name: 'Move Ligue A down' }));
@@ -182,6 +182,8 @@ describe('the page', () => {
     await act(async () => puts[0].reply(json(doc([2, 1, 3]))));
     await act(async () => {});
     expect(puts).toHaveLength(1);
+    // The order is the user's own now: the reset is offered.
+    expect(button('Reset order')).toBeTruthy();
   });
 
   it.each([

@@ -205,9 +205,15 @@ class LeagueOrderEditor {
 
   private async pump(): Promise<void> {
     if (this.running) return;
+    // An answer held back for a waiting change is applied once nothing more needs sending.
+    let unapplied = false;
     for (;;) {
       const next = this.nextBody();
-      if (!next) return;
+      if (!next) {
+        const doc = this.accepted;
+        if (unapplied && doc) this.set({ leagues: doc.leagues, custom: doc.custom, resetting: false });
+        return;
+      }
       const [kind, body, reset] = next;
       const text = JSON.stringify(body);
       // Nothing to send when the change was undone before its turn came.
@@ -229,7 +235,8 @@ class LeagueOrderEditor {
       void this.ref.queryClient.invalidateQueries({ queryKey: matchesKey });
       // The Live list's cell lives in the Live tab; its key names it.
       void this.ref.queryClient.invalidateQueries({ queryKey: ['live'] });
-      if (this.pendingOrder || this.pendingHidden) continue;
+      unapplied = this.pendingOrder !== null || this.pendingHidden;
+      if (unapplied) continue;
       this.set({ leagues: doc.leagues, custom: doc.custom, resetting: false });
     }
   }
@@ -459,168 +466,170 @@ function OrderList({
   };
 
   return (
-    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-      <Typography sx={{ px: 2.5, pt: 2, pb: 1.5, fontSize: 13, lineHeight: 1.5, color: Wx.text3 }}>
+    <>
+      <Typography
+        sx={{ px: 2.5, pt: 2, pb: 1.5, fontSize: 13, lineHeight: 1.5, color: Wx.text3, flexShrink: 0 }}
+      >
         {explanation(custom)}
       </Typography>
-      <Box
-        role="list"
-        aria-label="Leagues"
-        sx={{
-          position: 'relative',
-          mx: 1.5,
-          borderRadius: '16px',
-          border: `1px solid ${Wx.border}`,
-          bgcolor: Wx.surface,
-          boxShadow: Wx.cardShadow,
-        }}
-      >
-        {leagues.map((l, i) => {
-          const dragged = drag?.id === l.id;
-          const subtitle = `${l.country ?? ''}${l.isCup ? ' · Cup' : ''}`;
-          return (
-            <Box
-              key={l.id}
-              role="listitem"
-              ref={(el: HTMLElement | null) => {
-                if (el) rows.current.set(l.id, el);
-                else rows.current.delete(l.id);
-              }}
-              sx={{
-                position: 'relative',
-                display: 'flex',
-                alignItems: 'center',
-                gap: 1,
-                minHeight: 56,
-                pr: 0.5,
-                bgcolor: Wx.surface,
-                borderTop: i === 0 ? 'none' : `1px solid ${Wx.border}`,
-                borderRadius: dragged
-                  ? '12px'
-                  : i === 0
-                    ? '16px 16px 0 0'
-                    : i === leagues.length - 1
-                      ? '0 0 16px 16px'
-                      : 0,
-                zIndex: dragged ? 2 : 'auto',
-                boxShadow: dragged ? '0 8px 24px rgba(0, 0, 0, 0.22)' : 'none',
-                transition: dragged || !drag ? 'none' : 'transform 160ms ease-out',
-              }}
-              style={{ transform: `translateY(${dragged ? drag.dy : shiftOf(i)}px)` }}
-            >
-              <Box sx={{ position: 'relative', alignSelf: 'stretch', display: 'flex', flexShrink: 0 }}>
-                <Box
-                  aria-hidden
-                  onPointerDown={(e) => start(e, i, l.id)}
-                  onPointerMove={moveTo}
-                  onPointerUp={() => end(true)}
-                  onPointerCancel={() => end(false)}
-                  sx={{
-                    display: 'grid',
-                    placeItems: 'center',
-                    width: 40,
-                    color: Wx.text3,
-                    cursor: dragged ? 'grabbing' : 'grab',
-                    touchAction: 'none',
-                    userSelect: 'none',
-                  }}
-                >
-                  <DragIndicatorRounded sx={{ fontSize: 22 }} />
-                </Box>
-                {/* Moving without dragging: shown when reached by keyboard or a screen reader. */}
-                <Box
-                  sx={{
-                    position: 'absolute',
-                    left: 2,
-                    top: '50%',
-                    transform: 'translateY(-50%)',
-                    display: 'flex',
-                    gap: 0.25,
-                    p: 0.25,
-                    zIndex: 3,
-                    borderRadius: '10px',
-                    bgcolor: Wx.surface2,
-                    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.18)',
-                    opacity: 0,
-                    pointerEvents: 'none',
-                    '&:focus-within': { opacity: 1, pointerEvents: 'auto' },
-                  }}
-                >
-                  <IconButton
-                    size="small"
-                    aria-label={`Move ${l.name} up`}
-                    data-move={`${l.id}:up`}
-                    disabled={i === 0}
-                    onClick={() => {
-                      refocus.current = `${l.id}:up`;
-                      editor.move(i, i - 1);
-                    }}
-                  >
-                    <ArrowUpwardRounded fontSize="small" />
-                  </IconButton>
-                  <IconButton
-                    size="small"
-                    aria-label={`Move ${l.name} down`}
-                    data-move={`${l.id}:down`}
-                    disabled={i === leagues.length - 1}
-                    onClick={() => {
-                      refocus.current = `${l.id}:down`;
-                      editor.move(i, i + 2);
-                    }}
-                  >
-                    <ArrowDownwardRounded fontSize="small" />
-                  </IconButton>
-                </Box>
-              </Box>
-              <Box sx={{ flex: 1, minWidth: 0, py: 1 }}>
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-                  <TeamLogo logo={l.logo} size={20} />
-                  <Typography
-                    noWrap
+      <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        <Box
+          role="list"
+          aria-label="Leagues"
+          sx={{
+            position: 'relative',
+            mx: 1.5,
+            borderRadius: '16px',
+            border: `1px solid ${Wx.border}`,
+            bgcolor: Wx.surface,
+            boxShadow: Wx.cardShadow,
+          }}
+        >
+          {leagues.map((l, i) => {
+            const dragged = drag?.id === l.id;
+            const subtitle = `${l.country ?? ''}${l.isCup ? ' · Cup' : ''}`;
+            return (
+              <Box
+                key={l.id}
+                role="listitem"
+                ref={(el: HTMLElement | null) => {
+                  if (el) rows.current.set(l.id, el);
+                  else rows.current.delete(l.id);
+                }}
+                sx={{
+                  position: 'relative',
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 1,
+                  minHeight: 56,
+                  pr: 0.5,
+                  bgcolor: Wx.surface,
+                  borderTop: i === 0 ? 'none' : `1px solid ${Wx.border}`,
+                  borderRadius: dragged
+                    ? '12px'
+                    : i === 0
+                      ? '16px 16px 0 0'
+                      : i === leagues.length - 1
+                        ? '0 0 16px 16px'
+                        : 0,
+                  zIndex: dragged ? 2 : 'auto',
+                  boxShadow: dragged ? '0 8px 24px rgba(0, 0, 0, 0.22)' : 'none',
+                  transition: dragged || !drag ? 'none' : 'transform 160ms ease-out',
+                }}
+                style={{ transform: `translateY(${dragged ? drag.dy : shiftOf(i)}px)` }}
+              >
+                <Box sx={{ position: 'relative', alignSelf: 'stretch', display: 'flex', flexShrink: 0 }}>
+                  <Box
+                    aria-hidden
+                    onPointerDown={(e) => start(e, i, l.id)}
+                    onPointerMove={moveTo}
+                    onPointerUp={() => end(true)}
+                    onPointerCancel={() => end(false)}
                     sx={{
-                      fontSize: 14.5,
-                      fontWeight: 700,
-                      color: l.enabled ? Wx.text : Wx.text2,
-                      minWidth: 0,
+                      display: 'grid',
+                      placeItems: 'center',
+                      width: 40,
+                      color: Wx.text3,
+                      cursor: dragged ? 'grabbing' : 'grab',
+                      touchAction: 'none',
+                      userSelect: 'none',
                     }}
                   >
-                    {l.name}
-                  </Typography>
+                    <DragIndicatorRounded sx={{ fontSize: 22 }} />
+                  </Box>
+                  {/* Moving without dragging: shown when reached by keyboard or a screen reader. */}
+                  <Box
+                    sx={{
+                      position: 'absolute',
+                      left: 2,
+                      top: '50%',
+                      transform: 'translateY(-50%)',
+                      display: 'flex',
+                      gap: 0.25,
+                      p: 0.25,
+                      zIndex: 3,
+                      borderRadius: '10px',
+                      bgcolor: Wx.surface2,
+                      boxShadow: '0 2px 8px rgba(0, 0, 0, 0.18)',
+                      opacity: 0,
+                      pointerEvents: 'none',
+                      '&:focus-within': { opacity: 1, pointerEvents: 'auto' },
+                    }}
+                  >
+                    <IconButton
+                      size="small"
+                      aria-label={`Move ${l.name} up`}
+                      data-move={`${l.id}:up`}
+                      disabled={i === 0}
+                      onClick={() => {
+                        refocus.current = `${l.id}:up`;
+                        editor.move(i, i - 1);
+                      }}
+                    >
+                      <ArrowUpwardRounded fontSize="small" />
+                    </IconButton>
+                    <IconButton
+                      size="small"
+                      aria-label={`Move ${l.name} down`}
+                      data-move={`${l.id}:down`}
+                      disabled={i === leagues.length - 1}
+                      onClick={() => {
+                        refocus.current = `${l.id}:down`;
+                        editor.move(i, i + 2);
+                      }}
+                    >
+                      <ArrowDownwardRounded fontSize="small" />
+                    </IconButton>
+                  </Box>
                 </Box>
-                {subtitle ? (
-                  <Typography noWrap sx={{ fontSize: 12, color: Wx.text3, mt: 0.25, pl: 3.5 }}>
+                <Box sx={{ flex: 1, minWidth: 0, py: 1 }}>
+                  <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+                    <TeamLogo logo={l.logo} size={20} />
+                    <Typography
+                      noWrap
+                      sx={{
+                        fontSize: 14.5,
+                        fontWeight: 700,
+                        color: l.enabled ? Wx.text : Wx.text2,
+                        minWidth: 0,
+                      }}
+                    >
+                      {l.name}
+                    </Typography>
+                  </Box>
+                  <Typography noWrap sx={{ fontSize: 12, color: Wx.text3, mt: 0.25, pl: 3.5, minHeight: 17 }}>
                     {subtitle}
                   </Typography>
+                </Box>
+                {l.enabled ? (
+                  <Tooltip title="Notifications for all its matches">
+                    <span>
+                      <IconButton
+                        aria-label={`Notifications for all its matches, ${l.name}`}
+                        aria-pressed={l.bell}
+                        disabled={bellBusy.has(l.id)}
+                        onClick={() => void editor.toggleBell(l.id)}
+                      >
+                        {l.bell ? (
+                          <NotificationsActiveRounded sx={{ fontSize: 22, color: Wx.accentText }} />
+                        ) : (
+                          <NotificationsOffOutlined sx={{ fontSize: 22, color: Wx.text3 }} />
+                        )}
+                      </IconButton>
+                    </span>
+                  </Tooltip>
                 ) : null}
+                <Switch
+                  checked={l.enabled}
+                  onChange={(_, on) => editor.setEnabled(l.id, on)}
+                  slotProps={{ input: { 'aria-label': `Show ${l.name}` } }}
+                />
               </Box>
-              {l.enabled ? (
-                <Tooltip title="Notifications for all its matches">
-                  <span>
-                    <IconButton
-                      aria-label={`Notifications for all its matches, ${l.name}`}
-                      aria-pressed={l.bell}
-                      disabled={bellBusy.has(l.id)}
-                      onClick={() => void editor.toggleBell(l.id)}
-                    >
-                      {l.bell ? (
-                        <NotificationsActiveRounded sx={{ fontSize: 22, color: Wx.accentText }} />
-                      ) : (
-                        <NotificationsOffOutlined sx={{ fontSize: 22, color: Wx.text3 }} />
-                      )}
-                    </IconButton>
-                  </span>
-                </Tooltip>
-              ) : null}
-              <Switch
-                checked={l.enabled}
-                onChange={(_, on) => editor.setEnabled(l.id, on)}
-                slotProps={{ input: { 'aria-label': `Show ${l.name}` } }}
-              />
-            </Box>
-          );
-        })}
+            );
+          })}
+        </Box>
+        <Box sx={{ height: 'calc(32px + env(safe-area-inset-bottom))' }} />
       </Box>
-      <Box sx={{ height: 'calc(32px + env(safe-area-inset-bottom))' }} />
-    </Box>
+    </>
   );
 }

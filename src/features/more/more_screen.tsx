@@ -447,10 +447,11 @@ export function MoreScreen() {
             <EntryCard entries={ADMIN} nav={nav} />
           </>
         ) : null}
+        <Divider sx={{ mx: 2, mt: 3, borderColor: Wx.border }} />
         <Box
           sx={{
             mx: 2,
-            mt: 3,
+            mt: 2,
             bgcolor: Wx.surface,
             border: `1px solid ${Wx.border}`,
             borderRadius: '20px',

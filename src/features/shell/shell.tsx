@@ -34,7 +34,9 @@ const LiveScreen = lazy(() => import('../live/live_screen').then((m) => ({ defau
 const BetsScreen = lazy(() => import('../bets/bets_screen').then((m) => ({ default: m.BetsScreen })));
 const MoreScreen = lazy(() => import('../more/more_screen').then((m) => ({ default: m.MoreScreen })));
 
-/** The number of matches in play, asked again a minute after each answer. */
+const LIVE_COUNT_MS = 60_000;
+
+/** The number of matches in play (the shell asks again a minute after each answer). */
 export const liveCountProvider = () =>
   dataCell({
     queryKey: ['liveCount'],
@@ -124,7 +126,8 @@ export function Shell() {
   const pushRoute = useAtomValue(pushRouteAtom);
   const setRadarDay = useSetAtom(radarDayProvider);
   const update = useQuery(appUpdateProvider);
-  const live = useQuery(liveCountProvider());
+  // Asked again a minute after each answer while the shell is shown.
+  const live = useQuery({ ...liveCountProvider(), refetchInterval: LIVE_COUNT_MS });
   const required = update.data?.level === 'required';
   const alive = useRef(true);
 
