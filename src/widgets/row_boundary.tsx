@@ -3,12 +3,32 @@ import { Box, Typography } from '@mui/material';
 import { Component, type ReactNode } from 'react';
 import { Wx } from '../core/theme';
 
-/** Keeps one row that fails to render (a malformed record) from taking the whole list down. */
-export class RowBoundary extends Component<{ children: ReactNode; label?: string }, { failed: boolean }> {
-  override state = { failed: false };
+interface RowBoundaryProps {
+  children: ReactNode;
+  label?: string;
+  /** A new value (a reloaded record) gives a failed row another try; a working row is left alone. */
+  resetKey?: unknown;
+}
 
-  static getDerivedStateFromError(): { failed: boolean } {
+interface RowBoundaryState {
+  failed: boolean;
+  resetKey: unknown;
+}
+
+/** Keeps one row that fails to render (a malformed record) from taking the whole list down. */
+export class RowBoundary extends Component<RowBoundaryProps, RowBoundaryState> {
+  override state: RowBoundaryState = { failed: false, resetKey: this.props.resetKey };
+
+  static getDerivedStateFromError(): Partial<RowBoundaryState> {
     return { failed: true };
+  }
+
+  static getDerivedStateFromProps(
+    props: RowBoundaryProps,
+    state: RowBoundaryState,
+  ): Partial<RowBoundaryState> | null {
+    if (props.resetKey === state.resetKey) return null;
+    return { failed: false, resetKey: props.resetKey };
   }
 
   override componentDidCatch(error: unknown): void {

@@ -81,16 +81,18 @@ function FormRow({
   right,
   caption,
   sub,
+  captionWidth = 72,
 }: {
   left: ReactNode;
   right: ReactNode;
   caption: string;
   sub?: string;
+  captionWidth?: number;
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
       <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-start', minWidth: 0 }}>{left}</Box>
-      <Box sx={{ width: 72, textAlign: 'center', flexShrink: 0 }}>
+      <Box sx={{ width: captionWidth, textAlign: 'center', flexShrink: 0 }}>
         <Typography sx={{ fontSize: 12, fontWeight: 800, color: Wx.text2 }}>{caption}</Typography>
         {sub ? <Typography sx={{ fontSize: 10.5, color: Wx.text3 }}>{sub}</Typography> : null}
       </Box>
@@ -123,6 +125,7 @@ function LeagueBlock({
         left={<FormDots results={last5(homeMatches)} team={summary.home} />}
         right={<FormDots results={last5(awayMatches)} team={summary.away} />}
         caption="Last 5"
+        captionWidth={64}
       />
       <InsightLines lines={statLines(home, away)} />
     </>
@@ -369,7 +372,7 @@ export function InsightBody({ summary, inFixturePage }: { summary: FixtureSummar
       sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: inFixturePage ? 0 : 1.5, py: 1.5 }}
       data-testid="insight"
     >
-      <RowBoundary>
+      <RowBoundary resetKey={record}>
         {postMatch ? (
           <PostMatch record={record} summary={summary} />
         ) : (

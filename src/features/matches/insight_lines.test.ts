@@ -216,7 +216,11 @@ describe('cupMatchLine', () => {
       { gf: 1, ga: 1, venue: 'home', opponent: 'Beta' },
       { score: '1-1', opponent: 'vs Beta' },
     ],
-    [{ venue: 'away' }, { score: '–', opponent: '' }],
+    [{ venue: 'away' }, { score: '–', opponent: '@ ' }],
+    [
+      { gf: 0, ga: 0, venue: 'home', opponent: null },
+      { score: '0-0', opponent: 'vs ' },
+    ],
     [
       { gf: 3, opponent: 'Beta' },
       { score: '3-–', opponent: 'vs Beta' },

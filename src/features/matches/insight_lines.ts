@@ -243,11 +243,14 @@ export function fewMatchesText(
   return `Not enough league matches this season yet (${list}): no Wagrix advice, stats to take with care.`;
 }
 
-/** A cup match as one line: the score as sent ("–" without one) and "@ " or "vs " and the opponent. */
+/**
+ * A cup match as one line: the score as sent ("–" without one) and "@ " or "vs " and the opponent;
+ * an unnamed opponent leaves the prefix alone.
+ */
 export function cupMatchLine(match: JsonMap): { score: string; opponent: string } {
   const noScore = asNum(match.gf) === null && asNum(match.ga) === null;
   const score = noScore ? MISSING : `${asSent(match.gf)}-${asSent(match.ga)}`;
   const name = typeof match.opponent === 'string' ? match.opponent : '';
-  const opponent = name === '' ? '' : `${match.venue === 'away' ? '@ ' : 'vs '}${name}`;
+  const opponent = `${match.venue === 'away' ? '@ ' : 'vs '}${name}`;
   return { score, opponent };
 }

@@ -155,6 +155,9 @@ describe('the sheet', () => {
     const button = rank.closest('button') as HTMLButtonElement;
     expect(button.disabled).toBe(true);
     expect(within(button).getByText('60 %')).toBeTruthy();
+    // It keeps the chevron of the other closed rows.
+    const chevron = within(button).getByTestId('ExpandMoreRoundedIcon');
+    expect(getComputedStyle(chevron).color).toBe(Wx.text3);
     expect(backend.calls).toEqual(['GET /api/tops/btts_pc/last10', 'GET /api/tops/btts_pc/last10']);
   });
 

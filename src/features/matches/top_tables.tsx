@@ -275,7 +275,7 @@ function RankingRow({
         </Typography>
         {sub !== null && <Typography sx={{ fontSize: 11, color: Wx.text3 }}>{sub}</Typography>}
       </Box>
-      <Chevron sx={{ fontSize: 20, color: onTap ? Wx.text3 : 'transparent' }} />
+      <Chevron sx={{ fontSize: 20, color: Wx.text3 }} />
     </ButtonBase>
   );
 }

@@ -1,0 +1,60 @@
+// @vitest-environment jsdom
+import { ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppScope } from '../../core/app_scope';
+import { NavigationRoot, navigatorProvider } from '../../core/navigation';
+import { Wx } from '../../core/theme';
+import { FixtureSummary } from '../../models/fixture';
+import type { JsonMap } from '../../models/json';
+import { fakeBackend, json, testContainer } from '../../testing/container';
+import { fixtureKey } from '../fixture/fixture_data';
+import { InsightBody } from './insight';
+
+vi.mock('./props_view', () => ({
+  PropsCard: ({ props }: { props: JsonMap }) => {
+    if (props.boom === true) throw new Error('boom');
+    return <div>props card</div>;
+  },
+}));
+
+afterEach(cleanup);
+
+const BASE = {
+  id: 9,
+  league: { id: 39, name: 'Premier League' },
+  home: { id: 1, name: 'Alpha' },
+  away: { id: 2, name: 'Beta' },
+  kickoff_at: '2030-03-05T20:45:00Z',
+  status: 'NS',
+};
+
+function open(record: JsonMap) {
+  const { container } = testContainer(fakeBackend({ 'GET /api/fixtures/9': () => json(record) }));
+  render(
+    <AppScope container={container}>
+      <ThemeProvider theme={Wx.theme}>
+        <NavigationRoot
+          nav={container.read(navigatorProvider)}
+          home={<InsightBody summary={new FixtureSummary(record)} inFixturePage />}
+        />
+      </ThemeProvider>
+    </AppScope>,
+  );
+  return container;
+}
+
+describe('InsightBody', () => {
+  it('tries again with a reloaded record, keeping the window choice', async () => {
+    const container = open({ ...BASE, props: { boom: true } });
+    expect(await screen.findByText('This item could not be shown.')).toBeTruthy();
+    act(() => container.queryClient.setQueryData(fixtureKey(9), { ...BASE, props: {} }));
+    expect(await screen.findByText('props card')).toBeTruthy();
+    expect(screen.queryByText('This item could not be shown.')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Season' }));
+    expect(screen.getByRole('button', { name: 'Season' }).getAttribute('aria-pressed')).toBe('true');
+    act(() => container.queryClient.setQueryData(fixtureKey(9), { ...BASE, props: { a: 1 }, season: 2030 }));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(screen.getByRole('button', { name: 'Season' }).getAttribute('aria-pressed')).toBe('true');
+  });
+});
