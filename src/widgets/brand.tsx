@@ -61,8 +61,8 @@ export function WagrixLogo({ size }: { size: number }) {
   );
 }
 
-/** The home list's brand: the live robot and the name. */
-export function WagrixWordmark() {
+/** The home list's brand: the live robot and the name, `size` px high. */
+export function WagrixWordmark({ size = 22 }: { size?: number }) {
   const p = usePalette();
   const parts = wordmarkParts(p);
   return (
@@ -71,7 +71,7 @@ export function WagrixWordmark() {
       <Typography
         component="span"
         sx={{
-          fontSize: 21,
+          fontSize: size,
           fontWeight: 800,
           lineHeight: 1,
           letterSpacing: p.upperWordmark ? '0.14em' : '0.01em',

@@ -13,25 +13,31 @@ import {
   BadgeChip,
   backToTopShown,
   badgeChipColor,
+  blurOnTapOutside,
   ConfidenceBars,
   confidenceBarsLayout,
   EmptyState,
   ErrorView,
+  easeOutCubic,
   errorText,
   fitScale,
   ProfitCard,
   profitColor,
+  ScaleDown,
   ScrollTopWrapper,
   SectionTitle,
+  scaleDownBox,
   showToast,
   stakeItemLabel,
   stakePillLabel,
+  TEXT_FIELD_BOX,
   TeamLogo,
 } from './common';
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 function themed(node: ReactNode) {
@@ -269,6 +275,104 @@ describe('TeamLogo', () => {
   });
 });
 
+describe('easeOutCubic', () => {
+  it.each([
+    [0, 0],
+    [0.5, 0.875],
+    [1, 1],
+    [-1, 0],
+    [2, 1],
+  ])('at %d gives %d', (t, eased) => {
+    expect(easeOutCubic(t)).toBeCloseTo(eased);
+  });
+});
+
+describe('scaleDownBox', () => {
+  it.each<[string, number, number, { scale: number; height: number | null }]>([
+    ['fits: natural size', 270, 300, { scale: 1, height: null }],
+    ['exactly fits: natural size', 270, 270, { scale: 1, height: null }],
+    ['too wide: scaled to the width, the height with it', 300, 240, { scale: 0.8, height: 32 }],
+    ['not measured yet: natural size', 0, 240, { scale: 1, height: null }],
+  ])('%s', (_, width, free, fit) => {
+    expect(scaleDownBox({ width, height: 40 }, free)).toEqual(fit);
+  });
+});
+
+describe('ScaleDown', () => {
+  it('shrinks its content to the free width from the left and takes the scaled height, never grows', () => {
+    const observed: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: ResizeObserverCallback) {
+          observed.push(cb);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    themed(
+      <ScaleDown>
+        <span data-testid="content">pills</span>
+      </ScaleDown>,
+    );
+    const inner = screen.getByTestId('content').parentElement as HTMLElement;
+    const outer = inner.parentElement as HTMLElement;
+    const size = (el: HTMLElement, name: string, value: number) =>
+      Object.defineProperty(el, name, { value, configurable: true });
+    const resize = (free: number) => {
+      size(outer, 'clientWidth', free);
+      act(() => {
+        for (const cb of observed) cb([], {} as ResizeObserver);
+      });
+    };
+    size(inner, 'offsetWidth', 270);
+    size(inner, 'offsetHeight', 34);
+
+    resize(216);
+    expect(inner.style.transform).toBe('scale(0.8)');
+    expect(getComputedStyle(inner).transformOrigin).toBe('left center');
+    expect(outer.style.height).toBe(`${34 * 0.8}px`);
+
+    resize(400);
+    expect(inner.style.transform).toBe('');
+    expect(outer.style.height).toBe('');
+  });
+});
+
+describe('blurOnTapOutside', () => {
+  function page() {
+    render(
+      <div onPointerDown={(e) => blurOnTapOutside(e.target)}>
+        <div {...TEXT_FIELD_BOX}>
+          <input aria-label="Search" />
+          <button type="button">Clear</button>
+        </div>
+        <input type="checkbox" aria-label="Tick" />
+        <p>Elsewhere</p>
+      </div>,
+    );
+  }
+
+  it('takes the focus from a text field when the tap lands outside its box only', () => {
+    page();
+    const field = screen.getByLabelText('Search');
+    field.focus();
+    fireEvent.pointerDown(screen.getByText('Clear'));
+    expect(document.activeElement).toBe(field);
+    fireEvent.pointerDown(screen.getByText('Elsewhere'));
+    expect(document.activeElement).not.toBe(field);
+  });
+
+  it('leaves the focus of a control that is not a text field', () => {
+    page();
+    const tick = screen.getByLabelText('Tick');
+    tick.focus();
+    fireEvent.pointerDown(screen.getByText('Elsewhere'));
+    expect(document.activeElement).toBe(tick);
+  });
+});
+
 describe('backToTopShown', () => {
   it.each([
     [1, 0, false],
@@ -289,20 +393,55 @@ describe('ScrollTopWrapper', () => {
     fireEvent.scroll(el);
   };
 
-  it('offers the way back past 600 px and scrolls to the top', async () => {
+  /** Frames run only when the test says so, at the times it gives. */
+  function manualFrames() {
+    let queue: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => queue.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => {
+      queue = [];
+    });
+    return (time: number) => {
+      const run = queue;
+      queue = [];
+      for (const cb of run) cb(time);
+      return run.length;
+    };
+  }
+
+  it('offers the way back past 600 px and animates to the top in 350 ms, easing out', async () => {
+    const frame = manualFrames();
     themed(<ScrollTopWrapper builder={(ref) => <div ref={ref} data-testid="list" />} />);
     const list = screen.getByTestId('list');
     expect(button()).toBeNull();
-    scrollTo(list, 601);
+    scrollTo(list, 1600);
     await waitFor(() => expect(button()).not.toBeNull());
 
-    const smooth = vi.fn();
-    list.scrollTo = smooth as unknown as HTMLElement['scrollTo'];
     fireEvent.click(button() as HTMLElement);
-    expect(smooth).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' });
+    frame(1000);
+    expect(list.scrollTop).toBe(1600);
+    frame(1175);
+    expect(list.scrollTop).toBeCloseTo(1600 * 0.125);
+    frame(1350);
+    expect(list.scrollTop).toBe(0);
+    expect(frame(1400)).toBe(0);
 
-    scrollTo(list, 600);
+    fireEvent.scroll(list);
     await waitFor(() => expect(button()).toBeNull());
+  });
+
+  it('stops animating when the user touches the list', async () => {
+    const frame = manualFrames();
+    themed(<ScrollTopWrapper builder={(ref) => <div ref={ref} data-testid="list" />} />);
+    const list = screen.getByTestId('list');
+    scrollTo(list, 2000);
+    await waitFor(() => expect(button()).not.toBeNull());
+    fireEvent.click(button() as HTMLElement);
+    frame(0);
+    frame(100);
+    const at = list.scrollTop;
+    fireEvent.touchStart(list);
+    expect(frame(200)).toBe(0);
+    expect(list.scrollTop).toBe(at);
   });
 
   it('never offers it while two scroll views share it', async () => {

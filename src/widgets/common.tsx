@@ -320,6 +320,70 @@ export function fitScale(natural: number, available: number): number {
   return available / natural;
 }
 
+/** A box's scale to fit its free width, and the height it then takes (none: its natural height). */
+export function scaleDownBox(
+  natural: { width: number; height: number },
+  free: number,
+): { scale: number; height: number | null } {
+  const scale = fitScale(natural.width, free);
+  return { scale, height: scale < 1 ? natural.height * scale : null };
+}
+
+/**
+ * Measures a content box against the room its frame has. The natural size is the content's layout
+ * size, which the transform does not change, so applying the scale never feeds back on the measure.
+ */
+function useScaleDown() {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLElement>(null);
+  const [fit, setFit] = useState<{ scale: number; height: number | null }>({ scale: 1, height: null });
+  const measure = useCallback(() => {
+    const o = outer.current;
+    const i = inner.current;
+    if (!o || !i) return;
+    const next = scaleDownBox({ width: i.offsetWidth, height: i.offsetHeight }, o.clientWidth);
+    setFit((f) => (f.scale === next.scale && f.height === next.height ? f : next));
+  }, []);
+  // The content may change on any render.
+  useLayoutEffect(measure);
+  useEffect(() => {
+    const o = outer.current;
+    const i = inner.current;
+    if (!o || !i || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(o);
+    observer.observe(i);
+    return () => observer.disconnect();
+  }, [measure]);
+  return { outer, inner, ...fit };
+}
+
+/**
+ * Its content at its natural size when there is room, else scaled down (never up) to the width it
+ * is given, from the left, taking only the scaled height. Give it its width through `sx`.
+ */
+export function ScaleDown({ children, sx }: { children: ReactNode; sx?: SxProps<Theme> }) {
+  const { outer, inner, scale, height } = useScaleDown();
+  return (
+    <Box
+      ref={outer}
+      data-scale-down=""
+      // Centred on the cross axis, the taller content overflows the reserved height equally above and
+      // below, which is where the transform about its left centre draws it.
+      sx={[{ display: 'flex', alignItems: 'center', minWidth: 0 }, ...asArray(sx)]}
+      style={height === null ? undefined : { height }}
+    >
+      <Box
+        ref={inner}
+        sx={{ flex: 'none', width: 'max-content', transformOrigin: 'left center' }}
+        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
 /** One line of text shrunk to its box's width when it would overflow it. */
 export function FitText({
   children,
@@ -330,24 +394,7 @@ export function FitText({
   sx?: SxProps<Theme>;
   center?: boolean;
 }) {
-  const outer = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  const measure = useCallback(() => {
-    const o = outer.current;
-    const i = inner.current;
-    // offsetWidth ignores the transform, so the measure does not feed back on itself.
-    if (o && i) setScale(fitScale(i.offsetWidth, o.clientWidth));
-  }, []);
-  // The text may change on any render.
-  useLayoutEffect(measure);
-  useEffect(() => {
-    const o = outer.current;
-    if (!o || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(o);
-    return () => observer.disconnect();
-  }, [measure]);
+  const { outer, inner, scale } = useScaleDown();
   return (
     <Box ref={outer} sx={{ overflow: 'hidden', minWidth: 0, textAlign: center ? 'center' : 'left' }}>
       <Box
@@ -503,12 +550,69 @@ export function HeaderTabBar({ children }: { children: ReactNode }) {
   );
 }
 
+/** Marks the box of a text field (its icons and buttons included) for `blurOnTapOutside`. */
+export const TEXT_FIELD_BOX = { 'data-text-field': '' } as const;
+
+function isTextEntry(el: Element): el is HTMLElement {
+  if (el instanceof HTMLTextAreaElement) return true;
+  if (el instanceof HTMLInputElement) {
+    return !['button', 'checkbox', 'radio', 'range', 'reset', 'submit', 'file', 'color'].includes(el.type);
+  }
+  return el instanceof HTMLElement && el.isContentEditable;
+}
+
+/**
+ * For a pointer-down handler: a tap outside the text field that holds the focus takes the focus
+ * away, which puts the keyboard away (mobile browsers do not always do it themselves).
+ */
+export function blurOnTapOutside(target: EventTarget | null): void {
+  if (!(target instanceof Node)) return;
+  const active = target.ownerDocument?.activeElement;
+  if (!active || !isTextEntry(active)) return;
+  const field = active.closest('[data-text-field]') ?? active;
+  if (!field.contains(target)) active.blur();
+}
+
 /** Scrolled further than this, a list offers the way back to its top. */
 export const BACK_TO_TOP_AFTER = 600;
 
 /** The button shows for one attached scroll view scrolled past the threshold; never for two at once. */
 export function backToTopShown(attachedViews: number, offset: number): boolean {
   return attachedViews === 1 && offset > BACK_TO_TOP_AFTER;
+}
+
+/** How long the way back to the top takes. */
+export const BACK_TO_TOP_MS = 350;
+
+/** Fast at first, settling gently at the end. */
+export function easeOutCubic(t: number): number {
+  const u = 1 - Math.min(Math.max(t, 0), 1);
+  return 1 - u * u * u;
+}
+
+/**
+ * Animates an element's scroll offset from where it is to 0; the returned function stops it. A touch,
+ * a wheel or a key of the user's stops it too, so the animation never fights them.
+ */
+export function animateScrollToTop(el: HTMLElement, duration = BACK_TO_TOP_MS): () => void {
+  const from = el.scrollTop;
+  let start: number | null = null;
+  let frame = 0;
+  const interrupts = ['touchstart', 'wheel', 'keydown', 'pointerdown'] as const;
+  const stop = () => {
+    cancelAnimationFrame(frame);
+    for (const type of interrupts) el.removeEventListener(type, stop);
+  };
+  const step = (now: number) => {
+    start ??= now;
+    const t = duration > 0 ? (now - start) / duration : 1;
+    el.scrollTop = from * (1 - easeOutCubic(t));
+    if (t < 1) frame = requestAnimationFrame(step);
+    else stop();
+  };
+  for (const type of interrupts) el.addEventListener(type, stop, { passive: true });
+  frame = requestAnimationFrame(step);
+  return stop;
 }
 
 /**
@@ -522,6 +626,7 @@ export function ScrollTopWrapper({
 }) {
   const [shown, setShown] = useState(false);
   const views = useRef(new Set<HTMLElement>());
+  const stopAnimation = useRef<(() => void) | null>(null);
   const update = useCallback(() => {
     const [only] = views.current;
     setShown(backToTopShown(views.current.size, only?.scrollTop ?? 0));
@@ -534,6 +639,7 @@ export function ScrollTopWrapper({
       el.addEventListener('scroll', update, { passive: true });
       update();
       return () => {
+        stopAnimation.current?.();
         el.removeEventListener('scroll', update);
         attached.delete(el);
         update();
@@ -544,9 +650,10 @@ export function ScrollTopWrapper({
   const toTop = () => {
     if (views.current.size !== 1) return;
     const [el] = views.current;
-    if (typeof el.scrollTo === 'function') el.scrollTo({ top: 0, behavior: 'smooth' });
-    else el.scrollTop = 0;
+    stopAnimation.current?.();
+    stopAnimation.current = animateScrollToTop(el);
   };
+  useEffect(() => () => stopAnimation.current?.(), []);
   return (
     <Box sx={{ position: 'relative', height: '100%', minHeight: 0 }}>
       {builder(attach)}

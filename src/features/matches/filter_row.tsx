@@ -24,7 +24,7 @@ import { type Navigator, useNavigator } from '../../core/navigation';
 import { tabProvider } from '../../core/providers';
 import { Wx } from '../../core/theme';
 import { optNumAsInt, readFlag } from '../../models/json';
-import { showToast } from '../../widgets/common';
+import { ScaleDown, showToast, TEXT_FIELD_BOX } from '../../widgets/common';
 import { bankrollsProvider, selectedBankrollProvider } from '../bets/bankrolls';
 import { IconPill } from './icon_pill';
 import {
@@ -92,51 +92,53 @@ export const FilterRow = memo(function FilterRow({ view, past }: { view: Matches
 
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: 2, py: 1 }}>
-      <Box sx={{ display: 'flex', gap: 0.75, flex: '0 1 auto', minWidth: 0, overflow: 'hidden' }}>
-        <IconPill
-          tooltip="Only Wagrix advice"
-          icon={<LightbulbRounded />}
-          on={view.picks}
-          onTap={() => change({ picks: !view.picks })}
-        />
-        <IconPill
-          tooltip={FAVORITE_TIPS[view.favorites] ?? FAVORITE_TIPS[0]}
-          icon={view.favorites === 2 ? <HeartBrokenRounded /> : <FavoriteRounded />}
-          on={view.favorites !== 0}
-          color={Wx.heart}
-          onTap={() => change({ favorites: next3(view.favorites) })}
-        />
-        <IconPill
-          tooltip={FLAG_TIPS[view.watched] ?? FLAG_TIPS[0]}
-          icon={view.watched === 2 ? <FlagOutlined /> : <FlagRounded />}
-          on={view.watched !== 0}
-          color={Wx.warn}
-          onTap={() => change({ watched: next3(view.watched) })}
-        />
-        <IconPill
-          tooltip="Interesting matches: a Wagrix advice, a team that should score, in form or scores late, or a big favourite"
-          icon={<AutoAwesomeRounded />}
-          on={view.interesting}
-          onTap={() => change({ interesting: !view.interesting })}
-        />
-        {past ? null : (
+      {/* On a narrow phone the group shrinks rather than hiding a pill. */}
+      <ScaleDown sx={{ flex: '1 1 0%' }}>
+        <Box sx={{ display: 'flex', gap: 0.75 }} data-testid="filter-pills">
           <IconPill
-            tooltip={view.finished ? 'Back to upcoming and live matches' : 'Only finished matches'}
-            icon={<DoneAllRounded />}
-            on={view.finished}
-            color={Wx.text}
-            onTap={() => change({ finished: !view.finished })}
+            tooltip="Only Wagrix advice"
+            icon={<LightbulbRounded />}
+            on={view.picks}
+            onTap={() => change({ picks: !view.picks })}
           />
-        )}
-        <IconPill
-          tooltip={bookmarkTip}
-          icon={applied ? <BookmarkRounded /> : <BookmarkBorderRounded />}
-          on={applied}
-          color={Wx.primary}
-          onTap={onBookmark}
-        />
-      </Box>
-      <Box sx={{ flex: 1 }} />
+          <IconPill
+            tooltip={FAVORITE_TIPS[view.favorites] ?? FAVORITE_TIPS[0]}
+            icon={view.favorites === 2 ? <HeartBrokenRounded /> : <FavoriteRounded />}
+            on={view.favorites !== 0}
+            color={Wx.heart}
+            onTap={() => change({ favorites: next3(view.favorites) })}
+          />
+          <IconPill
+            tooltip={FLAG_TIPS[view.watched] ?? FLAG_TIPS[0]}
+            icon={view.watched === 2 ? <FlagOutlined /> : <FlagRounded />}
+            on={view.watched !== 0}
+            color={Wx.warn}
+            onTap={() => change({ watched: next3(view.watched) })}
+          />
+          <IconPill
+            tooltip="Interesting matches: a Wagrix advice, a team that should score, in form or scores late, or a big favourite"
+            icon={<AutoAwesomeRounded />}
+            on={view.interesting}
+            onTap={() => change({ interesting: !view.interesting })}
+          />
+          {past ? null : (
+            <IconPill
+              tooltip={view.finished ? 'Back to upcoming and live matches' : 'Only finished matches'}
+              icon={<DoneAllRounded />}
+              on={view.finished}
+              color={Wx.text}
+              onTap={() => change({ finished: !view.finished })}
+            />
+          )}
+          <IconPill
+            tooltip={bookmarkTip}
+            icon={applied ? <BookmarkRounded /> : <BookmarkBorderRounded />}
+            on={applied}
+            color={Wx.primary}
+            onTap={onBookmark}
+          />
+        </Box>
+      </ScaleDown>
       {somethingToClear(view, filters.count) ? (
         <IconPill
           tooltip="Clear all filters"
@@ -242,6 +244,7 @@ export const HomeSearchField = memo(function HomeSearchField({
 
   return (
     <Box
+      {...TEXT_FIELD_BOX}
       component="form"
       role="search"
       onSubmit={(e) => {

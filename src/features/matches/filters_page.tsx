@@ -39,7 +39,7 @@ import { Children, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useCell, useContainer } from '../../core/app_scope';
 import { type Navigator, useNavigator } from '../../core/navigation';
 import { alpha, Wx } from '../../core/theme';
-import { SectionTitle, showToast } from '../../widgets/common';
+import { blurOnTapOutside, SectionTitle, showToast, TEXT_FIELD_BOX } from '../../widgets/common';
 import { PageScaffold } from '../../widgets/page';
 import { type AdviceGroup, adviceGroupLabels, type MatchCriterion, MatchFilters } from './match_filters';
 import {
@@ -445,7 +445,7 @@ function SaveDialog({ close }: { close: (name?: string) => void }) {
           value={name}
           onChange={(e) => setName(e.target.value)}
           placeholder="Name, e.g. Goals in big leagues"
-          slotProps={{ htmlInput: { 'aria-label': 'Name', maxLength: 80, enterKeyHint: 'done' } }}
+          slotProps={{ htmlInput: { 'aria-label': 'Name', enterKeyHint: 'done' } }}
           sx={{ mt: 0.5 }}
         />
       </DialogContent>
@@ -498,16 +498,6 @@ function FiltersPage() {
     setFollowed(filters.search);
     if (filters.search !== search) setSearch(filters.search);
   }
-
-  const searchBox = useRef<HTMLDivElement>(null);
-  // A tap anywhere else on the page puts the keyboard away (mobile browsers do not always).
-  const blurSearch = (target: EventTarget) => {
-    const box = searchBox.current;
-    const active = box?.ownerDocument.activeElement;
-    if (box && active instanceof HTMLElement && box.contains(active) && !box.contains(target as Node)) {
-      active.blur();
-    }
-  };
 
   const shown = useRef(true);
   useEffect(() => {
@@ -568,9 +558,9 @@ function FiltersPage() {
 
   return (
     <PageScaffold title="Filters" actions={actions}>
-      <Box sx={{ pb: 4 }} onPointerDown={(e) => blurSearch(e.target)}>
+      <Box sx={{ pb: 4 }} onPointerDown={(e) => blurOnTapOutside(e.target)}>
         <Box
-          ref={searchBox}
+          {...TEXT_FIELD_BOX}
           sx={{
             mx: 2,
             mt: 2,

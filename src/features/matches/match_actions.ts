@@ -11,7 +11,6 @@ import { createElement, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useContainer } from '../../core/app_scope';
 import { navigatorProvider } from '../../core/navigation';
 import { type AppContainer, apiProvider, type JotaiStore, registerUserScoped } from '../../core/providers';
-import { Wx } from '../../core/theme';
 import type { FixtureSummary } from '../../models/fixture';
 import { isJsonMap, type JsonMap } from '../../models/json';
 import { showToast } from '../../widgets/common';

@@ -8,6 +8,7 @@ import {
   clearMatchFilters,
   homeShowLiveProvider,
   homeShowWhyProvider,
+  jsonObjectMembers,
   MatchPreset,
   type MatchPresetInit,
   matchFiltersProvider,
@@ -103,6 +104,83 @@ describe('stored forms', () => {
     expect([...back.items.keys()]).toEqual(['Goals', '__proto__']);
     expect(back.pinned).toBe('Goals');
     expect(back.items.get('__proto__')?.bell).toBe(1);
+  });
+});
+
+describe('jsonObjectMembers', () => {
+  it.each<[string, string, [string, string][] | null]>([
+    [
+      'keys in text order, integer-like ones included',
+      '{"b":1,"10":2,"2":3}',
+      [
+        ['b', '1'],
+        ['10', '2'],
+        ['2', '3'],
+      ],
+    ],
+    [
+      'values of every kind left as text',
+      ' { "a" : [1, {"x":"]"}] , "b":"q\\"}", "c":null,"d":-1.5e3 } ',
+      [
+        ['a', '[1, {"x":"]"}]'],
+        ['b', '"q\\"}"'],
+        ['c', 'null'],
+        ['d', '-1.5e3'],
+      ],
+    ],
+    [
+      'escaped keys decoded',
+      '{"a\\"b":true,"\\u0031":false}',
+      [
+        ['a"b', 'true'],
+        ['1', 'false'],
+      ],
+    ],
+    [
+      'duplicates kept',
+      '{"a":1,"a":2}',
+      [
+        ['a', '1'],
+        ['a', '2'],
+      ],
+    ],
+    ['an empty object', ' {} ', []],
+    ['a list', '[1]', null],
+    ['text after the object', '{"a":1} x', null],
+    ['a cut text', '{"a":{"b":1}', null],
+    ['a missing colon', '{"a" 1}', null],
+  ])('%s', (_, text, members) => {
+    expect(jsonObjectMembers(text)).toEqual(members);
+  });
+});
+
+describe('saved sets as text', () => {
+  it('writes the sets in map order and reads them back in text order', () => {
+    const saved = new SavedMatchFilters()
+      .save('Goals', preset({ picks: true }))
+      .save('7', preset({ bell: 1 }))
+      .save('2025', preset({ watched: 2 }))
+      .pin('7');
+    const text = saved.toJsonText();
+    expect(text.indexOf('"Goals"')).toBeLessThan(text.indexOf('"7"'));
+    expect(JSON.parse(text)).toEqual(JSON.parse(JSON.stringify(saved.toJson())));
+    const back = SavedMatchFilters.fromJsonText(text);
+    expect([...(back?.items.keys() ?? [])]).toEqual(['Goals', '7', '2025']);
+    expect(back?.bookmark?.bell).toBe(1);
+    expect(back?.items.get('2025')?.watched).toBe(2);
+  });
+
+  it.each<[string, string, string[] | null]>([
+    ['a stored text written by hand', '{"pinned":null,"items":{"3":{},"x":{},"1":{}}}', ['3', 'x', '1']],
+    ['no items', '{"pinned":"a"}', []],
+    ['a JSON list', '[]', null],
+  ])('reads %s', (_, text, names) => {
+    const back = SavedMatchFilters.fromJsonText(text);
+    expect(back === null ? null : [...back.items.keys()]).toEqual(names);
+  });
+
+  it('fails on a set it cannot read', () => {
+    expect(() => SavedMatchFilters.fromJsonText('{"items":{"a":3}}')).toThrow(TypeError);
   });
 });
 
@@ -237,6 +315,20 @@ describe('storing', () => {
     const why = next.container.read(homeShowWhyProvider);
     await why.loaded;
     expect(why.value).toBe(false);
+  });
+
+  it('keeps sets named like numbers in saving order across a restart', async () => {
+    const first = testContainer();
+    const saved = first.container.read(savedMatchFiltersProvider);
+    for (const name of ['Goals', '2025', '1', '__proto__', 'a"b\\c'])
+      saved.save(name, preset({ picks: true }));
+    saved.pin('2025');
+    await settle();
+    const next = withStored(Object.fromEntries(first.platform.preferences.values));
+    const again = next.container.read(savedMatchFiltersProvider).value;
+    expect([...again.items.keys()]).toEqual(['Goals', '2025', '1', '__proto__', 'a"b\\c']);
+    expect(again.pinned).toBe('2025');
+    expect(again.bookmark?.picks).toBe(true);
   });
 
   it('keeps a change for the run when the store fails', async () => {

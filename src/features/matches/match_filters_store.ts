@@ -185,6 +185,119 @@ export class SavedMatchFilters {
       optText(map, 'pinned'),
     );
   }
+
+  /**
+   * The stored text, the sets in saving order. A JS object lists integer-like keys ("1", "2025")
+   * first whatever their insertion order, so the text is written from the map itself.
+   */
+  toJsonText(): string {
+    const items = [...this.items].map(([name, p]) => `${JSON.stringify(name)}:${JSON.stringify(p.toJson())}`);
+    return `{"items":{${items.join(',')}},"pinned":${JSON.stringify(this.pinned)}}`;
+  }
+
+  /**
+   * Reads the stored text, the sets in the order the text lists them (see `toJsonText`); none when it
+   * is not a JSON object. One unreadable set fails the whole read with a TypeError.
+   */
+  static fromJsonText(text: string): SavedMatchFilters | null {
+    const parsed: unknown = JSON.parse(text);
+    if (!isJsonMap(parsed)) return null;
+    const read = SavedMatchFilters.fromJson(parsed);
+    const order = itemNamesInText(text);
+    if (order === null) return read;
+    const items = new Map<string, MatchPreset>();
+    for (const name of order) {
+      const preset = read.items.get(name);
+      if (preset !== undefined && !items.has(name)) items.set(name, preset);
+    }
+    // Whatever the scan missed keeps the object's order, after the rest.
+    for (const [name, preset] of read.items) if (!items.has(name)) items.set(name, preset);
+    return new SavedMatchFilters(items, read.pinned);
+  }
+}
+
+/** The names under the last "items" key of a stored text, in text order; none when it has none. */
+function itemNamesInText(text: string): string[] | null {
+  const top = jsonObjectMembers(text);
+  const items = top?.findLast(([key]) => key === 'items');
+  if (!items) return null;
+  return jsonObjectMembers(items[1])?.map(([key]) => key) ?? null;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// JSON object members in text order.
+
+function _skipBlanks(text: string, i: number): number {
+  while (i < text.length && ' \t\n\r'.includes(text[i])) i++;
+  return i;
+}
+
+/** The index just after the string that opens at `i` (a quote), or -1 when it never closes. */
+function _stringEnd(text: string, i: number): number {
+  for (let j = i + 1; j < text.length; j++) {
+    if (text[j] === '\\') j++;
+    else if (text[j] === '"') return j + 1;
+  }
+  return -1;
+}
+
+/** The index just after the JSON value that starts at `i`, or -1 when it is cut short. */
+function _valueEnd(text: string, i: number): number {
+  let depth = 0;
+  let j = i;
+  while (j < text.length) {
+    const c = text[j];
+    if (c === '"') {
+      j = _stringEnd(text, j);
+      if (j < 0) return -1;
+      if (depth === 0) return j;
+      continue;
+    }
+    if (c === '{' || c === '[') depth++;
+    else if (c === '}' || c === ']') {
+      if (depth === 0) return j;
+      depth--;
+      if (depth === 0) return j + 1;
+    } else if (depth === 0 && (c === ',' || ' \t\n\r'.includes(c))) return j;
+    j++;
+  }
+  return depth === 0 ? j : -1;
+}
+
+/**
+ * The members of the JSON object that `text` holds, as (key, value text) pairs in the order the text
+ * lists them (duplicates kept); none when the text is not an object. Values are left unparsed.
+ */
+export function jsonObjectMembers(text: string): [string, string][] | null {
+  let i = _skipBlanks(text, 0);
+  if (text[i] !== '{') return null;
+  const out: [string, string][] = [];
+  i = _skipBlanks(text, i + 1);
+  if (text[i] === '}') return _skipBlanks(text, i + 1) === text.length ? out : null;
+  for (;;) {
+    if (text[i] !== '"') return null;
+    const keyEnd = _stringEnd(text, i);
+    if (keyEnd < 0) return null;
+    let key: unknown;
+    try {
+      key = JSON.parse(text.slice(i, keyEnd));
+    } catch {
+      return null;
+    }
+    i = _skipBlanks(text, keyEnd);
+    if (text[i] !== ':') return null;
+    const start = _skipBlanks(text, i + 1);
+    const end = _valueEnd(text, start);
+    if (end <= start) return null;
+    out.push([key as string, text.slice(start, end)]);
+    i = _skipBlanks(text, end);
+    if (text[i] === ',') {
+      i = _skipBlanks(text, i + 1);
+      continue;
+    }
+    if (text[i] !== '}') return null;
+    return _skipBlanks(text, i + 1) === text.length ? out : null;
+  }
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -213,15 +326,36 @@ function _decodeJson<T>(text: string | null, decode: (map: JsonMap) => T): T | n
   }
 }
 
-function _jsonStored<T>(key: string, decode: (map: JsonMap) => T, encode: (value: T) => unknown): Stored<T> {
+/** A value stored as a text; `decode` gives none (or fails) for a text it cannot use. */
+function _textStored<T>(
+  key: string,
+  decode: (text: string) => T | null,
+  encode: (value: T) => string,
+): Stored<T> {
+  const read = (text: string | null) => {
+    if (text === null) return null;
+    try {
+      return decode(text);
+    } catch {
+      return null;
+    }
+  };
   return {
     peek: (prefs) => {
       const text = prefs.peekString(key);
-      return text === undefined ? undefined : _decodeJson(text, decode);
+      return text === undefined ? undefined : read(text);
     },
-    read: async (prefs) => _decodeJson(await prefs.getString(key), decode),
-    write: (prefs, value) => prefs.setString(key, JSON.stringify(encode(value))),
+    read: async (prefs) => read(await prefs.getString(key)),
+    write: (prefs, value) => prefs.setString(key, encode(value)),
   };
+}
+
+function _jsonStored<T>(key: string, decode: (map: JsonMap) => T, encode: (value: T) => unknown): Stored<T> {
+  return _textStored(
+    key,
+    (text) => _decodeJson(text, decode),
+    (value) => JSON.stringify(encode(value)),
+  );
 }
 
 function _boolStored(key: string): Stored<boolean> {
@@ -331,7 +465,7 @@ export class SavedMatchFiltersController extends PersistedController<SavedMatchF
     super(
       ref,
       savedMatchFiltersAtom,
-      _jsonStored(K_SAVED, SavedMatchFilters.fromJson, (v) => v.toJson()),
+      _textStored(K_SAVED, SavedMatchFilters.fromJsonText, (v) => v.toJsonText()),
     );
   }
 

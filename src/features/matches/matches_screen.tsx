@@ -29,9 +29,9 @@ import { apiDate } from '../../core/format';
 import { useNavigator } from '../../core/navigation';
 import { Wx } from '../../core/theme';
 import type { FixtureSummary, LeagueRef } from '../../models/fixture';
-import { AsyncValueView } from '../../widgets/async_value';
+import { AsyncValueView, LoadingView } from '../../widgets/async_value';
 import { WagrixWordmark } from '../../widgets/brand';
-import { EmptyState, ScrollTopWrapper } from '../../widgets/common';
+import { blurOnTapOutside, EmptyState, ErrorView, ScaleDown, ScrollTopWrapper } from '../../widgets/common';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { adviceSummaryProvider, WagrixStrip } from '../advice/wagrix_strip';
 import { pages } from '../pages';
@@ -58,20 +58,32 @@ import { ToolButton } from './tool_button';
 
 export { matchesProvider } from './matches_data';
 
+const NO_MATCHES: readonly FixtureSummary[] = [];
+
+const fillRest = { flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' } as const;
+
 const SORTS = [
   { value: 'league', label: 'League', item: 'By league' },
   { value: 'time', label: 'Time', item: 'By time' },
   { value: 'interest', label: 'Interest', item: 'By interest' },
 ] as const;
 
+/** Local midnight of a date, as a time value: one number per calendar day. */
+function dayStart(d: Date): number {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+}
+
 const DayTiles = memo(function DayTiles({
+  today,
   selected,
   onSelect,
 }: {
+  /** Today's local midnight: the strip is built again when the day changes under it. */
+  today: number;
   selected: Date;
   onSelect: (day: Date) => void;
 }) {
-  const tiles = dayTiles(new Date(), selected);
+  const tiles = dayTiles(new Date(today), selected);
   return (
     <Box
       role="tablist"
@@ -125,9 +137,9 @@ const HomeHeader = memo(function HomeHeader() {
       }}
       component="header"
     >
-      <Box sx={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
-        <WagrixWordmark />
-      </Box>
+      <ScaleDown sx={{ flex: '1 1 0%' }}>
+        <WagrixWordmark size={22} />
+      </ScaleDown>
       <BankrollPill />
       <Tooltip title="Explore leagues, teams, players">
         <IconButton
@@ -227,7 +239,6 @@ export function MatchesScreen() {
   const setExpanded = useSetAtom(expandedProvider);
   const collapsed = useCell(collapsedLeaguesProvider);
   const folds = useAtomValue(collapsedLeaguesAtom);
-  const bells = useQuery(leagueBellsProvider).data;
   const query = useQuery(matchesProvider(day, view.sort));
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   // One ref callback for the life of the screen: a new one at each render would detach and attach
@@ -242,10 +253,11 @@ export function MatchesScreen() {
     return stableScrollRef;
   };
 
-  // While another day or sort loads, the counts and pills keep the previous list.
+  // While another day or sort loads, the counts and pills keep the previous list; once that load
+  // has failed, they count nothing, as the error view says.
   const lastList = useRef<readonly FixtureSummary[]>([]);
   if (query.data) lastList.current = query.data;
-  const dayList = query.data ?? lastList.current;
+  const dayList = query.data ?? (query.isPending ? lastList.current : NO_MATCHES);
 
   const now = new Date();
   const past = isPastDay(day, now);
@@ -270,6 +282,11 @@ export function MatchesScreen() {
   const byLeague = view.sort === 'league';
   const rows = useMemo(() => homeRows(l.shown, byLeague, folded), [l.shown, byLeague, folded]);
   const shownLeagues = useMemo(() => new Set(l.shown.map((f) => f.league.id)), [l.shown]);
+  // The league bells load once the list has shown matches, and stay loaded.
+  const [bellsWanted, setBellsWanted] = useState(false);
+  if (!bellsWanted && query.data !== undefined && l.shown.length > 0) setBellsWanted(true);
+  const bells = useQuery({ ...leagueBellsProvider, enabled: bellsWanted }).data;
+
   const summary = homeSummary(l, { view: view, past, showLive, loading: query.isPending });
   const emptyBells = useMemo(() => new Set<number>(), []);
 
@@ -301,13 +318,22 @@ export function MatchesScreen() {
           builder={(attach) => (
             <Box
               ref={scrollRef(attach)}
-              sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+              sx={{
+                height: '100%',
+                overflowY: 'auto',
+                overscrollBehaviorY: 'contain',
+                display: 'flex',
+                flexDirection: 'column',
+                // The content below the controls fills the rest of the page.
+                '& > *': { flex: '1 0 auto', display: 'flex', flexDirection: 'column' },
+              }}
               data-testid="matches-scroll"
+              onPointerDown={(e) => blurOnTapOutside(e.target)}
             >
               <PullToRefresh scrollElement={scrollElement} onRefresh={refresh}>
                 <Box>
                   <HomeHeader />
-                  <DayTiles selected={day} onSelect={setDay} />
+                  <DayTiles today={dayStart(now)} selected={day} onSelect={setDay} />
                   <WagrixStrip day={day} />
                   <FilterRow view={view} past={past} />
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pb: 1 }}>
@@ -375,7 +401,19 @@ export function MatchesScreen() {
                     />
                   ) : null}
                 </Box>
-                <AsyncValueView query={query}>
+                <AsyncValueView
+                  query={query}
+                  loading={
+                    <Box sx={fillRest}>
+                      <LoadingView />
+                    </Box>
+                  }
+                  error={(error, retry) => (
+                    <Box sx={fillRest}>
+                      <ErrorView error={error} onRetry={retry} />
+                    </Box>
+                  )}
+                >
                   {() =>
                     l.shown.length > 0 ? (
                       <Box sx={{ pb: 12 }}>
@@ -390,7 +428,7 @@ export function MatchesScreen() {
                         />
                       </Box>
                     ) : (
-                      <Box sx={{ py: 8, px: 3 }} data-testid="home-empty">
+                      <Box sx={[fillRest, { py: 4, px: 3 }]} data-testid="home-empty">
                         <EmptyState
                           icon={empty.icon === 'advice' ? <LightbulbOutlined /> : <SportsSoccerRounded />}
                           text={empty.text}
