@@ -23,7 +23,6 @@ import {
   type RefCallback,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -344,8 +343,8 @@ function useScaleDown() {
     const next = scaleDownBox({ width: i.offsetWidth, height: i.offsetHeight }, o.clientWidth);
     setFit((f) => (f.scale === next.scale && f.height === next.height ? f : next));
   }, []);
-  // The content may change on any render.
-  useLayoutEffect(measure);
+  // Measured only when a size changes: the observer reports after layout and before paint, so a
+  // render never forces a layout of its own (that costs a whole-list layout on the home screen).
   useEffect(() => {
     const o = outer.current;
     const i = inner.current;
