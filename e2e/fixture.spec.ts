@@ -27,14 +27,18 @@ async function openMatch(page: Page, kind: 'live' | 'finished' | 'upcoming'): Pr
   if (kind === 'finished') {
     await page.getByRole('button', { name: 'Only finished matches' }).click();
   }
-  const card =
-    kind === 'live'
-      ? cards(page)
-          .filter({ has: page.getByRole('button', { name: 'Open the match page' }) })
-          .first()
-      : cards(page)
-          .filter({ has: page.getByRole('button', { name: 'Match details' }) })
-          .first();
+  const card = cards(page)
+    .filter({
+      has: page.getByRole('button', { name: kind === 'live' ? 'Open the match page' : 'Match details' }),
+    })
+    .first();
+  // The list is windowed: scroll until such a card is built.
+  const scroll = page.getByTestId('matches-scroll');
+  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
+    await scroll.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
+    await page.waitForTimeout(100);
+  }
+  await card.scrollIntoViewIfNeeded();
   await expect(card).toBeVisible();
   if (kind === 'live') await card.getByRole('button', { name: 'Open the match page' }).click();
   else await card.getByRole('button', { name: 'Match details' }).click();

@@ -8,10 +8,21 @@ interface Fixtures {
   app: Page;
 }
 
+/**
+ * The stand-in's clock: today at 16:00 when the test starts, then running. At any real hour the
+ * day then has finished, live and upcoming matches (the browser keeps the real date).
+ */
+function afternoonClock(): () => number {
+  const start = Date.now();
+  const afternoon = new Date();
+  afternoon.setHours(16, 0, 0, 0);
+  return () => afternoon.getTime() + (Date.now() - start);
+}
+
 export const test = base.extend<Fixtures>({
   standInOptions: [{}, { option: true }],
   standIn: async ({ standInOptions }, use) => {
-    const s = await startStandIn({ distDir: 'dist', ...standInOptions });
+    const s = await startStandIn({ distDir: 'dist', now: afternoonClock(), ...standInOptions });
     await use(s);
     await s.close();
   },

@@ -61,6 +61,7 @@ describe('ApiClient requests', () => {
     const { api, calls } = client([
       { status: 200, body: {} },
       { status: 200, body: {} },
+      { status: 200, body: {} },
     ]);
     await api.get('/api/radar', { query: { date: '2026-12-21', sort: null, q: '', n: 3 } });
     expect(calls[0].url).toBe('http://backend/api/radar?date=2026-12-21&n=3');
@@ -70,6 +71,8 @@ describe('ApiClient requests', () => {
     await api.delete('/api/devices', { body: { token: 'x' } });
     expect(calls[1].init.method).toBe('DELETE');
     expect(calls[1].init.body).toBe('{"token":"x"}');
+    await api.get('/api/radar', { query: { q: '' } });
+    expect(calls[2].url).toBe('http://backend/api/radar');
   });
 
   it('sends no Authorization header without a token', async () => {

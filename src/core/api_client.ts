@@ -83,7 +83,7 @@ export class ApiClient {
 
   get(path: string, { query }: { query?: Query } = {}): Promise<JsonMap> {
     const q = ApiClient._clean(query);
-    const search = q ? `?${new URLSearchParams(q)}` : '';
+    const search = q && Object.keys(q).length > 0 ? `?${new URLSearchParams(q)}` : '';
     return this._send({ method: 'GET', url: path + search }, { readOnly: true });
   }
 

@@ -66,37 +66,92 @@ function server(request: OAuthRequest): oauth.AuthorizationServer {
   };
 }
 
-function httpOptions(request: OAuthRequest) {
-  // Plain http is allowed for a portal on this machine only (the stand-in); real portals are https.
-  return isLoopbackHttp(request.endpoints.tokenEndpoint) ? { [oauth.allowInsecureRequests]: true } : {};
+/** How long a token request may take before it counts as a transport failure. */
+export const TOKEN_TIMEOUT_MS = 25_000;
+
+export interface TokenTransport {
+  /** The fetch used for the token endpoint (tests give their own). */
+  fetch?: typeof fetch;
+  timeoutMs?: number;
+}
+
+function httpOptions(request: OAuthRequest, transport: TokenTransport) {
+  const timeout = transport.timeoutMs ?? TOKEN_TIMEOUT_MS;
+  return {
+    // A portal that never answers must not hold every waiting request for ever.
+    signal: () => AbortSignal.timeout(timeout),
+    ...(transport.fetch ? { [oauth.customFetch]: transport.fetch } : {}),
+    // Plain http is allowed for a portal on this machine only (the stand-in); real portals are https.
+    ...(isLoopbackHttp(request.endpoints.tokenEndpoint) ? { [oauth.allowInsecureRequests]: true } : {}),
+  };
+}
+
+const nonEmpty = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
+
+function expiry(expiresIn: unknown): Date | null {
+  return typeof expiresIn === 'number' ? new Date(Date.now() + expiresIn * 1000) : null;
 }
 
 function tokens(r: oauth.TokenEndpointResponse): OAuthTokenResponse {
   return {
-    accessToken: r.access_token || null,
-    refreshToken: r.refresh_token || null,
-    expiresAt: typeof r.expires_in === 'number' ? new Date(Date.now() + r.expires_in * 1000) : null,
+    accessToken: nonEmpty(r.access_token),
+    refreshToken: nonEmpty(r.refresh_token),
+    expiresAt: expiry(r.expires_in),
   };
 }
 
-/** Turns what oauth4webapi or fetch threw into the platform client's error kinds. */
-function toClientError(e: unknown): unknown {
+/**
+ * A successful answer that lacks its access token goes to the kit as it is, which reports it as an
+ * incomplete answer; oauth4webapi would only call it an unreadable one.
+ */
+async function withoutAccessToken(response: Response): Promise<OAuthTokenResponse | null> {
+  if (response.status !== 200) return null;
+  const body: unknown = await response
+    .clone()
+    .json()
+    .catch(() => null);
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return null;
+  const b = body as Record<string, unknown>;
+  if (nonEmpty(b.access_token) !== null) return null;
+  return { accessToken: null, refreshToken: nonEmpty(b.refresh_token), expiresAt: expiry(b.expires_in) };
+}
+
+/** The error code and description of a refusal sent as a WWW-Authenticate challenge, else in its body. */
+async function challengeDetails(e: oauth.WWWAuthenticateChallengeError): Promise<OAuthErrorDetails> {
+  const params = e.cause.find((c) => c.parameters.error)?.parameters;
+  if (params?.error) return new OAuthErrorDetails(params.error, params.error_description ?? '', e.message);
+  const body: unknown = await e.response.json().catch(() => null);
+  const b = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+  const code = typeof b.error === 'string' ? b.error : `http_${e.status}`;
+  const description = typeof b.error_description === 'string' ? b.error_description : '';
+  return new OAuthErrorDetails(code, description, e.message);
+}
+
+/** Turns whatever the token exchange threw into the platform client's error kinds. */
+async function toClientError(e: unknown): Promise<OAuthClientError> {
   if (e instanceof OAuthClientError) return e;
   if (e instanceof oauth.ResponseBodyError || e instanceof oauth.AuthorizationResponseError) {
     return new OAuthErrorDetails(e.error, e.error_description ?? '', e.message);
   }
-  if (e instanceof oauth.OperationProcessingError) {
+  if (e instanceof oauth.WWWAuthenticateChallengeError) return challengeDetails(e);
+  if (e instanceof oauth.OperationProcessingError || e instanceof oauth.UnsupportedOperationError) {
     return new OAuthErrorDetails('invalid_response', '', e.message);
   }
-  if (e instanceof TypeError) return new OAuthErrorDetails('network_error', '', e.message);
-  return e;
+  // fetch's own failures, and the time limit running out.
+  if (e instanceof TypeError || (e instanceof DOMException && /^(Timeout|Abort)Error$/.test(e.name))) {
+    return new OAuthErrorDetails('network_error', '', e.message);
+  }
+  return new OAuthClientError(e instanceof Error ? e.message : String(e));
 }
 
 /** Shows the portal's sign-in page and resolves with the query of the redirect that ends it. */
 export type SignInPageOpener = (authorizeUrl: string) => Promise<URLSearchParams>;
 
 export class BrowserOAuthClient implements OAuthClient {
-  constructor(private readonly openSignInPage: SignInPageOpener = popupSignInPage()) {}
+  constructor(
+    private readonly openSignInPage: SignInPageOpener = popupSignInPage(),
+    private readonly transport: TokenTransport = {},
+  ) {}
 
   async authorizeAndExchange(request: OAuthRequest): Promise<OAuthTokenResponse> {
     const as = server(request);
@@ -122,11 +177,14 @@ export class BrowserOAuthClient implements OAuthClient {
         params,
         request.redirectUri,
         verifier,
-        httpOptions(request),
+        httpOptions(request, this.transport),
       );
-      return tokens(await oauth.processAuthorizationCodeResponse(as, client, response));
+      return (
+        (await withoutAccessToken(response)) ??
+        tokens(await oauth.processAuthorizationCodeResponse(as, client, response))
+      );
     } catch (e) {
-      throw toClientError(e);
+      throw await toClientError(e);
     }
   }
 
@@ -134,16 +192,16 @@ export class BrowserOAuthClient implements OAuthClient {
     const as = server(request);
     const client: oauth.Client = { client_id: request.clientId };
     try {
-      const response = await oauth.refreshTokenGrantRequest(
-        as,
-        client,
-        oauth.None(),
-        refreshToken,
-        httpOptions(request),
+      const response = await oauth.refreshTokenGrantRequest(as, client, oauth.None(), refreshToken, {
+        ...httpOptions(request, this.transport),
+        additionalParameters: { redirect_uri: request.redirectUri },
+      });
+      return (
+        (await withoutAccessToken(response)) ??
+        tokens(await oauth.processRefreshTokenResponse(as, client, response))
       );
-      return tokens(await oauth.processRefreshTokenResponse(as, client, response));
     } catch (e) {
-      throw toClientError(e);
+      throw await toClientError(e);
     }
   }
 }

@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import type { UseQueryResult } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { ErrorView } from './common';
 
 export function LoadingView({ minHeight = 160 }: { minHeight?: number | string }) {
@@ -24,20 +24,23 @@ interface AsyncValueViewProps<T> {
 /**
  * The one way a screen shows an asynchronous cell: loading on the first load and on a change of
  * argument (a new key has no value), the previous value while a reload runs or after it fails, the
- * error view only when there is no value to keep, and the data otherwise.
+ * previous error view while a reload of a failed cell runs, the error view only when there is no
+ * value to keep, and the data otherwise.
  */
 export function AsyncValueView<T>({ query, children, loading, error, retry = true }: AsyncValueViewProps<T>) {
+  // A reload of a failed cell puts it back to "pending" without its error: keep the error on
+  // screen until the new result arrives.
+  const lastError = useRef<{ at: number; error: unknown } | null>(null);
+  if (query.error != null) lastError.current = { at: query.errorUpdatedAt, error: query.error };
   if (query.data !== undefined) return <>{children(query.data)}</>;
-  if (query.isError) {
+  const kept = lastError.current;
+  const shown =
+    query.error ??
+    (query.isFetching && kept !== null && kept.at === query.errorUpdatedAt ? kept.error : null);
+  if (shown != null) {
     const again = () => void query.refetch();
     return (
-      <>
-        {error ? (
-          error(query.error, again)
-        ) : (
-          <ErrorView error={query.error} onRetry={retry ? again : undefined} />
-        )}
-      </>
+      <>{error ? error(shown, again) : <ErrorView error={shown} onRetry={retry ? again : undefined} />}</>
     );
   }
   return <>{loading ?? <LoadingView />}</>;

@@ -18,14 +18,7 @@ import {
   Typography,
 } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import {
-  type ReactNode,
-  type RefCallback,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, type RefCallback, useCallback, useEffect, useRef, useState } from 'react';
 import { num2, signedMoney } from '../core/format';
 import type { Navigator } from '../core/navigation';
 import { alpha, Wx } from '../core/theme';

@@ -6,7 +6,8 @@ import { useNavigator } from '../../core/navigation';
 import { alpha, Wx } from '../../core/theme';
 import { FixtureSummary, MarketEval } from '../../models/fixture';
 import { isJsonMap, type JsonMap } from '../../models/json';
-import { ErrorView, FormDot, TeamLogo } from '../../widgets/common';
+import { AsyncValueView } from '../../widgets/async_value';
+import { FormDot, TeamLogo } from '../../widgets/common';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { openBetForm } from '../bets/place_stake';
 import { fixtureProvider } from '../fixture/fixture_data';
@@ -355,17 +356,29 @@ function InsightButtons({ summary, withBet }: { summary: FixtureSummary; withBet
 /** The pre-match reading of one match, from its detail record (shared with the match page). */
 export function InsightBody({ summary, inFixturePage }: { summary: FixtureSummary; inFixturePage: boolean }) {
   const query = useQuery(fixtureProvider(summary.id));
-  if (query.isError && query.data === undefined) {
-    return <ErrorView error={query.error} onRetry={() => void query.refetch()} />;
-  }
-  const record = query.data;
-  if (!record) {
-    return (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 3 }}>
-        <CircularProgress size={22} sx={{ color: Wx.accent }} />
-      </Box>
-    );
-  }
+  return (
+    <AsyncValueView
+      query={query}
+      loading={
+        <Box sx={{ display: 'grid', placeItems: 'center', py: 3 }}>
+          <CircularProgress size={22} sx={{ color: Wx.accent }} />
+        </Box>
+      }
+    >
+      {(record) => <InsightContent record={record} summary={summary} inFixturePage={inFixturePage} />}
+    </AsyncValueView>
+  );
+}
+
+function InsightContent({
+  record,
+  summary,
+  inFixturePage,
+}: {
+  record: JsonMap;
+  summary: FixtureSummary;
+  inFixturePage: boolean;
+}) {
   const postMatch = summary.isFinished && !inFixturePage;
   return (
     <Box

@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { BrowserOAuthClient, OAuthErrorDetails, type OAuthRequest } from './oauth_client';
+
+const request: OAuthRequest = {
+  clientId: 'wagrix',
+  redirectUri: 'http://127.0.0.1:5173/oauth',
+  scopes: [],
+  endpoints: {
+    authorizationEndpoint: 'http://127.0.0.1:5174/oauth/authorize',
+    tokenEndpoint: 'http://127.0.0.1:5174/oauth/token',
+  },
+};
+
+const json = (body: unknown, status = 200, headers: Record<string, string> = {}) =>
+  new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json', ...headers } });
+
+/** A client whose portal answers every token request with `answer`; `sent` collects the forms. */
+function clientAnswering(answer: (init?: RequestInit) => Response | Promise<Response>, timeoutMs?: number) {
+  const sent: URLSearchParams[] = [];
+  const fetch = (async (_url: RequestInfo | URL, init?: RequestInit) => {
+    sent.push(new URLSearchParams(String(init?.body ?? '')));
+    return answer(init);
+  }) as typeof globalThis.fetch;
+  // The sign-in page answers with the state it was given, as the portal's redirect would.
+  const opener = async (url: string) =>
+    new URLSearchParams({ code: 'c1', state: new URL(url).searchParams.get('state') ?? '' });
+  return { client: new BrowserOAuthClient(opener, { fetch, timeoutMs }), sent };
+}
+
+async function failure(p: Promise<unknown>): Promise<unknown> {
+  return p.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (e: unknown) => e,
+  );
+}
+
+describe('the token exchange', () => {
+  it('gives an answer without an access token to the kit as it is', async () => {
+    const { client } = clientAnswering(() => json({ token_type: 'bearer', refresh_token: 'r1' }));
+    await expect(client.authorizeAndExchange(request)).resolves.toMatchObject({
+      accessToken: null,
+      refreshToken: 'r1',
+    });
+    await expect(client.refresh(request, 'r0')).resolves.toMatchObject({ accessToken: null });
+  });
+
+  it('reads tokens and their lifetime', async () => {
+    const { client } = clientAnswering(() =>
+      json({ token_type: 'bearer', access_token: 'a1', refresh_token: 'r1', expires_in: 600 }),
+    );
+    const t = await client.authorizeAndExchange(request);
+    expect(t.accessToken).toBe('a1');
+    expect((t.expiresAt?.getTime() ?? 0) - Date.now()).toBeGreaterThan(590_000);
+  });
+
+  it('sends the redirect address with a refresh', async () => {
+    const { client, sent } = clientAnswering(() =>
+      json({ token_type: 'bearer', access_token: 'a', refresh_token: 'r' }),
+    );
+    await client.refresh(request, 'r0');
+    expect(sent[0].get('grant_type')).toBe('refresh_token');
+    expect(sent[0].get('redirect_uri')).toBe(request.redirectUri);
+  });
+
+  it.each([
+    [
+      'a refusal in the body',
+      () => json({ error: 'invalid_grant', error_description: 'used' }, 400),
+      'invalid_grant',
+    ],
+    [
+      'a refusal in a challenge',
+      () =>
+        json({}, 401, { 'www-authenticate': 'Bearer error="invalid_client", error_description="unknown"' }),
+      'invalid_client',
+    ],
+    [
+      'a challenge without a code, the body’s code',
+      () => json({ error: 'invalid_grant' }, 401, { 'www-authenticate': 'Basic realm="portal"' }),
+      'invalid_grant',
+    ],
+    [
+      'an unknown token type',
+      () => json({ token_type: 'mac', access_token: 'a', refresh_token: 'r' }),
+      'invalid_response',
+    ],
+    ['a network failure', () => Promise.reject(new TypeError('fetch failed')), 'network_error'],
+  ])('turns %s into error details', async (_, answer, code) => {
+    const { client } = clientAnswering(answer);
+    const e = await failure(client.refresh(request, 'r0'));
+    expect(e).toBeInstanceOf(OAuthErrorDetails);
+    expect((e as OAuthErrorDetails).code).toBe(code);
+  });
+
+  it('gives up on a portal that never answers, as a transport failure the kit retries', async () => {
+    const { client } = clientAnswering(
+      (init) =>
+        new Promise<Response>((_, reject) => {
+          // Like fetch: only the request's signal ends the wait.
+          init?.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+        }),
+      50,
+    );
+    const e = await failure(client.refresh(request, 'r0'));
+    expect(e).toBeInstanceOf(OAuthErrorDetails);
+    expect((e as OAuthErrorDetails).code).toBe('network_error');
+  });
+});
