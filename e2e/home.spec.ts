@@ -81,6 +81,14 @@ test.describe('the home list', () => {
     await expect(summary(app)).toHaveText(all ?? '');
   });
 
+  test('the bankroll pill shows the main bankroll and leads to the Bets tab', async ({ app }) => {
+    await openHome(app);
+    const pill = app.getByRole('button', { name: 'Bankroll' });
+    await expect(pill).toHaveText('1 248,50 €');
+    await pill.click();
+    await expect(app.getByRole('tabpanel', { includeHidden: false })).toContainText('Bets');
+  });
+
   test('search narrows the list as the user types', async ({ app, standIn }) => {
     await openHome(app);
     // Tomorrow every match is still to come, whatever the hour of the run.

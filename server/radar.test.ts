@@ -171,6 +171,10 @@ describe('league order', () => {
     expect(live.body.fixtures.some((r) => off.includes(r.league.id))).toBe(false);
     const count = await api<{ count: number }>('GET', '/api/live?count_only=1');
     expect(count.body.count).toBe(live.body.fixtures.length);
+    // Numbers in the query read as numbers.
+    expect((await api<{ count: number }>('GET', '/api/live?count_only=1.0')).body.count).toBe(
+      count.body.count,
+    );
 
     await api('PUT', '/api/league-order', { hidden: [] });
     expect((await radar()).some((r) => r.league.id === 101)).toBe(true);
@@ -235,5 +239,17 @@ describe('league bells', () => {
     const res = await api(method, path);
     expect(res.status).toBe(status);
     expect(res.contentType).toMatch(/^application\/json/);
+  });
+});
+
+describe('GET /api/bankrolls', () => {
+  it('answers the user’s bankrolls under data, the main one marked', async () => {
+    const res = await api<{ data: { id: number; balance: number; is_default: boolean }[] }>(
+      'GET',
+      '/api/bankrolls',
+    );
+    expect(res.status).toBe(200);
+    expect(res.body.data.filter((b) => b.is_default)).toHaveLength(1);
+    expect(res.body.data.every((b) => Number.isInteger(b.id) && typeof b.balance === 'number')).toBe(true);
   });
 });

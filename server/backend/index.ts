@@ -7,6 +7,7 @@ import { ApiError, isApiPath, jsonError, notFoundJson } from '../http/json.ts';
 import { FAIL_HEADER, writeFaults } from '../http/write_faults.ts';
 import { registerPushStream } from '../push/routes.ts';
 import type { BackendEnv } from './auth.ts';
+import { registerBankrolls } from './bankrolls.ts';
 import { registerFixtureDetail } from './fixture_detail.ts';
 import { registerLeagueOrder } from './league_order.ts';
 import { registerLive } from './live.ts';
@@ -51,6 +52,7 @@ export function createBackendApp(ctx: StandInContext, distDir: string | undefine
   registerWatchlist(app, ctx);
   registerPlayers(app, ctx);
   registerFixtureDetail(app, ctx);
+  registerBankrolls(app, ctx);
 
   app.all('/api/*', notFoundJson);
   // Stand-in furniture beside the API: crests for the logos, the push stream, test controls.

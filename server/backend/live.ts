@@ -14,7 +14,7 @@ export function registerLive(app: BackendApp, ctx: StandInContext): void {
         .filter(({ state }) => state.isLive);
       // The Live button's badge polls this every minute; it needs no records.
       const countOnly = c.req.query('count_only');
-      if (countOnly === '1' || countOnly === 'true') return c.json({ count: live.length });
+      if (Number(countOnly) === 1 || countOnly === 'true') return c.json({ count: live.length });
       return c.json({ fixtures: live.map(({ fixture, state }) => view.record(fixture, state)) });
     },
   });

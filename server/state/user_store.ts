@@ -1,3 +1,4 @@
+import { Bankrolls } from './bankrolls.ts';
 import { LeaguePrefs } from './league_prefs.ts';
 import { MatchMarks } from './match_marks.ts';
 import { Watchlist } from './watchlist.ts';
@@ -13,6 +14,7 @@ export interface Device {
 /** Everything one user writes; it lives as long as the server process. */
 export class UserState {
   readonly devices = new Map<string, Device>();
+  readonly bankrolls = new Bankrolls();
   readonly leagues = new LeaguePrefs();
   readonly marks = new MatchMarks();
   readonly watchlist = new Watchlist();
