@@ -8,14 +8,21 @@ async function openHome(page: Page): Promise<void> {
   await expect(cards(page).first()).toBeVisible();
 }
 
-/** Expands the first upcoming card of tomorrow (all upcoming, whatever the hour) and waits for its insight. */
-async function expandUpcoming(page: Page) {
+/**
+ * Expands an upcoming card of tomorrow (all upcoming, whatever the hour) and waits for its insight:
+ * the first card, or the first whose insight has top tiles (a cup tie has none).
+ */
+async function expandUpcoming(page: Page, { withTops = false } = {}) {
   await page.getByRole('tab').nth(3).click();
-  const card = cards(page).first();
-  await card.getByRole('button', { name: 'Expand' }).click();
-  const insight = card.getByTestId('insight');
-  await expect(insight).toBeVisible();
-  return { card, insight };
+  for (let i = 0; ; i++) {
+    const card = cards(page).nth(i);
+    await card.getByRole('button', { name: 'Expand' }).click();
+    const insight = card.getByTestId('insight');
+    // The insight is built with its record: its tiles are there once it shows.
+    await expect(insight).toBeVisible();
+    if (!withTops || (await insight.getByTestId('top-tile').count()) > 0 || i >= 5) return { card, insight };
+    await card.getByRole('button', { name: 'Collapse' }).click();
+  }
 }
 
 test.describe('the pre-match insight', () => {
@@ -56,7 +63,7 @@ test.describe('the pre-match insight', () => {
 
 test('a top tile opens its ranking, whose team rows open their matches', async ({ app }) => {
   await openHome(app);
-  const { insight } = await expandUpcoming(app);
+  const { insight } = await expandUpcoming(app, { withTops: true });
   await insight.getByTestId('top-tile').first().click();
   const sheet = app.locator('.MuiDrawer-paper');
   await expect(sheet.getByTestId('top-row').first()).toBeVisible();

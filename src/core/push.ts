@@ -21,6 +21,7 @@ export function pushText(message: PushMessage): string | null {
 export class PushService {
   pushReady = false;
   private refreshSubscription: (() => void) | null = null;
+  private generation = 0;
 
   constructor(private readonly ref: AppContainer) {}
 
@@ -49,12 +50,12 @@ export class PushService {
   private _foreground(message: PushMessage): void {
     const text = pushText(message);
     if (text == null) return;
+    // Messages for a user who has signed out here are neither shown nor felt.
+    if (!(this.ref.store.get(sessionStateAtom) instanceof SessionActive)) return;
     const category = message.data.category ?? message.data.android_channel;
     if (category === 'goals') {
       for (const at of GOAL_PULSES) setTimeout(() => this.ref.platform.device.vibrate(60), at);
     }
-    // Messages for a user who has signed out here are not shown.
-    if (!(this.ref.store.get(sessionStateAtom) instanceof SessionActive)) return;
     const nav = this.ref.read(navigatorProvider);
     const route = message.data.route;
     nav.showSnackBar({
@@ -66,11 +67,14 @@ export class PushService {
 
   async registerPushToken(api: ApiClient): Promise<boolean> {
     if (!this.pushReady) return false;
+    // A sign-off that comes while this runs wins: this registration then subscribes to nothing.
+    const generation = this.generation;
     try {
       if (!(await this.messaging.requestPermission())) return false;
       const token = await this.messaging.getToken();
-      if (!token) return false;
+      if (!token || generation !== this.generation) return false;
       await api.post('/api/devices', { token, platform: 'android' });
+      if (generation !== this.generation) return false;
       // One subscription at a time: a new registration replaces the previous one.
       this.refreshSubscription?.();
       this.refreshSubscription = this.messaging.onTokenRefresh((t) => {
@@ -85,6 +89,7 @@ export class PushService {
   /** Removes this device from the user's push targets, then drops the token here. */
   async deregisterPushToken(api: ApiClient): Promise<void> {
     if (!this.pushReady) return;
+    this.generation++;
     this.refreshSubscription?.();
     this.refreshSubscription = null;
     try {

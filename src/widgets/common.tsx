@@ -82,7 +82,7 @@ export function EmptyState({
   return (
     <Box sx={centred}>
       <IconSlot icon={icon} size={48} color={Wx.text3} sx={{ mb: 0.5 }} />
-      <Typography sx={{ fontSize: 15, fontWeight: 700, color: Wx.text, maxWidth: 320 }}>{text}</Typography>
+      <Typography sx={{ fontSize: 15, fontWeight: 700, color: Wx.text2, maxWidth: 320 }}>{text}</Typography>
       {subtitle ? (
         <Typography sx={{ fontSize: 13, color: Wx.text2, maxWidth: 320, lineHeight: 1.4 }}>
           {subtitle}

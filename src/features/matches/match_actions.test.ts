@@ -134,7 +134,28 @@ describe('toggleBell', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('lets the latest tap decide when the answers come back out of order', async () => {
+  it('sends a match’s taps one after another; the latest tap’s answer decides', async () => {
+    const answers = [deferred(), deferred()];
+    let n = 0;
+    const { container, backend } = setup({ 'POST /api/bell/7': () => answers[n++].answer });
+    const m = match(7);
+    const first = toggleBell(container, m);
+    const second = toggleBell(container, m);
+    await settle();
+    expect(hasBell(container, m)).toBe(false);
+    expect(backend.calls.filter((c) => c === 'POST /api/bell/7')).toHaveLength(1);
+    answers[0].release(json({ bell: true }));
+    await first;
+    // The first answer is not the latest tap's: the bell stays as the user left it.
+    expect(hasBell(container, m)).toBe(false);
+    await settle();
+    expect(backend.calls.filter((c) => c === 'POST /api/bell/7')).toHaveLength(2);
+    answers[1].release(json({ bell: false }));
+    await second;
+    expect(hasBell(container, m)).toBe(false);
+  });
+
+  it('sends the next tap after a failed one', async () => {
     const answers = [deferred(), deferred()];
     let n = 0;
     const { container } = setup({ 'POST /api/bell/7': () => answers[n++].answer });
@@ -142,12 +163,12 @@ describe('toggleBell', () => {
     const first = toggleBell(container, m);
     const second = toggleBell(container, m);
     await settle();
-    expect(hasBell(container, m)).toBe(false);
-    answers[1].release(json({ bell: false }));
-    await second;
-    answers[0].release(json({ bell: true }));
+    answers[0].release(json({ message: 'No' }, 500));
     await first;
-    expect(hasBell(container, m)).toBe(false);
+    await settle();
+    answers[1].release(json({ bell: true }));
+    await second;
+    expect(hasBell(container, m)).toBe(true);
   });
 });
 

@@ -70,6 +70,8 @@ interface Ledger {
   readonly bell: Map<number, object>;
   readonly favorite: Map<number, object>;
   readonly bellLeague: Map<number, number>;
+  /** The last request sent for a match's bell or heart: the next one waits for it. */
+  readonly sending: Map<string, Promise<unknown>>;
 }
 
 const ledgers = new WeakMap<JotaiStore, Ledger>();
@@ -77,7 +79,7 @@ const ledgers = new WeakMap<JotaiStore, Ledger>();
 function ledgerOf(store: JotaiStore): Ledger {
   let l = ledgers.get(store);
   if (!l) {
-    l = { bell: new Map(), favorite: new Map(), bellLeague: new Map() };
+    l = { bell: new Map(), favorite: new Map(), bellLeague: new Map(), sending: new Map() };
     ledgers.set(store, l);
   }
   return l;
@@ -241,13 +243,26 @@ export function toggleExpanded(ref: AppContainer, matchId: number): void {
 }
 
 // ---------------------------------------------------------------------------------------------------
-// Switches. Taps are not blocked: each writes at once and sends its request; only the answer of the
-// latest request of a match is taken, so answers that arrive out of order cannot undo a later tap.
+// Switches. Taps are not blocked: each shows its state at once. A match's requests of one switch go
+// one after another, so the server sees the taps in their order, and only the answer of the latest
+// is taken.
 
 function takeTicket(map: Map<number, object>, matchId: number): object {
   const ticket = {};
   map.set(matchId, ticket);
   return ticket;
+}
+
+/** Sends `request` once the previous request of the same key has ended, however it ended. */
+function inTurn<T>(ledger: Ledger, key: string, request: () => Promise<T>): Promise<T> {
+  const previous = ledger.sending.get(key) ?? Promise.resolve();
+  const mine = previous.then(request, request);
+  const settled = mine.catch(() => undefined);
+  ledger.sending.set(key, settled);
+  void settled.then(() => {
+    if (ledger.sending.get(key) === settled) ledger.sending.delete(key);
+  });
+  return mine;
 }
 
 /**
@@ -272,7 +287,7 @@ export async function toggleBell(
   const latest = () => ledgers.get(store)?.bell.get(id) === ticket;
   let answer: JsonMap;
   try {
-    answer = await ref.read(apiProvider).post(`/api/bell/${id}`);
+    answer = await inTurn(ledger, `bell ${id}`, () => ref.read(apiProvider).post(`/api/bell/${id}`));
   } catch {
     if (latest()) store.set(cellAtom, current);
     return;
@@ -305,7 +320,7 @@ export async function toggleFavorite(ref: AppContainer, summary: FixtureSummary)
   const latest = () => ledgers.get(store)?.favorite.get(id) === ticket;
   let answer: JsonMap;
   try {
-    answer = await ref.read(apiProvider).post(`/api/favorites/${id}`);
+    answer = await inTurn(ledger, `favorite ${id}`, () => ref.read(apiProvider).post(`/api/favorites/${id}`));
   } catch (e) {
     if (latest()) store.set(cellAtom, current);
     throw e;

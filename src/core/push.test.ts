@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeBackend, json, testContainer } from '../testing/container';
+import { apiProvider, pushProvider } from './providers';
+import { SessionAnonymous, sessionStateAtom } from './session';
+
+afterEach(() => vi.useRealTimers());
+
+function setUp() {
+  const backend = fakeBackend({ 'POST /api/devices': () => json({}), 'DELETE /api/devices': () => json({}) });
+  const { container, platform } = testContainer(backend);
+  const push = container.read(pushProvider);
+  return { container, platform, push, backend, api: container.read(apiProvider) };
+}
+
+const goal = { notification: { title: 'Goal!', body: '1 - 0' }, data: { category: 'goals' } };
+
+describe('push for this device', () => {
+  it('a sign-off during a registration leaves no token-refresh subscription', async () => {
+    const { platform, push, api } = setUp();
+    await push.initPush();
+    let release: (t: string | null) => void = () => {};
+    const held = new Promise<string | null>((r) => (release = r));
+    const getToken = platform.messaging.getToken.bind(platform.messaging);
+    // The registration's token comes late; the sign-off's at once.
+    platform.messaging.getToken = () => {
+      platform.messaging.getToken = getToken;
+      return held;
+    };
+    const registering = push.registerPushToken(api);
+    const signingOff = push.deregisterPushToken(api);
+    release('device-token-1');
+    expect(await registering).toBe(false);
+    await signingOff;
+    expect(platform.messaging.refreshListeners).toBe(0);
+  });
+
+  it('a goal for a signed-out user neither shows nor vibrates', async () => {
+    vi.useFakeTimers();
+    const { container, platform, push } = setUp();
+    await push.initPush();
+    container.store.set(sessionStateAtom, new SessionAnonymous(null));
+    platform.messaging.emitForeground(goal);
+    vi.advanceTimersByTime(1000);
+    expect(platform.device.vibrations).toHaveLength(0);
+  });
+});
