@@ -1,4 +1,4 @@
-import { type BrowserContext, test as base, expect, type Page } from '@playwright/test';
+import { type BrowserContext, test as base, expect, type Locator, type Page } from '@playwright/test';
 import { type StandIn, type StandInOptions, startStandIn } from '../server/stand_in';
 
 interface Fixtures {
@@ -35,15 +35,15 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
-/** Signs in through the portal's popup as the demo user and waits for the shell. */
-export async function signIn(page: Page): Promise<void> {
+/** Signs in through the portal's popup as the demo user and waits for the shell (or `ready`). */
+export async function signIn(page: Page, ready: Locator = page.getByTestId('shell')): Promise<void> {
   const button = page.getByRole('button', { name: 'Sign in with DravLok' });
   await expect(button).toBeVisible({ timeout: 10_000 });
   const popupOpened = page.waitForEvent('popup');
   await button.click();
   const popup = await popupOpened;
   await popup.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByTestId('shell')).toBeVisible();
+  await expect(ready).toBeVisible();
 }
 
 /** A screenshot for people to look at, under test-results/screens. */

@@ -123,8 +123,8 @@ test.describe('the shell', () => {
 
   test('a required update replaces the shell', async ({ app, standIn }) => {
     standIn.setCatalogue({ min: '99.0.0', latest: '99.1.0' });
-    await signIn(app);
-    await expect(app.getByTestId('force-update')).toBeVisible();
+    // The check may answer before the shell first shows: then the shell never does.
+    await signIn(app, app.getByTestId('force-update'));
     await expect(app.getByText('Update required')).toBeVisible();
     await expect(app.getByRole('button', { name: 'Live', exact: true })).toHaveCount(0);
     await shot(app, 'force-update');

@@ -14,15 +14,25 @@ async function openHome(page: Page): Promise<void> {
  */
 async function expandUpcoming(page: Page, { withTops = false } = {}) {
   await page.getByRole('tab').nth(3).click();
-  for (let i = 0; ; i++) {
-    const card = cards(page).nth(i);
+  await expect(cards(page).first()).toBeVisible();
+  // The windowed list places its cards itself: take their ids in the order they are shown.
+  const ids = await cards(page).evaluateAll((els) =>
+    els
+      .map((e) => ({ id: e.getAttribute('data-fixture-id'), top: e.getBoundingClientRect().top }))
+      .sort((a, b) => a.top - b.top)
+      .map((e) => e.id),
+  );
+  for (const [i, id] of ids.entries()) {
+    const card = page.locator(`article[data-fixture-id="${id}"]`);
     await card.getByRole('button', { name: 'Expand' }).click();
     const insight = card.getByTestId('insight');
     // The insight is built with its record: its tiles are there once it shows.
     await expect(insight).toBeVisible();
-    if (!withTops || (await insight.getByTestId('top-tile').count()) > 0 || i >= 5) return { card, insight };
+    const last = i === ids.length - 1;
+    if (!withTops || last || (await insight.getByTestId('top-tile').count()) > 0) return { card, insight };
     await card.getByRole('button', { name: 'Collapse' }).click();
   }
+  throw new Error('no card to expand');
 }
 
 test.describe('the pre-match insight', () => {
@@ -68,9 +78,14 @@ test('a top tile opens its ranking, whose team rows open their matches', async (
   const sheet = app.locator('.MuiDrawer-paper');
   await expect(sheet.getByTestId('top-row').first()).toBeVisible();
   await shot(app, 'top-table');
-  const openable = sheet.locator('[data-testid="top-row"][aria-expanded]').first();
-  await openable.click();
-  await expect(openable).toHaveAttribute('aria-expanded', 'true');
+  // The match's own team opens with the sheet; another team's row opens on a tap.
+  const closed = sheet.locator('[data-testid="top-row"][aria-expanded="false"]').first();
+  const id = await closed.getAttribute('data-team-id');
+  await closed.click();
+  await expect(sheet.locator(`[data-testid="top-row"][data-team-id="${id}"]`)).toHaveAttribute(
+    'aria-expanded',
+    'true',
+  );
   await shot(app, 'top-table-team');
 });
 

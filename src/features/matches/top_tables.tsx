@@ -244,6 +244,7 @@ function RankingRow({
       disabled={onTap === undefined}
       aria-expanded={onTap === undefined ? undefined : open}
       data-testid="top-row"
+      data-team-id={row.teamId ?? undefined}
       sx={{
         width: '100%',
         display: 'flex',
