@@ -9,6 +9,15 @@ export function json(body: unknown, status = 200): Response {
 }
 
 /** A backend double: a handler per "METHOD /path", the rest answers a JSON 404. */
+/** A backend answer that the test releases by hand. */
+export function deferred() {
+  let release: (r: Response) => void = () => {};
+  const answer = new Promise<Response>((r) => {
+    release = r;
+  });
+  return { answer, release };
+}
+
 export function fakeBackend(routes: Record<string, Route> = {}) {
   const calls: string[] = [];
   const fetchFn = vi.fn(async (input: string | URL | Request, init: RequestInit = {}) => {

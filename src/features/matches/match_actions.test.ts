@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppScope } from '../../core/app_scope';
 import { navigatorProvider } from '../../core/navigation';
 import { FixtureSummary } from '../../models/fixture';
-import { fakeBackend, json, type Route, testContainer } from '../../testing/container';
+import { deferred, fakeBackend, json, type Route, testContainer } from '../../testing/container';
 import {
   clearLeagueBellOverrides,
   expandedProvider,
@@ -34,15 +34,6 @@ function match(id: number, extra: Record<string, unknown> = {}, league = 39): Fi
     status: 'NS',
     ...extra,
   });
-}
-
-/** A backend answer that the test releases by hand. */
-function deferred() {
-  let release: (r: Response) => void = () => {};
-  const answer = new Promise<Response>((r) => {
-    release = r;
-  });
-  return { answer, release };
 }
 
 function setup(routes: Record<string, Route>) {

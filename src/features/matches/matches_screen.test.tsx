@@ -6,7 +6,7 @@ import { AppScope } from '../../core/app_scope';
 import { apiDate } from '../../core/format';
 import { NavigationRoot, navigatorProvider } from '../../core/navigation';
 import { Wx } from '../../core/theme';
-import { fakeBackend, json, type Route, testContainer } from '../../testing/container';
+import { deferred, fakeBackend, json, type Route, testContainer } from '../../testing/container';
 import { MatchesScreen } from './matches_screen';
 
 beforeEach(() => {
@@ -39,15 +39,6 @@ const match = (extra: Record<string, unknown> = {}) => ({
   status: 'NS',
   ...extra,
 });
-
-/** A backend answer that the test releases by hand. */
-function deferred() {
-  let release: (r: Response) => void = () => {};
-  const answer = new Promise<Response>((r) => {
-    release = r;
-  });
-  return { answer, release };
-}
 
 const dayOffset = (n: number) => {
   const now = new Date();

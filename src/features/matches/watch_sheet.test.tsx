@@ -6,7 +6,7 @@ import { AppScope } from '../../core/app_scope';
 import { NavigationRoot, navigatorProvider } from '../../core/navigation';
 import { Wx } from '../../core/theme';
 import { FixtureSummary } from '../../models/fixture';
-import { fakeBackend, json, type Route, testContainer } from '../../testing/container';
+import { deferred, fakeBackend, json, type Route, testContainer } from '../../testing/container';
 import { watchReasons, watchVersionProvider } from './match_actions';
 import { doneLine, placedPlayers, playerNameOf, showWatchSheet } from './watch_sheet';
 
@@ -47,15 +47,6 @@ const SQUAD = {
     { player_id: 22, name: 'Brenner', goals: 1, assists: 1 },
   ],
 };
-
-/** A backend answer that the test releases by hand. */
-function deferred() {
-  let release: (r: Response) => void = () => {};
-  const answer = new Promise<Response>((r) => {
-    release = r;
-  });
-  return { answer, release };
-}
 
 function open(raw: Record<string, unknown>, routes: Record<string, Route> = {}) {
   const bodies: unknown[] = [];

@@ -7,7 +7,7 @@ import { NavigationRoot, navigatorProvider } from '../../core/navigation';
 import { bumpDataEpoch } from '../../core/providers';
 import { Wx } from '../../core/theme';
 import { FixtureSummary } from '../../models/fixture';
-import { fakeBackend, json, type Route, testContainer } from '../../testing/container';
+import { deferred, fakeBackend, json, type Route, testContainer } from '../../testing/container';
 import { hasBell, toggleBell } from '../matches/match_actions';
 import {
   dropIndex,
@@ -25,15 +25,6 @@ const LEAGUES = [
   { id: 2, name: 'Liga B', country: 'Spain', bell: true },
   { id: 3, name: 'Cup C', is_cup: true, enabled: false },
 ];
-
-/** A backend answer that the test releases by hand. */
-function deferred() {
-  let release: (r: Response) => void = () => {};
-  const answer = new Promise<Response>((r) => {
-    release = r;
-  });
-  return { answer, release };
-}
 
 type Put = { body: Record<string, unknown>; reply: (r: Response) => void };
 
