@@ -3,9 +3,11 @@ import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useCell, useContainer } from './core/app_scope';
+import { dravLokAuthProvider } from './core/identity';
 import { NavigationRoot, navigatorProvider } from './core/navigation';
-import { cell, dravLokAuthProvider, sessionProvider } from './core/providers';
-import { SessionActive, SessionAnonymous, sessionStateAtom } from './core/session';
+import { cell } from './core/providers';
+import { sessionProvider } from './core/session';
+import { SessionActive, SessionAnonymous, sessionStateAtom } from './core/session_state';
 import {
   appearanceAtom,
   appearanceProvider,

@@ -2,7 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { WagrixApp } from './app';
 import { AppScope } from './core/app_scope';
-import { AppContainer, pushProvider } from './core/providers';
+import { AppContainer } from './core/providers';
+import { pushProvider } from './core/push';
 import { browserPlatform } from './platform';
 import { completeOAuthRedirectPage } from './platform/oauth_client';
 

@@ -1,5 +1,8 @@
+import { atom } from 'jotai';
 import { browserConnectivity, type Connectivity } from '../platform/connectivity';
 import { deployment } from '../platform/deployment';
+import { dravLokAuthProvider } from './identity';
+import { cell } from './providers';
 
 export type JsonMap = Record<string, unknown>;
 export type Query = Record<string, unknown> | null | undefined;
@@ -57,7 +60,29 @@ interface Attempt {
   token: string | null;
 }
 
-const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+interface Request {
+  method: string;
+  url: string;
+  body?: unknown;
+  timeoutMs?: number;
+  signal?: AbortSignal;
+}
+
+/** Waits `ms`, or rejects with the signal's reason as soon as it is aborted. */
+function wait(ms: number, signal?: AbortSignal): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    if (signal?.aborted) return reject(signal.reason);
+    const stop = () => {
+      clearTimeout(timer);
+      reject(signal?.reason);
+    };
+    const timer = setTimeout(() => {
+      signal?.removeEventListener('abort', stop);
+      resolve();
+    }, ms);
+    signal?.addEventListener('abort', stop, { once: true });
+  });
+}
 
 function isJsonObject(v: unknown): v is JsonMap {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -81,10 +106,11 @@ export class ApiClient {
     this.httpClient = options.fetch ?? ((input, init) => fetch(input, init));
   }
 
-  get(path: string, { query }: { query?: Query } = {}): Promise<JsonMap> {
+  /** `signal` cancels the request (and its retries): the promise then rejects with the signal's reason. */
+  get(path: string, { query, signal }: { query?: Query; signal?: AbortSignal } = {}): Promise<JsonMap> {
     const q = ApiClient._clean(query);
     const search = q && Object.keys(q).length > 0 ? `?${new URLSearchParams(q)}` : '';
-    return this._send({ method: 'GET', url: path + search }, { readOnly: true });
+    return this._send({ method: 'GET', url: path + search, signal }, { readOnly: true });
   }
 
   post(path: string, body?: JsonMap | null, timeout?: number): Promise<JsonMap> {
@@ -119,13 +145,10 @@ export class ApiClient {
     return { token, headers: token == null ? {} : { Authorization: `Bearer ${token}` } };
   }
 
-  private async _attempt(req: {
-    method: string;
-    url: string;
-    body?: unknown;
-    timeoutMs?: number;
-  }): Promise<Attempt> {
+  private async _attempt(req: Request): Promise<Attempt> {
+    req.signal?.throwIfAborted();
     const { headers, token } = await this._auth();
+    req.signal?.throwIfAborted();
     const init: RequestInit = { method: req.method, headers: { Accept: 'application/json', ...headers } };
     if (req.body != null) {
       init.body = JSON.stringify(req.body);
@@ -134,6 +157,8 @@ export class ApiClient {
     const controller = new AbortController();
     init.signal = controller.signal;
     const timer = setTimeout(() => controller.abort(), req.timeoutMs ?? this.receiveTimeoutMs);
+    const cancel = () => controller.abort(req.signal?.reason);
+    req.signal?.addEventListener('abort', cancel);
     try {
       const res = await this.httpClient(this.baseUrl + req.url, init);
       const text = await res.text();
@@ -147,6 +172,7 @@ export class ApiClient {
       }
       return { answer: { status: res.status, body }, token };
     } catch (e) {
+      req.signal?.throwIfAborted();
       if (controller.signal.aborted) throw new TransportFailure('receiveTimeout', e);
       // A browser reports every failed transfer the same way; only "offline" proves that nothing was sent.
       if (e instanceof TypeError) {
@@ -155,6 +181,7 @@ export class ApiClient {
       throw e;
     } finally {
       clearTimeout(timer);
+      req.signal?.removeEventListener('abort', cancel);
     }
   }
 
@@ -162,33 +189,34 @@ export class ApiClient {
     return readOnly ? f.kind !== 'receiveTimeout' : f.kind === 'connection';
   }
 
-  private async _withRetry(request: () => Promise<Attempt>, readOnly: boolean): Promise<Attempt> {
+  private async _withRetry(
+    request: () => Promise<Attempt>,
+    readOnly: boolean,
+    signal?: AbortSignal,
+  ): Promise<Attempt> {
     for (let i = 0; ; i++) {
       try {
         return await request();
       } catch (e) {
         if (!(e instanceof TransportFailure)) throw e;
         if (i >= RETRY_WAITS.length || !ApiClient._qualifies(e, readOnly)) throw e;
-        await wait(RETRY_WAITS[i]);
+        await wait(RETRY_WAITS[i], signal);
       }
     }
   }
 
-  private async _send(
-    req: { method: string; url: string; body?: unknown; timeoutMs?: number },
-    { readOnly = false } = {},
-  ): Promise<JsonMap> {
+  private async _send(req: Request, { readOnly = false } = {}): Promise<JsonMap> {
     const request = () => this._attempt(req);
     let answer: Answer;
     try {
-      let attempt = await this._withRetry(request, readOnly);
+      let attempt = await this._withRetry(request, readOnly, req.signal);
       if (attempt.answer.status === 401) {
         // The token this request itself carried, not one that an overlapping request sent since.
         const rejected = attempt.token;
         const renewed = await this.tokenGetter({ forceRefresh: true });
         if (renewed != null) {
           if (renewed === rejected) throw new ApiException(0, 'network', UNREACHABLE);
-          attempt = await this._withRetry(request, readOnly);
+          attempt = await this._withRetry(request, readOnly, req.signal);
         }
       }
       answer = attempt.answer;
@@ -207,3 +235,18 @@ export class ApiClient {
     throw new ApiException(answer.status, code, SERVER_ERROR);
   }
 }
+
+/** Raised whenever a request's final answer is a 401; the session decides what that means. */
+export const unauthorizedProvider = atom(0);
+unauthorizedProvider.debugLabel = 'unauthorizedProvider';
+
+/** The container's REST client, with the kit's tokens. */
+export const apiProvider = cell(
+  'apiProvider',
+  (ref) =>
+    new ApiClient(
+      ({ forceRefresh = false }) => ref.read(dravLokAuthProvider).accessToken({ forceRefresh }),
+      () => ref.store.set(unauthorizedProvider, (n) => n + 1),
+      { connectivity: ref.platform.connectivity, ...ref.apiOptions },
+    ),
+);

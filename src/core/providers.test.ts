@@ -2,7 +2,8 @@ import { QueryObserver } from '@tanstack/react-query';
 import { atom } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { fakeBackend, json, testContainer } from '../testing/container';
-import { bumpDataEpoch, dataCell, dataEpochProvider, registerUserScoped } from './providers';
+import { dataCell } from './data_cell';
+import { bumpDataEpoch, dataEpochProvider, registerUserScoped } from './providers';
 
 function counting() {
   let n = 0;

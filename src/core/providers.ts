@@ -1,11 +1,10 @@
-import { type QueryClient as QC, QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
+// The app's state container and its primitives. Every cell of the app is declared beside its class
+// (the REST client, the session, push, navigation): this module imports none of them.
+
+import { type QueryClient as QC, QueryClient } from '@tanstack/react-query';
 import { atom, createStore } from 'jotai';
-import { DravLokAuth } from '../kit/auth';
-import { AppAuthDriver } from '../kit/oauth/oauth_driver_io';
 import type { Platform } from '../platform';
-import { ApiClient, type ApiClientOptions } from './api_client';
-import { PushService } from './push';
-import { SessionController } from './session';
+import type { ApiClientOptions } from './api_client';
 
 export type JotaiStore = ReturnType<typeof createStore>;
 
@@ -52,6 +51,7 @@ export class AppContainer {
   readonly platform: Platform;
   readonly apiOptions: ApiClientOptions;
   private readonly cells = new Map<Cell<unknown>, unknown>();
+  private scope: object = {};
 
   constructor(options: ContainerOptions) {
     this.platform = options.platform;
@@ -67,6 +67,8 @@ export class AppContainer {
           refetchOnWindowFocus: false,
           refetchOnReconnect: false,
         },
+        // The REST client decides what an offline device may send; a write never waits for "online".
+        mutations: { retry: false, networkMode: 'always' },
       },
     });
     for (const o of options.overrides ?? []) this.cells.set(o.cell, o.value);
@@ -81,8 +83,17 @@ export class AppContainer {
     return this.cells.get(c) as T;
   }
 
+  /**
+   * A mark of the signed-in user's scope: a new one is made when the session ends, so that work
+   * started before can tell after an await that its answer belongs to nobody on screen.
+   */
+  get userScope(): object {
+    return this.scope;
+  }
+
   /** Ends everything that belonged to the user: cached data and per-user cells. */
   resetUserScope(): void {
+    this.scope = {};
     this.queryClient.clear();
     for (const reset of userScopeResets) reset(this.store);
   }
@@ -94,67 +105,18 @@ export function containerOf(client: QC): AppContainer {
   return c;
 }
 
-export const dravLokAuthProvider = cell(
-  'dravLokAuthProvider',
-  (ref) =>
-    new DravLokAuth({
-      storage: ref.platform.secureStore,
-      driver: new AppAuthDriver(ref.platform.oauthClient),
-    }),
-);
-
-export const apiProvider = cell(
-  'apiProvider',
-  (ref) =>
-    new ApiClient(
-      // Read the other cells only when called: the session reads the client, the client reports to it.
-      ({ forceRefresh = false }) => ref.read(dravLokAuthProvider).accessToken({ forceRefresh }),
-      () => void ref.read(sessionProvider).expired(),
-      { connectivity: ref.platform.connectivity, ...ref.apiOptions },
-    ),
-);
-
-export const pushProvider = cell('pushProvider', (ref) => new PushService(ref));
-
-export const sessionProvider = cell('sessionProvider', (ref) => new SessionController(ref));
-
 export const dataEpochProvider = atom(0);
 dataEpochProvider.debugLabel = 'dataEpochProvider';
 
-/** The selected bottom tab: 0 Matches, 1 My matches, 2 Live, 3 Bets, 4 More. */
-export const tabProvider = atom(0);
+/** The shell's bottom tabs, by index. */
+export const ShellTab = { matches: 0, myMatches: 1, live: 2, bets: 3, more: 4 } as const;
+export type ShellTabIndex = (typeof ShellTab)[keyof typeof ShellTab];
+
+/** The selected bottom tab (a `ShellTab`). */
+export const tabProvider = atom<number>(ShellTab.matches);
 tabProvider.debugLabel = 'tabProvider';
 
 /** Makes every watched data cell that follows the epoch load again, keeping its value meanwhile. */
 export function bumpDataEpoch(ref: AppContainer): void {
   queueMicrotask(() => ref.store.set(dataEpochProvider, (n) => n + 1));
-}
-
-/** The REST client for a data cell that follows the data epoch. */
-export function freshApi(ctx: { client: QC }): ApiClient {
-  return containerOf(ctx.client).read(apiProvider);
-}
-
-interface DataCellOptions<T, K extends QueryKey> {
-  queryKey: K;
-  load: (api: ApiClient, ctx: { signal: AbortSignal }) => Promise<T>;
-  /** Follow the data epoch (the rule for screens); false for one-off loads. */
-  fresh?: boolean;
-  /** Stay loaded once fetched instead of being dropped when unwatched. */
-  keepAlive?: boolean;
-}
-
-/** The one way to declare an asynchronous data cell over the backend. */
-export function dataCell<T, K extends QueryKey>({
-  queryKey,
-  load,
-  fresh = true,
-  keepAlive = false,
-}: DataCellOptions<T, K>) {
-  return queryOptions({
-    queryKey,
-    queryFn: (ctx) => load(fresh ? freshApi(ctx) : containerOf(ctx.client).read(apiProvider), ctx),
-    meta: { fresh },
-    gcTime: keepAlive ? Number.POSITIVE_INFINITY : 0,
-  });
 }

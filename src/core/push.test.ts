@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeBackend, json, testContainer } from '../testing/container';
-import { apiProvider, pushProvider } from './providers';
-import { SessionAnonymous, sessionStateAtom } from './session';
+import { apiProvider } from './api_client';
+import { pushProvider } from './push';
+import { SessionAnonymous, sessionStateAtom } from './session_state';
 
 afterEach(() => vi.useRealTimers());
 

@@ -2,8 +2,8 @@ import { atom } from 'jotai';
 import type { Messaging, PushMessage } from '../platform/messaging';
 import type { ApiClient } from './api_client';
 import { navigatorProvider } from './navigation';
-import type { AppContainer } from './providers';
-import { SessionActive, sessionStateAtom } from './session';
+import { type AppContainer, cell } from './providers';
+import { SessionActive, sessionStateAtom } from './session_state';
 
 /** The route of the last tapped notification, waiting for the shell to open it. */
 export const pushRouteAtom = atom<string | null>(null);
@@ -105,3 +105,5 @@ export class PushService {
     }
   }
 }
+
+export const pushProvider = cell('pushProvider', (ref) => new PushService(ref));

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OAuthErrorDetails } from '../platform/oauth_client';
 import { fakeBackend, json, seedTokens, testContainer } from '../testing/container';
-import { dravLokAuthProvider, pushProvider, sessionProvider } from './providers';
-import { SessionActive, SessionAnonymous, type SessionState } from './session';
+import { dravLokAuthProvider } from './identity';
+import { pushProvider } from './push';
+import { sessionProvider } from './session';
+import { SessionActive, SessionAnonymous, type SessionState } from './session_state';
 
 const ME = { id: 1, name: 'Demo', email: 'demo@x', is_admin: true };
 const CACHED = JSON.stringify({ id: 1, name: 'Cached', email: 'c@x' });

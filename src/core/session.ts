@@ -1,45 +1,14 @@
-import { atom } from 'jotai';
-import { ApiException, type JsonMap } from './api_client';
-import { type AppContainer, apiProvider, dravLokAuthProvider, pushProvider } from './providers';
-
-/** The user of GET "/api/me". */
-export class AppUser {
-  constructor(
-    readonly name: string,
-    readonly email: string,
-    readonly isAdmin: boolean,
-  ) {}
-
-  static fromJson(json: unknown): AppUser {
-    if (!json || typeof json !== 'object' || Array.isArray(json))
-      throw new TypeError('user is not an object');
-    const m = json as JsonMap;
-    if (!Number.isInteger(m.id)) throw new TypeError('user has no integer id');
-    if (typeof m.name !== 'string' || typeof m.email !== 'string')
-      throw new TypeError('user lacks name or email');
-    return new AppUser(m.name, m.email, m.is_admin === true);
-  }
-}
-
-export class SessionUnknownState {
-  readonly kind = 'unknown';
-}
-export const SessionUnknown = new SessionUnknownState();
-
-export class SessionAnonymous {
-  readonly kind = 'anonymous';
-  constructor(readonly message: string | null = null) {}
-}
-
-export class SessionActive {
-  readonly kind = 'active';
-  constructor(readonly user: AppUser) {}
-}
-
-export type SessionState = SessionUnknownState | SessionAnonymous | SessionActive;
-
-export const sessionStateAtom = atom<SessionState>(SessionUnknown);
-sessionStateAtom.debugLabel = 'sessionProvider';
+import { ApiException, apiProvider, unauthorizedProvider } from './api_client';
+import { dravLokAuthProvider } from './identity';
+import { type AppContainer, cell } from './providers';
+import { pushProvider } from './push';
+import {
+  AppUser,
+  SessionActive,
+  SessionAnonymous,
+  type SessionState,
+  sessionStateAtom,
+} from './session_state';
 
 const ME_CACHE = 'me_cache';
 const UNREACHABLE = 'Can’t reach the server.';
@@ -54,6 +23,7 @@ export class SessionController {
   readonly ready: Promise<void>;
 
   constructor(private readonly ref: AppContainer) {
+    ref.store.sub(unauthorizedProvider, () => this.expired());
     this.ready = this.restore();
   }
 
@@ -177,3 +147,5 @@ export class SessionController {
     this.setState(new SessionAnonymous());
   }
 }
+
+export const sessionProvider = cell('sessionProvider', (ref) => new SessionController(ref));

@@ -4,9 +4,11 @@ import { DravLokAuth } from '../kit/auth';
 import { AppAuthDriver } from '../kit/oauth/oauth_driver_io';
 import { fakePlatform } from '../platform';
 import { BrowserOAuthClient, type SignInPageOpener } from '../platform/oauth_client';
-import { ApiException } from './api_client';
-import { AppContainer, apiProvider, dravLokAuthProvider, overrideCell, sessionProvider } from './providers';
-import { SessionActive, SessionAnonymous } from './session';
+import { ApiException, apiProvider } from './api_client';
+import { dravLokAuthProvider } from './identity';
+import { AppContainer, overrideCell } from './providers';
+import { sessionProvider } from './session';
+import { SessionActive, SessionAnonymous } from './session_state';
 
 /** Plays the user on the portal's page: reads its form and presses "Sign in". */
 const pressSignIn: SignInPageOpener = async (authorizeUrl) => {

@@ -1,24 +1,23 @@
 import { deployment } from '../platform/deployment';
 import { BrowserSecureStore, type SecureStore } from '../platform/secure_store';
-import { createDriver, type OAuthDriver, OAuthInvalidGrantError } from './oauth/oauth_driver';
+import {
+  DravLokAuthException,
+  kitDebug,
+  type OAuthDriver,
+  OAuthInvalidGrantError,
+} from './oauth/oauth_driver';
+import { AppAuthDriver } from './oauth/oauth_driver_io';
+
+export { DravLokAuthException } from './oauth/oauth_driver';
+
+function createDriver(): OAuthDriver {
+  return new AppAuthDriver();
+}
 
 export interface DravLokAuthConfig {
   clientId: string;
   redirectUri: string;
   portalUrl: string;
-}
-
-/** The kit's error for the user; its message is shown as it is. */
-export class DravLokAuthException extends Error {
-  override name = 'DravLokAuthException';
-  override toString(): string {
-    return this.message;
-  }
-}
-
-/** The kit's only log output, and only in development builds: it never carries a token or code. */
-export function kitDebug(line: string): void {
-  if (import.meta.env?.DEV && import.meta.env.MODE !== 'test') console.debug(line);
 }
 
 export class DravLokUser {

@@ -1,4 +1,4 @@
-import { dataCell } from '../../core/providers';
+import { dataCell } from '../../core/data_cell';
 
 /** The advice summary of the home strip; the home list's pull reloads it. */
 export const adviceSummaryProvider = dataCell({

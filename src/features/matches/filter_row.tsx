@@ -25,7 +25,7 @@ import { tabProvider } from '../../core/providers';
 import { Wx } from '../../core/theme';
 import { optNumAsInt, readFlag } from '../../models/json';
 import { ScaleDown, showToast, TEXT_FIELD_BOX } from '../../widgets/common';
-import { bankrollsProvider, selectedBankrollProvider } from '../bets/bankrolls';
+import { bankrollsProvider, selectedBankrollProvider } from '../bets/bets_data';
 import { IconPill } from './icon_pill';
 import {
   applyMatchPreset,
@@ -34,7 +34,8 @@ import {
   useMatchFilters,
   useSavedMatchFilters,
 } from './match_filters_store';
-import { type MatchesView, matchesViewProvider } from './matches_view';
+import { matchesViewProvider } from './matches_data';
+import type { MatchesView } from './matches_view';
 
 // The Filters page loads with its first opening.
 const openFilters = (nav: Navigator) => import('./filters_page').then((m) => m.showMatchFilters(nav));

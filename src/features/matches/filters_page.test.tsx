@@ -15,8 +15,8 @@ import {
   matchFiltersProvider,
   savedMatchFiltersProvider,
 } from './match_filters_store';
-import { MatchesView, matchesViewProvider } from './matches_view';
-import { radarDayProvider } from './radar_day';
+import { matchesViewProvider, radarDayProvider } from './matches_data';
+import { MatchesView } from './matches_view';
 
 afterEach(cleanup);
 

@@ -56,8 +56,8 @@ import {
   useMatchFilters,
   useSavedMatchFilters,
 } from './match_filters_store';
-import { type MatchesViewFields, matchesViewProvider } from './matches_view';
-import { radarDayProvider } from './radar_day';
+import { matchesViewProvider, radarDayProvider } from './matches_data';
+import type { MatchesViewFields } from './matches_view';
 
 /** Opens the Filters page as a full page; ends when it is closed. */
 export async function showMatchFilters(nav: Navigator): Promise<void> {

@@ -10,142 +10,27 @@ import {
   ViewHeadlineRounded,
 } from '@mui/icons-material';
 import { Box, ButtonBase, Chip, IconButton, List, ListItemButton, Tooltip, Typography } from '@mui/material';
-import { atom } from 'jotai';
 import type { ReactNode } from 'react';
-import { apiDate } from '../../core/format';
 import type { Navigator } from '../../core/navigation';
-import { type AppContainer, apiProvider, cell, dataCell } from '../../core/providers';
+import type { AppContainer } from '../../core/providers';
 import { alpha, Wx } from '../../core/theme';
+import { runWrite } from '../../core/writes';
 import type { FixtureSummary, LeagueRef } from '../../models/fixture';
-import { isJsonMap, optNumAsInt, readFlag } from '../../models/json';
+import { isJsonMap, optNumAsInt } from '../../models/json';
 import { showToast, TeamLogo } from '../../widgets/common';
-import { matchesKey } from './matches_data';
+import { headerLeagueBellWrite } from './matches_data';
 import { ToolButton } from './tool_button';
 
-const K_COLLAPSED = 'collapsed_leagues';
-
-export type FoldedLeagues = ReadonlyMap<string, ReadonlySet<number>>;
-
-/** Decodes the stored folds, dropping the days before today; throws on anything malformed. */
-export function decodeFolded(text: string, todayKey: string): Map<string, Set<number>> {
-  const raw: unknown = JSON.parse(text);
-  if (!isJsonMap(raw)) throw new TypeError('folded leagues are not an object');
-  const out = new Map<string, Set<number>>();
-  for (const [day, ids] of Object.entries(raw)) {
-    if (!Array.isArray(ids) || !ids.every((id) => Number.isInteger(id)))
-      throw new TypeError('bad league ids');
-    if (day < todayKey) continue;
-    out.set(day, new Set(ids as number[]));
-  }
-  return out;
-}
-
-export function encodeFolded(value: FoldedLeagues): string {
-  return JSON.stringify(Object.fromEntries([...value].map(([day, ids]) => [day, [...ids]])));
-}
-
-export const collapsedLeaguesAtom = atom<FoldedLeagues>(new Map());
-
-/** The leagues folded per day, kept on the device. */
-export class CollapsedLeagues {
-  private touched = false;
-
-  constructor(private readonly ref: AppContainer) {
-    const prefs = ref.platform.preferences;
-    const now = prefs.peekString(K_COLLAPSED);
-    // The browser store answers at once: use it before the first frame, so no fold is ever lost.
-    if (now !== undefined) this.adopt(now);
-    else
-      void prefs
-        .getString(K_COLLAPSED)
-        .then((text) => {
-          if (!this.touched) this.adopt(text);
-        })
-        .catch(() => {});
-  }
-
-  private adopt(text: string | null): void {
-    if (text == null) return;
-    try {
-      this.ref.store.set(collapsedLeaguesAtom, decodeFolded(text, apiDate(new Date())));
-      this._save();
-    } catch {
-      // A stored value we cannot read is ignored.
-    }
-  }
-
-  get value(): FoldedLeagues {
-    return this.ref.store.get(collapsedLeaguesAtom);
-  }
-
-  toggle(dayKey: string, leagueId: number): void {
-    const set = new Set(this.value.get(dayKey) ?? []);
-    if (set.has(leagueId)) set.delete(leagueId);
-    else set.add(leagueId);
-    this.replace(dayKey, set);
-  }
-
-  setAll(dayKey: string, ids: ReadonlySet<number>): void {
-    this.replace(dayKey, new Set(ids));
-  }
-
-  private replace(dayKey: string, set: Set<number>): void {
-    this.touched = true;
-    const next = new Map(this.value);
-    next.set(dayKey, set);
-    this.ref.store.set(collapsedLeaguesAtom, next);
-    this._save();
-  }
-
-  private _save(): void {
-    this.ref.platform.preferences.setString(K_COLLAPSED, encodeFolded(this.value)).catch(() => {});
-  }
-}
-
-export const collapsedLeaguesProvider = cell('collapsedLeaguesProvider', (ref) => new CollapsedLeagues(ref));
-
-/** The league the home list is narrowed to, or null for all. */
-export const homeLeagueProvider = atom<number | null>(null);
-homeLeagueProvider.debugLabel = 'homeLeagueProvider';
-
-/** The ids of the leagues whose bell is on. */
-export const leagueBellsProvider = dataCell({
-  queryKey: ['leagueBells'],
-  keepAlive: true,
-  load: async (api) => leagueBellsOf((await api.get('/api/league-order')).leagues),
-});
-
-export function leagueBellsOf(leagues: unknown): Set<number> {
-  const out = new Set<number>();
-  if (!Array.isArray(leagues)) return out;
-  for (const l of leagues) {
-    if (!isJsonMap(l) || !readFlag(l, 'bell')) continue;
-    const id = optNumAsInt(l, 'id');
-    if (id != null) out.add(id);
-  }
-  return out;
-}
-
-/** Switches a league's bell on the server, reloads the bells and the matches, and says so. */
+/** Switches a league's bell on the server and says so; the bells and the matches then load again. */
 export async function toggleLeagueBell(
   ref: AppContainer,
   nav: Navigator,
   league: LeagueRef,
-  {
-    onSwitched,
-    stillShown = () => true,
-  }: { onSwitched?: (leagueId: number) => void; stillShown?: () => boolean } = {},
+  stillShown: () => boolean = () => true,
 ): Promise<void> {
-  let on: boolean;
-  try {
-    on = (await ref.read(apiProvider).post(`/api/leagues/${league.id}/bell`)).bell === true;
-  } catch {
-    return;
-  }
-  onSwitched?.(league.id);
-  void ref.queryClient.invalidateQueries({ queryKey: leagueBellsProvider.queryKey });
-  void ref.queryClient.invalidateQueries({ queryKey: matchesKey });
-  if (!stillShown()) return;
+  const outcome = await runWrite(ref, headerLeagueBellWrite, league.id);
+  if (!outcome.ok || !stillShown()) return;
+  const on = outcome.answer.bell === true;
   showToast(nav, on ? `Notifications on for every ${league.name} match` : 'League notifications off', {
     icon: on ? <NotificationsActiveRounded /> : <NotificationsOffRounded />,
   });

@@ -6,13 +6,13 @@ import { AppScope } from '../../core/app_scope';
 import { navigatorProvider } from '../../core/navigation';
 import { FixtureSummary } from '../../models/fixture';
 import { deferred, fakeBackend, json, type Route, testContainer } from '../../testing/container';
+import { marketShort } from './market_labels';
 import {
   clearLeagueBellOverrides,
   expandedProvider,
   hasBell,
   isFavorite,
   isWatched,
-  marketShort,
   toggleBell,
   toggleExpanded,
   toggleFavorite,

@@ -9,10 +9,11 @@ import NotificationsOffOutlined from '@mui/icons-material/NotificationsOffOutlin
 import { type Atom, atom, type Getter, type PrimitiveAtom, useAtomValue } from 'jotai';
 import { createElement, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useContainer } from '../../core/app_scope';
-import { navigatorProvider } from '../../core/navigation';
-import { type AppContainer, apiProvider, type JotaiStore, registerUserScoped } from '../../core/providers';
+import { type Navigator, navigatorProvider } from '../../core/navigation';
+import { type AppContainer, type JotaiStore, registerUserScoped } from '../../core/providers';
+import { COULD_NOT_SAVE, runWrite, SessionEnded, shownWrite, silentWrite } from '../../core/writes';
 import type { FixtureSummary } from '../../models/fixture';
-import { isJsonMap, type JsonMap } from '../../models/json';
+import { fixtureReasons, reasonId, reasonKey, type WatchlistItem } from '../../models/watch_reason';
 import { showToast } from '../../widgets/common';
 
 /** Raised by favourite and watch changes (and on resume); the watchlist cells follow it. */
@@ -21,13 +22,6 @@ watchVersionProvider.debugLabel = 'watchVersionProvider';
 
 // ---------------------------------------------------------------------------------------------------
 // Cells.
-
-/**
- * One reason why the user watches a match, as the server sends it: `id`, `market` (a market reason),
- * `label`, `odd`, `player_id` and `player_market` (a player reason); neither market nor player makes
- * an own reason, the user's text in `label`.
- */
-export type WatchlistItem = JsonMap;
 
 /** Cells keyed by a match id, made on first use; undefined means "no override, ask the fixture". */
 export interface MatchFamily<T> {
@@ -63,26 +57,17 @@ const NO_IDS: ReadonlySet<number> = Object.freeze(new Set<number>());
 export const expandedProvider = atom<ReadonlySet<number>>(NO_IDS);
 expandedProvider.debugLabel = 'expandedProvider';
 
-// Bookkeeping that is not shown: which request of a match is the latest, and the league of each
-// match whose bell the user changed. One ledger per store; dropping it when the session ends makes
-// the answers of requests still on the way land nowhere.
-interface Ledger {
-  readonly bell: Map<number, object>;
-  readonly favorite: Map<number, object>;
-  readonly bellLeague: Map<number, number>;
-  /** The last request sent for a match's bell or heart: the next one waits for it. */
-  readonly sending: Map<string, Promise<unknown>>;
-}
+// The league of each match whose bell the user changed, per user scope: a league's bell switch
+// clears the bells that the user set on its matches.
+const bellLeagues = new WeakMap<object, Map<number, number>>();
 
-const ledgers = new WeakMap<JotaiStore, Ledger>();
-
-function ledgerOf(store: JotaiStore): Ledger {
-  let l = ledgers.get(store);
-  if (!l) {
-    l = { bell: new Map(), favorite: new Map(), bellLeague: new Map(), sending: new Map() };
-    ledgers.set(store, l);
+function bellLeaguesOf(ref: AppContainer): Map<number, number> {
+  let m = bellLeagues.get(ref.userScope);
+  if (!m) {
+    m = new Map();
+    bellLeagues.set(ref.userScope, m);
   }
-  return l;
+  return m;
 }
 
 function clearFamily<T>(store: JotaiStore, family: MatchFamily<T>): void {
@@ -94,17 +79,7 @@ registerUserScoped((store) => {
   clearFamily(store, favoriteOverrideProvider);
   clearFamily(store, watchOverrideProvider);
   store.set(expandedProvider, NO_IDS);
-  ledgers.delete(store);
 });
-
-/** Marks the signed-in user's scope, to tell after an await whether the session ended meanwhile. */
-export function userScopeMark(ref: AppContainer): object {
-  return ledgerOf(ref.store);
-}
-
-export function sameUserScope(ref: AppContainer, mark: object): boolean {
-  return ledgers.get(ref.store) === mark;
-}
 
 // ---------------------------------------------------------------------------------------------------
 // Readers. The plain ones read the container once; the hooks re-render a view when its match's cells
@@ -116,12 +91,6 @@ function leagueIdOf(summary: FixtureSummary): number | null {
   } catch {
     return null;
   }
-}
-
-/** The reasons the fixture JSON carries under `watchlist` (objects only; absent gives none). */
-export function fixtureReasons(raw: JsonMap): WatchlistItem[] {
-  const list = raw.watchlist;
-  return Array.isArray(list) ? list.filter(isJsonMap) : [];
 }
 
 function bellOf(get: Getter, summary: FixtureSummary): boolean {
@@ -247,23 +216,49 @@ export function toggleExpanded(ref: AppContainer, matchId: number): void {
 // one after another, so the server sees the taps in their order, and only the answer of the latest
 // is taken.
 
-function takeTicket(map: Map<number, object>, matchId: number): object {
-  const ticket = {};
-  map.set(matchId, ticket);
-  return ticket;
+function rememberLeague(ref: AppContainer, summary: FixtureSummary): void {
+  const league = leagueIdOf(summary);
+  if (league !== null) bellLeaguesOf(ref).set(summary.id, league);
 }
 
-/** Sends `request` once the previous request of the same key has ended, however it ended. */
-function inTurn<T>(ledger: Ledger, key: string, request: () => Promise<T>): Promise<T> {
-  const previous = ledger.sending.get(key) ?? Promise.resolve();
-  const mine = previous.then(request, request);
-  const settled = mine.catch(() => undefined);
-  ledger.sending.set(key, settled);
-  void settled.then(() => {
-    if (ledger.sending.get(key) === settled) ledger.sending.delete(key);
-  });
-  return mine;
-}
+const bellWrite = silentWrite({
+  key: (s: FixtureSummary) => ['bell', s.id],
+  scope: (s) => `bell ${s.id}`,
+  send: (api, s) => api.post(`/api/bell/${s.id}`),
+  apply: (ref, s) => {
+    const before = ref.store.get(bellOverrideProvider(s.id)) ?? s.bell;
+    rememberLeague(ref, s);
+    ref.store.set(bellOverrideProvider(s.id), !before);
+    return before;
+  },
+  undo: (ref, s, before) => ref.store.set(bellOverrideProvider(s.id), before),
+  accepted: (ref, answer, s, latest) => {
+    if (latest) ref.store.set(bellOverrideProvider(s.id), answer.bell === true);
+  },
+});
+
+const favoriteWrite = silentWrite({
+  key: (s: FixtureSummary) => ['favorite', s.id],
+  scope: (s) => `favorite ${s.id}`,
+  send: (api, s) => api.post(`/api/favorites/${s.id}`),
+  apply: (ref, s) => {
+    const before = ref.store.get(favoriteOverrideProvider(s.id)) ?? s.favorite;
+    ref.store.set(favoriteOverrideProvider(s.id), !before);
+    return before;
+  },
+  undo: (ref, s, before) => ref.store.set(favoriteOverrideProvider(s.id), before),
+  accepted: (ref, answer, s, latest) => {
+    if (latest) {
+      ref.store.set(favoriteOverrideProvider(s.id), answer.favorite === true);
+      if (typeof answer.bell === 'boolean') {
+        ref.store.set(bellOverrideProvider(s.id), answer.bell);
+        rememberLeague(ref, s);
+      }
+    }
+    // The server changed either way: My matches reloads.
+    ref.store.set(watchVersionProvider, (n) => n + 1);
+  },
+});
 
 /**
  * Switches a match's goal notifications: shows the new state at once, then the server's; a failure
@@ -275,27 +270,9 @@ export async function toggleBell(
   summary: FixtureSummary,
   mounted: () => boolean = () => true,
 ): Promise<void> {
-  const { store } = ref;
-  const id = summary.id;
-  const cellAtom = bellOverrideProvider(id);
-  const current = store.get(cellAtom) ?? summary.bell;
-  const ledger = ledgerOf(store);
-  const ticket = takeTicket(ledger.bell, id);
-  const league = leagueIdOf(summary);
-  if (league !== null) ledger.bellLeague.set(id, league);
-  store.set(cellAtom, !current);
-  const latest = () => ledgers.get(store)?.bell.get(id) === ticket;
-  let answer: JsonMap;
-  try {
-    answer = await inTurn(ledger, `bell ${id}`, () => ref.read(apiProvider).post(`/api/bell/${id}`));
-  } catch {
-    if (latest()) store.set(cellAtom, current);
-    return;
-  }
-  if (!latest()) return;
-  const on = answer.bell === true;
-  store.set(cellAtom, on);
-  if (!mounted()) return;
+  const outcome = await runWrite(ref, bellWrite, summary);
+  if (!outcome.ok || !outcome.latest || !mounted()) return;
+  const on = outcome.answer.bell === true;
   showToast(
     ref.read(navigatorProvider),
     on ? 'Notifications on for this match' : 'Notifications off for this match',
@@ -310,32 +287,8 @@ export async function toggleBell(
  * bell). A failure puts back the mark before the tap and rejects with the error.
  */
 export async function toggleFavorite(ref: AppContainer, summary: FixtureSummary): Promise<void> {
-  const { store } = ref;
-  const id = summary.id;
-  const cellAtom = favoriteOverrideProvider(id);
-  const current = store.get(cellAtom) ?? summary.favorite;
-  const ledger = ledgerOf(store);
-  const ticket = takeTicket(ledger.favorite, id);
-  store.set(cellAtom, !current);
-  const latest = () => ledgers.get(store)?.favorite.get(id) === ticket;
-  let answer: JsonMap;
-  try {
-    answer = await inTurn(ledger, `favorite ${id}`, () => ref.read(apiProvider).post(`/api/favorites/${id}`));
-  } catch (e) {
-    if (latest()) store.set(cellAtom, current);
-    throw e;
-  }
-  if (ledgers.get(store) !== ledger) return;
-  if (latest()) {
-    store.set(cellAtom, answer.favorite === true);
-    if (typeof answer.bell === 'boolean') {
-      store.set(bellOverrideProvider(id), answer.bell);
-      const league = leagueIdOf(summary);
-      if (league !== null) ledger.bellLeague.set(id, league);
-    }
-  }
-  // The server changed either way: My matches reloads.
-  store.set(watchVersionProvider, (n) => n + 1);
+  const outcome = await runWrite(ref, favoriteWrite, summary);
+  if (!outcome.ok && !(outcome.error instanceof SessionEnded)) throw outcome.error;
 }
 
 /**
@@ -343,12 +296,12 @@ export async function toggleFavorite(ref: AppContainer, summary: FixtureSummary)
  * instead of the ones the user set before.
  */
 export function clearLeagueBellOverrides(ref: AppContainer, leagueId: number): void {
-  const ledger = ledgers.get(ref.store);
-  if (!ledger) return;
-  for (const [matchId, league] of [...ledger.bellLeague]) {
+  const leagues = bellLeagues.get(ref.userScope);
+  if (!leagues) return;
+  for (const [matchId, league] of [...leagues]) {
     if (league !== leagueId) continue;
     ref.store.set(bellOverrideProvider(matchId), undefined);
-    ledger.bellLeague.delete(matchId);
+    leagues.delete(matchId);
   }
 }
 
@@ -382,60 +335,93 @@ export function useToggleFavorite(): (summary: FixtureSummary) => void {
 }
 
 // ---------------------------------------------------------------------------------------------------
-// Reading a reason.
+// Watch reasons. The watch sheet and the Markets tab share these writes; only the sheet raises
+// `watchVersionProvider`. The new reasons are made from the cell's value when the answer comes, so a
+// change made meanwhile (another flag, the other view) is kept.
 
-export function reasonId(item: WatchlistItem): number | null {
-  return typeof item.id === 'number' && Number.isInteger(item.id) ? item.id : null;
+/** Where a reason was changed: the watch sheet tells My matches; the Markets tab does not. */
+export type ReasonsEditor = 'sheet' | 'markets';
+
+export interface NewReason {
+  readonly summary: FixtureSummary;
+  readonly via: ReasonsEditor;
+  readonly market: string | null;
+  /** The text shown; only the sheet sends it (and takes the server's own back). */
+  readonly label: string | null;
+  readonly odd: number | null;
+  readonly playerId?: number | null;
+  readonly playerMarket?: string | null;
 }
 
-export function reasonMarket(item: WatchlistItem): string | null {
-  return typeof item.market === 'string' ? item.market : null;
+export interface GoneReason {
+  readonly summary: FixtureSummary;
+  readonly via: ReasonsEditor;
+  readonly reasonId: number;
 }
 
-export function reasonLabel(item: WatchlistItem): string | null {
-  return typeof item.label === 'string' ? item.label : null;
+function setReasons(ref: AppContainer, summary: FixtureSummary, via: ReasonsEditor, list: WatchlistItem[]) {
+  ref.store.set(watchOverrideProvider(summary.id), list);
+  if (via === 'sheet') ref.store.set(watchVersionProvider, (n) => n + 1);
 }
 
-export function reasonPlayerId(item: WatchlistItem): number | null {
-  return typeof item.player_id === 'number' && Number.isInteger(item.player_id) ? item.player_id : null;
+function newReasonKey(r: NewReason): string {
+  return reasonKey(r.label, r.market, r.playerId ?? null, r.playerMarket ?? null);
 }
 
-export function reasonPlayerMarket(item: WatchlistItem): string | null {
-  return typeof item.player_market === 'string' ? item.player_market : null;
-}
+export const addReasonWrite = shownWrite({
+  key: (r: NewReason) => ['watch', r.summary.id, 'add', newReasonKey(r)],
+  send: (api, r) => {
+    const body: Record<string, unknown> = { fixture_id: r.summary.id, market: r.market };
+    if (r.via === 'sheet') body.label = r.label;
+    if (r.playerId != null) {
+      body.player_id = r.playerId;
+      body.player_market = r.playerMarket ?? null;
+    }
+    return api.post('/api/watchlist', body);
+  },
+  failureText: () => COULD_NOT_SAVE,
+  accepted: (ref, answer, r) => {
+    const sheet = r.via === 'sheet';
+    const item: WatchlistItem = {
+      id: answer.id,
+      market: r.market,
+      label: sheet && typeof answer.label === 'string' ? answer.label : r.label,
+      odd: r.odd,
+      ...(sheet ? { player_id: r.playerId ?? null, player_market: r.playerMarket ?? null } : {}),
+    };
+    const id = reasonId(item);
+    const kept = watchReasons(ref, r.summary).filter((x) => id === null || reasonId(x) !== id);
+    setReasons(ref, r.summary, r.via, [...kept, item]);
+  },
+});
 
-// ---------------------------------------------------------------------------------------------------
-// Short market labels.
+export const removeReasonWrite = shownWrite({
+  key: (r: GoneReason) => ['watch', r.summary.id, 'remove', r.reasonId],
+  send: (api, r) => api.delete(`/api/watchlist/${r.reasonId}`),
+  failureText: (_, r) => (r.via === 'sheet' ? 'Could not remove, try again' : COULD_NOT_SAVE),
+  accepted: (ref, _answer, r) =>
+    setReasons(
+      ref,
+      r.summary,
+      r.via,
+      watchReasons(ref, r.summary).filter((x) => reasonId(x) !== r.reasonId),
+    ),
+});
 
-const decimalPairs = (text: string) => text.replace(/(\d+)_(\d+)/g, '$1.$2');
+/** Takes every reason of a match off the watchlist (the watch sheet's bin). */
+export const clearReasonsWrite = shownWrite({
+  key: (s: FixtureSummary) => ['watch', s.id, 'clear'],
+  send: (api, s) => api.delete(`/api/watchlist/fixture/${s.id}`),
+  failureText: () => 'Could not remove, try again',
+  accepted: (ref, _answer, s) => setReasons(ref, s, 'sheet', []),
+});
 
-const TEAM_LINE = /^team_(over|under)_(\d+)_(\d+)$/;
-
-const NAMED: Readonly<Record<string, string>> = {
-  dc: ' or draw',
-  dc_scores: ' or draw & over 0.5',
-  dc_btts: ' or draw & BTTS',
-  team_over_0_5: ' scores',
-  team_over_1_5: ' 2+ goals',
-  win_btts: ' win & BTTS',
-  win_over_1_5: ' win & 2+ goals',
-};
-
-/** The short label of a market key ("1x2.away" → "<away> win"), given the two team names. */
-export function marketShort(market: string, home: string, away: string): string {
-  const dot = market.indexOf('.');
-  const base = dot < 0 ? market : market.slice(0, dot);
-  const side = dot < 0 ? '' : market.slice(dot + 1);
-  const name = side === 'away' ? away : home;
-  if (base === '1x2') return side === 'draw' ? 'Draw' : `${name} win`;
-  if (Object.hasOwn(NAMED, base)) return `${name}${NAMED[base]}`;
-  if (base === 'btts') return side === 'no' ? 'No BTTS' : 'BTTS';
-  if (base === 'total') {
-    if (side === '') return 'Goals';
-    const text = decimalPairs(side).replaceAll('_', ' ');
-    return text.charAt(0).toUpperCase() + text.slice(1);
-  }
-  const line = TEAM_LINE.exec(base);
-  if (line) return `${name} ${line[1]} ${line[2]}.${line[3]}`;
-  return decimalPairs(market.replaceAll('.', ' ')).replaceAll('_', ' ');
+/** Opens the watch sheet of a match (its code loads on first use); resolves when it is closed. */
+export async function showWatchSheet(
+  nav: Navigator,
+  ref: AppContainer,
+  summary: FixtureSummary,
+): Promise<void> {
+  const { openWatchSheet } = await import('./watch_sheet');
+  await openWatchSheet(nav, ref, summary);
 }

@@ -20,12 +20,12 @@ import {
   teamMeta,
 } from './match_card';
 import { WhyListed } from './match_filters';
-import { showWatchSheet } from './watch_sheet';
+import { openWatchSheet } from './watch_sheet';
 
-vi.mock('./watch_sheet', () => ({ showWatchSheet: vi.fn(async () => {}) }));
+vi.mock('./watch_sheet', () => ({ openWatchSheet: vi.fn(async () => {}) }));
 
 beforeEach(() => {
-  vi.mocked(showWatchSheet).mockClear();
+  vi.mocked(openWatchSheet).mockClear();
 });
 
 afterEach(cleanup);
@@ -110,7 +110,7 @@ describe('tapping a card', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Favourite' }));
     fireEvent.click(screen.getByRole('button', { name: 'Notify me about this match' }));
     fireEvent.click(screen.getByRole('button', { name: 'Watch' }));
-    await vi.waitFor(() => expect(showWatchSheet).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(openWatchSheet).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(backend.calls).toEqual(['POST /api/favorites/7', 'POST /api/bell/7']));
     // The answers switch the heart and the bell on the card.
     await waitFor(() => expect(screen.getByRole('button', { name: 'Favourite' }).style.color).toBe(Wx.heart));

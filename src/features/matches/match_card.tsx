@@ -19,7 +19,7 @@ import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRound
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import OutlinedFlagRounded from '@mui/icons-material/OutlinedFlagRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
-import { Box, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import {
   lazy,
@@ -44,8 +44,9 @@ import { ConfidenceBars, TeamLogo } from '../../widgets/common';
 import { OddSourceTap } from '../../widgets/odd_source';
 import { RedCards, redsOf } from '../fixture/red_cards';
 import { pages } from '../pages';
+import { marketShort } from './market_labels';
 import {
-  marketShort,
+  showWatchSheet,
   toggleExpanded,
   useHasBell,
   useIsExpanded,
@@ -350,7 +351,7 @@ function TopRow({
           label="Watch"
           pressed={watched}
           color={watched ? Wx.warn : Wx.text3}
-          onClick={() => void import('./watch_sheet').then((m) => m.showWatchSheet(nav, ref, summary))}
+          onClick={() => void showWatchSheet(nav, ref, summary)}
         >
           {watched ? <FlagRounded /> : <OutlinedFlagRounded />}
         </ActionButton>
@@ -691,33 +692,6 @@ function Expansion({ open, children }: { open: boolean; children: ReactNode }) {
     <ExpandBody ref={ref} style={{ gridTemplateRows: stage === 'open' ? '1fr' : '0fr' }}>
       <div>{children}</div>
     </ExpandBody>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------------
-// The details shown under an expanded card.
-
-function _DetailLine({ icon, children }: { icon: ReactNode; children: ReactNode }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-      <Box
-        component="span"
-        sx={{ width: 18, display: 'inline-grid', placeItems: 'center', flexShrink: 0, color: Wx.text3 }}
-      >
-        {icon}
-      </Box>
-      <Typography noWrap sx={{ fontSize: 13, fontWeight: 600, color: Wx.text, minWidth: 0 }}>
-        {children}
-      </Typography>
-    </Box>
-  );
-}
-
-function _SmallHeading({ children }: { children: ReactNode }) {
-  return (
-    <Typography sx={{ fontSize: 11, fontWeight: 800, letterSpacing: '0.08em', color: Wx.text3, mb: 0.75 }}>
-      {children}
-    </Typography>
   );
 }
 

@@ -16,7 +16,8 @@ import {
   savedMatchFiltersProvider,
   turnOffBookmark,
 } from './match_filters_store';
-import { MatchesView, type MatchesViewFields, matchesViewProvider } from './matches_view';
+import { matchesViewProvider } from './matches_data';
+import { MatchesView, type MatchesViewFields } from './matches_view';
 
 /** Lets the writes started without waiting reach the store. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,12 +1,11 @@
 // The home list's filters across restarts, the saved filter sets and the two display switches.
 
-import { atom, type PrimitiveAtom, useAtomValue } from 'jotai';
-import { useCell } from '../../core/app_scope';
-import { type AppContainer, type Cell, cell } from '../../core/providers';
+import { boolKey, jsonKey, PersistedController, usePersisted } from '../../core/persisted';
+import { type AppContainer, cell } from '../../core/providers';
 import { asJsonMap, isJsonMap, type JsonMap, optInt, optMap, optText, readFlag } from '../../models/json';
-import type { PreferenceStore } from '../../platform/preferences';
 import { MatchFilters, type MatchFiltersJson } from './match_filters';
-import { type MatchesView, matchesViewProvider } from './matches_view';
+import { matchesViewProvider } from './matches_data';
+import type { MatchesView } from './matches_view';
 
 // ---------------------------------------------------------------------------------------------------
 // Saved sets.
@@ -308,155 +307,21 @@ const K_SAVED = 'match_saved_filters';
 const K_SHOW_WHY = 'home_show_why';
 const K_SHOW_LIVE = 'home_show_live';
 
-/** How one value sits in the preference store. */
-interface Stored<T> {
-  /** The value read at once: null when nothing usable is stored, undefined when the store must be asked later. */
-  peek(prefs: PreferenceStore): T | null | undefined;
-  read(prefs: PreferenceStore): Promise<T | null>;
-  write(prefs: PreferenceStore, value: T): Promise<void>;
-}
-
-function _decodeJson<T>(text: string | null, decode: (map: JsonMap) => T): T | null {
-  if (text === null) return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return isJsonMap(parsed) ? decode(parsed) : null;
-  } catch {
-    return null;
-  }
-}
-
-/** A value stored as a text; `decode` gives none (or fails) for a text it cannot use. */
-function _textStored<T>(
-  key: string,
-  decode: (text: string) => T | null,
-  encode: (value: T) => string,
-): Stored<T> {
-  const read = (text: string | null) => {
-    if (text === null) return null;
-    try {
-      return decode(text);
-    } catch {
-      return null;
-    }
-  };
-  return {
-    peek: (prefs) => {
-      const text = prefs.peekString(key);
-      return text === undefined ? undefined : read(text);
-    },
-    read: async (prefs) => read(await prefs.getString(key)),
-    write: (prefs, value) => prefs.setString(key, encode(value)),
-  };
-}
-
-function _jsonStored<T>(key: string, decode: (map: JsonMap) => T, encode: (value: T) => unknown): Stored<T> {
-  return _textStored(
-    key,
-    (text) => _decodeJson(text, decode),
-    (value) => JSON.stringify(encode(value)),
-  );
-}
-
-function _boolStored(key: string): Stored<boolean> {
-  return {
-    peek: (prefs) => {
-      const text = prefs.peekString(key);
-      if (text === 'true') return true;
-      if (text === 'false') return false;
-      // A store with a boolean type of its own does not show booleans as text: ask it properly.
-      return undefined;
-    },
-    read: (prefs) => prefs.getBool(key),
-    write: (prefs, value) => prefs.setBool(key, value),
-  };
-}
-
-/**
- * A value that starts with its default, takes the stored one before first use when the store answers
- * at once, else when the late read arrives (unless the user changed it meanwhile), and writes the whole
- * value after each change without waiting; store failures are ignored.
- */
-abstract class PersistedController<T> {
-  /** Settles once the stored value is in (or known to be absent or unreadable). */
-  readonly loaded: Promise<void>;
-  private changed = false;
-
-  protected constructor(
-    protected readonly ref: AppContainer,
-    private readonly valueAtom: PrimitiveAtom<T>,
-    private readonly stored: Stored<T>,
-  ) {
-    const prefs = ref.platform.preferences;
-    let early: T | null | undefined;
-    try {
-      early = stored.peek(prefs);
-    } catch {
-      early = null;
-    }
-    if (early !== undefined) {
-      if (early !== null) ref.store.set(valueAtom, early);
-      this.loaded = Promise.resolve();
-      return;
-    }
-    this.loaded = (async () => {
-      try {
-        const late = await stored.read(prefs);
-        // A late read never undoes what the user did meanwhile.
-        if (late !== null && !this.changed) ref.store.set(valueAtom, late);
-      } catch {
-        // Keep the default.
-      }
-    })();
-  }
-
-  get value(): T {
-    return this.ref.store.get(this.valueAtom);
-  }
-
-  protected put(value: T): void {
-    this.changed = true;
-    this.ref.store.set(this.valueAtom, value);
-    const prefs = this.ref.platform.preferences;
-    void (async () => {
-      try {
-        await this.stored.write(prefs, value);
-      } catch {
-        // The value stays current for this run.
-      }
-    })();
-  }
-}
-
-/** The current filters; watch them with `useAtomValue(matchFiltersAtom)` (or `useMatchFilters`). */
-export const matchFiltersAtom = atom(MatchFilters.empty);
-matchFiltersAtom.debugLabel = 'matchFilters';
-
-export const savedMatchFiltersAtom = atom(SavedMatchFilters.empty);
-savedMatchFiltersAtom.debugLabel = 'savedMatchFilters';
-
-export const homeShowWhyAtom = atom(true);
-homeShowWhyAtom.debugLabel = 'homeShowWhy';
-
-export const homeShowLiveAtom = atom(true);
-homeShowLiveAtom.debugLabel = 'homeShowLive';
-
+/** The current filters; watch them with `useMatchFilters`. The stored form has no search: the current search does not outlive the app. */
 export class MatchFiltersController extends PersistedController<MatchFilters> {
   constructor(ref: AppContainer) {
-    // The stored form has no search: the current search does not outlive the app.
     super(
       ref,
-      matchFiltersAtom,
-      _jsonStored(
-        K_FILTERS,
-        (map) => MatchFilters.fromJson(map).copyWith({ search: '' }),
-        (v) => v.toJson(),
-      ),
+      MatchFilters.empty,
+      [
+        jsonKey<MatchFilters>(
+          K_FILTERS,
+          (_, map) => MatchFilters.fromJson(map).copyWith({ search: '' }),
+          (v) => v.toJson(),
+        ),
+      ],
+      'matchFilters',
     );
-  }
-
-  set(filters: MatchFilters): void {
-    this.put(filters);
   }
 }
 
@@ -464,45 +329,31 @@ export class SavedMatchFiltersController extends PersistedController<SavedMatchF
   constructor(ref: AppContainer) {
     super(
       ref,
-      savedMatchFiltersAtom,
-      _textStored(K_SAVED, SavedMatchFilters.fromJsonText, (v) => v.toJsonText()),
+      SavedMatchFilters.empty,
+      [
+        {
+          key: K_SAVED,
+          kind: 'text',
+          take: (value, text) => SavedMatchFilters.fromJsonText(text) ?? value,
+          give: (v) => v.toJsonText(),
+        },
+      ],
+      'savedMatchFilters',
     );
   }
 
   /** Saves the set under `name` and makes it the bookmark. */
   save(name: string, preset: MatchPreset): void {
-    this.put(this.value.save(name, preset));
+    this.set(this.value.save(name, preset));
   }
 
   remove(name: string): void {
-    this.put(this.value.remove(name));
+    this.set(this.value.remove(name));
   }
 
   /** Pins a set as the bookmark, or unpins (null). */
   pin(name: string | null): void {
-    this.put(this.value.pin(name));
-  }
-}
-
-/** Show the why lines under the home list's cards. */
-export class HomeShowWhy extends PersistedController<boolean> {
-  constructor(ref: AppContainer) {
-    super(ref, homeShowWhyAtom, _boolStored(K_SHOW_WHY));
-  }
-
-  set(on: boolean): void {
-    this.put(on);
-  }
-}
-
-/** Keep the matches in progress in the home list. */
-export class HomeShowLive extends PersistedController<boolean> {
-  constructor(ref: AppContainer) {
-    super(ref, homeShowLiveAtom, _boolStored(K_SHOW_LIVE));
-  }
-
-  set(on: boolean): void {
-    this.put(on);
+    this.set(this.value.pin(name));
   }
 }
 
@@ -511,31 +362,33 @@ export const savedMatchFiltersProvider = cell(
   'savedMatchFiltersProvider',
   (ref) => new SavedMatchFiltersController(ref),
 );
-export const homeShowWhyProvider = cell('homeShowWhyProvider', (ref) => new HomeShowWhy(ref));
-export const homeShowLiveProvider = cell('homeShowLiveProvider', (ref) => new HomeShowLive(ref));
-
-// Watching a value: the controller is created first, so that its stored value is in before the read.
-function usePersisted<T>(c: Cell<PersistedController<T>>, valueAtom: PrimitiveAtom<T>): T {
-  useCell(c);
-  return useAtomValue(valueAtom);
-}
+/** Show the why lines under the home list's cards. */
+export const homeShowWhyProvider = cell(
+  'homeShowWhyProvider',
+  (ref) => new PersistedController(ref, true, [boolKey(K_SHOW_WHY)], 'homeShowWhy'),
+);
+/** Keep the matches in progress in the home list. */
+export const homeShowLiveProvider = cell(
+  'homeShowLiveProvider',
+  (ref) => new PersistedController(ref, true, [boolKey(K_SHOW_LIVE)], 'homeShowLive'),
+);
 
 /** The current filters, watched. */
 export function useMatchFilters(): MatchFilters {
-  return usePersisted(matchFiltersProvider, matchFiltersAtom);
+  return usePersisted(matchFiltersProvider);
 }
 
 /** The saved sets, watched. */
 export function useSavedMatchFilters(): SavedMatchFilters {
-  return usePersisted(savedMatchFiltersProvider, savedMatchFiltersAtom);
+  return usePersisted(savedMatchFiltersProvider);
 }
 
 export function useHomeShowWhy(): boolean {
-  return usePersisted(homeShowWhyProvider, homeShowWhyAtom);
+  return usePersisted(homeShowWhyProvider);
 }
 
 export function useHomeShowLive(): boolean {
-  return usePersisted(homeShowLiveProvider, homeShowLiveAtom);
+  return usePersisted(homeShowLiveProvider);
 }
 
 // ---------------------------------------------------------------------------------------------------

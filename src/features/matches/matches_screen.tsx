@@ -27,6 +27,7 @@ import { memo, type RefCallback, useCallback, useMemo, useRef, useState } from '
 import { useCell, useContainer } from '../../core/app_scope';
 import { apiDate } from '../../core/format';
 import { useNavigator } from '../../core/navigation';
+import { usePersisted } from '../../core/persisted';
 import { Wx } from '../../core/theme';
 import type { FixtureSummary, LeagueRef } from '../../models/fixture';
 import { AsyncValueView, LoadingView } from '../../widgets/async_value';
@@ -38,22 +39,19 @@ import { pages } from '../pages';
 import { BankrollPill, FilterRow, HomeSearchField } from './filter_row';
 import { dayTiles, homeEmpty, homeList, homeRows, homeSummary, isPastDay } from './home_list';
 import { HomeListView } from './home_list_view';
-import {
-  collapsedLeaguesAtom,
-  collapsedLeaguesProvider,
-  HomeLeagueChip,
-  homeLeagueProvider,
-  LeagueToolButton,
-  leagueBellsProvider,
-  pickLeague,
-  toggleLeagueBell,
-} from './league_headers';
-import { clearLeagueBellOverrides, expandedProvider, useMatchMarks } from './match_actions';
+import { HomeLeagueChip, LeagueToolButton, pickLeague, toggleLeagueBell } from './league_headers';
+import { expandedProvider, useMatchMarks } from './match_actions';
 import { MatchFilters, WhyListed, whyListed } from './match_filters';
 import { useHomeShowLive, useHomeShowWhy, useMatchFilters } from './match_filters_store';
-import { matchesProvider } from './matches_data';
-import { type MatchesView, matchesViewProvider } from './matches_view';
-import { radarDayProvider } from './radar_day';
+import {
+  collapsedLeaguesProvider,
+  homeLeagueProvider,
+  leagueBellsProvider,
+  matchesProvider,
+  matchesViewProvider,
+  radarDayProvider,
+} from './matches_data';
+import type { MatchesView } from './matches_view';
 import { ToolButton } from './tool_button';
 
 export { matchesProvider } from './matches_data';
@@ -238,7 +236,7 @@ export function MatchesScreen() {
   const expanded = useAtomValue(expandedProvider);
   const setExpanded = useSetAtom(expandedProvider);
   const collapsed = useCell(collapsedLeaguesProvider);
-  const folds = useAtomValue(collapsedLeaguesAtom);
+  const folds = usePersisted(collapsedLeaguesProvider);
   const query = useQuery(matchesProvider(day, view.sort));
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   // One ref callback for the life of the screen: a new one at each render would detach and attach
@@ -294,11 +292,7 @@ export function MatchesScreen() {
     (f: FixtureSummary) => (showWhy ? whyListed(f, filters, view.interesting) : WhyListed.empty),
     [showWhy, filters, view.interesting],
   );
-  const onBell = useCallback(
-    (league: LeagueRef) =>
-      void toggleLeagueBell(ref, nav, league, { onSwitched: (id) => clearLeagueBellOverrides(ref, id) }),
-    [ref, nav],
-  );
+  const onBell = useCallback((league: LeagueRef) => void toggleLeagueBell(ref, nav, league), [ref, nav]);
   const onFold = useCallback((leagueId: number) => collapsed.toggle(dayKey, leagueId), [collapsed, dayKey]);
   const openPicker = useCallback(
     () => void pickLeague(nav, dayList, homeLeague, setHomeLeague),

@@ -1,5 +1,3 @@
-import { atom } from 'jotai';
-
 /** The order asked of the server for the home list. */
 export type MatchesSort = 'league' | 'time' | 'interest';
 
@@ -61,7 +59,3 @@ export class MatchesView implements MatchesViewFields {
     return new MatchesView({ picks, interesting, favorites, watched, bell, finished, sort });
   }
 }
-
-/** The home list's view options for the whole run; never stored, so a restart brings the defaults back. */
-export const matchesViewProvider = atom(new MatchesView());
-matchesViewProvider.debugLabel = 'matchesViewProvider';

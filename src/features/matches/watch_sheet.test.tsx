@@ -6,9 +6,11 @@ import { AppScope } from '../../core/app_scope';
 import { NavigationRoot, navigatorProvider } from '../../core/navigation';
 import { Wx } from '../../core/theme';
 import { FixtureSummary } from '../../models/fixture';
+import { matchDetailOf } from '../../models/match_detail';
 import { deferred, fakeBackend, json, type Route, testContainer } from '../../testing/container';
 import { watchReasons, watchVersionProvider } from './match_actions';
-import { doneLine, placedPlayers, playerNameOf, showWatchSheet } from './watch_sheet';
+import { openWatchSheet } from './watch_sheet';
+import { doneLine, placedPlayers, playerNameOf } from './watch_sheet_model';
 
 afterEach(cleanup);
 
@@ -71,7 +73,7 @@ function open(raw: Record<string, unknown>, routes: Record<string, Route> = {}) 
     </AppScope>,
   );
   act(() => {
-    void showWatchSheet(nav, container, summary);
+    void openWatchSheet(nav, container, summary);
   });
   const reasons = () => watchReasons(container, summary);
   return { container, backend, bodies, summary, reasons };
@@ -285,7 +287,7 @@ describe('placedPlayers', () => {
 
   it('places key players, then reasons found in the squad, then picked players', () => {
     const placed = placedPlayers(
-      DETAIL,
+      matchDetailOf(DETAIL),
       reasons,
       SQUAD,
       new Map([[10, { name: 'Orsini (c)', side: 'home' }]]),

@@ -17,18 +17,18 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { ApiException } from '../../core/api_client';
+import { ApiException, apiProvider } from '../../core/api_client';
 import { useContainer } from '../../core/app_scope';
+import { dataCell } from '../../core/data_cell';
 import { useNavigator } from '../../core/navigation';
-import { type AppContainer, apiProvider, dataCell } from '../../core/providers';
+import type { AppContainer } from '../../core/providers';
 import { Wx } from '../../core/theme';
 import { isJsonMap, type JsonMap } from '../../models/json';
 import { AsyncValueView } from '../../widgets/async_value';
 import { TeamLogo } from '../../widgets/common';
 import { PageScaffold } from '../../widgets/page';
-import { leagueBellsProvider } from '../matches/league_headers';
 import { clearLeagueBellOverrides } from '../matches/match_actions';
-import { matchesKey } from '../matches/matches_data';
+import { leagueBellsProvider, matchesKey } from '../matches/matches_data';
 
 // ---------------------------------------------------------------------------------------------------
 // The league-order document.

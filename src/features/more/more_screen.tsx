@@ -44,8 +44,8 @@ import type { ReactNode } from 'react';
 import { config } from '../../config';
 import { useCell } from '../../core/app_scope';
 import { type Navigator, useNavigator } from '../../core/navigation';
-import { sessionProvider } from '../../core/providers';
-import { SessionActive, sessionStateAtom } from '../../core/session';
+import { sessionProvider } from '../../core/session';
+import { SessionActive, sessionStateAtom } from '../../core/session_state';
 import {
   appearanceAtom,
   appearanceProvider,

@@ -1,5 +1,17 @@
 import type { DravLokAuthConfig } from '../auth';
-import { AppAuthDriver } from './oauth_driver_io';
+
+/** The kit's error for the user; its message is shown as it is. */
+export class DravLokAuthException extends Error {
+  override name = 'DravLokAuthException';
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The kit's only log output, and only in development builds: it never carries a token or code. */
+export function kitDebug(line: string): void {
+  if (import.meta.env?.DEV && import.meta.env.MODE !== 'test') console.debug(line);
+}
 
 /** Tokens handed from the driver to the kit; any of them may be missing. */
 export class OAuthTokens {
@@ -26,8 +38,4 @@ export interface OAuthDriver {
   refresh(config: DravLokAuthConfig, refreshToken: string): Promise<OAuthTokens>;
   /** Tokens of a sign-in that came back by reloading the app, or null. */
   completeRedirect(): Promise<OAuthTokens | null>;
-}
-
-export function createDriver(): OAuthDriver {
-  return new AppAuthDriver();
 }

@@ -6,8 +6,14 @@ import {
   OAuthErrorDetails,
   type OAuthRequest,
 } from '../../platform/oauth_client';
-import { type DravLokAuthConfig, DravLokAuthException, kitDebug } from '../auth';
-import { type OAuthDriver, OAuthInvalidGrant, OAuthTokens } from './oauth_driver';
+import type { DravLokAuthConfig } from '../auth';
+import {
+  DravLokAuthException,
+  kitDebug,
+  type OAuthDriver,
+  OAuthInvalidGrant,
+  OAuthTokens,
+} from './oauth_driver';
 
 const SIGN_IN_FAILED = 'La connexion a échoué. Vérifie ta connexion internet et réessaie.';
 const CANNOT_OPEN = "Impossible d'ouvrir la page de connexion.";

@@ -1,12 +1,15 @@
+// The bets subsystem's data: the user's bankrolls, the one the Bets tab shows, and the Master bets.
+
 import { atom } from 'jotai';
-import { dataCell, registerUserScoped } from '../../core/providers';
+import { dataCell } from '../../core/data_cell';
+import { registerUserScoped } from '../../core/providers';
 import { isJsonMap, type JsonMap } from '../../models/json';
 
 /** The user's bankrolls in the server's order (a bare list or one under "data"). */
 export const bankrollsProvider = dataCell({
   queryKey: ['bankrolls'],
-  load: async (api) => {
-    const data = (await api.get('/api/bankrolls')).data;
+  load: async (api, { signal }) => {
+    const data = (await api.get('/api/bankrolls', { signal })).data;
     return Array.isArray(data) ? data.filter(isJsonMap) : ([] as JsonMap[]);
   },
 });
@@ -15,3 +18,6 @@ export const bankrollsProvider = dataCell({
 export const selectedBankrollProvider = atom<number | null>(null);
 selectedBankrollProvider.debugLabel = 'selectedBankrollProvider';
 registerUserScoped((store) => store.set(selectedBankrollProvider, null));
+
+/** The key of the Master bets cell; a "/master-bets" notification reloads it before opening the page. */
+export const masterBetsKey = ['masterBets'] as const;

@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 import { afterEach, expect, it, vi } from 'vitest';
-import { radarDayProvider } from './radar_day';
+import { radarDayProvider } from './matches_data';
 
 afterEach(() => vi.useRealTimers());
 
