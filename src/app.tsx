@@ -5,18 +5,11 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useCell, useContainer } from './core/app_scope';
 import { dravLokAuthProvider } from './core/identity';
 import { NavigationRoot, navigatorProvider } from './core/navigation';
+import { usePersisted } from './core/persisted';
 import { cell } from './core/providers';
 import { sessionProvider } from './core/session';
 import { SessionActive, SessionAnonymous, sessionStateAtom } from './core/session_state';
-import {
-  appearanceAtom,
-  appearanceProvider,
-  isDarkMode,
-  Palette,
-  paletteAtom,
-  paletteVariables,
-  Wx,
-} from './core/theme';
+import { appearanceProvider, isDarkMode, Palette, paletteAtom, paletteVariables, Wx } from './core/theme';
 import { SignInScreen } from './features/auth/sign_in_screen';
 import { Shell } from './features/shell/shell';
 import { WagrixSplash } from './widgets/splash';
@@ -54,9 +47,8 @@ export function WagrixApp() {
   const container = useContainer();
   const store = useStore();
   const session = useCell(sessionProvider);
-  useCell(appearanceProvider);
   const state = useAtomValue(sessionStateAtom);
-  const appearance = useAtomValue(appearanceAtom);
+  const appearance = usePersisted(appearanceProvider);
   const systemDark = useSystemDark();
   const splashDone = useAtomValue(useCell(_splashProvider));
   const nav = useCell(navigatorProvider);

@@ -5,14 +5,14 @@ import { Box, Button, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useNavigator } from '../../src/core/navigation';
-import { tabProvider } from '../../src/core/providers';
+import { ShellTab, tabProvider } from '../../src/core/providers';
 import { showInsightSheet } from '../../src/features/matches/insight';
 import { matchesProvider } from '../../src/features/matches/matches_data';
 import { AsyncValueView } from '../../src/widgets/async_value';
 
 export function LiveScreen() {
   const tab = useAtomValue(tabProvider);
-  return tab === 2 ? <HarnessList /> : null;
+  return tab === ShellTab.live ? <HarnessList /> : null;
 }
 
 function HarnessList() {

@@ -1,6 +1,7 @@
 import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { atom, useAtomValue } from 'jotai';
+import { PersistedController } from './persisted';
 import { type AppContainer, cell } from './providers';
 
 /** An ARGB colour as a CSS hex text. */
@@ -461,53 +462,36 @@ export function isDarkMode(mode: WxMode, systemDark: boolean): boolean {
   return mode === 'dark' || (mode === 'system' && systemDark);
 }
 
-export const appearanceAtom = atom(new Appearance());
-appearanceAtom.debugLabel = 'appearanceProvider';
-
 const K_STYLE = 'wx_style';
 const K_MODE = 'wx_mode';
 
-/** The user's style and mode, kept in the preference store. */
-export class AppearanceController {
-  readonly loaded: Promise<void>;
-
-  constructor(private readonly ref: AppContainer) {
-    const prefs = ref.platform.preferences;
-    // The browser store answers at once: read it before the first frame so it never flashes orange.
-    const style = prefs.peekString(K_STYLE);
-    const mode = prefs.peekString(K_MODE);
-    if (style !== undefined && mode !== undefined)
-      this.ref.store.set(appearanceAtom, AppearanceController.decode(style, mode));
-    this.loaded = (async () => {
-      try {
-        const [s, m] = [await prefs.getString(K_STYLE), await prefs.getString(K_MODE)];
-        this.ref.store.set(appearanceAtom, AppearanceController.decode(s, m));
-      } catch {
-        // Keep the default appearance.
-      }
-    })();
+/** The user's style and mode, kept in the preference store; an unknown stored text reads as the default. */
+export class AppearanceController extends PersistedController<Appearance> {
+  constructor(ref: AppContainer) {
+    super(
+      ref,
+      new Appearance(),
+      [
+        {
+          key: K_STYLE,
+          kind: 'text',
+          take: (v, text) => new Appearance(WX_STYLES.find((x) => x === text) ?? 'orange', v.mode),
+          give: (v) => v.style,
+        },
+        {
+          key: K_MODE,
+          kind: 'text',
+          take: (v, text) => new Appearance(v.style, WX_MODES.find((x) => x === text) ?? 'light'),
+          give: (v) => v.mode,
+        },
+      ],
+      'appearanceProvider',
+    );
   }
 
-  static decode(style: string | null, mode: string | null): Appearance {
-    const s = WX_STYLES.find((x) => x === style) ?? 'orange';
-    const m = WX_MODES.find((x) => x === mode) ?? 'light';
-    return new Appearance(s, m);
-  }
-
-  get value(): Appearance {
-    return this.ref.store.get(appearanceAtom);
-  }
-
-  async set({ style, mode }: { style?: WxStyle; mode?: WxMode }): Promise<void> {
-    const next = new Appearance(style ?? this.value.style, mode ?? this.value.mode);
-    this.ref.store.set(appearanceAtom, next);
-    try {
-      const prefs = this.ref.platform.preferences;
-      await prefs.setString(K_STYLE, next.style);
-      await prefs.setString(K_MODE, next.mode);
-    } catch {
-      // The choice stays for this run.
-    }
+  /** Changes the style, the mode or both. */
+  change({ style, mode }: { style?: WxStyle; mode?: WxMode }): void {
+    this.set(new Appearance(style ?? this.value.style, mode ?? this.value.mode));
   }
 }
 

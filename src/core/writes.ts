@@ -174,13 +174,13 @@ export function useWritesRunning<V, A, B>(_write: Write<V, A, B>, keyPrefix: Que
 // ---------------------------------------------------------------------------------------------------
 // Controls that save on every change.
 
-export interface StateSaverRules<Slot extends string, A> {
+export interface StateSaverRules<Slot extends string, V, A> {
   /** The request; its `vars` are the body of one slot. */
-  readonly write: ShownWrite<unknown, A>;
+  readonly write: ShownWrite<V, A>;
   /** The kinds of change that are saved apart, in the order they are sent when several wait. */
   readonly slots: readonly Slot[];
   /** The body of a slot, built from the state as it is when its turn comes; `force` sends it even unchanged. */
-  readonly body: (slot: Slot) => { readonly body: unknown; readonly force?: boolean };
+  readonly body: (slot: Slot) => { readonly body: V; readonly force?: boolean };
   /** Every answer the server gave: the state to put back from now on. */
   readonly onAccepted: (answer: A) => void;
   /** Nothing more waits: show the last answer. */
@@ -194,14 +194,14 @@ export interface StateSaverRules<Slot extends string, A> {
  * it is then, and not sent at all when its body equals the last one the server took. An answer that
  * waiting changes overtook only becomes the state to put back.
  */
-export class StateSaver<Slot extends string, A> {
+export class StateSaver<Slot extends string, V, A> {
   private readonly pending = new Set<Slot>();
   private readonly lastSent = new Map<Slot, string>();
   private running = false;
 
   constructor(
     private readonly ref: AppContainer,
-    private readonly rules: StateSaverRules<Slot, A>,
+    private readonly rules: StateSaverRules<Slot, V, A>,
   ) {}
 
   /** Asks for a save of a slot's state. */

@@ -1,6 +1,10 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import type { Navigator } from '../core/navigation';
+import type { AppContainer } from '../core/providers';
+import type { TeamRef } from '../models/fixture';
 import { LoadingView } from '../widgets/async_value';
 import type { AdviceScope } from './advice/advice_screen';
+import type { PlaceStakeArgs } from './bets/place_stake';
 
 // Pages load on first use, so that the first screen does not wait for the code of the others.
 function show<P extends object>(Page: ComponentType<P>, props: P): ReactNode {
@@ -48,6 +52,9 @@ const League = lazy(() => import('./explore/league_screen').then((m) => ({ defau
 const Team = lazy(() => import('./explore/team_screen').then((m) => ({ default: m.TeamScreen })));
 const Player = lazy(() => import('./explore/player_screen').then((m) => ({ default: m.PlayerScreen })));
 
+/** The tabs of the team page, by index. */
+export const TeamTab = { overview: 0, stats: 1, matches: 2, scorers: 3 } as const;
+
 /** Every full page the app opens, by name: push one with `nav.push(() => pages.x(...))`. */
 export const pages = {
   fixture: (id: number, alertId: number | null = null) => show(Fixture, { id, alertId }),
@@ -71,7 +78,25 @@ export const pages = {
   dataChecks: () => show(DataChecks, {}),
   scripts: () => show(Scripts, {}),
   league: (id: number, name: string) => show(League, { id, name }),
-  /** `initialTab`: 0 Overview, 2 the team's matches. */
-  team: (id: number, name: string, initialTab = 0) => show(Team, { id, name, initialTab }),
+  team: (id: number, name: string, initialTab: number = TeamTab.overview) =>
+    show(Team, { id, name, initialTab }),
   player: (playerId: number, name: string) => show(Player, { playerId, name }),
 };
+
+/** Pushes a team's page on its Matches tab; resolves when that page is closed. */
+export async function openTeamMatches(nav: Navigator, team: TeamRef): Promise<void> {
+  await nav.push(() => pages.team(team.id, team.name, TeamTab.matches));
+}
+
+/**
+ * Opens the bet form for a match, a preset leg, a combo or nothing (the bets subsystem's
+ * `showPlaceStake`); its code loads on first use. Resolves when the form is closed.
+ */
+export async function showPlaceStake(
+  nav: Navigator,
+  ref: AppContainer,
+  args: PlaceStakeArgs = {},
+): Promise<void> {
+  const { showPlaceStake: open } = await import('./bets/place_stake');
+  await open(nav, ref, args);
+}

@@ -1,7 +1,8 @@
-// Opening the bet form from anywhere in the app: a match, optionally with the first leg already known.
+// The bet form's opener: a match, optionally with its first leg already known, or a combo's legs.
 
 import { createElement } from 'react';
 import type { Navigator } from '../../core/navigation';
+import type { AppContainer } from '../../core/providers';
 import type { FixtureSummary } from '../../models/fixture';
 import { PlaceholderPage } from '../placeholder';
 
@@ -15,10 +16,19 @@ export interface BetPreset {
   readonly signalId?: number | null;
 }
 
-/** Opens the bet form for a match (or empty); resolves when the form is closed. */
-export async function openBetForm(
+export interface PlaceStakeArgs {
+  /** The legs of a combo, in order: a match and its leg each. */
+  readonly combo?: readonly (readonly [FixtureSummary, BetPreset])[] | null;
+  /** The match of a single bet. */
+  readonly fixture?: FixtureSummary | null;
+  readonly preset?: BetPreset | null;
+}
+
+/** Opens the bet form; resolves when it is closed. */
+export async function showPlaceStake(
   nav: Navigator,
-  _args: { fixture?: FixtureSummary | null; preset?: BetPreset | null } = {},
+  _ref: AppContainer,
+  _args: PlaceStakeArgs = {},
 ): Promise<void> {
   await nav.push(() => createElement(PlaceholderPage, { title: 'New bet' }));
 }

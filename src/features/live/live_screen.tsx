@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
-import { tabProvider } from '../../core/providers';
+import { ShellTab, tabProvider } from '../../core/providers';
 import { PlaceholderPage } from '../placeholder';
 
 export function LiveScreen() {
   // Built only while its tab is selected, so that its polling runs only then.
   const tab = useAtomValue(tabProvider);
-  return tab === 2 ? <PlaceholderPage title="Live" tab /> : null;
+  return tab === ShellTab.live ? <PlaceholderPage title="Live" tab /> : null;
 }

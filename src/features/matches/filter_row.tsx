@@ -21,7 +21,7 @@ import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useCell, useContainer } from '../../core/app_scope';
 import { asNum, money } from '../../core/format';
 import { type Navigator, useNavigator } from '../../core/navigation';
-import { tabProvider } from '../../core/providers';
+import { ShellTab, tabProvider } from '../../core/providers';
 import { Wx } from '../../core/theme';
 import { optNumAsInt, readFlag } from '../../models/json';
 import { ScaleDown, showToast, TEXT_FIELD_BOX } from '../../widgets/common';
@@ -173,7 +173,7 @@ export function BankrollPill() {
     <ButtonBase
       onClick={() => {
         setSelected(id);
-        setTab(3);
+        setTab(ShellTab.bets);
       }}
       aria-label="Bankroll"
       sx={{

@@ -2,6 +2,7 @@ import { AddTaskRounded, EmojiEventsRounded, OpenInNewRounded } from '@mui/icons
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';
+import { useContainer } from '../../core/app_scope';
 import { useNavigator } from '../../core/navigation';
 import { alpha, Wx } from '../../core/theme';
 import { FixtureSummary, MarketEval } from '../../models/fixture';
@@ -9,13 +10,12 @@ import { isJsonMap, type JsonMap } from '../../models/json';
 import { AsyncValueView } from '../../widgets/async_value';
 import { FormDot, TeamLogo } from '../../widgets/common';
 import { RowBoundary } from '../../widgets/row_boundary';
-import { openBetForm } from '../bets/place_stake';
 import { fixtureProvider } from '../fixture/fixture_data';
 import { InjurySummaryRow } from '../fixture/injuries_view';
 import { MatchStatsPanel, MatchTimeline, PressureChart } from '../fixture/match_widgets';
 import { pressureSeries } from '../fixture/pressure_geometry';
 import { teamWindow, WindowSwitch } from '../fixture/stats_tab';
-import { pages } from '../pages';
+import { pages, showPlaceStake } from '../pages';
 import {
   cupMatchLine,
   cupStatLines,
@@ -329,13 +329,14 @@ function CommonBlocks({ record, summary }: { record: JsonMap; summary: FixtureSu
 
 function InsightButtons({ summary, withBet }: { summary: FixtureSummary; withBet: boolean }) {
   const nav = useNavigator();
+  const container = useContainer();
   return (
     <Box sx={{ display: 'flex', gap: 1, pt: 1.5 }}>
       {withBet ? (
         <Button
           variant="contained"
           startIcon={<AddTaskRounded />}
-          onClick={() => void openBetForm(nav, { fixture: summary })}
+          onClick={() => void showPlaceStake(nav, container, { fixture: summary })}
           sx={{ flex: 1, borderRadius: 999 }}
         >
           I placed a bet

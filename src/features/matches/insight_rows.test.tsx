@@ -9,7 +9,7 @@ import { Wx } from '../../core/theme';
 import { MarketEval, Pick, TeamRef } from '../../models/fixture';
 import type { JsonMap } from '../../models/json';
 import { testContainer } from '../../testing/container';
-import { pages } from '../pages';
+import { openTeamMatches } from '../pages';
 import { statLines } from './insight_lines';
 import {
   chosenChances,
@@ -23,7 +23,7 @@ import {
   WagrixThinks,
 } from './insight_rows';
 
-vi.mock('../pages', () => ({ pages: { team: vi.fn(() => null) } }));
+vi.mock('../pages', () => ({ pages: { team: vi.fn(() => null) }, openTeamMatches: vi.fn(async () => {}) }));
 
 afterEach(() => {
   cleanup();
@@ -79,7 +79,10 @@ describe('FormDots', () => {
   it('opens the club’s matches on a tap', () => {
     show(<FormDots results={['W', 'L']} team={TEAM} />);
     fireEvent.click(screen.getByRole('button', { name: 'Alpha: matches' }));
-    expect(pages.team).toHaveBeenCalledWith(5, 'Alpha', 2);
+    expect(openTeamMatches).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ id: 5, name: 'Alpha' }),
+    );
   });
 
   it('shows "–" and no button without results', () => {

@@ -11,7 +11,7 @@ import { alpha, Wx } from '../../core/theme';
 import type { MarketEval, Pick, TeamRef } from '../../models/fixture';
 import { isJsonMap, type JsonMap } from '../../models/json';
 import { ConfidenceBars, FormDot, TeamLogo } from '../../widgets/common';
-import { pages } from '../pages';
+import { openTeamMatches } from '../pages';
 import type { InsightLine } from './insight_lines';
 
 const SIDE_WIDTH = 96;
@@ -158,7 +158,7 @@ export function FormDots({ results, team }: { results: readonly string[]; team: 
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
       <ButtonBase
         aria-label={`${team.name}: matches`}
-        onClick={() => void nav.push(() => pages.team(team.id, team.name, 2))}
+        onClick={() => void openTeamMatches(nav, team)}
         sx={{
           display: 'flex',
           flexWrap: 'wrap',

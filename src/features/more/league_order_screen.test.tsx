@@ -9,14 +9,8 @@ import { Wx } from '../../core/theme';
 import { FixtureSummary } from '../../models/fixture';
 import { deferred, fakeBackend, json, type Route, testContainer } from '../../testing/container';
 import { hasBell, toggleBell } from '../matches/match_actions';
-import {
-  dropIndex,
-  hiddenIds,
-  LeagueOrderScreen,
-  type OrderLeague,
-  orderDocOf,
-  reorderLeagues,
-} from './league_order_screen';
+import { dropIndex, hiddenIds, type OrderLeague, orderDocOf, reorderLeagues } from './league_order_editor';
+import { LeagueOrderScreen } from './league_order_screen';
 
 afterEach(cleanup);
 

@@ -44,18 +44,10 @@ import type { ReactNode } from 'react';
 import { config } from '../../config';
 import { useCell } from '../../core/app_scope';
 import { type Navigator, useNavigator } from '../../core/navigation';
+import { usePersisted } from '../../core/persisted';
 import { sessionProvider } from '../../core/session';
 import { SessionActive, sessionStateAtom } from '../../core/session_state';
-import {
-  appearanceAtom,
-  appearanceProvider,
-  hex,
-  Palette,
-  WX_STYLES,
-  Wx,
-  type WxMode,
-  type WxStyle,
-} from '../../core/theme';
+import { appearanceProvider, hex, Palette, WX_STYLES, Wx, type WxMode, type WxStyle } from '../../core/theme';
 import { appInfoProvider } from '../../core/update/app_update';
 import { DravLokLogo } from '../../kit/logo';
 import { BrandTitle } from '../../widgets/brand';
@@ -305,7 +297,7 @@ function Swatch({ style, chosen, onClick }: { style: WxStyle; chosen: boolean; o
 
 function AppearanceTile() {
   const controller = useCell(appearanceProvider);
-  const appearance = useAtomValue(appearanceAtom);
+  const appearance = usePersisted(appearanceProvider);
   return (
     <Box
       sx={{
@@ -324,7 +316,7 @@ function AppearanceTile() {
             key={s}
             style={s}
             chosen={appearance.style === s}
-            onClick={() => void controller.set({ style: s })}
+            onClick={() => controller.change({ style: s })}
           />
         ))}
       </Box>
@@ -333,7 +325,7 @@ function AppearanceTile() {
         fullWidth
         value={appearance.mode}
         onChange={(_, mode: WxMode | null) => {
-          if (mode) void controller.set({ mode });
+          if (mode) controller.change({ mode });
         }}
         sx={{ mt: 1.5, '& .MuiToggleButton-root': { gap: 0.75, py: 1 } }}
       >

@@ -13,13 +13,11 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
 import { useContainer } from '../../core/app_scope';
-import { dataCell } from '../../core/data_cell';
 import { useNavigator } from '../../core/navigation';
-import { bumpDataEpoch, tabProvider } from '../../core/providers';
+import { bumpDataEpoch, ShellTab, tabProvider } from '../../core/providers';
 import { pushRouteAtom } from '../../core/push';
 import { alpha, Wx } from '../../core/theme';
 import { appUpdateProvider, ForceUpdateScreen, maybeShowOptionalUpdate } from '../../core/update/app_update';
-import { optNumAsInt } from '../../models/json';
 import { LoadingView } from '../../widgets/async_value';
 import { masterBetsKey } from '../bets/bets_data';
 import { watchVersionProvider } from '../matches/match_actions';
@@ -27,6 +25,7 @@ import { radarDayProvider } from '../matches/matches_data';
 import { MatchesScreen } from '../matches/matches_screen';
 import { pages } from '../pages';
 import { parsePushRoute } from '../push_routes';
+import { liveCountProvider } from './shell_data';
 
 const WatchlistScreen = lazy(() =>
   import('../more/watchlist_screen').then((m) => ({ default: m.WatchlistScreen })),
@@ -34,20 +33,6 @@ const WatchlistScreen = lazy(() =>
 const LiveScreen = lazy(() => import('../live/live_screen').then((m) => ({ default: m.LiveScreen })));
 const BetsScreen = lazy(() => import('../bets/bets_screen').then((m) => ({ default: m.BetsScreen })));
 const MoreScreen = lazy(() => import('../more/more_screen').then((m) => ({ default: m.MoreScreen })));
-
-const LIVE_COUNT_MS = 60_000;
-
-/** The number of matches in play (the shell asks again a minute after each answer). */
-export const liveCountProvider = () =>
-  dataCell({
-    queryKey: ['liveCount'],
-    load: async (api) => liveCountOf(await api.get('/api/live', { query: { count_only: 1 } })),
-  });
-
-/** The answer's "count" as an integer (a fraction cut off), 0 when absent. */
-export function liveCountOf(body: Record<string, unknown>): number {
-  return optNumAsInt(body, 'count') ?? 0;
-}
 
 const TABS: { label: string; icon: ReactNode; selectedIcon: ReactNode }[] = [
   { label: 'Matches', icon: <SportsSoccerOutlined />, selectedIcon: <SportsSoccerRounded /> },
@@ -128,7 +113,7 @@ export function Shell() {
   const setRadarDay = useSetAtom(radarDayProvider);
   const update = useQuery(appUpdateProvider);
   // Asked again a minute after each answer while the shell is shown.
-  const live = useQuery({ ...liveCountProvider(), refetchInterval: LIVE_COUNT_MS });
+  const live = useQuery(liveCountProvider());
   const required = update.data?.level === 'required';
   const alive = useRef(true);
 
@@ -187,7 +172,7 @@ export function Shell() {
         void nav.push(() => pages.report(target.id));
         break;
       case 'today':
-        setTab(0);
+        setTab(ShellTab.matches);
         if (target.day) setRadarDay(target.day);
         break;
     }
@@ -207,19 +192,19 @@ export function Shell() {
       data-testid="shell"
     >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <TabScreen index={0} current={tab}>
+        <TabScreen index={ShellTab.matches} current={tab}>
           <MatchesScreen />
         </TabScreen>
-        <TabScreen index={1} current={tab}>
+        <TabScreen index={ShellTab.myMatches} current={tab}>
           <WatchlistScreen />
         </TabScreen>
-        <TabScreen index={2} current={tab}>
+        <TabScreen index={ShellTab.live} current={tab}>
           <LiveScreen />
         </TabScreen>
-        <TabScreen index={3} current={tab}>
+        <TabScreen index={ShellTab.bets} current={tab}>
           <BetsScreen />
         </TabScreen>
-        <TabScreen index={4} current={tab}>
+        <TabScreen index={ShellTab.more} current={tab}>
           <MoreScreen />
         </TabScreen>
       </Box>
@@ -244,10 +229,10 @@ export function Shell() {
               label={t.label}
               value={i}
               icon={i === tab ? t.selectedIcon : t.icon}
-              disableRipple={i === 2}
+              disableRipple={i === ShellTab.live}
               // The centre button is the accessible "Live"; this item only holds its label.
-              aria-hidden={i === 2 ? true : undefined}
-              tabIndex={i === 2 ? -1 : undefined}
+              aria-hidden={i === ShellTab.live ? true : undefined}
+              tabIndex={i === ShellTab.live ? -1 : undefined}
               sx={{
                 minWidth: 0,
                 px: 0.5,
@@ -260,14 +245,14 @@ export function Shell() {
                   py: 0.25,
                   borderRadius: 999,
                   boxSizing: 'content-box',
-                  bgcolor: i === tab && i !== 2 ? Wx.accentSoft : 'transparent',
+                  bgcolor: i === tab && i !== ShellTab.live ? Wx.accentSoft : 'transparent',
                   transition: 'background-color 160ms',
                 },
               }}
             />
           ))}
         </BottomNavigation>
-        <LiveButton selected={tab === 2} count={count} onClick={() => setTab(2)} />
+        <LiveButton selected={tab === ShellTab.live} count={count} onClick={() => setTab(ShellTab.live)} />
       </Box>
     </Box>
   );
