@@ -6,7 +6,8 @@ import { AppScope } from '../../core/app_scope';
 import { NavigationRoot, navigatorProvider } from '../../core/navigation';
 import { Wx } from '../../core/theme';
 import { testContainer } from '../../testing/container';
-import { presetSummary, showMatchFilters } from './filters_page';
+import { showMatchFilters } from './filters_page';
+import { presetSummary } from './filters_texts';
 import { IconPill } from './icon_pill';
 import { MatchFilters } from './match_filters';
 import {
