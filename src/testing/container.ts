@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { AppContainer } from '../core/providers';
+import { AppContainer, type CellOverride } from '../core/providers';
 import { type FakePlatform, fakePlatform } from '../platform';
 
 export type Route = (init: RequestInit, url: string) => Response | Promise<Response>;
@@ -8,7 +8,6 @@ export function json(body: unknown, status = 200): Response {
   return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
 }
 
-/** A backend double: a handler per "METHOD /path", the rest answers a JSON 404. */
 /** A backend answer that the test releases by hand. */
 export function deferred() {
   let release: (r: Response) => void = () => {};
@@ -18,6 +17,7 @@ export function deferred() {
   return { answer, release };
 }
 
+/** A backend double: a handler per "METHOD /path", the rest answers a JSON 404. */
 export function fakeBackend(routes: Record<string, Route> = {}) {
   const calls: string[] = [];
   const fetchFn = vi.fn(async (input: string | URL | Request, init: RequestInit = {}) => {
@@ -38,9 +38,14 @@ export interface TestContainer {
 /** A fresh app container over fake device services and the given backend double. */
 export function testContainer(
   backend = fakeBackend(),
+  overrides: CellOverride[] = [],
 ): TestContainer & { backend: ReturnType<typeof fakeBackend> } {
   const platform = fakePlatform();
-  const container = new AppContainer({ platform, api: { baseUrl: 'http://backend', fetch: backend.fetch } });
+  const container = new AppContainer({
+    platform,
+    api: { baseUrl: 'http://backend', fetch: backend.fetch },
+    overrides,
+  });
   return { container, platform, backend };
 }
 

@@ -1,13 +1,10 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationRoot, Navigator } from '../core/navigation';
 import { alpha, Palette, Wx } from '../core/theme';
 import { TeamSignals } from '../models/fixture';
-import { testContainer } from '../testing/container';
+import { renderInApp } from '../testing/render';
 import {
   BrandTitle,
   brandLabelColor,
@@ -34,16 +31,7 @@ const greenLight = Palette.of('green', false);
 const greenDark = Palette.of('green', true);
 
 function withRoot(home: ReactNode) {
-  const { container } = testContainer();
-  const nav = new Navigator(container);
-  render(
-    <ThemeProvider theme={Wx.theme}>
-      <Provider store={container.store}>
-        <NavigationRoot nav={nav} home={home} />
-      </Provider>
-    </ThemeProvider>,
-  );
-  return nav;
+  return renderInApp(home).nav;
 }
 
 describe('WagrixLogo', () => {

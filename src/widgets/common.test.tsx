@@ -2,13 +2,11 @@
 import InboxRounded from '@mui/icons-material/InboxRounded';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../core/api_client';
-import { NavigationRoot, Navigator } from '../core/navigation';
 import { Wx } from '../core/theme';
-import { testContainer } from '../testing/container';
+import { themed as inTheme, renderInApp } from '../testing/render';
 import {
   BadgeChip,
   backToTopShown,
@@ -40,20 +38,11 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function themed(node: ReactNode) {
-  return render(<ThemeProvider theme={Wx.theme}>{node}</ThemeProvider>);
-}
+const themed = (node: ReactNode) => render(inTheme(node));
 
 /** The app's navigation root around `home`, with its navigator. */
 function withRoot(home: ReactNode = null) {
-  const { container } = testContainer();
-  const nav = new Navigator(container);
-  themed(
-    <Provider store={container.store}>
-      <NavigationRoot nav={nav} home={home} />
-    </Provider>,
-  );
-  return nav;
+  return renderInApp(home).nav;
 }
 
 describe('errorText', () => {

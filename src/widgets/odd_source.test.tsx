@@ -1,28 +1,15 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'jotai';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigationRoot, Navigator } from '../core/navigation';
-import { Wx } from '../core/theme';
 import type { JsonMap } from '../models/json';
-import { testContainer } from '../testing/container';
+import { renderInApp } from '../testing/render';
 import { OddSourceTap, oddSourceLines, showOddSource } from './odd_source';
 
 afterEach(cleanup);
 
 function withRoot(home: ReactNode = null) {
-  const { container } = testContainer();
-  const nav = new Navigator(container);
-  render(
-    <ThemeProvider theme={Wx.theme}>
-      <Provider store={container.store}>
-        <NavigationRoot nav={nav} home={home} />
-      </Provider>
-    </ThemeProvider>,
-  );
-  return nav;
+  return renderInApp(home).nav;
 }
 
 describe('oddSourceLines', () => {

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { QueryObserver } from '@tanstack/react-query';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DravLokApi, DravLokApp } from '../../kit/api';
 import { type FakePlatform, fakePlatform } from '../../platform';
 import { deployment } from '../../platform/deployment';
 import { FakeExternal } from '../../platform/external';
-import { AppScope } from '../app_scope';
-import { NavigationRoot, type Navigator, navigatorProvider } from '../navigation';
+import { renderInApp } from '../../testing/render';
+import type { Navigator } from '../navigation';
 import { AppContainer, dataEpochProvider, overrideCell } from '../providers';
 import {
   appInfoProvider,
@@ -229,15 +229,14 @@ interface Harness {
 }
 
 function mount(home: (h: Omit<Harness, 'nav'>) => ReactNode = () => <div />): Harness {
-  const platform = fakePlatform();
   const external = new FakeExternal();
-  const ref = new AppContainer({ platform, overrides: [overrideCell(externalProvider, external)] });
-  const nav = ref.read(navigatorProvider);
-  render(
-    <AppScope container={ref}>
-      <NavigationRoot nav={nav} home={home({ ref, platform, external })} />
-    </AppScope>,
-  );
+  const {
+    app: ref,
+    platform,
+    nav,
+  } = renderInApp(({ container, platform }) => home({ ref: container, platform, external }), {
+    overrides: [overrideCell(externalProvider, external)],
+  });
   return { ref, platform, external, nav };
 }
 

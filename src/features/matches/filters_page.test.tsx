@@ -1,11 +1,7 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppScope } from '../../core/app_scope';
-import { NavigationRoot, navigatorProvider } from '../../core/navigation';
-import { Wx } from '../../core/theme';
-import { testContainer } from '../../testing/container';
+import { renderInApp, themed } from '../../testing/render';
 import { showMatchFilters } from './filters_page';
 import { presetSummary } from './filters_texts';
 import { IconPill } from './icon_pill';
@@ -22,21 +18,17 @@ import { MatchesView } from './matches_view';
 afterEach(cleanup);
 
 function openPage({ past = false, saved = [] as [string, MatchPresetInit][] } = {}) {
-  const { container } = testContainer();
-  const nav = container.read(navigatorProvider);
-  if (past) {
-    const now = new Date();
-    container.store.set(radarDayProvider, new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1));
-  }
+  const { app: container, nav } = renderInApp(null, {
+    before: ({ container: c }) => {
+      if (past) {
+        const now = new Date();
+        c.store.set(radarDayProvider, new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1));
+      }
+      const ctl = c.read(savedMatchFiltersProvider);
+      for (const [name, init] of saved) ctl.save(name, new MatchPreset(init));
+    },
+  });
   const savedCtl = container.read(savedMatchFiltersProvider);
-  for (const [name, init] of saved) savedCtl.save(name, new MatchPreset(init));
-  render(
-    <AppScope container={container}>
-      <ThemeProvider theme={Wx.theme}>
-        <NavigationRoot nav={nav} home={null} />
-      </ThemeProvider>
-    </AppScope>,
-  );
   act(() => {
     void showMatchFilters(nav);
   });
@@ -264,11 +256,7 @@ describe('Filters page', () => {
 describe('IconPill', () => {
   it('shows its tooltip as its name, its state and its badge, and runs its action', () => {
     let taps = 0;
-    render(
-      <ThemeProvider theme={Wx.theme}>
-        <IconPill tooltip="All filters" icon={<span />} on badge="2" onTap={() => taps++} />
-      </ThemeProvider>,
-    );
+    render(themed(<IconPill tooltip="All filters" icon={<span />} on badge="2" onTap={() => taps++} />));
     const pill = screen.getByRole('button', { name: 'All filters' });
     expect(pill.getAttribute('aria-pressed')).toBe('true');
     expect(within(pill).getByText('2')).toBeTruthy();

@@ -4,8 +4,9 @@ import { createElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppScope } from '../../core/app_scope';
 import { navigatorProvider } from '../../core/navigation';
-import { FixtureSummary } from '../../models/fixture';
+import type { FixtureSummary } from '../../models/fixture';
 import { deferred, fakeBackend, json, type Route, testContainer } from '../../testing/container';
+import { makeSummary } from '../../testing/records';
 import { marketShort } from './market_labels';
 import {
   clearLeagueBellOverrides,
@@ -25,15 +26,7 @@ import {
 afterEach(cleanup);
 
 function match(id: number, extra: Record<string, unknown> = {}, league = 39): FixtureSummary {
-  return new FixtureSummary({
-    id,
-    league: { id: league, name: 'Premier League' },
-    home: { id: 1, name: 'Alpha' },
-    away: { id: 2, name: 'Beta' },
-    kickoff_at: '2030-03-05T20:45:00Z',
-    status: 'NS',
-    ...extra,
-  });
+  return makeSummary({ id, league: { id: league, name: 'Premier League' }, ...extra });
 }
 
 function setup(routes: Record<string, Route>) {

@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppScope } from '../../core/app_scope';
 import { apiDate } from '../../core/format';
-import { NavigationRoot, navigatorProvider } from '../../core/navigation';
-import { Wx } from '../../core/theme';
-import { deferred, fakeBackend, json, type Route, testContainer } from '../../testing/container';
+import { deferred, fakeBackend, json, type Route } from '../../testing/container';
+import { makeFixture } from '../../testing/records';
+import { renderInApp } from '../../testing/render';
 import { MatchesScreen } from './matches_screen';
 
 beforeEach(() => {
@@ -30,15 +28,7 @@ afterEach(() => {
 });
 
 let nextId = 1;
-const match = (extra: Record<string, unknown> = {}) => ({
-  id: nextId++,
-  league: { id: 39, name: 'Premier League' },
-  home: { id: 1, name: 'Alpha' },
-  away: { id: 2, name: 'Beta' },
-  kickoff_at: '2030-03-05T20:45:00Z',
-  status: 'NS',
-  ...extra,
-});
+const match = (extra: Record<string, unknown> = {}) => makeFixture({ id: nextId++, ...extra });
 
 const dayOffset = (n: number) => {
   const now = new Date();
@@ -51,14 +41,7 @@ function openHome(byDay: (day: string) => Response | Promise<Response>, more: Re
     'GET /api/radar': (_, url) => byDay(new URL(url).searchParams.get('date') ?? ''),
     ...more,
   });
-  const { container } = testContainer(backend);
-  render(
-    <AppScope container={container}>
-      <ThemeProvider theme={Wx.theme}>
-        <NavigationRoot nav={container.read(navigatorProvider)} home={<MatchesScreen />} />
-      </ThemeProvider>
-    </AppScope>,
-  );
+  const { app: container } = renderInApp(<MatchesScreen />, { backend });
   return { container, backend };
 }
 

@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppScope } from '../../core/app_scope';
-import { NavigationRoot, navigatorProvider } from '../../core/navigation';
-import { Wx } from '../../core/theme';
 import { FixtureSummary } from '../../models/fixture';
 import { matchDetailOf } from '../../models/match_detail';
-import { deferred, fakeBackend, json, type Route, testContainer } from '../../testing/container';
+import { deferred, fakeBackend, json, type Route } from '../../testing/container';
+import { makeFixture } from '../../testing/records';
+import { renderInApp } from '../../testing/render';
 import { watchReasons, watchVersionProvider } from './match_actions';
 import { openWatchSheet } from './watch_sheet';
 import { doneLine, placedPlayers, playerNameOf } from './watch_sheet_model';
@@ -16,17 +14,7 @@ afterEach(cleanup);
 
 const ID = 7;
 
-function record(extra: Record<string, unknown> = {}) {
-  return {
-    id: ID,
-    league: { id: 39, name: 'Premier League' },
-    home: { id: 1, name: 'Alpha' },
-    away: { id: 2, name: 'Beta' },
-    kickoff_at: '2030-03-05T20:45:00Z',
-    status: 'NS',
-    ...extra,
-  };
-}
+const record = (extra: Record<string, unknown> = {}) => makeFixture({ id: ID, ...extra });
 
 const DETAIL = {
   ...record(),
@@ -62,16 +50,8 @@ function open(raw: Record<string, unknown>, routes: Record<string, Route> = {}) 
     },
     ...routes,
   });
-  const { container } = testContainer(backend);
-  const nav = container.read(navigatorProvider);
+  const { app: container, nav } = renderInApp(<div />, { backend });
   const summary = new FixtureSummary(raw);
-  render(
-    <AppScope container={container}>
-      <ThemeProvider theme={Wx.theme}>
-        <NavigationRoot nav={nav} home={<div />} />
-      </ThemeProvider>
-    </AppScope>,
-  );
   act(() => {
     void openWatchSheet(nav, container, summary);
   });

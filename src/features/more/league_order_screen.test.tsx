@@ -1,13 +1,10 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppScope } from '../../core/app_scope';
-import { NavigationRoot, navigatorProvider } from '../../core/navigation';
 import { bumpDataEpoch } from '../../core/providers';
-import { Wx } from '../../core/theme';
-import { FixtureSummary } from '../../models/fixture';
-import { deferred, fakeBackend, json, type Route, testContainer } from '../../testing/container';
+import { deferred, json, type Route } from '../../testing/container';
+import { makeSummary } from '../../testing/records';
+import { renderInApp } from '../../testing/render';
 import { hasBell, toggleBell } from '../matches/match_actions';
 import { dropIndex, hiddenIds, type OrderLeague, orderDocOf, reorderLeagues } from './league_order_editor';
 import { LeagueOrderScreen } from './league_order_screen';
@@ -42,16 +39,9 @@ function show(
   routes: Record<string, Route> = {},
   first: Record<string, unknown> = { custom: false, leagues: LEAGUES },
 ) {
-  const backend = fakeBackend({ 'GET /api/league-order': () => json(first), ...routes });
-  const { container } = testContainer(backend);
-  const nav = container.read(navigatorProvider);
-  render(
-    <AppScope container={container}>
-      <ThemeProvider theme={Wx.theme}>
-        <NavigationRoot nav={nav} home={<LeagueOrderScreen />} />
-      </ThemeProvider>
-    </AppScope>,
-  );
+  const { app: container, backend } = renderInApp(<LeagueOrderScreen />, {
+    routes: { 'GET /api/league-order': () => json(first), ...routes },
+  });
   return { container, backend };
 }
 
@@ -218,15 +208,7 @@ describe('the page', () => {
 });
 
 describe('league bells', () => {
-  const summary = new FixtureSummary({
-    id: 70,
-    league: { id: 1, name: 'Ligue A' },
-    home: { id: 1, name: 'Alpha' },
-    away: { id: 2, name: 'Beta' },
-    kickoff_at: '2030-03-05T20:45:00Z',
-    status: 'NS',
-    bell: true,
-  });
+  const summary = makeSummary({ id: 70, league: { id: 1, name: 'Ligue A' }, bell: true });
 
   it('shows the answer, not a guess, and lets the matches of the league show the server bells', async () => {
     const d = deferred();
