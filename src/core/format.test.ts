@@ -2,8 +2,12 @@ import { describe, expect, it } from 'vitest';
 import {
   apiDate,
   asNum,
+  asNumRounded,
+  asNumText,
+  asSentText,
   date,
   dayLabel,
+  dayMonth,
   hour,
   MISSING,
   money,
@@ -316,6 +320,40 @@ describe('date', () => {
 
   it.each([null, undefined, new Date(Number.NaN)])('prints the dash for %s', (value) => {
     expect(date(value)).toBe(MISSING);
+  });
+});
+
+describe('dayMonth', () => {
+  it.each<[string, unknown, string]>([
+    ['a local day', new Date(2026, 2, 5, 23, 59), '05/03'],
+    ['a date text', '2026-03-05T20:00:00', '05/03'],
+    ['a date alone', '2026-12-31', '31/12'],
+    ['an unreadable text', 'not a date', MISSING],
+    ['an invalid Date', new Date(Number.NaN), MISSING],
+    ['a number', 20260305, MISSING],
+    ['nothing', undefined, MISSING],
+  ])('%s', (_, value, expected) => {
+    expect(dayMonth(value)).toBe(expected);
+  });
+});
+
+describe('values as sent', () => {
+  // [value, asNumText (numeric text read as a number), asSentText (the value's own text), asNumRounded]
+  it.each<[unknown, string, string, string]>([
+    [61, '61', '61', '61'],
+    [2.5, '2.5', '2.5', '3'],
+    ['61.0', '61', '61.0', '61'],
+    [' 7 ', '7', ' 7 ', '7'],
+    ['n/a', MISSING, 'n/a', MISSING],
+    ['  ', MISSING, MISSING, MISSING],
+    [1234, '1234', '1234', '1 234'],
+    [Number.NaN, MISSING, MISSING, MISSING],
+    [null, MISSING, MISSING, MISSING],
+    [true, MISSING, MISSING, MISSING],
+  ])('%j', (value, asNumber, asSent, rounded) => {
+    expect(asNumText(value)).toBe(asNumber);
+    expect(asSentText(value)).toBe(asSent);
+    expect(asNumRounded(value)).toBe(rounded);
   });
 });
 

@@ -131,6 +131,28 @@ export function asNum(value: unknown): number | null {
   return Number.isFinite(result) ? result : null;
 }
 
+/** A number read as `asNum` reads it, printed bare: 61, 61.0 and "61" all give "61"; "–" for none. */
+export function asNumText(value: unknown): string {
+  const n = asNum(value);
+  return n === null ? MISSING : String(n);
+}
+
+/** A number read as `asNum` reads it, rounded to a whole one: "3", "1 234"; "–" for none. */
+export function asNumRounded(value: unknown): string {
+  const n = asNum(value);
+  return n === null ? MISSING : num2(n, 0);
+}
+
+/**
+ * A value as the server wrote it: a finite number's own digits (0.5 stays "0.5"), a text that is not
+ * blank as it is ("61.0", "n/a"); "–" for anything else.
+ */
+export function asSentText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : MISSING;
+  if (typeof value === 'string' && value.trim() !== '') return value;
+  return MISSING;
+}
+
 // ---------------------------------------------------------------------------------------------------
 // Dates.
 
@@ -224,6 +246,14 @@ export function date(t: Date | null | undefined): string {
   if (!_isValidDate(t)) return MISSING;
   const p = _parts(_date(), t);
   return `${p.day}/${p.month}/${p.year}`;
+}
+
+/** The local day and month as "05/03", of a Date or of a date text; "–" when absent or unreadable. */
+export function dayMonth(value: unknown): string {
+  const t = value instanceof Date ? value : typeof value === 'string' ? parseDate(value) : null;
+  if (!_isValidDate(t)) return MISSING;
+  const p = _parts(_date(), t);
+  return `${p.day}/${p.month}`;
 }
 
 /**

@@ -1,10 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import {
   asJsonMap,
+  filledTextOrNull,
+  finiteOrNull,
+  integerOrNull,
+  isInteger,
   isJsonMap,
   type JsonMap,
   jsonTypeOf,
+  listOrEmpty,
+  mapOrEmpty,
   mapOrNull,
+  mapsOrEmpty,
   optInt,
   optList,
   optMap,
@@ -20,6 +27,9 @@ import {
   reqNum,
   reqNumAsInt,
   reqText,
+  textOrEmpty,
+  textOrNull,
+  truncatedOrNull,
 } from './json';
 
 type Reader = (map: JsonMap, key: string) => unknown;
@@ -144,5 +154,54 @@ describe('isJsonMap, asJsonMap, jsonTypeOf', () => {
     [{}, 'an object'],
   ])('jsonTypeOf(%j) is %s', (value, expected) => {
     expect(jsonTypeOf(value)).toBe(expected);
+  });
+});
+
+describe('lenient readers of one value', () => {
+  const a = { x: 1 };
+  const b = { y: 2 };
+  // [reader name, reader, value, expected (compared by value)]
+  it.each<[string, (value: unknown) => unknown, unknown, unknown]>([
+    ['mapOrEmpty', mapOrEmpty, obj, obj],
+    ['mapOrEmpty', mapOrEmpty, list, {}],
+    ['mapOrEmpty', mapOrEmpty, null, {}],
+    ['mapOrEmpty', mapOrEmpty, 'x', {}],
+    ['listOrEmpty', listOrEmpty, list, list],
+    ['listOrEmpty', listOrEmpty, obj, []],
+    ['listOrEmpty', listOrEmpty, undefined, []],
+    ['mapsOrEmpty', mapsOrEmpty, [a, 1, 'x', null, [], b], [a, b]],
+    ['mapsOrEmpty', mapsOrEmpty, a, []],
+    ['mapsOrEmpty', mapsOrEmpty, null, []],
+    ['textOrEmpty', textOrEmpty, 'x', 'x'],
+    ['textOrEmpty', textOrEmpty, 3, ''],
+    ['textOrEmpty', textOrEmpty, null, ''],
+    ['textOrNull', textOrNull, '', ''],
+    ['textOrNull', textOrNull, 3, null],
+    ['filledTextOrNull', filledTextOrNull, ' x ', ' x '],
+    ['filledTextOrNull', filledTextOrNull, '  ', null],
+    ['filledTextOrNull', filledTextOrNull, 1, null],
+    ['finiteOrNull', finiteOrNull, 2.5, 2.5],
+    ['finiteOrNull', finiteOrNull, '2.5', null],
+    ['finiteOrNull', finiteOrNull, Number.NaN, null],
+    ['finiteOrNull', finiteOrNull, Number.NEGATIVE_INFINITY, null],
+    ['isInteger', isInteger, 3, true],
+    ['isInteger', isInteger, -3, true],
+    ['isInteger', isInteger, 3.5, false],
+    ['isInteger', isInteger, '3', false],
+    ['isInteger', isInteger, Number.POSITIVE_INFINITY, false],
+    ['integerOrNull', integerOrNull, 7, 7],
+    ['integerOrNull', integerOrNull, 7.5, null],
+    ['integerOrNull', integerOrNull, '7', null],
+    ['truncatedOrNull', truncatedOrNull, 2.9, 2],
+    ['truncatedOrNull', truncatedOrNull, -2.9, -2],
+    ['truncatedOrNull', truncatedOrNull, '2', null],
+    ['truncatedOrNull', truncatedOrNull, Number.NaN, null],
+  ])('%s of %j', (_name, read, value, expected) => {
+    expect(read(value)).toEqual(expected);
+  });
+
+  it('hands back the value itself, not a copy', () => {
+    expect(mapOrEmpty(obj)).toBe(obj);
+    expect(listOrEmpty(list)).toBe(list);
   });
 });

@@ -179,3 +179,60 @@ export function asJsonMap(value: unknown, what: string): JsonMap {
   if (isJsonMap(value)) return value;
   throw new TypeError(`${what} must be a JSON object, got ${jsonTypeOf(value)}`);
 }
+
+// --- Lenient readers of one value ------------------------------------------------------------------
+// For views over keys that may hold anything: they never fail, and a value of another shape reads as
+// the empty value that the name says.
+
+const _EMPTY_MAP: JsonMap = Object.freeze({});
+const _EMPTY_LIST: JsonList = Object.freeze([]);
+
+/** `value` when it is a JSON object, else an empty one. */
+export function mapOrEmpty(value: unknown): JsonMap {
+  return isJsonMap(value) ? value : _EMPTY_MAP;
+}
+
+/** `value` when it is a JSON list, else an empty one. */
+export function listOrEmpty(value: unknown): JsonList {
+  return Array.isArray(value) ? value : _EMPTY_LIST;
+}
+
+/** The objects of `value` when it is a list, in order; other elements dropped; empty for a non-list. */
+export function mapsOrEmpty(value: unknown): JsonMap[] {
+  return listOrEmpty(value).filter(isJsonMap);
+}
+
+/** `value` when it is a text, else "". */
+export function textOrEmpty(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** `value` when it is a text, else null. */
+export function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** `value` when it is a text with more than blanks in it, else null. */
+export function filledTextOrNull(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+/** `value` when it is a finite JSON number, else null; numeric text does not count. */
+export function finiteOrNull(value: unknown): number | null {
+  return _isNumber(value) ? value : null;
+}
+
+/** True when `value` is a JSON integer. */
+export function isInteger(value: unknown): value is number {
+  return _isNumber(value) && Number.isInteger(value);
+}
+
+/** `value` when it is a JSON integer, else null. */
+export function integerOrNull(value: unknown): number | null {
+  return isInteger(value) ? value : null;
+}
+
+/** A finite JSON number cut towards zero (2.9 gives 2), else null; numeric text does not count. */
+export function truncatedOrNull(value: unknown): number | null {
+  return _isNumber(value) ? Math.trunc(value) : null;
+}
