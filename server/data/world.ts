@@ -37,8 +37,6 @@ import {
 } from './names.ts';
 import { createRandom, type Random } from './random.ts';
 
-export { type FixtureState, fixtureState } from './match_clock.ts';
-
 export interface Colors {
   primary: string;
   secondary: string;

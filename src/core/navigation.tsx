@@ -243,14 +243,6 @@ export function useCloseEntry(): (result?: unknown) => void {
   return (result?: unknown) => (entry ? nav.close(entry, result) : undefined);
 }
 
-/** True while the view's page is the top page (views under it stay mounted but hidden). */
-export function useIsTopPage(): boolean {
-  const stack = useAtomValue(stackAtom);
-  const entry = useContext(EntryContext);
-  const pages = stack.filter((e) => e.kind === 'page');
-  return entry ? pages.at(-1) === entry : pages.length === 0;
-}
-
 /**
  * A dialog or sheet. A page pushed from it covers it: the overlay stays mounted (its state kept)
  * but hidden until that page is closed.

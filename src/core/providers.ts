@@ -110,7 +110,6 @@ dataEpochProvider.debugLabel = 'dataEpochProvider';
 
 /** The shell's bottom tabs, by index. */
 export const ShellTab = { matches: 0, myMatches: 1, live: 2, bets: 3, more: 4 } as const;
-export type ShellTabIndex = (typeof ShellTab)[keyof typeof ShellTab];
 
 /** The selected bottom tab (a `ShellTab`). */
 export const tabProvider = atom<number>(ShellTab.matches);

@@ -15,7 +15,6 @@ import {
   useMutationState,
 } from '@tanstack/react-query';
 import { type ApiClient, ApiException, apiProvider } from './api_client';
-import { useContainer } from './app_scope';
 import { navigatorProvider } from './navigation';
 import type { AppContainer } from './providers';
 
@@ -150,12 +149,6 @@ export async function runWrite<V, A, B>(
     void ref.queryClient.invalidateQueries({ queryKey });
   }
   return { ok: true, answer, latest };
-}
-
-/** A write's runner for a view. */
-export function useRunWrite<V, A, B>(write: Write<V, A, B>): (vars: V) => Promise<WriteOutcome<A>> {
-  const ref = useContainer();
-  return (vars) => runWrite(ref, write, vars);
 }
 
 /** True while a request of the write with these arguments (or any, by key prefix) runs or waits. */

@@ -24,8 +24,6 @@ import {
   reqText,
 } from './json';
 
-export type { Json, JsonList, JsonMap } from './json';
-
 const _EMPTY_MAP: JsonMap = Object.freeze({});
 
 function _clamp(value: number, min: number, max: number): number {

@@ -15,7 +15,7 @@ import { useEffect, useRef, useState } from 'react';
 import { type Navigator, useNavigator } from '../../core/navigation';
 import type { AppContainer } from '../../core/providers';
 import { Wx } from '../../core/theme';
-import { runWrite, useWritesRunning } from '../../core/writes';
+import { runWrite, useWriteBusy, useWritesRunning } from '../../core/writes';
 import type { FixtureSummary } from '../../models/fixture';
 import { type MatchDetail, matchDetailOf } from '../../models/match_detail';
 import {
@@ -98,7 +98,7 @@ function useReasonEditing(summary: FixtureSummary, container: AppContainer) {
       .filter((r) => r.via === 'sheet')
       .map((r) => r.reasonId),
   );
-  const resetting = useWritesRunning(clearReasonsWrite, ['watch', id, 'clear']).length > 0;
+  const resetting = useWriteBusy(clearReasonsWrite, summary);
   // A second addition waits for nothing: it is not sent while one runs.
   const addingNow = useRef(false);
   const [reasonText, setReasonText] = useState('');
