@@ -151,6 +151,23 @@ describe('ApiClient transfer retries', () => {
     expect(calls).toHaveLength(attempts);
   });
 
+  it.each([
+    ['while the answer is awaited', ['timeout'] as Step[], 10, 1],
+    ['while it waits to try again', ['connection', 'connection'] as Step[], 300, 1],
+  ])('stops a cancelled read %s, without another attempt', async (_, steps, after, attempts) => {
+    const { api, calls } = client(steps);
+    const cancel = new AbortController();
+    const p = api.get('/api/x', { signal: cancel.signal }).then(
+      () => 'answered',
+      (e: unknown) => (e instanceof DOMException ? e.name : String(e)),
+    );
+    await vi.advanceTimersByTimeAsync(after);
+    cancel.abort();
+    expect(await p).toBe('AbortError');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(calls).toHaveLength(attempts);
+  });
+
   it('uses the per-call timeout of a post', async () => {
     const { api } = client(['timeout']);
     let settled = false;
