@@ -12,9 +12,11 @@ import { FormDot, TeamLogo } from '../../widgets/common';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { fixtureProvider } from '../fixture/fixture_data';
 import { InjurySummaryRow } from '../fixture/injuries_view';
-import { MatchStatsPanel, MatchTimeline, PressureChart } from '../fixture/match_widgets';
-import { pressureSeries } from '../fixture/pressure_geometry';
 import { teamWindow, WindowSwitch } from '../fixture/stats_tab';
+import { MatchStatsPanel } from '../match_views/match_stats';
+import { MatchTimeline } from '../match_views/match_timeline';
+import { PressureChart } from '../match_views/pressure_chart';
+import { pressureSeries } from '../match_views/pressure_geometry';
 import { pages, showPlaceStake } from '../pages';
 import {
   cupMatchLine,

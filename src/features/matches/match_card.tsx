@@ -42,7 +42,7 @@ import { isJsonMap, type JsonMap } from '../../models/json';
 import { SignalTile, signalTilesOf } from '../../widgets/brand';
 import { ConfidenceBars, TeamLogo } from '../../widgets/common';
 import { OddSourceTap } from '../../widgets/odd_source';
-import { RedCards, redsOf } from '../fixture/red_cards';
+import { RedCards, redsOf } from '../match_views/red_cards';
 import { pages } from '../pages';
 import { marketShort } from './market_labels';
 import {

@@ -1,0 +1,83 @@
+// @vitest-environment jsdom
+import { ThemeProvider } from '@mui/material/styles';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { Wx } from '../../core/theme';
+import { PressureChart } from './pressure_chart';
+import { sampleReadout } from './pressure_geometry';
+
+afterEach(cleanup);
+
+function themed(node: ReactNode) {
+  return <ThemeProvider theme={Wx.theme}>{node}</ThemeProvider>;
+}
+
+describe('PressureChart', () => {
+  // jsdom lays nothing out: give every element the width of a phone's card.
+  beforeAll(() => {
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 380 });
+  });
+  afterAll(() => {
+    Reflect.deleteProperty(HTMLElement.prototype, 'clientWidth');
+  });
+
+  const SERIES = [
+    [10, 30, 20],
+    [30, 80, 50],
+  ];
+  const EVENTS = [{ minute: 25, type: 'Goal', detail: 'Normal Goal', side: 'home' }];
+  const STATS = [{ minute: 20, type: 'shot', side: 'away', count: 2 }];
+  const drawing = () => screen.getByRole('img', { name: 'Pressure of both teams, minute by minute' });
+
+  it('grows by the bands while the marks are shown, and the switch takes them away', () => {
+    render(
+      themed(<PressureChart series={SERIES} events={EVENTS} statEvents={STATS} height={110} interactive />),
+    );
+    expect(drawing().getAttribute('height')).toBe('134');
+    expect(drawing().querySelectorAll('rect')).toHaveLength(4);
+    expect(drawing().querySelectorAll('[data-mark="shot"]')).toHaveLength(2);
+    expect(drawing().querySelector('[data-mark="goal"] circle')?.getAttribute('cy')).toBe('17');
+    fireEvent.click(screen.getByRole('button', { name: 'Shots & corners' }));
+    expect(drawing().getAttribute('height')).toBe('110');
+    expect(drawing().querySelectorAll('[data-mark="shot"]')).toHaveLength(0);
+    expect(drawing().querySelector('[data-mark="goal"] circle')?.getAttribute('cy')).toBe('5');
+  });
+
+  it('always draws the marks it is given when not interactive, with the smaller bands', () => {
+    render(themed(<PressureChart series={SERIES} events={[]} statEvents={STATS} height={54} />));
+    expect(screen.queryByRole('button', { name: 'Shots & corners' })).toBeNull();
+    expect(drawing().getAttribute('height')).toBe('70');
+    expect(drawing().querySelectorAll('[data-mark="shot"]')).toHaveLength(2);
+  });
+
+  it('draws only the lines for an empty series, and the time axis', () => {
+    const { container } = render(
+      themed(<PressureChart series={[]} events={[]} statEvents={[]} height={110} />),
+    );
+    expect(drawing().querySelectorAll('line')).toHaveLength(7);
+    expect(drawing().querySelectorAll('rect')).toHaveLength(0);
+    expect(Array.from(container.querySelectorAll('text'), (t) => t.textContent)).toEqual([
+      "0'",
+      "15'",
+      "30'",
+      'HT',
+      "60'",
+      "75'",
+      "90'",
+    ]);
+  });
+
+  it('reads out the touched minute on the Match tab', () => {
+    render(themed(<PressureChart series={SERIES} events={[]} statEvents={[]} height={110} interactive />));
+    const area = drawing().parentElement as HTMLElement;
+    fireEvent.pointerDown(area, { clientX: 118, pointerType: 'touch' });
+    expect(screen.getByRole('status').textContent).toBe("30'  ↑ 80  ↓ 50");
+    fireEvent.pointerDown(area, { clientX: 118, pointerType: 'touch' });
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('rounds the readout and dashes what is missing', () => {
+    expect(sampleReadout([44.6, 12.4, null])).toEqual({ minute: "45'", home: '12', away: '–' });
+  });
+});

@@ -1,0 +1,297 @@
+// The pressure chart of a match: the bars of both teams minute by minute, with goals, red cards and,
+// optionally, the shots and corners.
+
+import { Box } from '@mui/material';
+import { type PointerEvent, useLayoutEffect, useMemo, useState } from 'react';
+import { Wx } from '../../core/theme';
+import { finiteOrNull } from '../../models/json';
+import {
+  axisLabels,
+  barLeft,
+  type ChartColor,
+  centreLine,
+  chartFrame,
+  drawingHeight,
+  type EventMark,
+  eventMarks,
+  minuteLines,
+  nearestSample,
+  type PressureSample,
+  pressureBars,
+  type StatMark,
+  sampleReadout,
+  statMarks,
+} from './pressure_geometry';
+import { RED_CARD } from './red_cards';
+import { StatsSwitch } from './stats_switch';
+
+const CHART_COLORS: Readonly<Record<ChartColor, () => string>> = {
+  line: () => Wx.border,
+  mark: () => Wx.text3,
+  accent: () => Wx.accentText,
+  live: () => Wx.live,
+  hot: () => Wx.hot,
+  warn: () => Wx.warn,
+  muted: () => Wx.text3,
+};
+const color = (c: ChartColor) => CHART_COLORS[c]();
+
+const GOAL_RING = 'rgba(0, 0, 0, 0.87)';
+
+/** The width of an element, followed as it resizes; 0 until measured. */
+function useWidth(): [number, (el: HTMLElement | null) => void] {
+  const [el, setEl] = useState<HTMLElement | null>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    if (!el) return;
+    setWidth(el.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [el]);
+  return [width, setEl];
+}
+
+interface ChartDrawingProps {
+  series: readonly PressureSample[] | null;
+  events: readonly unknown[];
+  statEvents: readonly unknown[];
+  width: number;
+  height: number;
+}
+
+function StatMarkShape({ mark: m }: { mark: StatMark }) {
+  if (m.kind === 'on_target')
+    return <circle data-mark="on_target" cx={m.cx} cy={m.cy} r={m.r} style={{ fill: color('accent') }} />;
+  if (m.kind === 'shot')
+    return (
+      <circle
+        data-mark="shot"
+        cx={m.cx}
+        cy={m.cy}
+        r={m.r}
+        fill="none"
+        style={{ stroke: color('mark') }}
+        strokeWidth={m.strokeWidth}
+      />
+    );
+  return (
+    <polygon
+      data-mark="corner"
+      points={m.points.map(([x, y]) => `${x},${y}`).join(' ')}
+      style={{ fill: color('mark') }}
+    />
+  );
+}
+
+function EventMarkShape({ mark: m }: { mark: EventMark }) {
+  if (m.kind === 'goal')
+    return (
+      <g data-mark="goal">
+        <circle cx={m.cx} cy={m.cy} r={m.r} fill="#ffffff" />
+        <circle cx={m.cx} cy={m.cy} r={m.r} fill="none" stroke={GOAL_RING} strokeWidth={m.strokeWidth} />
+      </g>
+    );
+  return <rect data-mark="red" x={m.x} y={m.y} width={m.width} height={m.height} rx={m.rx} fill={RED_CARD} />;
+}
+
+/** The drawing itself: centre line, minute lines, bars, stat marks, then goals and red cards. */
+function ChartDrawing({ series, events, statEvents, width, height }: ChartDrawingProps) {
+  const frame = chartFrame(width, height, statEvents.length > 0);
+  const centre = centreLine(frame);
+  const lineStyle = { stroke: color('line') };
+  return (
+    <>
+      <line {...centre} style={lineStyle} strokeWidth={1} />
+      {minuteLines(frame).map((l) => (
+        <line
+          key={l.x1}
+          x1={l.x1}
+          y1={l.y1}
+          x2={l.x2}
+          y2={l.y2}
+          style={lineStyle}
+          strokeWidth={1}
+          strokeOpacity={l.opacity}
+        />
+      ))}
+      {pressureBars(series, frame).map((b, i) => (
+        <rect
+          // biome-ignore lint/suspicious/noArrayIndexKey: bars are drawn in sample order
+          key={i}
+          x={b.x}
+          y={b.y}
+          width={b.width}
+          height={b.height}
+          style={{ fill: color(b.color) }}
+          fillOpacity={b.opacity === 1 ? undefined : b.opacity}
+        />
+      ))}
+      {statMarks(statEvents, frame).map((m, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: marks are drawn in event order
+        <StatMarkShape key={i} mark={m} />
+      ))}
+      {eventMarks(events, frame).map((m, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: marks are drawn in event order
+        <EventMarkShape key={i} mark={m} />
+      ))}
+    </>
+  );
+}
+
+const NO_EVENTS: readonly unknown[] = [];
+
+/**
+ * How hard each side pushed, minute by minute: home bars up from the centre line, away bars down,
+ * goals and red cards on their side and, in two outer bands, the shots and corners. On the Match tab
+ * (`interactive`) the marks can be switched off and a touch on the drawing reads out a minute.
+ */
+export function PressureChart({
+  series,
+  events,
+  statEvents,
+  height,
+  interactive = false,
+}: {
+  series: readonly PressureSample[] | null;
+  events: readonly unknown[];
+  statEvents: readonly unknown[];
+  height: number;
+  interactive?: boolean;
+}) {
+  const [showStats, setShowStats] = useState(true);
+  const [selected, setSelected] = useState<number | null>(null);
+  const [width, measure] = useWidth();
+  const hasStats = statEvents.length > 0;
+  const withMarks = hasStats && showStats;
+  const drawnStats = withMarks ? statEvents : NO_EVENTS;
+  const h = drawingHeight(height, withMarks, interactive);
+
+  // Repaint only when a list is a new object or the size changed.
+  const drawing = useMemo(
+    () =>
+      width > 0 ? (
+        <ChartDrawing series={series} events={events} statEvents={drawnStats} width={width} height={h} />
+      ) : null,
+    [series, events, drawnStats, width, h],
+  );
+
+  const samples = series ?? [];
+  const frame = chartFrame(width, h, withMarks);
+  const pick = (e: PointerEvent<HTMLElement>) =>
+    nearestSample(samples, e.clientX - e.currentTarget.getBoundingClientRect().left, frame);
+  const current = selected !== null && width > 0 ? samples[selected] : undefined;
+  const guideX = current ? barLeft(finiteOrNull(current[0]) ?? 0, frame) + frame.bw / 2 : null;
+
+  const pointer = interactive
+    ? {
+        onPointerDown: (e: PointerEvent<HTMLElement>) => {
+          const i = pick(e);
+          // A second tap on the same minute puts the readout away.
+          setSelected((s) => (e.pointerType !== 'mouse' && s === i ? null : i));
+        },
+        onPointerMove: (e: PointerEvent<HTMLElement>) => {
+          if (e.pointerType === 'mouse' || e.buttons > 0) setSelected(pick(e));
+        },
+        onPointerLeave: (e: PointerEvent<HTMLElement>) => {
+          if (e.pointerType === 'mouse') setSelected(null);
+        },
+      }
+    : {};
+
+  return (
+    <Box sx={{ width: '100%' }}>
+      {interactive && hasStats ? (
+        <StatsSwitch on={showStats} onToggle={() => setShowStats((s) => !s)} />
+      ) : null}
+      <Box
+        ref={measure}
+        {...pointer}
+        sx={{
+          position: 'relative',
+          height: h,
+          touchAction: interactive ? 'pan-y' : undefined,
+          userSelect: 'none',
+        }}
+      >
+        <svg
+          width={width}
+          height={h}
+          role="img"
+          aria-label="Pressure of both teams, minute by minute"
+          style={{ display: 'block', overflow: 'visible' }}
+        >
+          {drawing}
+          {guideX !== null ? (
+            <line
+              x1={guideX}
+              y1={0}
+              x2={guideX}
+              y2={h}
+              style={{ stroke: Wx.text2 }}
+              strokeWidth={1}
+              strokeDasharray="3 2"
+            />
+          ) : null}
+        </svg>
+        {current !== undefined && guideX !== null ? (
+          <Readout sample={current} x={guideX} width={width} />
+        ) : null}
+      </Box>
+      <svg
+        width={width}
+        height={16}
+        aria-hidden
+        style={{ display: 'block', marginTop: 4, overflow: 'visible' }}
+      >
+        {width > 0
+          ? axisLabels(width).map((l) => (
+              <text
+                key={l.text}
+                x={l.x}
+                y={11}
+                textAnchor={l.anchor}
+                style={{ fill: Wx.text3, fontSize: 10, fontWeight: 600 }}
+              >
+                {l.text}
+              </text>
+            ))
+          : null}
+      </svg>
+    </Box>
+  );
+}
+
+/** The floating label of the touched minute, beside the guide line on the side with more room. */
+function Readout({ sample, x, width }: { sample: PressureSample; x: number; width: number }) {
+  const r = sampleReadout(sample);
+  const side = x < width / 2 ? { left: x + 6 } : { right: width - x + 6 };
+  return (
+    <Box
+      role="status"
+      sx={{
+        position: 'absolute',
+        top: 0,
+        ...side,
+        px: 1,
+        py: 0.375,
+        borderRadius: '8px',
+        bgcolor: Wx.surface,
+        border: `1px solid ${Wx.border}`,
+        boxShadow: Wx.cardShadow,
+        pointerEvents: 'none',
+        whiteSpace: 'pre',
+        fontSize: 11.5,
+        fontWeight: 600,
+        color: Wx.text2,
+        fontVariantNumeric: 'tabular-nums',
+      }}
+    >
+      <Box component="span" sx={{ fontWeight: 800, color: Wx.text }}>
+        {r.minute}
+      </Box>
+      {`  ↑ ${r.home}  ↓ ${r.away}`}
+    </Box>
+  );
+}
