@@ -1,7 +1,7 @@
 // The reasons why the user watches a match, as the fixture records carry them under `watchlist`
 // and the watchlist endpoints answer them.
 
-import { isJsonMap, type JsonMap } from './json';
+import { integerOrNull, isJsonMap, type JsonMap, textOrNull } from './json';
 
 /**
  * One reason why the user watches a match, as the server sends it: `id`, `market` (a market reason),
@@ -17,23 +17,23 @@ export function fixtureReasons(raw: JsonMap): WatchlistItem[] {
 }
 
 export function reasonId(item: WatchlistItem): number | null {
-  return typeof item.id === 'number' && Number.isInteger(item.id) ? item.id : null;
+  return integerOrNull(item.id);
 }
 
 export function reasonMarket(item: WatchlistItem): string | null {
-  return typeof item.market === 'string' ? item.market : null;
+  return textOrNull(item.market);
 }
 
 export function reasonLabel(item: WatchlistItem): string | null {
-  return typeof item.label === 'string' ? item.label : null;
+  return textOrNull(item.label);
 }
 
 export function reasonPlayerId(item: WatchlistItem): number | null {
-  return typeof item.player_id === 'number' && Number.isInteger(item.player_id) ? item.player_id : null;
+  return integerOrNull(item.player_id);
 }
 
 export function reasonPlayerMarket(item: WatchlistItem): string | null {
-  return typeof item.player_market === 'string' ? item.player_market : null;
+  return textOrNull(item.player_market);
 }
 
 /** Marks the row of a reason whose change is under way: a player reason, a market, or a label. */

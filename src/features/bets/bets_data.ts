@@ -3,14 +3,13 @@
 import { atom } from 'jotai';
 import { dataCell } from '../../core/data_cell';
 import { registerUserScoped } from '../../core/providers';
-import { isJsonMap, type JsonMap } from '../../models/json';
+import { mapsOrEmpty } from '../../models/json';
 
 /** The user's bankrolls in the server's order (a bare list or one under "data"). */
 export const bankrollsProvider = dataCell({
   queryKey: ['bankrolls'],
   load: async (api, { signal }) => {
-    const data = (await api.get('/api/bankrolls', { signal })).data;
-    return Array.isArray(data) ? data.filter(isJsonMap) : ([] as JsonMap[]);
+    return mapsOrEmpty((await api.get('/api/bankrolls', { signal })).data);
   },
 });
 

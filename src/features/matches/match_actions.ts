@@ -13,6 +13,7 @@ import { type Navigator, navigatorProvider } from '../../core/navigation';
 import { type AppContainer, type JotaiStore, registerUserScoped } from '../../core/providers';
 import { COULD_NOT_SAVE, runWrite, SessionEnded, shownWrite, silentWrite } from '../../core/writes';
 import type { FixtureSummary } from '../../models/fixture';
+import { textOrNull } from '../../models/json';
 import { fixtureReasons, reasonId, reasonKey, type WatchlistItem } from '../../models/watch_reason';
 import { showToast } from '../../widgets/common';
 
@@ -385,7 +386,7 @@ export const addReasonWrite = shownWrite({
     const item: WatchlistItem = {
       id: answer.id,
       market: r.market,
-      label: sheet && typeof answer.label === 'string' ? answer.label : r.label,
+      label: (sheet ? textOrNull(answer.label) : null) ?? r.label,
       odd: r.odd,
       ...(sheet ? { player_id: r.playerId ?? null, player_market: r.playerMarket ?? null } : {}),
     };

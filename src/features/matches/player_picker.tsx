@@ -18,7 +18,7 @@ import { asNum } from '../../core/format';
 import type { Navigator } from '../../core/navigation';
 import { Wx } from '../../core/theme';
 import type { FixtureSummary } from '../../models/fixture';
-import type { JsonMap } from '../../models/json';
+import { finiteOrNull, isInteger, type JsonMap, textOrNull } from '../../models/json';
 import { AsyncValueView } from '../../widgets/async_value';
 import { squadProvider } from './matches_data';
 import { type Side, squadMatches } from './watch_sheet_model';
@@ -26,10 +26,6 @@ import { type Side, squadMatches } from './watch_sheet_model';
 export interface PickedPlayer {
   readonly id: number;
   readonly name: string;
-}
-
-function isInt(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value);
 }
 
 /** Opens the picker over the sheet; resolves with the player picked, or nothing. */
@@ -44,8 +40,9 @@ export function pickPlayer(
 }
 
 function playerMeta(p: JsonMap): string {
-  const figures = `${typeof p.goals === 'number' ? p.goals : 0} goals · ${typeof p.assists === 'number' ? p.assists : 0} assists`;
-  return typeof p.position === 'string' ? `${p.position} · ${figures}` : figures;
+  const figures = `${finiteOrNull(p.goals) ?? 0} goals · ${finiteOrNull(p.assists) ?? 0} assists`;
+  const position = textOrNull(p.position);
+  return position !== null ? `${position} · ${figures}` : figures;
 }
 
 function PlayerPicker({
@@ -102,7 +99,11 @@ function PlayerPicker({
                 </Typography>
                 <List dense disablePadding>
                   {list.map((p, i) => (
-                    <PlayerTile key={isInt(p.player_id) ? p.player_id : `i${i}`} player={p} onPick={onPick} />
+                    <PlayerTile
+                      key={isInteger(p.player_id) ? p.player_id : `i${i}`}
+                      player={p}
+                      onPick={onPick}
+                    />
                   ))}
                 </List>
               </>
@@ -129,8 +130,8 @@ function PlayerTile({ player, onPick }: { player: JsonMap; onPick: (p: PickedPla
   }
   return (
     <ListItemButton
-      disabled={!isInt(id)}
-      onClick={() => (isInt(id) ? onPick({ id, name }) : undefined)}
+      disabled={!isInteger(id)}
+      onClick={() => (isInteger(id) ? onPick({ id, name }) : undefined)}
       sx={{ px: 2, minHeight: 52 }}
     >
       {photo ? (

@@ -1,6 +1,6 @@
 // What the watch sheet computes: its lines, the players of its key-player columns, and the bets it offers.
 
-import { isJsonMap, type JsonMap } from '../../models/json';
+import { type JsonMap, mapsOrEmpty } from '../../models/json';
 import type { KeyPlayer, MatchDetail } from '../../models/match_detail';
 import {
   reasonKey,
@@ -26,8 +26,7 @@ export function countLine(count: number): string {
 }
 
 function squadList(squad: JsonMap | undefined, side: Side): JsonMap[] {
-  const list = squad?.[side];
-  return Array.isArray(list) ? list.filter(isJsonMap) : [];
+  return mapsOrEmpty(squad?.[side]);
 }
 
 /** The side whose squad holds the player, or none. */

@@ -4,7 +4,7 @@
 
 import type { AppContainer } from '../../core/providers';
 import { runWrite, StateSaver } from '../../core/writes';
-import { isJsonMap, type JsonMap } from '../../models/json';
+import { isJsonMap, type JsonMap, listOrEmpty, textOrNull } from '../../models/json';
 import { leagueBellWrite } from '../matches/matches_data';
 import { leagueOrderWrite } from './more_data';
 
@@ -29,15 +29,15 @@ export interface OrderDoc {
 
 /** Reads the document of GET and PUT "/api/league-order"; entries without a numeric id are dropped. */
 export function orderDocOf(body: JsonMap): OrderDoc {
-  const list = Array.isArray(body.leagues) ? body.leagues : [];
+  const list = listOrEmpty(body.leagues);
   const leagues: OrderLeague[] = [];
   for (const l of list) {
     if (!isJsonMap(l) || typeof l.id !== 'number' || !Number.isFinite(l.id)) continue;
     leagues.push({
       id: Math.trunc(l.id),
       name: typeof l.name === 'string' ? l.name : String(l.name ?? ''),
-      logo: typeof l.logo === 'string' ? l.logo : null,
-      country: typeof l.country === 'string' ? l.country : null,
+      logo: textOrNull(l.logo),
+      country: textOrNull(l.country),
       isCup: l.is_cup === true,
       enabled: l.enabled !== false,
       bell: l.bell === true,
