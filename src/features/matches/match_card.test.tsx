@@ -9,16 +9,7 @@ import { FixtureSummary } from '../../models/fixture';
 import type { JsonMap } from '../../models/json';
 import { fakeBackend, json, testContainer } from '../../testing/container';
 import { expandedProvider } from './match_actions';
-import {
-  cardStatus,
-  MatchCard,
-  OddPill,
-  oddPillStarred,
-  reasonLabels,
-  sameCardProps,
-  scoreText,
-  teamMeta,
-} from './match_card';
+import { cardStatus, MatchCard, reasonLabels, sameCardProps, scoreText, teamMeta } from './match_card';
 import { WhyListed } from './match_filters';
 import { openWatchSheet } from './watch_sheet';
 
@@ -251,16 +242,6 @@ describe('teams', () => {
 });
 
 describe('OddPill', () => {
-  it.each<[number | null, boolean, boolean, boolean]>([
-    [1.4, false, false, true],
-    [1.41, false, false, false],
-    [1.2, true, false, false],
-    [1.2, false, true, false],
-    [null, false, false, false],
-  ])('odd %s (pick %s, compact %s) starred: %s', (odd, pick, compact, starred) => {
-    expect(oddPillStarred(odd, pick, compact)).toBe(starred);
-  });
-
   it('stars a big favourite on the card but never the pick pill', () => {
     show(record({ odds_1x2: { home: 1.4, away: 1.41 }, pick: { label: 'Alpha win', odd: 1.3 } }));
     const starred = (id: string) => within(screen.getByTestId(id)).getByTestId('odd-pill').dataset.starred;
@@ -268,11 +249,6 @@ describe('OddPill', () => {
     expect(within(screen.getByTestId('team-home')).getByLabelText('Big favourite')).toBeTruthy();
     expect(starred('team-away')).toBeUndefined();
     expect(starred('pick-strip')).toBeUndefined();
-  });
-
-  it('shows nothing without an odd', () => {
-    const { container } = render(<OddPill odd={null} />);
-    expect(container.innerHTML).toBe('');
   });
 });
 

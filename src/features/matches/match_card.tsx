@@ -1,4 +1,4 @@
-// The match card of the home list, and the odd pill that the whole app uses.
+// The match card of the home list.
 //
 // The home list renders hundreds of these at once, so a collapsed card stays cheap: it is memoised,
 // reads only the per-match cells it shows, loads nothing, and is built from plain styled elements
@@ -18,7 +18,6 @@ import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveR
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import OutlinedFlagRounded from '@mui/icons-material/OutlinedFlagRounded';
-import StarRounded from '@mui/icons-material/StarRounded';
 import { Box } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import {
@@ -34,14 +33,14 @@ import {
   useState,
 } from 'react';
 import { useContainer } from '../../core/app_scope';
-import { hour, odd as oddText, pct } from '../../core/format';
+import { hour, pct } from '../../core/format';
 import { useNavigator } from '../../core/navigation';
 import { alpha, Wx } from '../../core/theme';
 import type { FixtureSummary, Pick, TeamRef, TeamSignals } from '../../models/fixture';
 import { isJsonMap, type JsonMap } from '../../models/json';
 import { SignalTile, signalTilesOf } from '../../widgets/brand';
 import { ConfidenceBars, TeamLogo } from '../../widgets/common';
-import { OddSourceTap } from '../../widgets/odd_source';
+import { OddPill } from '../match_views/odd_pill';
 import { RedCards, redsOf } from '../match_views/red_cards';
 import { pages } from '../pages';
 import { marketShort } from './market_labels';
@@ -62,15 +61,6 @@ const InsightBody = lazy(() => import('./insight').then((m) => ({ default: m.Ins
 
 // ---------------------------------------------------------------------------------------------------
 // What the card computes.
-
-/** A big favourite pays this or less. */
-const BIG_FAVOURITE = 1.4;
-const EPSILON = 1e-9;
-
-/** The team pills mark a big favourite; the pick's pill and the compact pill never do. */
-export function oddPillStarred(odd: number | null | undefined, pick = false, compact = false): boolean {
-  return !pick && !compact && odd != null && Number.isFinite(odd) && odd <= BIG_FAVOURITE + EPSILON;
-}
 
 /** "#3 · 45 pts", either part alone, or a no-break blank that keeps the line's height. */
 export function teamMeta(team: { readonly rank: number | null; readonly points: number | null }): string {
@@ -199,63 +189,6 @@ const Mark = styled('span')({
   placeItems: 'center',
   '& .MuiSvgIcon-root': { fontSize: 18 },
 });
-
-// ---------------------------------------------------------------------------------------------------
-// OddPill
-
-const PillBody = styled('span')({
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 2,
-  flexShrink: 0,
-  boxSizing: 'border-box',
-  borderRadius: 999,
-  borderStyle: 'solid',
-  fontWeight: 800,
-  fontVariantNumeric: 'tabular-nums',
-  lineHeight: 1,
-  whiteSpace: 'nowrap',
-  '& .MuiSvgIcon-root': { fontSize: 13 },
-});
-
-export interface OddPillProps {
-  odd: number | null | undefined;
-  /** Where the odd comes from; a tap explains it when given. */
-  oddSource?: JsonMap | null;
-  /** The pick's colours. */
-  pick?: boolean;
-  /** The small pill of dense lists. */
-  compact?: boolean;
-}
-
-/** An odd in a rounded pill, starred for a big favourite; nothing without an odd. */
-export function OddPill({ odd, oddSource = null, pick = false, compact = false }: OddPillProps) {
-  if (odd == null || !Number.isFinite(odd)) return null;
-  const starred = oddPillStarred(odd, pick, compact);
-  const border = pick ? Wx.accent : starred ? Wx.primary : Wx.border;
-  return (
-    <OddSourceTap oddSource={oddSource} odd={odd}>
-      <PillBody
-        data-testid="odd-pill"
-        data-starred={starred || undefined}
-        style={{
-          height: compact ? 20 : 24,
-          minWidth: compact ? 40 : 46,
-          padding: compact ? '0 6px' : '0 8px',
-          fontSize: compact ? 11 : 12.5,
-          borderWidth: starred ? 1.5 : 1,
-          borderColor: border,
-          background: pick ? Wx.accent : Wx.surface2,
-          color: pick ? Wx.onAccent : compact ? Wx.text2 : Wx.text,
-        }}
-      >
-        {starred ? <StarRounded aria-label="Big favourite" style={{ color: Wx.primary }} /> : null}
-        {oddText(odd)}
-      </PillBody>
-    </OddSourceTap>
-  );
-}
 
 // ---------------------------------------------------------------------------------------------------
 // Top row
