@@ -12,11 +12,12 @@ import { FormDot, TeamLogo } from '../../widgets/common';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { fixtureProvider } from '../fixture/fixture_data';
 import { InjurySummaryRow } from '../fixture/injuries_view';
-import { teamWindow, WindowSwitch } from '../fixture/stats_tab';
 import { MatchStatsPanel } from '../match_views/match_stats';
 import { MatchTimeline } from '../match_views/match_timeline';
 import { PressureChart } from '../match_views/pressure_chart';
 import { pressureSeries } from '../match_views/pressure_geometry';
+import { teamWindow } from '../match_views/team_window';
+import { WindowSwitch } from '../match_views/window_switch';
 import { pages, showPlaceStake } from '../pages';
 import {
   cupMatchLine,

@@ -1,10 +1,9 @@
 // The figures the pre-match insight compares, computed from the two teams' windows (the server's or
 // one built here from a list of matches). Pure: views only lay these rows out.
 
-import { asNum, MISSING, num2 } from '../../core/format';
+import { asNum, asSentText, MISSING, num2 } from '../../core/format';
 import type { FixtureSummary } from '../../models/fixture';
 import { isJsonMap, type JsonMap } from '../../models/json';
-import { asSent } from '../fixture/stats_tab';
 
 /** One compared figure: the two value texts, their notes, and the better side (1 home, −1 away, 0 none). */
 export interface StatLineData {
@@ -54,7 +53,7 @@ export function countCell(window: JsonMap, key: string): Cell {
 export function totalCell(window: JsonMap, total: 'gf' | 'ga'): Cell {
   if (playedOf(window) === 0) return [MISSING, null];
   const avg = asNum(window[`${total}_avg`]);
-  return [asSent(window[total]), avg === null ? null : `${num2(avg, 1)}/game`];
+  return [asSentText(window[total]), avg === null ? null : `${num2(avg, 1)}/game`];
 }
 
 /** An average per match, with the opponents' average as the note. */
@@ -249,7 +248,7 @@ export function fewMatchesText(
  */
 export function cupMatchLine(match: JsonMap): { score: string; opponent: string } {
   const noScore = asNum(match.gf) === null && asNum(match.ga) === null;
-  const score = noScore ? MISSING : `${asSent(match.gf)}-${asSent(match.ga)}`;
+  const score = noScore ? MISSING : `${asSentText(match.gf)}-${asSentText(match.ga)}`;
   const name = typeof match.opponent === 'string' ? match.opponent : '';
   const opponent = `${match.venue === 'away' ? '@ ' : 'vs '}${name}`;
   return { score, opponent };
