@@ -11,7 +11,7 @@ import { AsyncValueView } from '../../widgets/async_value';
 import { FormDot, TeamLogo } from '../../widgets/common';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { fixtureProvider } from '../fixture/fixture_data';
-import { InjurySummaryRow } from '../fixture/injuries_view';
+import { InjurySummaryRow } from '../match_views/injuries_view';
 import { MatchStatsPanel } from '../match_views/match_stats';
 import { MatchTimeline } from '../match_views/match_timeline';
 import { PressureChart } from '../match_views/pressure_chart';

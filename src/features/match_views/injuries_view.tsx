@@ -1,0 +1,294 @@
+// The absences of a match: the two summary boxes of the insight and the injuries page with its two
+// team tabs and type filter. Everything comes from the detail record already loaded; nothing is
+// fetched here.
+
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import { Box, ButtonBase, Chip, Tab, Tabs, Typography } from '@mui/material';
+import { useState } from 'react';
+import { type Navigator, useNavigator } from '../../core/navigation';
+import { alpha, Wx } from '../../core/theme';
+import { type JsonMap, mapOrNull, optText } from '../../models/json';
+import { matchDetailOf } from '../../models/match_detail';
+import { HeaderTabBar } from '../../widgets/common';
+import { PageScaffold } from '../../widgets/page';
+import { RowBoundary } from '../../widgets/row_boundary';
+import {
+  type InjuryFilter,
+  type InjuryRating,
+  type InjurySide,
+  injuriesOf,
+  injuriesOfRecord,
+  injuryCount,
+  injuryStatus,
+  noInjuriesText,
+  sideSummaryFacts,
+} from './injuries_facts';
+import { InjuryCard } from './injury_card';
+
+// ---------------------------------------------------------------------------------------------------
+// Opening the page.
+
+/** Pushes the injuries page of a match, open on the given side's tab. */
+export function openInjuries(
+  nav: Navigator,
+  record: JsonMap,
+  side: InjurySide,
+  names?: { homeName: string; awayName: string },
+): Promise<unknown> {
+  const summary = matchDetailOf(record);
+  const { homeName, awayName } = names ?? { homeName: summary.home.name, awayName: summary.away.name };
+  const injuries = injuriesOfRecord(record);
+  const sides = mapOrNull(record, 'injury_summary') ?? {};
+  return nav.push(() => (
+    <InjuriesScreen injuries={injuries} summary={sides} homeName={homeName} awayName={awayName} side={side} />
+  ));
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The summary row of the insight.
+
+export function InjurySummaryRow({
+  record,
+  homeName,
+  awayName,
+}: {
+  record: JsonMap;
+  homeName: string;
+  awayName: string;
+}) {
+  const nav = useNavigator();
+  if (injuriesOfRecord(record).length === 0) {
+    return (
+      <Typography sx={{ fontSize: 12.5, color: Wx.text3, lineHeight: 1.4 }}>
+        {noInjuriesText(record)}
+      </Typography>
+    );
+  }
+  const sides = mapOrNull(record, 'injury_summary') ?? {};
+  const open = (side: InjurySide) => void openInjuries(nav, record, side, { homeName, awayName });
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
+      <SideSummary name={homeName} summary={mapOrNull(sides, 'home')} onTap={() => open('home')} />
+      <SideSummary name={awayName} summary={mapOrNull(sides, 'away')} onTap={() => open('away')} />
+    </Box>
+  );
+}
+
+function SideSummary({ name, summary, onTap }: { name: string; summary: JsonMap | null; onTap: () => void }) {
+  const facts = sideSummaryFacts(summary);
+  const c = facts.color;
+  const body = (
+    <>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.75, minHeight: 22 }}>
+        <Box component="span" sx={{ width: 9, height: 9, borderRadius: '50%', bgcolor: c, flexShrink: 0 }} />
+        <Typography component="span" sx={{ fontSize: 13.5, fontWeight: 800, color: c, lineHeight: 1.2 }}>
+          {facts.word}
+        </Typography>
+        {facts.opens ? <ChevronRightRounded sx={{ fontSize: 17, color: Wx.text3, ml: -0.25 }} /> : null}
+      </Box>
+      <Typography
+        noWrap
+        sx={{
+          fontSize: 11.5,
+          fontWeight: 700,
+          color: Wx.text2,
+          textAlign: 'center',
+          mt: 0.25,
+          width: '100%',
+        }}
+      >
+        {facts.line}
+      </Typography>
+    </>
+  );
+  const box = {
+    width: '100%',
+    minWidth: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    px: 1,
+    py: 1.25,
+    borderRadius: '12px',
+    bgcolor: alpha(c, 0.08),
+    border: `1px solid ${alpha(c, 0.3)}`,
+  } as const;
+  if (!facts.opens) {
+    return (
+      <Box sx={box} aria-label={`${name}: ${facts.word}, ${facts.line}`} role="group">
+        {body}
+      </Box>
+    );
+  }
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={box}
+      aria-label={`${name}: ${facts.word}, ${facts.line}`}
+      data-testid="injury-side"
+    >
+      {body}
+    </ButtonBase>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The injuries page.
+
+const FILTERS: readonly (readonly [InjuryFilter, string])[] = [
+  ['all', 'All'],
+  ['out', 'Out'],
+  ['doubtful', 'Doubtful'],
+];
+
+const LEGEND =
+  'Danger: a regular starter is out (attacker, or 3+ goals and assists), or 2+ regulars out. Caution: one regular out or doubtful. OK: only squad players missing. Unrated: players listed but too few matches or no player stats to judge.';
+
+export function InjuriesScreen({
+  injuries,
+  summary,
+  homeName,
+  awayName,
+  side,
+}: {
+  injuries: readonly JsonMap[];
+  /** The record's `injury_summary` (empty when absent). */
+  summary: JsonMap;
+  homeName: string;
+  awayName: string;
+  side: InjurySide;
+}) {
+  const [tab, setTab] = useState<InjurySide>(side === 'away' ? 'away' : 'home');
+  // One filter for both tabs.
+  const [filter, setFilter] = useState<InjuryFilter>('all');
+  const n = (s: InjurySide) => injuryCount(injuries, s);
+  return (
+    <PageScaffold
+      title="Injuries & suspensions"
+      bodyScrolls={false}
+      bottom={
+        <HeaderTabBar>
+          <Tabs value={tab} onChange={(_, v: InjurySide) => setTab(v)} variant="fullWidth">
+            <Tab
+              value="home"
+              aria-label={`${homeName} (${n('home')})`}
+              label={<TabLabel name={homeName} count={n('home')} />}
+            />
+            <Tab
+              value="away"
+              aria-label={`${awayName} (${n('away')})`}
+              label={<TabLabel name={awayName} count={n('away')} />}
+            />
+          </Tabs>
+        </HeaderTabBar>
+      }
+    >
+      {(['home', 'away'] as const).map((s) => (
+        // Both lists stay mounted, so each keeps its scroll position across tab switches.
+        <Box
+          key={s}
+          role="tabpanel"
+          hidden={tab !== s}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            overscrollBehavior: 'contain',
+            display: tab === s ? 'block' : 'none',
+          }}
+        >
+          <SideList
+            injuries={injuriesOf(injuries, s, filter)}
+            rating={injuryStatus(optText(mapOrNull(summary, s) ?? {}, 'status'))}
+            filter={filter}
+            onFilter={setFilter}
+          />
+        </Box>
+      ))}
+    </PageScaffold>
+  );
+}
+
+/** A long team name is cut short; its count always shows. */
+function TabLabel({ name, count }: { name: string; count: number }) {
+  return (
+    <Box component="span" sx={{ display: 'flex', minWidth: 0, maxWidth: '100%', whiteSpace: 'nowrap' }}>
+      <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+        {name}
+      </Box>
+      <Box component="span" sx={{ flexShrink: 0 }}>{`\u00a0(${count})`}</Box>
+    </Box>
+  );
+}
+
+function SideList({
+  injuries,
+  rating,
+  filter,
+  onFilter,
+}: {
+  injuries: readonly JsonMap[];
+  rating: InjuryRating;
+  filter: InjuryFilter;
+  onFilter: (f: InjuryFilter) => void;
+}) {
+  return (
+    <Box sx={{ px: 2, pt: 1.75, pb: 'calc(32px + env(safe-area-inset-bottom))', maxWidth: 600, mx: 'auto' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mr: 'auto' }}>
+          <Box component="span" sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: rating.color }} />
+          <Typography sx={{ fontSize: 14, fontWeight: 800, color: rating.color }}>{rating.label}</Typography>
+        </Box>
+        <Box sx={{ display: 'flex', gap: 0.75 }}>
+          {FILTERS.map(([value, label]) => (
+            <FilterChip
+              key={value}
+              label={label}
+              selected={filter === value}
+              onClick={() => onFilter(value)}
+            />
+          ))}
+        </Box>
+      </Box>
+      <Typography sx={{ fontSize: 11.5, color: Wx.text3, lineHeight: 1.45, mt: 1.25, mb: 1.75 }}>
+        {LEGEND}
+      </Typography>
+      {injuries.length === 0 ? (
+        <Typography sx={{ fontSize: 14, color: Wx.text3, textAlign: 'center', py: 5 }}>
+          No injury or suspension
+        </Typography>
+      ) : (
+        injuries.map((injury, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: entries carry no id and are never reordered in place
+          <RowBoundary key={i} label="This player could not be shown.">
+            <Box sx={{ mb: '10px' }}>
+              <InjuryCard injury={injury} />
+            </Box>
+          </RowBoundary>
+        ))
+      )}
+    </Box>
+  );
+}
+
+function FilterChip({ label, selected, onClick }: { label: string; selected: boolean; onClick: () => void }) {
+  return (
+    <Chip
+      size="small"
+      label={label}
+      onClick={onClick}
+      aria-pressed={selected}
+      sx={{
+        height: 28,
+        fontSize: 12.5,
+        fontWeight: selected ? 800 : 600,
+        color: selected ? Wx.accentText : Wx.text2,
+        bgcolor: selected ? Wx.accentSoft : 'transparent',
+        border: `1px solid ${selected ? alpha(Wx.accent, 0.55) : Wx.border}`,
+        '&:hover': { bgcolor: selected ? Wx.accentSoft : alpha(Wx.text, 0.05) },
+        '&.MuiChip-clickable:active': { boxShadow: 'none' },
+        '& .MuiChip-label': { px: 1.25 },
+      }}
+    />
+  );
+}
