@@ -6,7 +6,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useNavigator } from '../../src/core/navigation';
 import { ShellTab, tabProvider } from '../../src/core/providers';
-import { showInsightSheet } from '../../src/features/matches/insight';
+import { showInsightSheet } from '../../src/features/match_views/insight';
 import { matchesProvider } from '../../src/features/matches/matches_data';
 import { AsyncValueView } from '../../src/widgets/async_value';
 

@@ -57,7 +57,7 @@ import {
 import type { WhyListed } from './match_filters';
 
 // The insight loads with the first card that opens, not with the list.
-const InsightBody = lazy(() => import('./insight').then((m) => ({ default: m.InsightBody })));
+const InsightBody = lazy(() => import('../match_views/insight').then((m) => ({ default: m.InsightBody })));
 
 // ---------------------------------------------------------------------------------------------------
 // What the card computes.

@@ -28,7 +28,7 @@ import {
   type WatchlistItem,
 } from '../../models/watch_reason';
 import { showToast } from '../../widgets/common';
-import { fixtureProvider } from '../fixture/fixture_data';
+import { fixtureProvider } from '../match_views/match_views_data';
 import {
   addReasonWrite,
   clearReasonsWrite,

@@ -8,8 +8,8 @@ import { Wx } from '../../core/theme';
 import { FixtureSummary } from '../../models/fixture';
 import type { JsonMap } from '../../models/json';
 import { fakeBackend, json, testContainer } from '../../testing/container';
-import { fixtureKey } from '../fixture/fixture_data';
 import { InsightBody } from './insight';
+import { fixtureKey } from './match_views_data';
 
 vi.mock('./props_view', () => ({
   PropsCard: ({ props }: { props: JsonMap }) => {

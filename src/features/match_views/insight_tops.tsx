@@ -8,7 +8,8 @@ import { useNavigator } from '../../core/navigation';
 import { alpha, Wx } from '../../core/theme';
 import { isJsonMap, type JsonMap } from '../../models/json';
 import { pages } from '../pages';
-import { showTopTable, topValue } from './top_tables';
+import { topValue } from './top_table_rows';
+import { showTopTable } from './top_tables';
 
 // ---------------------------------------------------------------------------------------------------
 // What the tiles compute.

@@ -1,6 +1,5 @@
-// The cross-league ranking of one metric over every team's last 10 league matches, opened from a
-// top tile of the insight. Loaded once per opening and kept as loaded while open: it does not
-// follow the data epoch.
+// The sheet of the cross-league ranking of one metric over every team's last 10 league matches,
+// opened from a top tile of the insight.
 
 import CancelRounded from '@mui/icons-material/CancelRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
@@ -9,145 +8,19 @@ import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import { Box, ButtonBase, CircularProgress, Divider, LinearProgress, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { Fragment, type ReactNode, useState } from 'react';
-import { dataCell } from '../../core/data_cell';
-import { asNum, MISSING, num2, parseDate, pct } from '../../core/format';
 import type { Navigator } from '../../core/navigation';
 import { Wx } from '../../core/theme';
-import { isJsonMap, type JsonMap } from '../../models/json';
 import { TeamLogo } from '../../widgets/common';
+import { rankingCell, teamMatchesCell } from './match_views_data';
+import { type TopRow, toggleOpen, topSubLine, topValue } from './top_table_rows';
 
-// ---------------------------------------------------------------------------------------------------
-// What the sheet computes.
-
-/** A ranking value: a percentage for a "_pc" metric (fractions), else one decimal; "–" when missing. */
-export function topValue(metric: string, value: number | null | undefined): string {
-  if (value === null || value === undefined || !Number.isFinite(value)) return MISSING;
-  return metric.endsWith('_pc') ? pct(value) : num2(value, 1);
-}
-
-export interface TopRow {
-  rank: number | null;
-  teamId: number | null;
-  name: string;
-  logo: string | null;
-  league: string | null;
-  value: number | null;
-  value20: number | null;
-  season: number | null;
-}
-
-function intOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
-}
-
-function textOf(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-/** The ranking's rows in order; a row without a team has no id and an empty name. */
-export function topRowsOf(body: JsonMap): TopRow[] {
-  const rows = Array.isArray(body.rows) ? body.rows : [];
-  return rows.filter(isJsonMap).map((r) => {
-    const team = isJsonMap(r.team) ? r.team : {};
-    return {
-      rank: intOf(r.rank),
-      teamId: intOf(team.id),
-      name: textOf(team.name) ?? '',
-      logo: textOf(team.logo),
-      league: textOf(r.league),
-      value: asNum(r.value),
-      value20: asNum(r.value20),
-      season: asNum(r.season),
-    };
-  });
-}
-
-/** The small line under a row's value: the last 20 when known, else the season, else none. */
-export function topSubLine(metric: string, row: TopRow): string | null {
-  if (row.value20 !== null) return `last 20: ${topValue(metric, row.value20)}`;
-  if (row.season !== null) return `season: ${topValue(metric, row.season)}`;
-  return null;
-}
-
-/** The open set after a tap on a team's row. */
-export function toggleOpen(open: ReadonlySet<number>, teamId: number): Set<number> {
-  const next = new Set(open);
-  if (next.has(teamId)) next.delete(teamId);
-  else next.add(teamId);
-  return next;
-}
-
-export interface TopMatch {
-  day: string;
-  venue: string;
-  opponent: string;
-  score: string;
-  hit: boolean | null;
-}
-
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** A match date as local "dd/MM"; "–" when absent or unreadable. */
-export function dayMonth(value: unknown): string {
-  const t = typeof value === 'string' ? parseDate(value) : null;
-  if (t === null) return MISSING;
-  return `${twoDigits(t.getDate())}/${twoDigits(t.getMonth() + 1)}`;
-}
-
-function goals(value: unknown): string {
-  const n = asNum(value);
-  return n === null ? MISSING : num2(n, 0);
-}
-
-/** The team's matches that make up its value, in order. */
-export function topMatchesOf(body: JsonMap): TopMatch[] {
-  const matches = Array.isArray(body.matches) ? body.matches : [];
-  return matches.filter(isJsonMap).map((m) => {
-    const opponent = isJsonMap(m.opponent) ? m.opponent : {};
-    return {
-      day: dayMonth(m.date),
-      venue: m.venue === 'home' ? 'vs ' : '@ ',
-      opponent: textOf(opponent.name) ?? '',
-      score: `${goals(m.gf)}-${goals(m.ga)}`,
-      hit: typeof m.hit === 'boolean' ? m.hit : null,
-    };
-  });
-}
-
-/** The ranking's path; the metric comes from data, so it is encoded. */
-export function topPath(metric: string): string {
-  return `/api/tops/${encodeURIComponent(metric)}/last10`;
-}
-
-// ---------------------------------------------------------------------------------------------------
-// Data. Each opening (of the sheet, of a row) carries its own number, so nothing is shared between
-// openings.
-
+// Each opening (of the sheet, of a row) carries its own number, so nothing is shared between openings.
 let openings = 0;
 
 function useOpening(): number {
   const [n] = useState(() => ++openings);
   return n;
 }
-
-const rankingCell = (metric: string, opening: number) =>
-  dataCell({
-    queryKey: ['top', metric, opening],
-    load: async (api) => topRowsOf(await api.get(topPath(metric))),
-    fresh: false,
-  });
-
-const teamMatchesCell = (metric: string, teamId: number, opening: number) =>
-  dataCell({
-    queryKey: ['top', metric, 'team', teamId, opening],
-    load: async (api) => topMatchesOf(await api.get(topPath(metric), { query: { team: teamId } })),
-    fresh: false,
-  });
-
-// ---------------------------------------------------------------------------------------------------
-// Views.
 
 /** Opens the ranking of `metric` with the match's team highlighted; resolves when the sheet closes. */
 export async function showTopTable(

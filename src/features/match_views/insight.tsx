@@ -1,0 +1,439 @@
+import { AddTaskRounded, EmojiEventsRounded, OpenInNewRounded } from '@mui/icons-material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { useQuery } from '@tanstack/react-query';
+import { type ReactNode, useState } from 'react';
+import { useContainer } from '../../core/app_scope';
+import { useNavigator } from '../../core/navigation';
+import { alpha, Wx } from '../../core/theme';
+import { FixtureSummary, MarketEval } from '../../models/fixture';
+import { isJsonMap, type JsonMap } from '../../models/json';
+import { AsyncValueView } from '../../widgets/async_value';
+import { FormDot, TeamLogo } from '../../widgets/common';
+import { RowBoundary } from '../../widgets/row_boundary';
+import { pages, showPlaceStake } from '../pages';
+import { InjurySummaryRow } from './injuries_view';
+import {
+  cupMatchLine,
+  cupStatLines,
+  fewMatchesText,
+  formFor,
+  statLines,
+  windowMatches,
+  windowOf,
+} from './insight_lines';
+import { DomesticHead, FormDots, InsightLabel, InsightLines, TwoSided, WagrixThinks } from './insight_rows';
+import { BttsCheckLine, PlayerRow, TopTile } from './insight_tops';
+import { MatchStatsPanel } from './match_stats';
+import { MatchTimeline } from './match_timeline';
+import { fixtureProvider } from './match_views_data';
+import { PressureChart } from './pressure_chart';
+import { pressureSeries } from './pressure_geometry';
+import { PropsCard } from './props_view';
+import { teamWindow } from './team_window';
+import { WindowSwitch } from './window_switch';
+
+const obj = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
+const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+
+const POST_MATCH_STATS = [
+  'goals',
+  'expected_goals',
+  'possession',
+  'total_shots',
+  'shots_on_goal',
+  'shots_insidebox',
+  'corners',
+  'goalkeeper_saves',
+  'yellow_cards',
+  'red_cards',
+];
+
+/** The evaluations of a record; one that cannot be read is left out. */
+function evaluationsOf(record: JsonMap): MarketEval[] {
+  return list(record.evaluations)
+    .filter(isJsonMap)
+    .map((m) => new MarketEval(m))
+    .filter((e) => {
+      try {
+        return typeof e.market === 'string' && typeof e.probability === 'number';
+      } catch {
+        return false;
+      }
+    });
+}
+
+/** Whether the record has any top at all. */
+export function hasTops(record: JsonMap): boolean {
+  return Object.values(obj(record.tops)).some((v) => Array.isArray(v) && v.length > 0);
+}
+
+function topTiles(record: JsonMap, side: 'home' | 'away', teamId: number): ReactNode[] {
+  return list(obj(record.tops)[side])
+    .filter(isJsonMap)
+    .map((top) => <TopTile key={`${side}-${String(top.metric ?? top.label)}`} top={top} teamId={teamId} />);
+}
+
+/** The goals and red cards of a finished match, in order. */
+export function goalsAndReds(events: readonly unknown[]): JsonMap[] {
+  return events
+    .filter(isJsonMap)
+    .filter((e) => e.type === 'Goal' || (e.type === 'Card' && e.detail !== 'Yellow Card'));
+}
+
+function FormRow({
+  left,
+  right,
+  caption,
+  sub,
+  captionWidth = 72,
+}: {
+  left: ReactNode;
+  right: ReactNode;
+  caption: string;
+  sub?: string;
+  captionWidth?: number;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
+      <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-start', minWidth: 0 }}>{left}</Box>
+      <Box sx={{ width: captionWidth, textAlign: 'center', flexShrink: 0 }}>
+        <Typography sx={{ fontSize: 12, fontWeight: 800, color: Wx.text2 }}>{caption}</Typography>
+        {sub ? <Typography sx={{ fontSize: 10.5, color: Wx.text3 }}>{sub}</Typography> : null}
+      </Box>
+      <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end', minWidth: 0 }}>{right}</Box>
+    </Box>
+  );
+}
+
+/** A cup match's league block, from the teams' league matches. */
+function LeagueBlock({
+  homeMatches,
+  awayMatches,
+  summary,
+}: {
+  homeMatches: unknown[];
+  awayMatches: unknown[];
+  summary: FixtureSummary;
+}) {
+  const home = windowOf(homeMatches);
+  const away = windowOf(awayMatches);
+  if (Number(home.played ?? 0) === 0 && Number(away.played ?? 0) === 0) return null;
+  const last5 = (m: unknown[]) =>
+    m
+      .slice(0, 5)
+      .filter(isJsonMap)
+      .map((e) => String(e.result ?? ''));
+  return (
+    <>
+      <FormRow
+        left={<FormDots results={last5(homeMatches)} team={summary.home} />}
+        right={<FormDots results={last5(awayMatches)} team={summary.away} />}
+        caption="Last 5"
+        captionWidth={64}
+      />
+      <InsightLines lines={statLines(home, away)} />
+    </>
+  );
+}
+
+function CupMatches({ matches }: { matches: unknown[] }) {
+  const shown = matches.filter(isJsonMap).slice(0, 4);
+  if (shown.length === 0)
+    return <Typography sx={{ fontSize: 12.5, color: Wx.text3 }}>First match</Typography>;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, minWidth: 0 }}>
+      {shown.map((m) => {
+        const line = cupMatchLine(m);
+        return (
+          <Box
+            key={String(m.id ?? `${String(m.date)}-${line.opponent}-${line.score}`)}
+            sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}
+          >
+            <FormDot result={String(m.result ?? '')} size={16} />
+            <Typography
+              sx={{ fontSize: 12.5, fontWeight: 700, fontVariantNumeric: 'tabular-nums', color: Wx.text }}
+            >
+              {line.score}
+            </Typography>
+            <Typography noWrap sx={{ fontSize: 12.5, color: Wx.text2 }}>
+              {line.opponent}
+            </Typography>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+function CupContent({ record, summary }: { record: JsonMap; summary: FixtureSummary }) {
+  const cupRun = isJsonMap(record.cup_run) ? record.cup_run : null;
+  const domestic = obj(record.domestic);
+  const recent = obj(record.recent);
+  return (
+    <>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 1.5,
+          py: 1,
+          borderRadius: '10px',
+          bgcolor: alpha(Wx.warn, 0.12),
+          border: `1px solid ${alpha(Wx.warn, 0.35)}`,
+        }}
+      >
+        <EmojiEventsRounded sx={{ fontSize: 18, color: Wx.warn }} />
+        <Typography noWrap sx={{ fontSize: 13, fontWeight: 700, color: Wx.text }}>
+          Cup match · no Wagrix advice
+        </Typography>
+      </Box>
+      {cupRun ? (
+        <>
+          <InsightLabel text={`In ${summary.league.name}`} />
+          <InsightLines lines={cupStatLines(windowOf(list(cupRun.home)), windowOf(list(cupRun.away)))} />
+          <TwoSided
+            home={[<CupMatches key="h" matches={list(cupRun.home)} />]}
+            away={[<CupMatches key="a" matches={list(cupRun.away)} />]}
+          />
+        </>
+      ) : null}
+      <InsightLabel text="In their league" />
+      <TwoSided
+        home={[<DomesticHead key="h" standing={isJsonMap(domestic.home) ? domestic.home : null} />]}
+        away={[<DomesticHead key="a" standing={isJsonMap(domestic.away) ? domestic.away : null} />]}
+      />
+      <LeagueBlock homeMatches={list(recent.home)} awayMatches={list(recent.away)} summary={summary} />
+    </>
+  );
+}
+
+function LeagueContent({ record, summary }: { record: JsonMap; summary: FixtureSummary }) {
+  const [season, setSeason] = useState(false);
+  const [venue, setVenue] = useState(false);
+  const features = obj(record.features);
+  const recent = obj(record.recent);
+  const detailSeason = Number.isInteger(record.season) ? (record.season as number) : null;
+  const homeSide = obj(features.home);
+  const awaySide = obj(features.away);
+  const homeWindow = teamWindow(homeSide, season, venue);
+  const awayWindow = teamWindow(awaySide, season, venue);
+  const few = fewMatchesText(summary, homeSide, awaySide);
+  const btts =
+    isJsonMap(record.btts_check) && record.btts_check.probability != null ? record.btts_check : null;
+  const pick = summary.pick ?? new FixtureSummary(record).pick;
+  const matchesOf = (m: unknown, side: 'home' | 'away') =>
+    windowMatches(list(m), !season, detailSeason, venue ? side : null);
+  return (
+    <>
+      <WindowSwitch season={season} venue={venue} onSeason={setSeason} onVenue={setVenue} />
+      <FormRow
+        left={
+          <FormDots
+            results={formFor(list(recent.home), !season, detailSeason, venue ? 'home' : null)}
+            team={summary.home}
+          />
+        }
+        right={
+          <FormDots
+            results={formFor(list(recent.away), !season, detailSeason, venue ? 'away' : null)}
+            team={summary.away}
+          />
+        }
+        caption="Form"
+        sub="newest first"
+      />
+      <InsightLines lines={statLines(homeWindow, awayWindow)} />
+      {few ? (
+        <Typography sx={{ textAlign: 'center', fontSize: 12.5, color: Wx.warn, fontWeight: 600, py: 1 }}>
+          {few}
+        </Typography>
+      ) : null}
+      {btts ? <BttsCheckLine bttsCheck={btts} /> : null}
+      {hasTops(record) ? (
+        <>
+          <InsightLabel text="Tops · all leagues · tap for the ranking" />
+          <TwoSided
+            home={topTiles(record, 'home', summary.home.id)}
+            away={topTiles(record, 'away', summary.away.id)}
+          />
+        </>
+      ) : null}
+      {few ? null : <WagrixThinks pick={pick} evaluations={evaluationsOf(record)} />}
+      {isJsonMap(record.props) ? (
+        <>
+          <InsightLabel text="Corners · cards · shots on target" />
+          <PropsCard
+            props={record.props}
+            homeName={summary.home.name}
+            awayName={summary.away.name}
+            homeMatches={matchesOf(recent.home, 'home')}
+            awayMatches={matchesOf(recent.away, 'away')}
+          />
+        </>
+      ) : null}
+    </>
+  );
+}
+
+function PostMatch({ record, summary }: { record: JsonMap; summary: FixtureSummary }) {
+  const pressure = list(record.pressure);
+  const events = list(record.events);
+  const marks = goalsAndReds(events);
+  return (
+    <>
+      <InsightLabel text="Match stats" />
+      <MatchStatsPanel
+        periods={obj(obj(record.match_stats).periods)}
+        only={POST_MATCH_STATS}
+        compact
+        finished
+      />
+      {pressure.length > 0 ? (
+        <>
+          <InsightLabel text={`Pressure · ${summary.home.name} above`} />
+          <PressureChart
+            series={pressureSeries(pressure)}
+            events={events}
+            statEvents={list(record.stat_events)}
+            height={70}
+          />
+        </>
+      ) : null}
+      {marks.length > 0 ? (
+        <>
+          <InsightLabel text="Goals and red cards" />
+          <MatchTimeline events={marks} showSubs={false} statEvents={[]} />
+        </>
+      ) : null}
+    </>
+  );
+}
+
+function CommonBlocks({ record, summary }: { record: JsonMap; summary: FixtureSummary }) {
+  const players = list(record.key_players).filter(isJsonMap);
+  const of = (side: string) =>
+    players
+      .filter((p) => p.side === side)
+      .map((p) => <PlayerRow key={String(p.player_id ?? p.name)} player={p} />);
+  return (
+    <>
+      {players.length > 0 ? (
+        <>
+          <InsightLabel text="Key players" />
+          <TwoSided home={of('home')} away={of('away')} />
+        </>
+      ) : null}
+      <InsightLabel text="Injuries & suspensions" />
+      <InjurySummaryRow record={record} homeName={summary.home.name} awayName={summary.away.name} />
+    </>
+  );
+}
+
+function InsightButtons({ summary, withBet }: { summary: FixtureSummary; withBet: boolean }) {
+  const nav = useNavigator();
+  const container = useContainer();
+  return (
+    <Box sx={{ display: 'flex', gap: 1, pt: 1.5 }}>
+      {withBet ? (
+        <Button
+          variant="contained"
+          startIcon={<AddTaskRounded />}
+          onClick={() => void showPlaceStake(nav, container, { fixture: summary })}
+          sx={{ flex: 1, borderRadius: 999 }}
+        >
+          I placed a bet
+        </Button>
+      ) : null}
+      <Button
+        variant="outlined"
+        endIcon={<OpenInNewRounded />}
+        onClick={() => void nav.push(() => pages.fixture(summary.id))}
+        sx={{ flex: 1, borderRadius: 999 }}
+      >
+        Match details
+      </Button>
+    </Box>
+  );
+}
+
+/** The pre-match reading of one match, from its detail record (shared with the match page). */
+export function InsightBody({ summary, inFixturePage }: { summary: FixtureSummary; inFixturePage: boolean }) {
+  const query = useQuery(fixtureProvider(summary.id));
+  return (
+    <AsyncValueView
+      query={query}
+      loading={
+        <Box sx={{ display: 'grid', placeItems: 'center', py: 3 }}>
+          <CircularProgress size={22} sx={{ color: Wx.accent }} />
+        </Box>
+      }
+    >
+      {(record) => <InsightContent record={record} summary={summary} inFixturePage={inFixturePage} />}
+    </AsyncValueView>
+  );
+}
+
+function InsightContent({
+  record,
+  summary,
+  inFixturePage,
+}: {
+  record: JsonMap;
+  summary: FixtureSummary;
+  inFixturePage: boolean;
+}) {
+  const postMatch = summary.isFinished && !inFixturePage;
+  return (
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: inFixturePage ? 0 : 1.5, py: 1.5 }}
+      data-testid="insight"
+    >
+      <RowBoundary resetKey={record}>
+        {postMatch ? (
+          <PostMatch record={record} summary={summary} />
+        ) : (
+          <>
+            {summary.league.isCup ? (
+              <CupContent record={record} summary={summary} />
+            ) : (
+              <LeagueContent record={record} summary={summary} />
+            )}
+            <CommonBlocks record={record} summary={summary} />
+          </>
+        )}
+      </RowBoundary>
+      {inFixturePage ? null : (
+        <InsightButtons summary={summary} withBet={!summary.isFinished && !postMatch} />
+      )}
+    </Box>
+  );
+}
+
+const INSIGHT_SHEET = { initial: 0.85, max: 0.95 } as const;
+
+/** The insight of a match in a bottom sheet (the Live cards' "Pre-match stats"). */
+export function showInsightSheet(
+  nav: ReturnType<typeof useNavigator>,
+  summary: FixtureSummary,
+): Promise<void> {
+  return nav
+    .showSheet<void>(
+      () => (
+        <Box data-testid="insight-sheet" sx={{ px: 1 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pb: 1 }}>
+            <TeamLogo logo={summary.home.logo} size={26} />
+            <Typography
+              sx={{ flex: 1, textAlign: 'center', fontWeight: 800, color: Wx.text, whiteSpace: 'pre-wrap' }}
+            >
+              {`${summary.home.name}  ${summary.scoreOrTime}  ${summary.away.name}`}
+            </Typography>
+            <TeamLogo logo={summary.away.logo} size={26} />
+          </Box>
+          <InsightBody summary={summary} inFixturePage={false} />
+        </Box>
+      ),
+      { size: INSIGHT_SHEET },
+    )
+    .then(() => undefined);
+}

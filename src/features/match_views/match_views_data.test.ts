@@ -1,0 +1,75 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeBackend, json, testContainer } from '../../testing/container';
+import { fixtureProvider, rankingCell, teamMatchesCell } from './match_views_data';
+import { topPath } from './top_table_rows';
+
+const NOW = new Date('2030-03-05T20:00:00Z');
+
+function record(kickoffOffsetMs: number) {
+  return {
+    id: 7,
+    league: { id: 39, name: 'Premier League' },
+    home: { id: 1, name: 'Alpha' },
+    away: { id: 2, name: 'Beta' },
+    kickoff_at: new Date(NOW.getTime() + kickoffOffsetMs).toISOString(),
+    status: 'NS',
+  };
+}
+describe('fixtureProvider', () => {
+  it('loads the detail record of its id', async () => {
+    const backend = fakeBackend({ 'GET /api/fixtures/7': () => json(record(0)) });
+    const { container } = testContainer(backend);
+    const value = await container.queryClient.fetchQuery(fixtureProvider(7));
+    expect(value.id).toBe(7);
+    expect(backend.calls).toEqual(['GET /api/fixtures/7']);
+  });
+
+  it.each([
+    [
+      'without its teams',
+      { id: 7, league: { id: 1, name: 'L' }, kickoff_at: NOW.toISOString(), status: 'NS' },
+    ],
+    ['that is not an object', [1, 2]],
+  ])('fails like a server error on an answer %s', async (_, body) => {
+    const { container } = testContainer(fakeBackend({ 'GET /api/fixtures/7': () => json(body) }));
+    await expect(container.queryClient.fetchQuery(fixtureProvider(7))).rejects.toThrow(
+      'Server error. Please try again later.',
+    );
+  });
+
+  it('fails with the server’s message', async () => {
+    const { container } = testContainer(
+      fakeBackend({ 'GET /api/fixtures/7': () => json({ code: 'gone', message: 'No such match.' }, 404) }),
+    );
+    await expect(container.queryClient.fetchQuery(fixtureProvider(7))).rejects.toThrow('No such match.');
+  });
+});
+
+describe('loads that stop', () => {
+  /** A backend whose answers never come, keeping the signal of each request. */
+  function hanging(key: string) {
+    const signals: AbortSignal[] = [];
+    const backend = fakeBackend({
+      [key]: (init) => {
+        if (init.signal) signals.push(init.signal);
+        return new Promise<Response>(() => {});
+      },
+    });
+    return { ...testContainer(backend), signals };
+  }
+
+  it.each<[string, string, (client: QueryClient) => Promise<unknown>]>([
+    ['the detail record', 'GET /api/fixtures/7', (c) => c.fetchQuery(fixtureProvider(7))],
+    ['a ranking', `GET ${topPath('btts_pc')}`, (c) => c.fetchQuery(rankingCell('btts_pc', 1))],
+    ["a team's matches", `GET ${topPath('btts_pc')}`, (c) => c.fetchQuery(teamMatchesCell('btts_pc', 5, 1))],
+  ])('a cancelled load of %s ends its request', async (_, key, load) => {
+    const { container, signals } = hanging(key);
+    const client = container.queryClient;
+    void load(client).catch(() => {});
+    await vi.waitFor(() => expect(signals).toHaveLength(1));
+    expect(signals[0].aborted).toBe(false);
+    await client.cancelQueries();
+    expect(signals[0].aborted).toBe(true);
+  });
+});
