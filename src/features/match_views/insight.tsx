@@ -5,8 +5,9 @@ import { type ReactNode, useState } from 'react';
 import { useContainer } from '../../core/app_scope';
 import { useNavigator } from '../../core/navigation';
 import { alpha, Wx } from '../../core/theme';
-import { FixtureSummary, MarketEval } from '../../models/fixture';
-import { isJsonMap, type JsonMap } from '../../models/json';
+import type { FixtureSummary } from '../../models/fixture';
+import { isJsonMap, type JsonMap, listOrEmpty, mapOrEmpty, mapOrNull, mapsOrEmpty } from '../../models/json';
+import { type MatchDetail, matchDetailOf } from '../../models/match_detail';
 import { AsyncValueView } from '../../widgets/async_value';
 import { FormDot, TeamLogo } from '../../widgets/common';
 import { RowBoundary } from '../../widgets/row_boundary';
@@ -32,9 +33,6 @@ import { PropsCard } from './props_view';
 import { teamWindow } from './team_window';
 import { WindowSwitch } from './window_switch';
 
-const obj = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
-const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-
 const POST_MATCH_STATS = [
   'goals',
   'expected_goals',
@@ -48,29 +46,15 @@ const POST_MATCH_STATS = [
   'red_cards',
 ];
 
-/** The evaluations of a record; one that cannot be read is left out. */
-function evaluationsOf(record: JsonMap): MarketEval[] {
-  return list(record.evaluations)
-    .filter(isJsonMap)
-    .map((m) => new MarketEval(m))
-    .filter((e) => {
-      try {
-        return typeof e.market === 'string' && typeof e.probability === 'number';
-      } catch {
-        return false;
-      }
-    });
-}
-
 /** Whether the record has any top at all. */
 export function hasTops(record: JsonMap): boolean {
-  return Object.values(obj(record.tops)).some((v) => Array.isArray(v) && v.length > 0);
+  return Object.values(mapOrEmpty(record.tops)).some((v) => Array.isArray(v) && v.length > 0);
 }
 
 function topTiles(record: JsonMap, side: 'home' | 'away', teamId: number): ReactNode[] {
-  return list(obj(record.tops)[side])
-    .filter(isJsonMap)
-    .map((top) => <TopTile key={`${side}-${String(top.metric ?? top.label)}`} top={top} teamId={teamId} />);
+  return mapsOrEmpty(mapOrEmpty(record.tops)[side]).map((top) => (
+    <TopTile key={`${side}-${String(top.metric ?? top.label)}`} top={top} teamId={teamId} />
+  ));
 }
 
 /** The goals and red cards of a finished match, in order. */
@@ -111,14 +95,14 @@ function LeagueBlock({
   awayMatches,
   summary,
 }: {
-  homeMatches: unknown[];
-  awayMatches: unknown[];
+  homeMatches: readonly unknown[];
+  awayMatches: readonly unknown[];
   summary: FixtureSummary;
 }) {
   const home = windowOf(homeMatches);
   const away = windowOf(awayMatches);
   if (Number(home.played ?? 0) === 0 && Number(away.played ?? 0) === 0) return null;
-  const last5 = (m: unknown[]) =>
+  const last5 = (m: readonly unknown[]) =>
     m
       .slice(0, 5)
       .filter(isJsonMap)
@@ -136,7 +120,7 @@ function LeagueBlock({
   );
 }
 
-function CupMatches({ matches }: { matches: unknown[] }) {
+function CupMatches({ matches }: { matches: readonly unknown[] }) {
   const shown = matches.filter(isJsonMap).slice(0, 4);
   if (shown.length === 0)
     return <Typography sx={{ fontSize: 12.5, color: Wx.text3 }}>First match</Typography>;
@@ -165,10 +149,10 @@ function CupMatches({ matches }: { matches: unknown[] }) {
   );
 }
 
-function CupContent({ record, summary }: { record: JsonMap; summary: FixtureSummary }) {
-  const cupRun = isJsonMap(record.cup_run) ? record.cup_run : null;
-  const domestic = obj(record.domestic);
-  const recent = obj(record.recent);
+function CupContent({ detail, summary }: { detail: MatchDetail; summary: FixtureSummary }) {
+  const cupRun = detail.cupRun;
+  const domestic = detail.domestic;
+  const recent = detail.recent;
   return (
     <>
       <Box
@@ -191,52 +175,60 @@ function CupContent({ record, summary }: { record: JsonMap; summary: FixtureSumm
       {cupRun ? (
         <>
           <InsightLabel text={`In ${summary.league.name}`} />
-          <InsightLines lines={cupStatLines(windowOf(list(cupRun.home)), windowOf(list(cupRun.away)))} />
+          <InsightLines
+            lines={cupStatLines(windowOf(listOrEmpty(cupRun.home)), windowOf(listOrEmpty(cupRun.away)))}
+          />
           <TwoSided
-            home={[<CupMatches key="h" matches={list(cupRun.home)} />]}
-            away={[<CupMatches key="a" matches={list(cupRun.away)} />]}
+            home={[<CupMatches key="h" matches={listOrEmpty(cupRun.home)} />]}
+            away={[<CupMatches key="a" matches={listOrEmpty(cupRun.away)} />]}
           />
         </>
       ) : null}
       <InsightLabel text="In their league" />
       <TwoSided
-        home={[<DomesticHead key="h" standing={isJsonMap(domestic.home) ? domestic.home : null} />]}
-        away={[<DomesticHead key="a" standing={isJsonMap(domestic.away) ? domestic.away : null} />]}
+        home={[<DomesticHead key="h" standing={mapOrNull(domestic, 'home')} />]}
+        away={[<DomesticHead key="a" standing={mapOrNull(domestic, 'away')} />]}
       />
-      <LeagueBlock homeMatches={list(recent.home)} awayMatches={list(recent.away)} summary={summary} />
+      <LeagueBlock
+        homeMatches={listOrEmpty(recent.home)}
+        awayMatches={listOrEmpty(recent.away)}
+        summary={summary}
+      />
     </>
   );
 }
 
-function LeagueContent({ record, summary }: { record: JsonMap; summary: FixtureSummary }) {
+function LeagueContent({ detail, summary }: { detail: MatchDetail; summary: FixtureSummary }) {
   const [season, setSeason] = useState(false);
   const [venue, setVenue] = useState(false);
-  const features = obj(record.features);
-  const recent = obj(record.recent);
-  const detailSeason = Number.isInteger(record.season) ? (record.season as number) : null;
-  const homeSide = obj(features.home);
-  const awaySide = obj(features.away);
+  const record = detail.raw;
+  const features = detail.features;
+  const recent = detail.recent;
+  const detailSeason = detail.season;
+  const homeSide = mapOrEmpty(features.home);
+  const awaySide = mapOrEmpty(features.away);
   const homeWindow = teamWindow(homeSide, season, venue);
   const awayWindow = teamWindow(awaySide, season, venue);
   const few = fewMatchesText(summary, homeSide, awaySide);
-  const btts =
-    isJsonMap(record.btts_check) && record.btts_check.probability != null ? record.btts_check : null;
-  const pick = summary.pick ?? new FixtureSummary(record).pick;
+  const bttsCheck = mapOrNull(record, 'btts_check');
+  const btts = bttsCheck !== null && bttsCheck.probability != null ? bttsCheck : null;
+  const props = mapOrNull(record, 'props');
+  const pick = summary.pick ?? detail.pick;
   const matchesOf = (m: unknown, side: 'home' | 'away') =>
-    windowMatches(list(m), !season, detailSeason, venue ? side : null);
+    windowMatches(listOrEmpty(m), !season, detailSeason, venue ? side : null);
   return (
     <>
       <WindowSwitch season={season} venue={venue} onSeason={setSeason} onVenue={setVenue} />
       <FormRow
         left={
           <FormDots
-            results={formFor(list(recent.home), !season, detailSeason, venue ? 'home' : null)}
+            results={formFor(listOrEmpty(recent.home), !season, detailSeason, venue ? 'home' : null)}
             team={summary.home}
           />
         }
         right={
           <FormDots
-            results={formFor(list(recent.away), !season, detailSeason, venue ? 'away' : null)}
+            results={formFor(listOrEmpty(recent.away), !season, detailSeason, venue ? 'away' : null)}
             team={summary.away}
           />
         }
@@ -259,12 +251,12 @@ function LeagueContent({ record, summary }: { record: JsonMap; summary: FixtureS
           />
         </>
       ) : null}
-      {few ? null : <WagrixThinks pick={pick} evaluations={evaluationsOf(record)} />}
-      {isJsonMap(record.props) ? (
+      {few ? null : <WagrixThinks pick={pick} evaluations={detail.evaluations} />}
+      {props !== null ? (
         <>
           <InsightLabel text="Corners · cards · shots on target" />
           <PropsCard
-            props={record.props}
+            props={props}
             homeName={summary.home.name}
             awayName={summary.away.name}
             homeMatches={matchesOf(recent.home, 'home')}
@@ -276,15 +268,15 @@ function LeagueContent({ record, summary }: { record: JsonMap; summary: FixtureS
   );
 }
 
-function PostMatch({ record, summary }: { record: JsonMap; summary: FixtureSummary }) {
-  const pressure = list(record.pressure);
-  const events = list(record.events);
+function PostMatch({ detail, summary }: { detail: MatchDetail; summary: FixtureSummary }) {
+  const pressure = detail.pressure;
+  const events = listOrEmpty(detail.raw.events);
   const marks = goalsAndReds(events);
   return (
     <>
       <InsightLabel text="Match stats" />
       <MatchStatsPanel
-        periods={obj(obj(record.match_stats).periods)}
+        periods={mapOrEmpty(detail.matchStats.periods)}
         only={POST_MATCH_STATS}
         compact
         finished
@@ -295,7 +287,7 @@ function PostMatch({ record, summary }: { record: JsonMap; summary: FixtureSumma
           <PressureChart
             series={pressureSeries(pressure)}
             events={events}
-            statEvents={list(record.stat_events)}
+            statEvents={listOrEmpty(detail.raw.stat_events)}
             height={70}
           />
         </>
@@ -310,8 +302,8 @@ function PostMatch({ record, summary }: { record: JsonMap; summary: FixtureSumma
   );
 }
 
-function CommonBlocks({ record, summary }: { record: JsonMap; summary: FixtureSummary }) {
-  const players = list(record.key_players).filter(isJsonMap);
+function CommonBlocks({ detail, summary }: { detail: MatchDetail; summary: FixtureSummary }) {
+  const players = mapsOrEmpty(detail.raw.key_players);
   const of = (side: string) =>
     players
       .filter((p) => p.side === side)
@@ -325,7 +317,7 @@ function CommonBlocks({ record, summary }: { record: JsonMap; summary: FixtureSu
         </>
       ) : null}
       <InsightLabel text="Injuries & suspensions" />
-      <InjurySummaryRow record={record} homeName={summary.home.name} awayName={summary.away.name} />
+      <InjurySummaryRow record={detail.raw} homeName={summary.home.name} awayName={summary.away.name} />
     </>
   );
 }
@@ -384,6 +376,7 @@ function InsightContent({
   inFixturePage: boolean;
 }) {
   const postMatch = summary.isFinished && !inFixturePage;
+  const detail = matchDetailOf(record);
   return (
     <Box
       sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: inFixturePage ? 0 : 1.5, py: 1.5 }}
@@ -391,15 +384,15 @@ function InsightContent({
     >
       <RowBoundary resetKey={record}>
         {postMatch ? (
-          <PostMatch record={record} summary={summary} />
+          <PostMatch detail={detail} summary={summary} />
         ) : (
           <>
             {summary.league.isCup ? (
-              <CupContent record={record} summary={summary} />
+              <CupContent detail={detail} summary={summary} />
             ) : (
-              <LeagueContent record={record} summary={summary} />
+              <LeagueContent detail={detail} summary={summary} />
             )}
-            <CommonBlocks record={record} summary={summary} />
+            <CommonBlocks detail={detail} summary={summary} />
           </>
         )}
       </RowBoundary>

@@ -9,7 +9,7 @@ import { asNum, MISSING, odd as oddText, pct } from '../../core/format';
 import { useNavigator } from '../../core/navigation';
 import { alpha, Wx } from '../../core/theme';
 import type { MarketEval, Pick, TeamRef } from '../../models/fixture';
-import { isJsonMap, type JsonMap } from '../../models/json';
+import { type JsonMap, mapOrNull, textOrEmpty, textOrNull } from '../../models/json';
 import { ConfidenceBars, FormDot, TeamLogo } from '../../widgets/common';
 import { openTeamMatches } from '../pages';
 import type { InsightLine } from './insight_lines';
@@ -200,7 +200,7 @@ export function InsightLabel({ text }: { text: string }) {
 
 /** A team's own league standing, shown for cup matches. */
 export function DomesticHead({ standing }: { standing: JsonMap | null | undefined }) {
-  const league = standing && isJsonMap(standing.league) ? standing.league : null;
+  const league = standing ? mapOrNull(standing, 'league') : null;
   if (!standing || !league) {
     return (
       <Typography sx={{ textAlign: 'center', fontSize: 12.5, color: Wx.text3 }}>
@@ -208,8 +208,8 @@ export function DomesticHead({ standing }: { standing: JsonMap | null | undefine
       </Typography>
     );
   }
-  const name = typeof league.name === 'string' ? league.name : '';
-  const logo = typeof league.logo === 'string' ? league.logo : null;
+  const name = textOrEmpty(league.name);
+  const logo = textOrNull(league.logo);
   const rank = asNum(standing.rank);
   const points = asNum(standing.points);
   return (
@@ -388,7 +388,7 @@ export function WagrixThinks({
             <MarketLine
               // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the only identity
               key={i}
-              label={`Also: ${typeof a.label === 'string' ? a.label : ''}`}
+              label={`Also: ${textOrEmpty(a.label)}`}
               probability={null}
               odd={asNum(a.odd)}
             />
@@ -415,5 +415,5 @@ export function WagrixThinks({
 }
 
 function evalLabel(e: MarketEval): string {
-  return typeof e.raw.label === 'string' ? e.raw.label : '';
+  return textOrEmpty(e.raw.label);
 }

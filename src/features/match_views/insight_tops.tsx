@@ -6,7 +6,14 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { asNum, MISSING, pct } from '../../core/format';
 import { useNavigator } from '../../core/navigation';
 import { alpha, Wx } from '../../core/theme';
-import { isJsonMap, type JsonMap } from '../../models/json';
+import {
+  integerOrNull,
+  isJsonMap,
+  type JsonMap,
+  mapOrEmpty,
+  textOrEmpty,
+  textOrNull,
+} from '../../models/json';
 import { pages } from '../pages';
 import { topValue } from './top_table_rows';
 import { showTopTable } from './top_tables';
@@ -21,8 +28,8 @@ const WINDOWS = [
 
 /** The tile's window lines, "Last 10: 60 % · #3", for each window the top carries. */
 export function topWindowLines(top: JsonMap): string[] {
-  const metric = typeof top.metric === 'string' ? top.metric : '';
-  const windows = isJsonMap(top.windows) ? top.windows : {};
+  const metric = textOrEmpty(top.metric);
+  const windows = mapOrEmpty(top.windows);
   const lines: string[] = [];
   for (const [key, name] of WINDOWS) {
     const w = windows[key];
@@ -48,7 +55,7 @@ export function playerChance(player: JsonMap): number | null {
 
 /** The three lines of a player tile. */
 export function playerLines(player: JsonMap): { name: string; chance: string; season: string } {
-  const name = typeof player.name === 'string' ? player.name : '?';
+  const name = textOrNull(player.name) ?? '?';
   const role = playerRole(player.role);
   const chance = playerChance(player);
   const count = (v: unknown) => asNum(v) ?? 0;
@@ -61,8 +68,7 @@ export function playerLines(player: JsonMap): { name: string; chance: string; se
 
 /** The id a player tile opens; only an integer counts. */
 export function playerIdOf(player: JsonMap): number | null {
-  const id = player.player_id;
-  return typeof id === 'number' && Number.isInteger(id) ? id : null;
+  return integerOrNull(player.player_id);
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -71,8 +77,8 @@ export function playerIdOf(player: JsonMap): number | null {
 /** One of a team's standout rankings; opens the full ranking of that metric. */
 export function TopTile({ top, teamId }: { top: JsonMap; teamId: number }) {
   const nav = useNavigator();
-  const label = typeof top.label === 'string' ? top.label : '';
-  const metric = typeof top.metric === 'string' ? top.metric : '';
+  const label = textOrEmpty(top.label);
+  const metric = textOrEmpty(top.metric);
   return (
     <ButtonBase
       data-testid="top-tile"
@@ -109,7 +115,7 @@ export function PlayerRow({ player }: { player: JsonMap }) {
   const nav = useNavigator();
   const lines = playerLines(player);
   const id = playerIdOf(player);
-  const name = typeof player.name === 'string' ? player.name : '';
+  const name = textOrEmpty(player.name);
   return (
     <ButtonBase
       disabled={id === null}

@@ -8,7 +8,7 @@ import { Box, ButtonBase, Collapse, Typography } from '@mui/material';
 import { useState } from 'react';
 import { asNum, MISSING, num2, pct } from '../../core/format';
 import { alpha, hex, Wx } from '../../core/theme';
-import { isJsonMap, type JsonMap } from '../../models/json';
+import { isInteger, isJsonMap, type JsonMap, mapOrEmpty } from '../../models/json';
 
 // ---------------------------------------------------------------------------------------------------
 // What the card computes.
@@ -21,11 +21,6 @@ export const PROP_STATS: readonly { stat: PropStat; word: string; statsKey: stri
   { stat: 'sot', word: 'on target', statsKey: 'shots_on_goal' },
 ];
 
-function mapAt(map: JsonMap, key: string): JsonMap {
-  const v = map[key];
-  return isJsonMap(v) ? v : {};
-}
-
 export interface PropRow {
   stat: PropStat;
   word: string;
@@ -36,12 +31,12 @@ export interface PropRow {
 
 /** The rows of the card, in order; a statistic whose bet has no integer line gets none. */
 export function propRows(props: JsonMap): PropRow[] {
-  const both = mapAt(props, 'both');
+  const both = mapOrEmpty(props.both);
   const rows: PropRow[] = [];
   for (const s of PROP_STATS) {
-    const entry = mapAt(both, s.stat);
+    const entry = mapOrEmpty(both[s.stat]);
     const line = entry.line;
-    if (typeof line !== 'number' || !Number.isInteger(line)) continue;
+    if (!isInteger(line)) continue;
     rows.push({ ...s, line, both: entry });
   }
   return rows;
@@ -49,7 +44,7 @@ export function propRows(props: JsonMap): PropRow[] {
 
 /** The chance in one statistic's forecast to reach `line`; none when that line is not priced. */
 export function lineChance(stat: JsonMap, line: number | string): number | null {
-  return asNum(mapAt(stat, 'lines')[String(line)]);
+  return asNum(mapOrEmpty(stat.lines)[String(line)]);
 }
 
 /** How many recent matches reached the line, as "7/10"; none when no match has a readable value. */
@@ -132,8 +127,8 @@ export interface PropsCardProps {
 
 export function PropsCard({ props, homeName, awayName, homeMatches, awayMatches }: PropsCardProps) {
   const [expanded, setExpanded] = useState<PropStat | null>(null);
-  const home = mapAt(props, 'home');
-  const away = mapAt(props, 'away');
+  const home = mapOrEmpty(props.home);
+  const away = mapOrEmpty(props.away);
   return (
     <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 0.5 }}>
       {propRows(props).map((row) => (
@@ -177,7 +172,7 @@ function Side({
 }) {
   const chance = (
     <Typography component="span" sx={{ color: Wx.text, fontWeight: 800, fontSize: 15 }}>
-      {pct(lineChance(mapAt(side, row.stat), row.line))}
+      {pct(lineChance(mapOrEmpty(side[row.stat]), row.line))}
     </Typography>
   );
   const h = hits(matches, row.statsKey, row.line);
@@ -263,9 +258,9 @@ function Detail({
   homeName: string;
   awayName: string;
 }) {
-  const homeStat = mapAt(home, row.stat);
-  const awayStat = mapAt(away, row.stat);
-  const lines = detailLines(mapAt(homeStat, 'lines'), mapAt(awayStat, 'lines'));
+  const homeStat = mapOrEmpty(home[row.stat]);
+  const awayStat = mapOrEmpty(away[row.stat]);
+  const lines = detailLines(mapOrEmpty(homeStat.lines), mapOrEmpty(awayStat.lines));
   const bet = bothLine(row.both);
   const small = { fontSize: 11.5 } as const;
   const nameCell = { flex: 2.1, minWidth: 0, color: Wx.text2, fontWeight: 700, fontSize: 12 } as const;
