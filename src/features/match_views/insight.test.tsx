@@ -30,7 +30,8 @@ const BASE = {
 };
 
 function open(record: JsonMap) {
-  const { container } = testContainer(fakeBackend({ 'GET /api/fixtures/9': () => json(record) }));
+  const backend = fakeBackend({ 'GET /api/fixtures/9': () => json(record) });
+  const { container } = testContainer(backend);
   render(
     <AppScope container={container}>
       <ThemeProvider theme={Wx.theme}>
@@ -41,12 +42,12 @@ function open(record: JsonMap) {
       </ThemeProvider>
     </AppScope>,
   );
-  return container;
+  return { container, backend };
 }
 
 describe('InsightBody', () => {
   it('tries again with a reloaded record, keeping the window choice', async () => {
-    const container = open({ ...BASE, props: { boom: true } });
+    const { container } = open({ ...BASE, props: { boom: true } });
     expect(await screen.findByText('This item could not be shown.')).toBeTruthy();
     act(() => container.queryClient.setQueryData(fixtureKey(9), { ...BASE, props: {} }));
     expect(await screen.findByText('props card')).toBeTruthy();
@@ -56,5 +57,22 @@ describe('InsightBody', () => {
     act(() => container.queryClient.setQueryData(fixtureKey(9), { ...BASE, props: { a: 1 }, season: 2030 }));
     await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(screen.getByRole('button', { name: 'Season' }).getAttribute('aria-pressed')).toBe('true');
+  });
+});
+
+describe('the detail record under the insight', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('is not reloaded on a timer, even for a live match: only the match page polls', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    const { backend } = open({ ...BASE, status: '2H', is_live: true, elapsed: 60 });
+    expect(await screen.findByTestId('insight')).toBeTruthy();
+    await act(async () => {
+      vi.advanceTimersByTime(90_000);
+    });
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(backend.calls).toEqual(['GET /api/fixtures/9']);
   });
 });
