@@ -27,6 +27,11 @@ export const STAT_TABLE: readonly (readonly [key: string, label: string])[] = [
   ['passes_accurate', 'Accurate passes'],
 ];
 
+/** The label of a statistic's key, as the table names it; any other key as it is. */
+export function statName(key: string): string {
+  return STAT_TABLE.find(([k]) => k === key)?.[1] ?? key;
+}
+
 export interface StatRow {
   readonly key: string;
   readonly label: string;
