@@ -3,7 +3,7 @@
 
 import { asNum, asSentText, MISSING, num2 } from '../../core/format';
 import type { FixtureSummary } from '../../models/fixture';
-import { isJsonMap, type JsonMap } from '../../models/json';
+import { isJsonMap, type JsonMap, textOrEmpty } from '../../models/json';
 
 /** One compared figure: the two value texts, their notes, and the better side (1 home, −1 away, 0 none). */
 export interface StatLineData {
@@ -249,7 +249,7 @@ export function fewMatchesText(
 export function cupMatchLine(match: JsonMap): { score: string; opponent: string } {
   const noScore = asNum(match.gf) === null && asNum(match.ga) === null;
   const score = noScore ? MISSING : `${asSentText(match.gf)}-${asSentText(match.ga)}`;
-  const name = typeof match.opponent === 'string' ? match.opponent : '';
+  const name = textOrEmpty(match.opponent);
   const opponent = `${match.venue === 'away' ? '@ ' : 'vs '}${name}`;
   return { score, opponent };
 }
