@@ -9,6 +9,7 @@ import {
   dayLabel,
   dayMonth,
   hour,
+  isPastDay,
   MISSING,
   money,
   num2,
@@ -16,6 +17,7 @@ import {
   parseDate,
   pct,
   signedMoney,
+  startOfDay,
 } from './format';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -379,5 +381,14 @@ describe('apiDate', () => {
 
   it('throws a RangeError for an invalid date', () => {
     expect(() => apiDate(new Date(Number.NaN))).toThrow(RangeError);
+  });
+});
+
+describe('calendar days', () => {
+  it('tells a past day by the calendar, not by the hour', () => {
+    const now = new Date(2026, 11, 21, 0, 5);
+    expect(isPastDay(new Date(2026, 11, 20, 23, 59), now)).toBe(true);
+    expect(isPastDay(new Date(2026, 11, 21, 0, 0), now)).toBe(false);
+    expect(startOfDay(now)).toEqual(new Date(2026, 11, 21));
   });
 });

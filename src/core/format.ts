@@ -267,3 +267,13 @@ export function apiDate(d: Date): string {
   const day = String(d.getDate()).padStart(2, '0');
   return `${year}-${month}-${day}`;
 }
+
+/** The local midnight that starts the calendar day of `d`. */
+export function startOfDay(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+/** `day` lies before the calendar day of `now` (the hour does not count). */
+export function isPastDay(day: Date, now: Date): boolean {
+  return startOfDay(day) < startOfDay(now);
+}

@@ -28,6 +28,7 @@ import {
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useCell, useContainer } from '../../core/app_scope';
+import { isPastDay } from '../../core/format';
 import { type Navigator, useNavigator } from '../../core/navigation';
 import { Wx } from '../../core/theme';
 import { blurOnTapOutside, showToast, TEXT_FIELD_BOX } from '../../widgets/common';
@@ -42,7 +43,6 @@ import {
   Tile,
 } from './filters_rows';
 import { playedText } from './filters_texts';
-import { isPastDay } from './home_list';
 import { type AdviceGroup, adviceGroupLabels, type MatchCriterion, MatchFilters } from './match_filters';
 import {
   applyMatchPreset,

@@ -21,6 +21,7 @@ import {
   Typography,
 } from '@mui/material';
 import { memo, useState } from 'react';
+import { startOfDay } from '../../core/format';
 import { useNavigator } from '../../core/navigation';
 import { Wx } from '../../core/theme';
 import { WagrixWordmark } from '../../widgets/brand';
@@ -38,7 +39,7 @@ const SORTS = [
 
 export /** Local midnight of a date, as a time value: one number per calendar day. */
 function dayStart(d: Date): number {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+  return startOfDay(d).getTime();
 }
 
 export const DayTiles = memo(function DayTiles({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FixtureSummary } from '../../models/fixture';
-import { dayTiles, homeEmpty, homeList, homeRows, homeSummary, isPastDay } from './home_list';
+import { dayTiles, homeEmpty, homeList, homeRows, homeSummary } from './home_list';
 import { MatchesView } from './matches_view';
 
 let nextId = 1;
@@ -151,11 +151,5 @@ describe('day tiles', () => {
     expect(tiles[3].top).toBe('Sat');
     expect(tiles.findIndex((t) => t.selected)).toBe(4);
     expect(tiles.every((t) => t.day.getHours() === 0)).toBe(true);
-  });
-
-  it('tells a past day by the calendar, not by the hour', () => {
-    const now = new Date(2026, 11, 21, 0, 5);
-    expect(isPastDay(new Date(2026, 11, 20, 23, 59), now)).toBe(true);
-    expect(isPastDay(new Date(2026, 11, 21, 0, 0), now)).toBe(false);
   });
 });

@@ -200,11 +200,3 @@ export function dayTiles(now: Date, selected: Date): DayTile[] {
     };
   });
 }
-
-/** The selected day lies before today's calendar day. */
-export function isPastDay(day: Date, now: Date): boolean {
-  return (
-    new Date(day.getFullYear(), day.getMonth(), day.getDate()) <
-    new Date(now.getFullYear(), now.getMonth(), now.getDate())
-  );
-}

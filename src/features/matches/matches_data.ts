@@ -4,7 +4,7 @@
 import { atom } from 'jotai';
 import { atomWithLazy } from 'jotai/utils';
 import { dataCell } from '../../core/data_cell';
-import { apiDate } from '../../core/format';
+import { apiDate, startOfDay } from '../../core/format';
 import { PersistedController } from '../../core/persisted';
 import { type AppContainer, cell } from '../../core/providers';
 import {
@@ -19,13 +19,8 @@ import { isJsonMap, type JsonMap, optNumAsInt, readFlag } from '../../models/jso
 import { clearLeagueBellOverrides } from './match_actions';
 import { type MatchesSort, MatchesView } from './matches_view';
 
-function startOfToday(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-}
-
 /** The day shown by the home list: a local calendar day, today when first read (not when loaded). */
-export const radarDayProvider = atomWithLazy<Date>(startOfToday);
+export const radarDayProvider = atomWithLazy<Date>(() => startOfDay(new Date()));
 radarDayProvider.debugLabel = 'radarDayProvider';
 
 /** The home list's view options for the whole run; never stored, so a restart brings the defaults back. */
