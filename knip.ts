@@ -1,8 +1,8 @@
 import type { KnipConfig } from 'knip';
 
 // Files that the product layout names but nothing imports yet (often a one-line re-export of a shared
-// module). Listed as entries so that neither they nor what they re-export count as unused. Empty on
-// purpose: add a path only with the reason beside it, and remove it once something imports the file.
+// module). Listed as entries so that neither they nor what they re-export count as unused: add a
+// path only with the reason beside it, and remove it once something imports the file.
 const layoutFiles: string[] = [
   // One-line re-exports of match_views/, at the paths the layout names; callers import match_views/.
   'src/features/fixture/injuries_view.tsx',
