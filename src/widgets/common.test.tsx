@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import InboxRounded from '@mui/icons-material/InboxRounded';
-import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -97,11 +96,7 @@ describe('EmptyState', () => {
     );
     expect(container.querySelector('svg')).not.toBeNull();
     expect(screen.getByText('Place one from a match')).toBeTruthy();
-    rerender(
-      <ThemeProvider theme={Wx.theme}>
-        <EmptyState icon={<InboxRounded />} text="No bets yet" />
-      </ThemeProvider>,
-    );
+    rerender(inTheme(<EmptyState icon={<InboxRounded />} text="No bets yet" />));
     expect(screen.getByText('No bets yet').parentElement?.textContent).toBe('No bets yet');
   });
 });
@@ -255,11 +250,7 @@ describe('TeamLogo', () => {
     expect(container.querySelector('img')).toBeNull();
     expect([box(container).style.width, box(container).style.height]).toEqual(['32px', '32px']);
 
-    rerender(
-      <ThemeProvider theme={Wx.theme}>
-        <TeamLogo logo="https://cdn.test/b.png" size={32} />
-      </ThemeProvider>,
-    );
+    rerender(inTheme(<TeamLogo logo="https://cdn.test/b.png" size={32} />));
     expect(container.querySelector('img')?.getAttribute('src')).toBe('https://cdn.test/b.png');
   });
 });

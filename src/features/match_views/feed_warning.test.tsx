@@ -1,17 +1,11 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Wx } from '../../core/theme';
+import { themed } from '../../testing/render';
 import { FeedWarning } from './feed_warning';
 import { feedWarningShows, feedWarningText } from './feed_warning_text';
 
 afterEach(cleanup);
-
-function themed(node: ReactNode) {
-  return <ThemeProvider theme={Wx.theme}>{node}</ThemeProvider>;
-}
 
 describe('feed warning', () => {
   it.each<[string, unknown, boolean]>([

@@ -1,12 +1,8 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppScope } from '../../core/app_scope';
-import { NavigationRoot, navigatorProvider } from '../../core/navigation';
-import { Wx } from '../../core/theme';
-import { testContainer } from '../../testing/container';
+import { renderInApp } from '../../testing/render';
 import { GoalChanceStrip } from './goal_chance';
 import {
   goalChanceCell,
@@ -21,16 +17,7 @@ afterEach(cleanup);
 
 /** Renders a view that opens sheets: inside the navigation root. */
 function withNavigation(node: ReactNode) {
-  const { container } = testContainer();
-  const nav = container.read(navigatorProvider);
-  render(
-    <AppScope container={container}>
-      <ThemeProvider theme={Wx.theme}>
-        <NavigationRoot nav={nav} home={node} />
-      </ThemeProvider>
-    </AppScope>,
-  );
-  return nav;
+  return renderInApp(node).nav;
 }
 
 describe('goal chance', () => {

@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppScope } from '../../core/app_scope';
-import { NavigationRoot, navigatorProvider } from '../../core/navigation';
-import { Wx } from '../../core/theme';
 import { FixtureSummary } from '../../models/fixture';
 import type { JsonMap } from '../../models/json';
-import { fakeBackend, json, testContainer } from '../../testing/container';
+import { fakeBackend, json } from '../../testing/container';
+import { makeFixture } from '../../testing/records';
+import { renderInApp } from '../../testing/render';
 import { InsightBody } from './insight';
 import { fixtureKey } from './match_views_data';
 
@@ -20,28 +18,13 @@ vi.mock('./props_view', () => ({
 
 afterEach(cleanup);
 
-const BASE = {
-  id: 9,
-  league: { id: 39, name: 'Premier League' },
-  home: { id: 1, name: 'Alpha' },
-  away: { id: 2, name: 'Beta' },
-  kickoff_at: '2030-03-05T20:45:00Z',
-  status: 'NS',
-};
+const BASE = makeFixture({ id: 9 });
 
 function open(record: JsonMap) {
   const backend = fakeBackend({ 'GET /api/fixtures/9': () => json(record) });
-  const { container } = testContainer(backend);
-  render(
-    <AppScope container={container}>
-      <ThemeProvider theme={Wx.theme}>
-        <NavigationRoot
-          nav={container.read(navigatorProvider)}
-          home={<InsightBody summary={new FixtureSummary(record)} inFixturePage />}
-        />
-      </ThemeProvider>
-    </AppScope>,
-  );
+  const { app: container } = renderInApp(<InsightBody summary={new FixtureSummary(record)} inFixturePage />, {
+    backend,
+  });
   return { container, backend };
 }
 

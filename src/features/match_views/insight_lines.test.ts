@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FixtureSummary } from '../../models/fixture';
 import type { JsonMap } from '../../models/json';
+import { makeSummary } from '../../testing/records';
 import {
   betterSide,
   countCell,
@@ -181,14 +181,7 @@ describe('windows of a match list', () => {
 });
 
 describe('fewMatchesText', () => {
-  const summary = new FixtureSummary({
-    id: 7,
-    league: { id: 39, name: 'Premier League' },
-    home: { id: 1, name: 'Alpha' },
-    away: { id: 2, name: 'Beta' },
-    kickoff_at: '2030-03-05T20:45:00Z',
-    status: 'NS',
-  });
+  const summary = makeSummary();
   const side = (played?: unknown) => (played === undefined ? {} : { season_all: { played } });
 
   it.each([

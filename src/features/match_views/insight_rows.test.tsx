@@ -1,14 +1,9 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from '@mui/material/styles';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppScope } from '../../core/app_scope';
-import { NavigationRoot, navigatorProvider } from '../../core/navigation';
-import { Wx } from '../../core/theme';
 import { MarketEval, Pick, TeamRef } from '../../models/fixture';
 import type { JsonMap } from '../../models/json';
-import { testContainer } from '../../testing/container';
+import { renderInApp as show } from '../../testing/render';
 import { openTeamMatches } from '../pages';
 import { statLines } from './insight_lines';
 import {
@@ -29,18 +24,6 @@ afterEach(() => {
   cleanup();
   vi.clearAllMocks();
 });
-
-function show(view: ReactNode) {
-  const { container } = testContainer();
-  const nav = container.read(navigatorProvider);
-  return render(
-    <AppScope container={container}>
-      <ThemeProvider theme={Wx.theme}>
-        <NavigationRoot nav={nav} home={view} />
-      </ThemeProvider>
-    </AppScope>,
-  );
-}
 
 const TEAM = new TeamRef(5, 'Alpha');
 const ev = (label: string, probability: number, odd: number | null, level = 2, reasons: string[] = []) =>

@@ -1,27 +1,17 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from '@mui/material/styles';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppScope } from '../../core/app_scope';
-import { NavigationRoot, navigatorProvider } from '../../core/navigation';
-import { Wx } from '../../core/theme';
-import { fakeBackend, json, testContainer } from '../../testing/container';
+import { json } from '../../testing/container';
+import { renderInApp } from '../../testing/render';
 import { BttsCheckLine, PlayerRow, playerIdOf, playerLines, TopTile, topWindowLines } from './insight_tops';
 
 afterEach(cleanup);
 
 function show(view: ReactNode) {
-  const backend = fakeBackend({ 'GET /api/tops/btts_pc/last10': () => json({ rows: [] }) });
-  const { container } = testContainer(backend);
-  const nav = container.read(navigatorProvider);
-  render(
-    <AppScope container={container}>
-      <ThemeProvider theme={Wx.theme}>
-        <NavigationRoot nav={nav} home={view} />
-      </ThemeProvider>
-    </AppScope>,
-  );
+  const { nav, backend } = renderInApp(view, {
+    routes: { 'GET /api/tops/btts_pc/last10': () => json({ rows: [] }) },
+  });
   return { nav, backend };
 }
 

@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Wx } from '../../core/theme';
+import { themed } from '../../testing/render';
 import { MatchStatsPanel, MatchStatsTable } from './match_stats';
 import {
   availablePeriods,
@@ -16,10 +14,6 @@ import {
 } from './match_stats_lines';
 
 afterEach(cleanup);
-
-function themed(node: ReactNode) {
-  return <ThemeProvider theme={Wx.theme}>{node}</ThemeProvider>;
-}
 
 describe('statistics table', () => {
   it('lists the known statistics in table order, reading numeric text', () => {

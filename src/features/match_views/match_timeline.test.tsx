@@ -1,18 +1,12 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Wx } from '../../core/theme';
 import type { JsonMap } from '../../models/json';
+import { themed } from '../../testing/render';
 import { MatchTimeline } from './match_timeline';
 import { eventMinuteText, eventRowLines, timelineRows } from './timeline_rows';
 
 afterEach(cleanup);
-
-function themed(node: ReactNode) {
-  return <ThemeProvider theme={Wx.theme}>{node}</ThemeProvider>;
-}
 
 describe('timeline', () => {
   const goal = (minute: number, side: string, extra: Partial<JsonMap> = {}) => ({

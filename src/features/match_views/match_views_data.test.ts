@@ -1,20 +1,14 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeBackend, json, testContainer } from '../../testing/container';
+import { makeFixture } from '../../testing/records';
 import { fixtureProvider, rankingCell, teamMatchesCell } from './match_views_data';
 import { topPath } from './top_table_rows';
 
 const NOW = new Date('2030-03-05T20:00:00Z');
 
 function record(kickoffOffsetMs: number) {
-  return {
-    id: 7,
-    league: { id: 39, name: 'Premier League' },
-    home: { id: 1, name: 'Alpha' },
-    away: { id: 2, name: 'Beta' },
-    kickoff_at: new Date(NOW.getTime() + kickoffOffsetMs).toISOString(),
-    status: 'NS',
-  };
+  return makeFixture({ kickoff_at: new Date(NOW.getTime() + kickoffOffsetMs).toISOString() });
 }
 describe('fixtureProvider', () => {
   it('loads the detail record of its id', async () => {

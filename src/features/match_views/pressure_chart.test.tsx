@@ -1,17 +1,11 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Wx } from '../../core/theme';
+import { themed } from '../../testing/render';
 import { PressureChart } from './pressure_chart';
 import { sampleReadout } from './pressure_geometry';
 
 afterEach(cleanup);
-
-function themed(node: ReactNode) {
-  return <ThemeProvider theme={Wx.theme}>{node}</ThemeProvider>;
-}
 
 describe('PressureChart', () => {
   // jsdom lays nothing out: give every element the width of a phone's card.

@@ -1,17 +1,12 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Wx } from '../../core/theme';
+import { themed } from '../../testing/render';
 import { pressureChipSolid, pressureLevel } from './pressure_level';
 import { PressureLevelChip } from './pressure_level_chip';
 
 afterEach(cleanup);
-
-function themed(node: ReactNode) {
-  return <ThemeProvider theme={Wx.theme}>{node}</ThemeProvider>;
-}
 
 describe('pressureLevel', () => {
   it.each<[number | null, string, string]>([

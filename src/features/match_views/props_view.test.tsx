@@ -1,10 +1,7 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from '@mui/material/styles';
-import { cleanup, fireEvent, getDefaultNormalizer, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppScope } from '../../core/app_scope';
-import { Wx } from '../../core/theme';
-import { testContainer } from '../../testing/container';
+import { renderInApp } from '../../testing/render';
 import {
   averageText,
   bothLine,
@@ -109,19 +106,14 @@ describe('the card', () => {
   };
 
   function show() {
-    const { container } = testContainer();
-    render(
-      <AppScope container={container}>
-        <ThemeProvider theme={Wx.theme}>
-          <PropsCard
-            props={PROPS}
-            homeName="Alpha"
-            awayName="Beta"
-            homeMatches={games(4, 2, 6)}
-            awayMatches={[{ stats: { yellow_cards: '3' } }]}
-          />
-        </ThemeProvider>
-      </AppScope>,
+    renderInApp(
+      <PropsCard
+        props={PROPS}
+        homeName="Alpha"
+        awayName="Beta"
+        homeMatches={games(4, 2, 6)}
+        awayMatches={[{ stats: { yellow_cards: '3' } }]}
+      />,
     );
   }
 

@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppScope } from '../../core/app_scope';
-import { NavigationRoot, navigatorProvider } from '../../core/navigation';
 import { Wx } from '../../core/theme';
-import { fakeBackend, json, type Route, testContainer } from '../../testing/container';
+import { json, type Route } from '../../testing/container';
+import { renderInApp } from '../../testing/render';
 import { topPath } from './top_table_rows';
 import { showTopTable } from './top_tables';
 
@@ -34,16 +32,7 @@ describe('the sheet', () => {
   };
 
   function open(route: Route, teamId = 9, metric = 'btts_pc') {
-    const backend = fakeBackend({ [`GET ${topPath(metric)}`]: route });
-    const { container } = testContainer(backend);
-    const nav = container.read(navigatorProvider);
-    render(
-      <AppScope container={container}>
-        <ThemeProvider theme={Wx.theme}>
-          <NavigationRoot nav={nav} home={<div />} />
-        </ThemeProvider>
-      </AppScope>,
-    );
+    const { nav, backend } = renderInApp(<div />, { routes: { [`GET ${topPath(metric)}`]: route } });
     act(() => {
       void showTopTable(nav, teamId, 'Both teams score', metric);
     });

@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppScope } from '../../core/app_scope';
-import { NavigationRoot, navigatorProvider } from '../../core/navigation';
 import { Wx } from '../../core/theme';
 import { FixtureSummary } from '../../models/fixture';
 import type { JsonMap } from '../../models/json';
-import { fakeBackend, json, testContainer } from '../../testing/container';
+import { json } from '../../testing/container';
+import { renderInApp } from '../../testing/render';
 import { expandedProvider } from './match_actions';
 import { cardStatus, MatchCard, reasonLabels, sameCardProps, scoreText, teamMeta } from './match_card';
 import { WhyListed } from './match_filters';
@@ -41,21 +39,20 @@ const FINISHED = { is_finished: true, status: 'FT', goals: { home: 0, away: 0 } 
 const ON_HOLD = { on_hold: true, status: 'SUSP', goals: { home: 1, away: 0 } };
 
 function show(raw: JsonMap, { why = WhyListed.empty, expanded = false } = {}) {
-  const backend = fakeBackend({
-    'POST /api/favorites/7': () => json({ favorite: true }),
-    'POST /api/bell/7': () => json({ bell: true }),
-  });
-  const { container } = testContainer(backend);
-  if (expanded) container.store.set(expandedProvider, new Set([ID]));
-  const nav = container.read(navigatorProvider);
   const summary = new FixtureSummary(raw);
-  render(
-    <AppScope container={container}>
-      <ThemeProvider theme={Wx.theme}>
-        <NavigationRoot nav={nav} home={<MatchCard summary={summary} why={why} />} />
-      </ThemeProvider>
-    </AppScope>,
-  );
+  const {
+    app: container,
+    nav,
+    backend,
+  } = renderInApp(<MatchCard summary={summary} why={why} />, {
+    routes: {
+      'POST /api/favorites/7': () => json({ favorite: true }),
+      'POST /api/bell/7': () => json({ bell: true }),
+    },
+    before: ({ container }) => {
+      if (expanded) container.store.set(expandedProvider, new Set([ID]));
+    },
+  });
   const card = screen.getByTestId('match-card');
   return { container, nav, backend, card, summary };
 }
