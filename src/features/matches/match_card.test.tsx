@@ -7,7 +7,8 @@ import type { JsonMap } from '../../models/json';
 import { json } from '../../testing/container';
 import { renderInApp } from '../../testing/render';
 import { expandedProvider } from './match_actions';
-import { cardStatus, MatchCard, reasonLabels, sameCardProps, scoreText, teamMeta } from './match_card';
+import { MatchCard } from './match_card';
+import { cardStatus, reasonLabels, sameCardProps, scoreText, teamMeta } from './match_card_lines';
 import { WhyListed } from './match_filters';
 import { openWatchSheet } from './watch_sheet';
 
