@@ -4,7 +4,8 @@ import { deferred, fakeBackend, json, testContainer } from '../testing/container
 import { dataCell } from './data_cell';
 import { navigatorProvider } from './navigation';
 import type { AppContainer } from './providers';
-import { runWrite, SessionEnded, StateSaver, StillRunning, shownWrite } from './writes';
+import { StateSaver } from './state_saver';
+import { runWrite, SessionEnded, StillRunning, shownWrite } from './writes';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 

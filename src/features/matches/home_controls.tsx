@@ -3,24 +3,14 @@
 
 import {
   ArrowDropDownRounded,
-  CheckRounded,
   CloseRounded,
   NotificationsActiveRounded,
   NotificationsNoneRounded,
   SortRounded,
   TravelExploreRounded,
 } from '@mui/icons-material';
-import {
-  Box,
-  ButtonBase,
-  IconButton,
-  ListItemIcon,
-  Menu,
-  MenuItem,
-  Tooltip,
-  Typography,
-} from '@mui/material';
-import { memo, useState } from 'react';
+import { Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
+import { lazy, memo, Suspense, useState } from 'react';
 import { startOfDay } from '../../core/format';
 import { useNavigator } from '../../core/navigation';
 import { Wx } from '../../core/theme';
@@ -29,13 +19,7 @@ import { ScaleDown } from '../../widgets/common';
 import { pages } from '../pages';
 import { BankrollPill } from './filter_row';
 import { dayTiles } from './home_list';
-import type { MatchesView } from './matches_view';
-
-const SORTS = [
-  { value: 'league', label: 'League', item: 'By league' },
-  { value: 'time', label: 'Time', item: 'By time' },
-  { value: 'interest', label: 'Interest', item: 'By interest' },
-] as const;
+import { type MatchesView, SORTS } from './matches_view';
 
 export /** Local midnight of a date, as a time value: one number per calendar day. */
 function dayStart(d: Date): number {
@@ -132,8 +116,14 @@ export const HomeHeader = memo(function HomeHeader() {
   );
 });
 
+// The menu loads when the chip is first touched, so that the first screen does not wait for it.
+const loadSortMenu = () => import('./sort_menu');
+const SortMenu = lazy(() => loadSortMenu().then((m) => ({ default: m.SortMenu })));
+
 export function SortChip({ sort, onSort }: { sort: string; onSort: (sort: MatchesView['sort']) => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // Mounted from the first opening on, so that it also animates closed.
+  const [opened, setOpened] = useState(false);
   const label = SORTS.find((s) => s.value === sort)?.label ?? sort;
   return (
     <>
@@ -141,7 +131,12 @@ export function SortChip({ sort, onSort }: { sort: string; onSort: (sort: Matche
         <ButtonBase
           aria-label="Sort"
           aria-haspopup="menu"
-          onClick={(e) => setAnchor(e.currentTarget)}
+          onPointerDown={loadSortMenu}
+          onFocus={loadSortMenu}
+          onClick={(e) => {
+            setOpened(true);
+            setAnchor(e.currentTarget);
+          }}
           sx={{ height: 34, px: 1, gap: 0.5, borderRadius: '10px', color: Wx.text2 }}
         >
           <SortRounded sx={{ fontSize: 19 }} />
@@ -149,21 +144,19 @@ export function SortChip({ sort, onSort }: { sort: string; onSort: (sort: Matche
           <ArrowDropDownRounded sx={{ fontSize: 20, ml: -0.5 }} />
         </ButtonBase>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor != null} onClose={() => setAnchor(null)}>
-        {SORTS.map((s) => (
-          <MenuItem
-            key={s.value}
-            selected={s.value === sort}
-            onClick={() => {
+      {opened ? (
+        <Suspense fallback={null}>
+          <SortMenu
+            anchor={anchor}
+            sort={sort}
+            onClose={() => setAnchor(null)}
+            onSort={(value) => {
               setAnchor(null);
-              onSort(s.value);
+              onSort(value);
             }}
-          >
-            <ListItemIcon>{s.value === sort ? <CheckRounded fontSize="small" /> : null}</ListItemIcon>
-            {s.item}
-          </MenuItem>
-        ))}
-      </Menu>
+          />
+        </Suspense>
+      ) : null}
     </>
   );
 }

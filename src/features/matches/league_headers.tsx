@@ -5,18 +5,15 @@ import {
   NotificationsActiveRounded,
   NotificationsNoneRounded,
   NotificationsOffRounded,
-  PublicRounded,
   ViewAgendaRounded,
   ViewHeadlineRounded,
 } from '@mui/icons-material';
-import { Box, ButtonBase, Chip, IconButton, List, ListItemButton, Tooltip, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Box, ButtonBase, Chip, IconButton, Tooltip, Typography } from '@mui/material';
 import type { Navigator } from '../../core/navigation';
 import type { AppContainer } from '../../core/providers';
 import { alpha, Wx } from '../../core/theme';
 import { runWrite } from '../../core/writes';
 import type { FixtureSummary, LeagueRef } from '../../models/fixture';
-import { isJsonMap, optNumAsInt } from '../../models/json';
 import { showToast, TeamLogo } from '../../widgets/common';
 import { headerLeagueBellWrite } from './matches_data';
 import { ToolButton } from './tool_button';
@@ -166,117 +163,6 @@ export function LeagueToolButton({
       onClick={() => onSetAll(shownLeagues)}
     />
   );
-}
-
-export interface PickerLeague {
-  league: LeagueRef;
-  count: number;
-  priority: number;
-}
-
-/** The leagues of a day for the picker: leagues before cups, then by priority, then by name. */
-export function pickerLeagues(list: readonly FixtureSummary[]): PickerLeague[] {
-  const byId = new Map<number, PickerLeague>();
-  for (const f of list) {
-    const league = f.league;
-    const rawLeague = f.raw.league;
-    const priority = (isJsonMap(rawLeague) ? optNumAsInt(rawLeague, 'priority') : null) ?? 999999;
-    const count = (byId.get(league.id)?.count ?? 0) + 1;
-    byId.set(league.id, { league, count, priority });
-  }
-  return [...byId.values()].sort(
-    (a, b) =>
-      Number(a.league.isCup) - Number(b.league.isCup) ||
-      a.priority - b.priority ||
-      (a.league.name < b.league.name ? -1 : a.league.name > b.league.name ? 1 : 0),
-  );
-}
-
-function PickerRow({
-  icon,
-  title,
-  subtitle,
-  count,
-  selected,
-  onClick,
-}: {
-  icon: ReactNode;
-  title: string;
-  subtitle?: string | null;
-  count: number;
-  selected: boolean;
-  onClick: () => void;
-}) {
-  return (
-    <ListItemButton
-      selected={selected}
-      onClick={onClick}
-      sx={{ borderRadius: '14px', gap: 1.5, py: 1, '&.Mui-selected': { bgcolor: Wx.accentSoft } }}
-    >
-      {icon}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700, color: Wx.text }}>
-          {title}
-        </Typography>
-        {subtitle ? (
-          <Typography noWrap sx={{ fontSize: 12.5, color: Wx.text3 }}>
-            {subtitle}
-          </Typography>
-        ) : null}
-      </Box>
-      <Typography sx={{ color: Wx.text2, fontWeight: 700, fontVariantNumeric: 'tabular-nums' }}>
-        {count}
-      </Typography>
-    </ListItemButton>
-  );
-}
-
-/** The sheet that narrows the home list to one league of the day. */
-export function pickLeague(
-  nav: Navigator,
-  list: readonly FixtureSummary[],
-  current: number | null,
-  choose: (leagueId: number | null) => void,
-): Promise<void> {
-  const leagues = pickerLeagues(list);
-  return nav
-    .showSheet<void>((close) => (
-      <Box sx={{ px: 2, pb: 2, maxHeight: '75vh', overflowY: 'auto' }}>
-        <Typography sx={{ fontWeight: 800, fontSize: 18, color: Wx.text, px: 1, pb: 1 }}>
-          Leagues this day
-        </Typography>
-        <List disablePadding>
-          <PickerRow
-            icon={<PublicRounded sx={{ color: Wx.accentText, width: 28 }} />}
-            title="All leagues"
-            count={list.length}
-            selected={current == null}
-            onClick={() => {
-              choose(null);
-              close();
-            }}
-          />
-          {list.length === 0 ? (
-            <Typography sx={{ color: Wx.text3, px: 2, py: 2 }}>No match this day.</Typography>
-          ) : null}
-          {leagues.map(({ league, count }) => (
-            <PickerRow
-              key={league.id}
-              icon={<TeamLogo logo={league.logo} size={28} />}
-              title={league.name}
-              subtitle={league.country && league.country !== 'World' ? league.country : null}
-              count={count}
-              selected={current === league.id}
-              onClick={() => {
-                choose(league.id);
-                close();
-              }}
-            />
-          ))}
-        </List>
-      </Box>
-    ))
-    .then(() => undefined);
 }
 
 /** The chip under the summary while the list is narrowed to one league. */

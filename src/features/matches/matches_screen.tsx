@@ -23,7 +23,7 @@ import { FilterRow, HomeSearchField } from './filter_row';
 import { DayTiles, dayStart, HomeHeader, NotificationsPill, SortChip } from './home_controls';
 import { homeEmpty, homeList, homeRows, homeSummary } from './home_list';
 import { HomeListView } from './home_list_view';
-import { HomeLeagueChip, LeagueToolButton, pickLeague, toggleLeagueBell } from './league_headers';
+import { HomeLeagueChip, LeagueToolButton, toggleLeagueBell } from './league_headers';
 import { expandedProvider, useMatchMarks } from './match_actions';
 import { MatchFilters, WhyListed, whyListed } from './match_filters';
 import { useHomeShowLive, useHomeShowWhy, useMatchFilters } from './match_filters_store';
@@ -173,7 +173,8 @@ function HomeControls({ list }: { list: HomeList }) {
   const collapsed = useCell(collapsedLeaguesProvider);
   const { l, view, dayKey, folded, byLeague, shownLeagues, dayList, summary } = list;
   const openPicker = useCallback(
-    () => void pickLeague(nav, dayList, homeLeague, setHomeLeague),
+    // The picker loads with its first opening.
+    () => void import('./league_picker').then((m) => m.pickLeague(nav, dayList, homeLeague, setHomeLeague)),
     [nav, dayList, homeLeague, setHomeLeague],
   );
   return (

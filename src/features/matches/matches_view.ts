@@ -1,6 +1,13 @@
 /** The order asked of the server for the home list. */
 export type MatchesSort = 'league' | 'time' | 'interest';
 
+/** The sorts in the menu's order: the chip's label and the menu's item. */
+export const SORTS: readonly { value: MatchesSort; label: string; item: string }[] = [
+  { value: 'league', label: 'League', item: 'By league' },
+  { value: 'time', label: 'Time', item: 'By time' },
+  { value: 'interest', label: 'Interest', item: 'By interest' },
+];
+
 /** The fields of `MatchesView`, for building and copying one. */
 export interface MatchesViewFields {
   /** Only matches that carry an advice (a pick). */

@@ -15,7 +15,8 @@ import { useEffect, useRef, useState } from 'react';
 import { type Navigator, useNavigator } from '../../core/navigation';
 import type { AppContainer } from '../../core/providers';
 import { Wx } from '../../core/theme';
-import { runWrite, useWriteBusy, useWritesRunning } from '../../core/writes';
+import { useWriteBusy, useWritesRunning } from '../../core/write_state';
+import { runWrite } from '../../core/writes';
 import type { FixtureSummary } from '../../models/fixture';
 import { type MatchDetail, matchDetailOf } from '../../models/match_detail';
 import {
@@ -29,15 +30,7 @@ import {
 } from '../../models/watch_reason';
 import { showToast } from '../../widgets/common';
 import { fixtureProvider } from '../match_views/match_views_data';
-import {
-  addReasonWrite,
-  clearReasonsWrite,
-  type NewReason,
-  removeReasonWrite,
-  toggleFavorite,
-  useIsFavorite,
-  useWatchReasons,
-} from './match_actions';
+import { toggleFavorite, useIsFavorite, useWatchReasons } from './match_actions';
 import { squadProvider } from './matches_data';
 import { pickPlayer } from './player_picker';
 import { PlayerRow, ReasonRow, SectionHeading, TeamNames } from './watch_rows';
@@ -52,6 +45,7 @@ import {
   type Side,
   TEAM_BETS,
 } from './watch_sheet_model';
+import { addReasonWrite, clearReasonsWrite, type NewReason, removeReasonWrite } from './watch_writes';
 
 /** Opens the watch sheet of a match; resolves when it is closed. */
 export async function openWatchSheet(

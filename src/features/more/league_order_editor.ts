@@ -3,7 +3,8 @@
 // state that the server returned.
 
 import type { AppContainer } from '../../core/providers';
-import { runWrite, StateSaver } from '../../core/writes';
+import { StateSaver } from '../../core/state_saver';
+import { runWrite } from '../../core/writes';
 import { isJsonMap, type JsonMap, listOrEmpty, textOrNull } from '../../models/json';
 import { leagueBellWrite } from '../matches/matches_data';
 import { leagueOrderWrite } from './more_data';

@@ -9,7 +9,7 @@ import NotificationsOffOutlined from '@mui/icons-material/NotificationsOffOutlin
 import { Box, IconButton, Switch, Tooltip, Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { Wx } from '../../core/theme';
-import { useWritesRunning } from '../../core/writes';
+import { useWritesRunning } from '../../core/write_state';
 import { TeamLogo } from '../../widgets/common';
 import { leagueBellWrite } from '../matches/matches_data';
 import { type DragState, useRowDrag } from './league_order_drag';
