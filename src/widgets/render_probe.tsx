@@ -1,0 +1,20 @@
+import { Profiler, type ProfilerOnRenderCallback, type ReactNode } from 'react';
+
+// Only the profiling build counts; elsewhere the probe is its children and nothing more.
+const counting = import.meta.env.MODE === 'profile';
+
+const countRender: ProfilerOnRenderCallback = (id) => {
+  const w = globalThis as unknown as { __wxRenders?: Record<string, number> };
+  const counts = (w.__wxRenders ??= {});
+  counts[id] = (counts[id] ?? 0) + 1;
+};
+
+/** Counts the renders of what it wraps in `window.__wxRenders[id]`, in the profiling build. */
+export function RenderProbe({ id, children }: { id: string; children: ReactNode }) {
+  if (!counting) return children;
+  return (
+    <Profiler id={id} onRender={countRender}>
+      {children}
+    </Profiler>
+  );
+}
