@@ -5,6 +5,7 @@
 // values read at once. The reading rules are those of ./json.
 
 import { hour, parseDate } from '../core/format';
+import { perRecord } from './memo';
 import {
   asJsonMap,
   isJsonMap,
@@ -417,6 +418,9 @@ export function isFixtureRecord(value: unknown): value is JsonMap {
   );
 }
 
+/** The summary of a fixture record; an unchanged record keeps its summary across refetches. */
+export const summaryOf: (record: JsonMap) => FixtureSummary = perRecord((record) => new FixtureSummary(record));
+
 /**
  * Wraps each fixture record of a decoded JSON list in a `FixtureSummary`, in order, dropping the
  * elements that are not records with all required keys (in development builds, one console warning
@@ -426,7 +430,7 @@ export function fixturesFromJson(list: unknown): FixtureSummary[] {
   if (!Array.isArray(list)) return [];
   const fixtures: FixtureSummary[] = [];
   for (const element of list) {
-    if (isFixtureRecord(element)) fixtures.push(new FixtureSummary(element));
+    if (isFixtureRecord(element)) fixtures.push(summaryOf(element));
   }
   const dropped = list.length - fixtures.length;
   if (dropped > 0 && import.meta.env?.DEV) {

@@ -95,16 +95,16 @@ export const matchesProvider = (day: Date, sort: MatchesSort | string) =>
   dataCell({
     queryKey: [...matchesKey, apiDate(day), sort],
     load: async (api, { signal }) =>
-      fixturesFromJson(
-        (await api.get('/api/radar', { query: { date: apiDate(day), sort }, signal })).fixtures,
-      ),
+      (await api.get('/api/radar', { query: { date: apiDate(day), sort }, signal })).fixtures,
+    select: fixturesFromJson,
   });
 
 /** The ids of the leagues whose bell is on. */
 export const leagueBellsProvider = dataCell({
   queryKey: ['leagueBells'],
   keepAlive: true,
-  load: async (api, { signal }) => leagueBellsOf((await api.get('/api/league-order', { signal })).leagues),
+  load: async (api, { signal }) => (await api.get('/api/league-order', { signal })).leagues,
+  select: leagueBellsOf,
 });
 
 export function leagueBellsOf(leagues: unknown): Set<number> {
