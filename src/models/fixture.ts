@@ -5,7 +5,6 @@
 // values read at once. The reading rules are those of ./json.
 
 import { hour, parseDate } from '../core/format';
-import { perRecord } from './memo';
 import {
   asJsonMap,
   isJsonMap,
@@ -24,6 +23,7 @@ import {
   reqNum,
   reqText,
 } from './json';
+import { perRecord } from './memo';
 
 const _EMPTY_MAP: JsonMap = Object.freeze({});
 
@@ -419,7 +419,9 @@ export function isFixtureRecord(value: unknown): value is JsonMap {
 }
 
 /** The summary of a fixture record; an unchanged record keeps its summary across refetches. */
-export const summaryOf: (record: JsonMap) => FixtureSummary = perRecord((record) => new FixtureSummary(record));
+export const summaryOf: (record: JsonMap) => FixtureSummary = perRecord(
+  (record) => new FixtureSummary(record),
+);
 
 /**
  * Wraps each fixture record of a decoded JSON list in a `FixtureSummary`, in order, dropping the
