@@ -11,6 +11,7 @@ import { useContainer } from '../../core/app_scope';
 import { useNavigator } from '../../core/navigation';
 import { alpha, Wx } from '../../core/theme';
 import { isJsonMap } from '../../models/json';
+import { RenderProbe } from '../../widgets/render_probe';
 import { redsOf } from '../match_views/red_cards';
 import { pages } from '../pages';
 import { toggleExpanded, useIsExpanded } from './match_actions';
@@ -59,54 +60,56 @@ function MatchCardView({ summary, why }: MatchCardProps) {
   const pick = summary.pick;
 
   return (
-    <Card
-      data-testid="match-card"
-      data-fixture-id={summary.id}
-      data-expanded={expanded || undefined}
-      style={{
-        background: Wx.surface,
-        boxShadow: Wx.cardShadow,
-        borderColor: expanded ? alpha(Wx.accent, 0.55) : Wx.border,
-      }}
-    >
-      <Head onClick={onTap} data-testid="card-head">
-        <TopRow
-          summary={summary}
-          homeName={home.name}
-          awayName={away.name}
-          expanded={expanded}
-          onTap={onTap}
-        />
-        <TeamsRow>
-          <Team
-            team={home}
-            showSignals={showSignals}
-            reds={redsOf(reds, 'home')}
-            odd={summary.homeOdd}
-            signals={summary.homeSignals}
-            isAway={false}
+    <RenderProbe id="match-card">
+      <Card
+        data-testid="match-card"
+        data-fixture-id={summary.id}
+        data-expanded={expanded || undefined}
+        style={{
+          background: Wx.surface,
+          boxShadow: Wx.cardShadow,
+          borderColor: expanded ? alpha(Wx.accent, 0.55) : Wx.border,
+        }}
+      >
+        <Head onClick={onTap} data-testid="card-head">
+          <TopRow
+            summary={summary}
+            homeName={home.name}
+            awayName={away.name}
+            expanded={expanded}
+            onTap={onTap}
           />
-          <Centre summary={summary} />
-          <Team
-            team={away}
-            showSignals={showSignals}
-            reds={redsOf(reds, 'away')}
-            odd={summary.awayOdd}
-            signals={summary.awaySignals}
-            isAway
-          />
-        </TeamsRow>
-        {why.isEmpty ? null : <WhyLines why={why} />}
-      </Head>
-      {pick ? <PickStrip pick={pick} onTap={onTap} /> : null}
-      <Expansion open={expanded}>
-        <Box sx={{ borderTop: `1px solid ${Wx.border}` }} data-testid="match-details">
-          <Suspense fallback={null}>
-            <InsightBody summary={summary} inFixturePage={false} />
-          </Suspense>
-        </Box>
-      </Expansion>
-    </Card>
+          <TeamsRow>
+            <Team
+              team={home}
+              showSignals={showSignals}
+              reds={redsOf(reds, 'home')}
+              odd={summary.homeOdd}
+              signals={summary.homeSignals}
+              isAway={false}
+            />
+            <Centre summary={summary} />
+            <Team
+              team={away}
+              showSignals={showSignals}
+              reds={redsOf(reds, 'away')}
+              odd={summary.awayOdd}
+              signals={summary.awaySignals}
+              isAway
+            />
+          </TeamsRow>
+          {why.isEmpty ? null : <WhyLines why={why} />}
+        </Head>
+        {pick ? <PickStrip pick={pick} onTap={onTap} /> : null}
+        <Expansion open={expanded}>
+          <Box sx={{ borderTop: `1px solid ${Wx.border}` }} data-testid="match-details">
+            <Suspense fallback={null}>
+              <InsightBody summary={summary} inFixturePage={false} />
+            </Suspense>
+          </Box>
+        </Expansion>
+      </Card>
+    </RenderProbe>
   );
 }
 

@@ -7,7 +7,7 @@ import {
 import { Box, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
-import { type RefCallback, useCallback, useMemo, useRef, useState } from 'react';
+import { type RefCallback, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { useCell, useContainer } from '../../core/app_scope';
 import { apiDate, isPastDay } from '../../core/format';
 import { useNavigator } from '../../core/navigation';
@@ -45,7 +45,8 @@ const fillRest = { flex: 1, display: 'flex', flexDirection: 'column', justifyCon
 function useHomeList() {
   const [day] = useAtom(radarDayProvider);
   const view = useAtomValue(matchesViewProvider);
-  const filters = useMatchFilters();
+  // A keystroke in the search paints at once; the list follows in a render that can be interrupted.
+  const filters = useDeferredValue(useMatchFilters());
   const showLive = useHomeShowLive();
   const homeLeague = useAtomValue(homeLeagueProvider);
   const expanded = useAtomValue(expandedProvider);

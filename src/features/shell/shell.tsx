@@ -9,9 +9,10 @@ import {
   SportsSoccerRounded,
 } from '@mui/icons-material';
 import { Badge, BottomNavigation, BottomNavigationAction, Box, ButtonBase } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
-import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { useContainer } from '../../core/app_scope';
 import { useNavigator } from '../../core/navigation';
 import { bumpDataEpoch, ShellTab, tabProvider } from '../../core/providers';
@@ -46,17 +47,24 @@ const TABS: { label: string; icon: ReactNode; selectedIcon: ReactNode }[] = [
   { label: 'More', icon: <MoreHorizRounded />, selectedIcon: <MoreHorizRounded /> },
 ];
 
+/**
+ * One tab's page. A tab is built when first opened and then kept, rows and all: a hidden tab keeps
+ * its layout (it is only invisible), so its lists keep their rows and their scroll offset.
+ */
 function TabScreen({ index, current, children }: { index: number; current: number; children: ReactNode }) {
+  const shown = index === current;
+  const [opened, setOpened] = useState(shown);
+  if (shown && !opened) setOpened(true);
   return (
-    <Box
-      role="tabpanel"
-      aria-hidden={index !== current}
-      sx={{ position: 'absolute', inset: 0, display: index === current ? 'block' : 'none' }}
-    >
-      <Suspense fallback={<LoadingView minHeight="100%" />}>{children}</Suspense>
-    </Box>
+    <TabPanel role="tabpanel" aria-hidden={!shown} style={shown ? undefined : hiddenTab}>
+      {opened ? <Suspense fallback={<LoadingView minHeight="100%" />}>{children}</Suspense> : null}
+    </TabPanel>
   );
 }
+
+const TabPanel = styled('div')({ position: 'absolute', inset: 0 });
+
+const hiddenTab = { visibility: 'hidden', pointerEvents: 'none' } as const;
 
 function LiveButton({ selected, count, onClick }: { selected: boolean; count: number; onClick: () => void }) {
   return (
