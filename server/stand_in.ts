@@ -10,6 +10,7 @@ import { raisedAlerts } from './data/alerts.ts';
 import { createClock } from './data/clock.ts';
 import { fixtureState } from './data/match_clock.ts';
 import { type Fixture, generateWorld, type World } from './data/world.ts';
+import { withCompression } from './http/compression.ts';
 import { type WriteFaultRequest, writeFault } from './http/write_faults.ts';
 import { createPortalApp } from './portal/index.ts';
 import { PushHub, type PushMessage } from './push/push_hub.ts';
@@ -98,7 +99,7 @@ export interface StandIn {
 type Fetch = (request: Request) => Response | Promise<Response>;
 
 function listen(fetch: Fetch, port: number, host: string): Promise<Server> {
-  const server = createAdaptorServer({ fetch }) as Server;
+  const server = createAdaptorServer({ fetch: withCompression(fetch) }) as Server;
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

@@ -2,6 +2,13 @@ import { existsSync, statSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import type { Context, Env, Hono } from 'hono';
+import {
+  bytes,
+  compressedFile,
+  isCompressible,
+  MIN_COMPRESS_BYTES,
+  negotiateEncoding,
+} from './compression.ts';
 import { html } from './html.ts';
 import { isApiPath } from './json.ts';
 
@@ -97,11 +104,19 @@ export function serveAppFiles<E extends Env>(
     const info = await stat(file).catch(() => null);
     if (info?.isFile()) {
       const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-      const body = await readFile(file);
+      const body = bytes(await readFile(file));
       c.header('Content-Type', type);
       c.header('Cache-Control', HASHED.test(decoded) ? 'public, max-age=31536000, immutable' : 'no-cache');
       c.header('X-Content-Type-Options', 'nosniff');
-      return c.body(new Uint8Array(body));
+      if (!isCompressible(type) || body.byteLength < MIN_COMPRESS_BYTES) return c.body(body);
+      c.header('Vary', 'Accept-Encoding');
+      const encoding = negotiateEncoding(c.req.header('Accept-Encoding'));
+      if (encoding === null) return c.body(body);
+      // Files change only with a new build: compressed once per version, then served from memory.
+      const packed = await compressedFile(file, `${info.mtimeMs}:${info.size}`, body, encoding);
+      c.header('Content-Encoding', encoding);
+      c.header('Content-Length', String(packed.byteLength));
+      return c.body(packed);
     }
     // A missing file stays a 404, or a stale page would load HTML as a script.
     const lastSegment = decoded.slice(decoded.lastIndexOf('/') + 1);
