@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -15,6 +16,11 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 900,
     rollupOptions: {
+      // The sign-in popup's redirect page is a page of its own, so that it loads none of the app.
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        oauth: fileURLToPath(new URL('./oauth.html', import.meta.url)),
+      },
       // The icon package marks every module "use client"; that means nothing to a browser-only app.
       onwarn(warning, warn) {
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;

@@ -522,6 +522,44 @@ describe('serving the built app', () => {
   });
 });
 
+describe('the sign-in redirect page of a built app', () => {
+  let dist: string;
+  let app: StandIn;
+  const REDIRECT =
+    '<!doctype html><html><body>REDIRECT<script type="module" src="/assets/oauth-AbC_d123.js"></script></body></html>';
+  beforeAll(async () => {
+    dist = await mkdtemp(join(tmpdir(), 'wagrix-dist-'));
+    await writeFile(
+      join(dist, 'index.html'),
+      '<!doctype html><html><head><!--wagrix-config--></head><body>APP</body></html>',
+    );
+    await writeFile(join(dist, 'oauth.html'), REDIRECT);
+    app = await startStandIn({ distDir: dist });
+  });
+  afterAll(async () => {
+    await app.close();
+    await rm(dist, { recursive: true, force: true });
+  });
+
+  it.each(['/oauth?code=abc&state=x', '/oauth?error=access_denied&state=x', '/oauth'])(
+    'answers %s with the page of its own, kept out of caches and Referer',
+    async (path) => {
+      const res = await fetch(`${app.appOrigin}${path}`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('Content-Type')).toMatch(/^text\/html/);
+      expect(res.headers.get('Cache-Control')).toBe('no-store');
+      expect(res.headers.get('Referrer-Policy')).toBe('no-referrer');
+      expect(await res.text()).toBe(REDIRECT);
+    },
+  );
+
+  it.each(['/', '/matches/12', '/oauth/elsewhere'])('still answers %s with the app', async (path) => {
+    const res = await fetch(`${app.appOrigin}${path}`);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain('APP');
+  });
+});
+
 describe('token store timing', () => {
   function store(ttl = 120) {
     let now = 1_000_000;

@@ -5,7 +5,6 @@ import { AppScope } from './core/app_scope';
 import { AppContainer } from './core/providers';
 import { pushProvider } from './core/push';
 import { browserPlatform } from './platform';
-import { completeOAuthRedirectPage } from './platform/oauth_client';
 
 const PUSH_WAIT_MS = 5000;
 
@@ -17,8 +16,6 @@ function _keepScreenOn(container: AppContainer): void {
 }
 
 async function main(): Promise<void> {
-  // The sign-in popup lands on this page too: it hands the answer back and closes.
-  if (completeOAuthRedirectPage()) return;
   const container = new AppContainer({ platform: browserPlatform() });
   // Push may hang on a bad network: start-up waits for it at most 5 s, then it goes on alone.
   await Promise.race([

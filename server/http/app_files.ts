@@ -56,9 +56,9 @@ export function hasBuiltApp(distDir: string | undefined): distDir is string {
 }
 
 /**
- * Serves the built app: its files, and index.html (with the runtime settings) for every other page
- * path, "/oauth" among them. Without a built app only a placeholder "/oauth" page exists. Never
- * answers under /api; those paths are the backend's.
+ * Serves the built app: its files, the sign-in popup's redirect page (oauth.html) on "/oauth", and
+ * index.html (with the runtime settings) for every other page path. Without a built app only a
+ * placeholder "/oauth" page exists. Never answers under /api; those paths are the backend's.
  */
 export function serveAppFiles<E extends Env>(
   app: Hono<E>,
@@ -77,6 +77,17 @@ export function serveAppFiles<E extends Env>(
     }
     c.header('Cache-Control', 'no-cache');
     return c.html(page.replace(PLACEHOLDER, () => configScript(config())));
+  };
+
+  const redirectPage = async (c: Context): Promise<Response> => {
+    if (root === null) return c.text('Not found.', 404);
+    const page = await readFile(resolve(root, 'oauth.html'), 'utf8').catch(() => null);
+    // A build from before the page of its own handled the redirect inside the app.
+    if (page === null) return indexPage(c);
+    // Its address carries the code: kept out of the cache and out of any Referer.
+    c.header('Cache-Control', 'no-store');
+    c.header('Referrer-Policy', 'no-referrer');
+    return c.html(page);
   };
 
   app.get('*', async (c, next) => {
@@ -98,6 +109,7 @@ export function serveAppFiles<E extends Env>(
       return c.text('Bad request.', 400);
     }
     if (decoded === '/' || decoded === '/index.html') return indexPage(c);
+    if (decoded === '/oauth') return redirectPage(c);
     const file = resolve(root, `.${decoded}`);
     if (decoded.includes('\0') || !file.startsWith(root + sep)) return c.text('Not found.', 404);
 

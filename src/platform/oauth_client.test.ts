@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BrowserOAuthClient, OAuthErrorDetails, type OAuthRequest } from './oauth_client';
 
 const request: OAuthRequest = {
@@ -92,6 +92,52 @@ describe('the token exchange', () => {
     const e = await failure(client.refresh(request, 'r0'));
     expect(e).toBeInstanceOf(OAuthErrorDetails);
     expect((e as OAuthErrorDetails).code).toBe(code);
+  });
+
+  it.each([
+    ['another state', (sent: string) => `${sent}x`],
+    ['no state', null],
+  ])('refuses a redirect with %s and never exchanges its code', async (_, stateOf) => {
+    const sent: URLSearchParams[] = [];
+    const fetch = (async (_url: RequestInfo | URL, init?: RequestInit) => {
+      sent.push(new URLSearchParams(String(init?.body ?? '')));
+      return json({ token_type: 'bearer', access_token: 'a', refresh_token: 'r' });
+    }) as typeof globalThis.fetch;
+    const opener = async (url: string) => {
+      const params = new URLSearchParams({ code: 'c1' });
+      if (stateOf) params.set('state', stateOf(new URL(url).searchParams.get('state') ?? ''));
+      return params;
+    };
+    const e = await failure(new BrowserOAuthClient(opener, { fetch }).authorizeAndExchange(request));
+    expect(e).toBeInstanceOf(OAuthErrorDetails);
+    expect(sent).toEqual([]);
+  });
+
+  it('sends a fresh S256 challenge and state, and logs neither code nor verifier', async () => {
+    const logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map((k) =>
+      vi.spyOn(console, k).mockImplementation(() => {}),
+    );
+    const urls: URL[] = [];
+    const sent: URLSearchParams[] = [];
+    const fetch = (async (_url: RequestInfo | URL, init?: RequestInit) => {
+      sent.push(new URLSearchParams(String(init?.body ?? '')));
+      return json({ token_type: 'bearer', access_token: 'a', refresh_token: 'r' });
+    }) as typeof globalThis.fetch;
+    const opener = async (url: string) => {
+      urls.push(new URL(url));
+      return new URLSearchParams({ code: 'c1', state: new URL(url).searchParams.get('state') ?? '' });
+    };
+    const client = new BrowserOAuthClient(opener, { fetch });
+    await client.authorizeAndExchange(request);
+    await client.authorizeAndExchange(request);
+    const [a, b] = urls.map((u) => u.searchParams);
+    expect(a.get('code_challenge_method')).toBe('S256');
+    expect(a.get('state')).not.toBe(b.get('state'));
+    expect(a.get('code_challenge')).not.toBe(b.get('code_challenge'));
+    const verifier = sent[0].get('code_verifier') ?? '';
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(verifier)));
+    expect(Buffer.from(digest).toString('base64url')).toBe(a.get('code_challenge'));
+    for (const spy of logged) expect(spy).not.toHaveBeenCalled();
   });
 
   it('gives up on a portal that never answers, as a transport failure the kit retries', async () => {

@@ -1,4 +1,5 @@
 import * as oauth from 'oauth4webapi';
+import { CHANNEL, redirectSearch } from './oauth_redirect';
 
 /** The OAuth 2.0 client for native apps: authorization code with PKCE through an external page. */
 export interface OAuthEndpoints {
@@ -49,9 +50,6 @@ export class OAuthErrorDetails extends OAuthClientError {
     super(message);
   }
 }
-
-const MESSAGE_TYPE = 'wagrix-oauth-redirect';
-const CHANNEL = 'wagrix-oauth';
 
 function isLoopbackHttp(url: string): boolean {
   const u = new URL(url);
@@ -223,11 +221,10 @@ export function popupSignInPage(win: Window = window): SignInPageOpener {
         channel?.close();
       };
       const accept = (data: unknown) => {
-        if (!data || typeof data !== 'object') return;
-        const d = data as { type?: unknown; search?: unknown };
-        if (d.type !== MESSAGE_TYPE || typeof d.search !== 'string') return;
+        const search = redirectSearch(data);
+        if (search === null) return;
         done();
-        resolve(new URLSearchParams(d.search));
+        resolve(new URLSearchParams(search));
       };
       const onMessage = (e: MessageEvent) => {
         if (e.origin !== win.location.origin) return;
@@ -245,24 +242,6 @@ export function popupSignInPage(win: Window = window): SignInPageOpener {
         }
       }, 200);
     });
-}
-
-/**
- * Run on the app's redirect page ("/oauth"): hands the portal's answer to the window that opened
- * the sign-in and closes this one. Returns false when this page is not a sign-in redirect.
- */
-export function completeOAuthRedirectPage(win: Window = window): boolean {
-  if (win.location.pathname !== '/oauth') return false;
-  const message = { type: MESSAGE_TYPE, search: win.location.search };
-  if (win.opener && win.opener !== win) {
-    win.opener.postMessage(message, win.location.origin);
-  } else if (typeof BroadcastChannel !== 'undefined') {
-    const channel = new BroadcastChannel(CHANNEL);
-    channel.postMessage(message);
-    channel.close();
-  }
-  win.close();
-  return true;
 }
 
 type FakeAnswer = OAuthTokenResponse | Error | (() => Promise<OAuthTokenResponse>);
