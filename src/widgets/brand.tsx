@@ -3,7 +3,8 @@ import PersonalInjuryRounded from '@mui/icons-material/PersonalInjuryRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import SportsSoccerRounded from '@mui/icons-material/SportsSoccerRounded';
-import { Box, ButtonBase, type SvgIconProps, Typography } from '@mui/material';
+import { Box, type SvgIconProps, Typography } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import type { ComponentType } from 'react';
 import { type Navigator, useNavigator } from '../core/navigation';
 import { alpha, BRAND, hex, type Palette, usePalette, Wx } from '../core/theme';
@@ -200,41 +201,56 @@ export interface SignalTileProps extends SignalTileState {
   size?: number;
 }
 
+// Eight tiles on each home card: plain elements with one static class; size and colours inline.
+const tileBox = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flexShrink: 0,
+  boxSizing: 'border-box',
+  padding: 0,
+  margin: 0,
+  border: 0,
+  verticalAlign: 'middle',
+  userSelect: 'none',
+} as const;
+
+const StillTile = styled('span')(tileBox);
+
+const TileButton = styled('button')({
+  ...tileBox,
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+  '&:focus-visible': { outline: `2px solid ${Wx.accent}`, outlineOffset: 1 },
+});
+
 export function SignalTile({ kind, on, filled, interactive = true, size = 22 }: SignalTileProps) {
   const p = usePalette();
   const nav = useNavigator();
   const { box, icon } = signalTileColors(kind, on, filled, p.dark);
   const Icon = SIGNAL_STYLE[kind].icon;
-  const sx = {
-    width: size,
-    height: size,
-    borderRadius: `${Math.round(size * 0.3)}px`,
-    bgcolor: box,
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexShrink: 0,
-  } as const;
-  const glyph = <Icon sx={{ fontSize: Math.round(size * 0.64), color: icon }} />;
+  const style = { width: size, height: size, borderRadius: Math.round(size * 0.3), background: box };
+  const glyph = <Icon style={{ fontSize: Math.round(size * 0.64), color: icon }} />;
   if (!interactive) {
     return (
-      <Box sx={sx} aria-hidden>
+      <StillTile style={style} aria-hidden>
         {glyph}
-      </Box>
+      </StillTile>
     );
   }
   return (
-    <ButtonBase
+    <TileButton
+      type="button"
       aria-label={_legendTitle(kind)}
+      style={style}
       onClick={(e) => {
         // The tile sits on cards that open the match; the legend is all it should open.
         e.stopPropagation();
         void showSignalLegend(nav);
       }}
-      sx={sx}
     >
       {glyph}
-    </ButtonBase>
+    </TileButton>
   );
 }
 

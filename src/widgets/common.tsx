@@ -17,7 +17,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
+import { keyframes, styled } from '@mui/material/styles';
 import { type ReactNode, type RefCallback, useCallback, useEffect, useRef, useState } from 'react';
 import { num2, signedMoney } from '../core/format';
 import type { Navigator } from '../core/navigation';
@@ -222,25 +222,26 @@ export function confidenceBarsLayout(level: number, levels: number, size: number
   return { count, lit, label: `Level ${lit} of ${count}`, bars };
 }
 
+const Bars = styled('span')({ display: 'inline-flex', alignItems: 'flex-end', flexShrink: 0 });
+
+const Bar = styled('span')({
+  background: alpha(Wx.accentText, 0.22),
+  '&[data-lit]': { background: Wx.accentText },
+});
+
 export function ConfidenceBars({ level, levels, size }: { level: number; levels: number; size: number }) {
   const layout = confidenceBarsLayout(level, levels, size);
   return (
-    <Box
-      component="span"
-      role="img"
-      aria-label={layout.label}
-      sx={{ display: 'inline-flex', alignItems: 'flex-end', height: size, flexShrink: 0 }}
-    >
+    <Bars role="img" aria-label={layout.label} style={{ height: size }}>
       {layout.bars.map((bar, i) => (
-        <Box
+        <Bar
           // biome-ignore lint/suspicious/noArrayIndexKey: bars are positional and never reordered
           key={i}
-          component="span"
-          sx={{ bgcolor: bar.lit ? Wx.accentText : alpha(Wx.accentText, 0.22) }}
+          data-lit={bar.lit || undefined}
           style={{ width: bar.width, height: bar.height, borderRadius: bar.radius, marginRight: bar.gap }}
         />
       ))}
-    </Box>
+    </Bars>
   );
 }
 
@@ -275,17 +276,21 @@ export function logoSrc(logo: string | null | undefined): string | null {
   return url ? url : null;
 }
 
+// Drawn by the hundred in lists: plain elements, static classes, the size inline.
+const LogoSlot = styled('span')({
+  display: 'inline-block',
+  flexShrink: 0,
+  verticalAlign: 'middle',
+  lineHeight: 0,
+  '& > img': { objectFit: 'contain', display: 'block' },
+});
+
 export function TeamLogo({ logo, size }: { logo?: string | null; size: number }) {
   const src = logoSrc(logo);
   // Remember which URL failed, so that a new logo for the same slot is tried again.
   const [failed, setFailed] = useState<string | null>(null);
   return (
-    <Box
-      component="span"
-      data-testid="team-logo"
-      sx={{ display: 'inline-block', flexShrink: 0, verticalAlign: 'middle', lineHeight: 0 }}
-      style={{ width: size, height: size }}
-    >
+    <LogoSlot data-testid="team-logo" style={{ width: size, height: size }}>
       {src && failed !== src ? (
         <img
           src={src}
@@ -296,10 +301,10 @@ export function TeamLogo({ logo, size }: { logo?: string | null; size: number })
           decoding="async"
           draggable={false}
           onError={() => setFailed(src)}
-          style={{ width: size, height: size, objectFit: 'contain', display: 'block' }}
+          style={{ width: size, height: size }}
         />
       ) : null}
-    </Box>
+    </LogoSlot>
   );
 }
 

@@ -108,8 +108,8 @@ export const HomeListView = memo(function HomeListView({
                 live={row.live}
                 bell={bells.has(row.fixture.league.id)}
                 folded={row.collapsed}
-                onBell={() => onBell(row.fixture.league)}
-                onFold={() => onFold(row.fixture.league.id)}
+                onBell={onBell}
+                onFold={onFold}
               />
             ) : (
               <div style={{ padding: '10px 12px 0' }}>

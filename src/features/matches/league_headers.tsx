@@ -8,13 +8,16 @@ import {
   ViewAgendaRounded,
   ViewHeadlineRounded,
 } from '@mui/icons-material';
-import { Box, ButtonBase, Chip, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Chip } from '@mui/material';
+import { styled } from '@mui/material/styles';
+import { memo } from 'react';
 import type { Navigator } from '../../core/navigation';
 import type { AppContainer } from '../../core/providers';
 import { alpha, Wx } from '../../core/theme';
 import { runWrite } from '../../core/writes';
 import type { FixtureSummary, LeagueRef } from '../../models/fixture';
 import { showToast, TeamLogo } from '../../widgets/common';
+import { ActionButton } from './match_card_top';
 import { headerLeagueBellWrite } from './matches_data';
 import { ToolButton } from './tool_button';
 
@@ -41,101 +44,109 @@ interface LeagueHeaderProps {
   live: number;
   bell: boolean;
   folded: boolean;
-  onBell: () => void;
-  onFold: () => void;
+  onBell: (league: LeagueRef) => void;
+  onFold: (leagueId: number) => void;
+}
+
+const Head = styled('div')({
+  width: '100%',
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 10,
+  padding: '16px 16px 8px',
+  textAlign: 'left',
+  cursor: 'pointer',
+  userSelect: 'none',
+  WebkitTapHighlightColor: 'transparent',
+  borderBottom: `1px solid ${alpha(Wx.primary, 0.18)}`,
+  '&:focus-visible': { outline: `2px solid ${Wx.accent}`, outlineOffset: -2 },
+  '& > .MuiSvgIcon-root': { color: Wx.text3 },
+});
+
+const Names = styled('div')({ flex: 1, minWidth: 0 });
+
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', margin: 0 } as const;
+
+const Country = styled('p')({
+  ...oneLine,
+  fontSize: 10.5,
+  fontWeight: 700,
+  letterSpacing: '0.08em',
+  textTransform: 'uppercase',
+  lineHeight: 1.5,
+  color: Wx.text3,
+});
+
+const Name = styled('p')({ ...oneLine, fontSize: 16, fontWeight: 900, lineHeight: 1.2, color: Wx.primary });
+
+const LiveCount = styled('span')({
+  padding: '2px 8px',
+  borderRadius: 999,
+  background: Wx.live,
+  color: '#fff',
+  fontSize: 11,
+  fontWeight: 800,
+  lineHeight: 1.5,
+});
+
+const Count = styled('span')({ fontSize: 12, lineHeight: 1.5, whiteSpace: 'nowrap', color: Wx.text3 });
+
+// Each build of the list reads the league anew from its first match: equal leagues are the same head.
+function sameHeader(a: LeagueHeaderProps, b: LeagueHeaderProps): boolean {
+  const x = a.league;
+  const y = b.league;
+  return (
+    (x === y || (x.id === y.id && x.name === y.name && x.logo === y.logo && x.country === y.country)) &&
+    a.count === b.count &&
+    a.live === b.live &&
+    a.bell === b.bell &&
+    a.folded === b.folded &&
+    a.onBell === b.onBell &&
+    a.onFold === b.onFold
+  );
 }
 
 /** The head of one league's run of matches; a tap folds or unfolds the league for the day. */
-export function LeagueHeader({ league, count, live, bell, folded, onBell, onFold }: LeagueHeaderProps) {
+export const LeagueHeader = memo(function LeagueHeader({
+  league,
+  count,
+  live,
+  bell,
+  folded,
+  onBell,
+  onFold,
+}: LeagueHeaderProps) {
   const country = league.country && league.country !== 'World' ? league.country : null;
+  const bellLabel = bell
+    ? 'Notifications on for every match of this league'
+    : 'Notifications for every match of this league';
   return (
-    <ButtonBase
-      component="div"
-      onClick={onFold}
+    <Head
+      role="button"
+      tabIndex={0}
       aria-expanded={!folded}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.25,
-        px: 2,
-        pt: 2,
-        pb: 1,
-        textAlign: 'left',
-        borderBottom: `1px solid ${alpha(Wx.primary, 0.18)}`,
+      onClick={() => onFold(league.id)}
+      onKeyDown={(e) => {
+        if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+        e.preventDefault();
+        onFold(league.id);
       }}
     >
       <TeamLogo logo={league.logo} size={26} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        {country ? (
-          <Typography
-            noWrap
-            sx={{
-              fontSize: 10.5,
-              fontWeight: 700,
-              letterSpacing: '0.08em',
-              textTransform: 'uppercase',
-              color: Wx.text3,
-            }}
-          >
-            {country}
-          </Typography>
-        ) : null}
-        <Typography noWrap sx={{ fontSize: 16, fontWeight: 900, color: Wx.primary, lineHeight: 1.2 }}>
-          {league.name}
-        </Typography>
-      </Box>
-      {live > 0 ? (
-        <Box
-          sx={{
-            px: 1,
-            py: 0.25,
-            borderRadius: 999,
-            bgcolor: Wx.live,
-            color: '#fff',
-            fontSize: 11,
-            fontWeight: 800,
-          }}
-        >
-          {live} live
-        </Box>
-      ) : null}
-      <Typography sx={{ fontSize: 12, color: Wx.text3, whiteSpace: 'nowrap' }}>{matchWord(count)}</Typography>
-      <Tooltip
-        title={
-          bell
-            ? 'Notifications on for every match of this league'
-            : 'Notifications for every match of this league'
-        }
-      >
-        <IconButton
-          size="small"
-          onClick={(e) => {
-            e.stopPropagation();
-            onBell();
-          }}
-          aria-label={
-            bell
-              ? 'Notifications on for every match of this league'
-              : 'Notifications for every match of this league'
-          }
-          sx={{ color: bell ? Wx.accentText : Wx.text3 }}
-        >
-          {bell ? (
-            <NotificationsActiveRounded fontSize="small" />
-          ) : (
-            <NotificationsNoneRounded fontSize="small" />
-          )}
-        </IconButton>
-      </Tooltip>
-      {folded ? (
-        <KeyboardArrowDownRounded sx={{ color: Wx.text3 }} />
-      ) : (
-        <KeyboardArrowUpRounded sx={{ color: Wx.text3 }} />
-      )}
-    </ButtonBase>
+      <Names>
+        {country ? <Country>{country}</Country> : null}
+        <Name>{league.name}</Name>
+      </Names>
+      {live > 0 ? <LiveCount>{live} live</LiveCount> : null}
+      <Count>{matchWord(count)}</Count>
+      <ActionButton label={bellLabel} color={bell ? Wx.accentText : Wx.text3} onClick={() => onBell(league)}>
+        {bell ? <NotificationsActiveRounded /> : <NotificationsNoneRounded />}
+      </ActionButton>
+      {folded ? <KeyboardArrowDownRounded /> : <KeyboardArrowUpRounded />}
+    </Head>
   );
-}
+}, sameHeader);
 
 /** The search row's button that folds every league of the day, or opens them all. */
 export function LeagueToolButton({

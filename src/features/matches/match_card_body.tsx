@@ -4,7 +4,6 @@ import CancelRounded from '@mui/icons-material/CancelRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import FilterAltRounded from '@mui/icons-material/FilterAltRounded';
 import LightbulbRounded from '@mui/icons-material/LightbulbRounded';
-import { Box } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { pct } from '../../core/format';
@@ -162,6 +161,10 @@ const WhyLine = styled('div')({
   '& .MuiSvgIcon-root': { marginTop: 1.5 },
 });
 
+const WhySides = styled('div')({ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 });
+
+const WhySide = styled('div')({ display: 'flex', flexDirection: 'column', gap: 4 });
+
 function Lines({ lines, align }: { lines: readonly string[]; align: 'flex-start' | 'flex-end' | 'center' }) {
   return lines.map((line, i) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: the lines are positional and may repeat
@@ -183,14 +186,14 @@ export function WhyLines({ why }: { why: WhyListed }) {
         MATCHES YOUR FILTERS
       </WhyHeading>
       {why.home.length > 0 || why.away.length > 0 ? (
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }} data-testid="why-home">
+        <WhySides>
+          <WhySide data-testid="why-home">
             <Lines lines={why.home} align="flex-start" />
-          </Box>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }} data-testid="why-away">
+          </WhySide>
+          <WhySide data-testid="why-away">
             <Lines lines={why.away} align="flex-end" />
-          </Box>
-        </Box>
+          </WhySide>
+        </WhySides>
       ) : null}
       <Lines lines={why.match} align="center" />
     </WhyBox>

@@ -52,8 +52,8 @@ const IconButton = styled('button')({
   '&:focus-visible': { outline: `2px solid ${Wx.accent}`, outlineOffset: -2 },
 });
 
-/** A card action: its tap is its own, never the card's. */
-function ActionButton({
+/** A card action: its tap is its own, never the card's (or the row's that holds it). */
+export function ActionButton({
   label,
   color,
   onClick,
