@@ -15,7 +15,13 @@ function show<P extends object>(Page: ComponentType<P>, props: P): ReactNode {
   );
 }
 
-const Fixture = lazy(() => import('./fixture/fixture_screen').then((m) => ({ default: m.FixtureScreen })));
+const loadFixture = () => import('./fixture/fixture_screen');
+const Fixture = lazy(() => loadFixture().then((m) => ({ default: m.FixtureScreen })));
+
+/** Fetches the match page's code ahead of the first tap on a match, so that it opens at once. */
+export function preloadMatchPage(): void {
+  void loadFixture().catch(() => {});
+}
 const Combo = lazy(() => import('./matches/combo_screen').then((m) => ({ default: m.ComboScreen })));
 const Bet = lazy(() => import('./bets/bet_screen').then((m) => ({ default: m.BetScreen })));
 const MasterBets = lazy(() =>

@@ -7,7 +7,7 @@ import {
 import { Box, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
-import { type RefCallback, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { type RefCallback, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useCell, useContainer } from '../../core/app_scope';
 import { apiDate, isPastDay } from '../../core/format';
 import { useNavigator } from '../../core/navigation';
@@ -19,6 +19,7 @@ import { blurOnTapOutside, EmptyState, ErrorView, ScrollTopWrapper } from '../..
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { adviceSummaryProvider } from '../advice/advice_data';
 import { WagrixStrip } from '../advice/wagrix_strip';
+import { preloadMatchPage } from '../pages';
 import { FilterRow, HomeSearchField } from './filter_row';
 import { DayTiles, dayStart, HomeHeader, NotificationsPill, SortChip } from './home_controls';
 import { homeEmpty, homeList, homeRows, homeSummary } from './home_list';
@@ -250,6 +251,8 @@ function HomeControls({ list }: { list: HomeList }) {
 
 const NO_BELLS: ReadonlySet<number> = new Set();
 
+const PRELOAD_AFTER_MS = 1000;
+
 /** The list itself, or its loading, error or empty state filling the rest of the page. */
 function HomeListBody({ list, scrollElement }: { list: HomeList; scrollElement: HTMLElement | null }) {
   const ref = useContainer();
@@ -262,6 +265,12 @@ function HomeListBody({ list, scrollElement }: { list: HomeList; scrollElement: 
   const [bellsWanted, setBellsWanted] = useState(false);
   if (!bellsWanted && query.data !== undefined && l.shown.length > 0) setBellsWanted(true);
   const bells = useQuery({ ...leagueBellsProvider, enabled: bellsWanted }).data;
+  // Once the list is on screen, the match page's code comes next, while the user reads.
+  useEffect(() => {
+    if (!bellsWanted) return;
+    const later = setTimeout(preloadMatchPage, PRELOAD_AFTER_MS);
+    return () => clearTimeout(later);
+  }, [bellsWanted]);
 
   const why = useCallback(
     (f: FixtureSummary) => (showWhy ? whyListed(f, filters, view.interesting) : WhyListed.empty),
