@@ -1,0 +1,54 @@
+import { BrowserConnection } from './cdp';
+
+export type ProfileName = 'phone' | 'desktop';
+
+export interface Profile {
+  name: ProfileName;
+  /** Chromium's CPU slow-down factor; 1 is the machine as it is. */
+  cpuRate: number;
+  /** Latency in ms and throughputs in bytes per second, or null for the plain loopback. */
+  network: { latency: number; downloadThroughput: number; uploadThroughput: number } | null;
+  /** How long to wait for anything at all before a run is given up. */
+  timeoutMs: number;
+}
+
+export const PROFILES: Record<ProfileName, Profile> = {
+  phone: {
+    name: 'phone',
+    cpuRate: 4,
+    network: { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
+    timeoutMs: 30_000,
+  },
+  desktop: { name: 'desktop', cpuRate: 1, network: null, timeoutMs: 15_000 },
+};
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Puts the current profile on every page the browser opens, popups included, before it loads. */
+export class Throttle {
+  profile: Profile = PROFILES.desktop;
+  private connection: BrowserConnection | null = null;
+
+  async attach(port: number): Promise<void> {
+    this.connection = await BrowserConnection.open(port, async ({ type, send }) => {
+      if (type !== 'page') return;
+      const { cpuRate, network } = this.profile;
+      if (cpuRate !== 1) await send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+      if (network) {
+        await send('Network.enable');
+        await send('Network.emulateNetworkConditions', { offline: false, ...network });
+      }
+    });
+  }
+
+  close(): void {
+    this.connection?.close();
+  }
+}
