@@ -1,0 +1,110 @@
+// The figures the bench prints, their budgets per profile, and the verdict on their medians.
+import type { ProfileName } from './profiles';
+import { spread } from './stats';
+
+type Unit = 'ms' | 'KB' | 'renders' | '%' | '×';
+
+interface FigureSpec {
+  key: string;
+  label: string;
+  unit: Unit;
+  /** Upper bounds of the median, per profile; a profile without one only prints the figure. */
+  budget?: Partial<Record<ProfileName, number>>;
+}
+
+const BOTH = (n: number) => ({ phone: n, desktop: n });
+
+const SPECS: FigureSpec[] = [
+  {
+    key: 'firstFrame',
+    label: 'first frame (splash painted)',
+    unit: 'ms',
+    budget: { phone: 1500, desktop: 1000 },
+  },
+  { key: 'fcp', label: 'first contentful paint', unit: 'ms' },
+  { key: 'restart', label: 'signed-in restart → painted list', unit: 'ms', budget: { phone: 4200 } },
+  { key: 'signIn', label: 'sign-in tap → painted list', unit: 'ms', budget: { phone: 2000 } },
+  { key: 'signInPopup', label: '  of it, until the portal tap', unit: 'ms' },
+  { key: 'portalTapLag', label: '  portal button painted → tapped', unit: 'ms' },
+  { key: 'listAfterData', label: 'list painted after its data (600)', unit: 'ms', budget: { desktop: 300 } },
+  { key: 'pillOn', label: 'filter pill tap on → paint', unit: 'ms', budget: { phone: 150, desktop: 50 } },
+  { key: 'pillOff', label: 'filter pill tap off → paint', unit: 'ms', budget: { phone: 150, desktop: 50 } },
+  { key: 'keyChar', label: 'keystroke → character painted', unit: 'ms', budget: BOTH(50) },
+  { key: 'keyList', label: 'keystroke → list updated', unit: 'ms', budget: { phone: 150, desktop: 50 } },
+  { key: 'scrollMedian', label: 'scrolling 600: frame interval', unit: 'ms', budget: { phone: 25 } },
+  { key: 'scrollP95', label: 'scrolling 600: frame p95', unit: 'ms', budget: { phone: 50 } },
+  { key: 'scrollOver50', label: 'scrolling 600: frames over 50 ms', unit: '%' },
+  { key: 'matchOpen', label: 'card tap → match page painted', unit: 'ms', budget: { phone: 1000 } },
+  { key: 'tab', label: 'match tab', unit: 'ms', budget: { phone: 200 } },
+  { key: 'cardRenders', label: 'cards re-rendered, tab away & back', unit: 'renders', budget: BOTH(0) },
+  { key: 'jsBeforeSplash', label: 'JS on the wire before the splash', unit: 'KB', budget: BOTH(110) },
+  { key: 'jsToList', label: 'JS on the wire to the home list', unit: 'KB', budget: BOTH(170) },
+  { key: 'allToList', label: 'all bytes on the wire to the list', unit: 'KB' },
+  { key: 'radarWire', label: 'radar answer on the wire', unit: 'KB' },
+  { key: 'radarDecoded', label: 'radar answer decoded', unit: 'KB' },
+  { key: 'floor', label: 'floor: static home → painted list', unit: 'ms' },
+  { key: 'restartVsFloor', label: 'restart ÷ floor', unit: '×' },
+  { key: 'signInVsFloor', label: 'sign-in ÷ floor', unit: '×' },
+];
+
+/** Samples by figure; a figure may have variants ("tab:Markets"), each printed on its own line. */
+export class Figures {
+  private readonly samples = new Map<string, number[]>();
+  readonly notes: string[] = [];
+
+  add(key: string, value: number | null | undefined, variant?: string): void {
+    if (value === null || value === undefined || !Number.isFinite(value)) return;
+    const k = variant ? `${key}:${variant}` : key;
+    const list = this.samples.get(k) ?? [];
+    list.push(value);
+    this.samples.set(k, list);
+  }
+
+  note(text: string): void {
+    if (!this.notes.includes(text)) this.notes.push(text);
+  }
+
+  /** Prints every figure of the profile; true when every median keeps its budget. */
+  report(profile: ProfileName): boolean {
+    let ok = true;
+    for (const spec of SPECS) {
+      const keys = [...this.samples.keys()].filter((k) => k === spec.key || k.startsWith(`${spec.key}:`));
+      const budget = spec.budget?.[profile];
+      if (keys.length === 0) {
+        if (spec.key === 'cardRenders') console.log(`  ${spec.label.padEnd(LABEL)}not counted`);
+        continue;
+      }
+      for (const key of keys) {
+        const variant = key.slice(spec.key.length + 1);
+        const label = variant ? `${spec.label} ${variant} → paint` : spec.label;
+        const s = spread(this.samples.get(key)!);
+        const kept = budget === undefined || s.median <= budget;
+        ok &&= kept;
+        const figure = `min ${show(s.min, spec.unit)}  median ${show(s.median, spec.unit)}  max ${show(s.max, spec.unit)} ${spec.unit}`;
+        const verdict =
+          budget === undefined
+            ? ''
+            : `   budget ${show(budget, spec.unit)} ${spec.unit}  ${kept ? '✓' : '✗'}`;
+        console.log(`  ${label.padEnd(LABEL)}${figure.padEnd(FIGURE)}${verdict}`.trimEnd());
+      }
+    }
+    for (const n of this.notes) console.log(`  note: ${n}`);
+    return ok;
+  }
+}
+
+const LABEL = 38;
+const FIGURE = 40;
+
+function show(value: number, unit: Unit): string {
+  switch (unit) {
+    case 'KB':
+      return value.toFixed(1);
+    case '%':
+      return value.toFixed(1);
+    case '×':
+      return value.toFixed(2);
+    default:
+      return String(Math.round(value));
+  }
+}
