@@ -4,12 +4,13 @@ import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import SportsSoccerRounded from '@mui/icons-material/SportsSoccerRounded';
 import { Box, type SvgIconProps, Typography } from '@mui/material';
-import { styled } from '@mui/material/styles';
 import type { ComponentType } from 'react';
 import { type Navigator, useNavigator } from '../core/navigation';
 import { alpha, BRAND, hex, type Palette, usePalette, Wx } from '../core/theme';
 import type { TeamSignals } from '../models/fixture';
+import { plainIcon } from './plain_icon';
 import { WagrixLiveLogo } from './robot';
+import { rowClass } from './row_style';
 
 // ---------------------------------------------------------------------------------------------------
 // Product name and logo
@@ -201,7 +202,7 @@ export interface SignalTileProps extends SignalTileState {
   size?: number;
 }
 
-// Eight tiles on each home card: plain elements with one static class; size and colours inline.
+// Eight tiles on each home card: plain elements with classes made once; size and colours inline.
 const tileBox = {
   display: 'inline-flex',
   alignItems: 'center',
@@ -215,32 +216,41 @@ const tileBox = {
   userSelect: 'none',
 } as const;
 
-const StillTile = styled('span')(tileBox);
+const stillTileClass = rowClass(tileBox);
 
-const TileButton = styled('button')({
+const tileButtonClass = rowClass({
   ...tileBox,
   cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
   '&:focus-visible': { outline: `2px solid ${Wx.accent}`, outlineOffset: 1 },
 });
 
+const TILE_GLYPHS = {
+  score: plainIcon(SportsSoccerRounded),
+  form: plainIcon(LocalFireDepartmentRounded),
+  late: plainIcon(ScheduleRounded),
+  injury: plainIcon(PersonalInjuryRounded),
+  unbeaten: plainIcon(ShieldRounded),
+} satisfies Record<SignalKind, unknown>;
+
 export function SignalTile({ kind, on, filled, interactive = true, size = 22 }: SignalTileProps) {
   const p = usePalette();
   const nav = useNavigator();
   const { box, icon } = signalTileColors(kind, on, filled, p.dark);
-  const Icon = SIGNAL_STYLE[kind].icon;
+  const Glyph = TILE_GLYPHS[kind];
   const style = { width: size, height: size, borderRadius: Math.round(size * 0.3), background: box };
-  const glyph = <Icon style={{ fontSize: Math.round(size * 0.64), color: icon }} />;
+  const glyph = <Glyph style={{ fontSize: Math.round(size * 0.64), color: icon }} />;
   if (!interactive) {
     return (
-      <StillTile style={style} aria-hidden>
+      <span className={stillTileClass} style={style} aria-hidden>
         {glyph}
-      </StillTile>
+      </span>
     );
   }
   return (
-    <TileButton
+    <button
       type="button"
+      className={tileButtonClass}
       aria-label={_legendTitle(kind)}
       style={style}
       onClick={(e) => {
@@ -250,7 +260,7 @@ export function SignalTile({ kind, on, filled, interactive = true, size = 22 }: 
       }}
     >
       {glyph}
-    </TileButton>
+    </button>
   );
 }
 

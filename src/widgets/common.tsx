@@ -17,11 +17,12 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { keyframes, styled } from '@mui/material/styles';
+import { keyframes } from '@mui/material/styles';
 import { type ReactNode, type RefCallback, useCallback, useEffect, useRef, useState } from 'react';
 import { num2, signedMoney } from '../core/format';
 import type { Navigator } from '../core/navigation';
 import { alpha, Wx } from '../core/theme';
+import { rowClass } from './row_style';
 
 /** Sizes and tints the Material icon it holds (given as an element: `<InboxRounded />`). */
 function IconSlot({
@@ -222,9 +223,9 @@ export function confidenceBarsLayout(level: number, levels: number, size: number
   return { count, lit, label: `Level ${lit} of ${count}`, bars };
 }
 
-const Bars = styled('span')({ display: 'inline-flex', alignItems: 'flex-end', flexShrink: 0 });
+const barsClass = rowClass({ display: 'inline-flex', alignItems: 'flex-end', flexShrink: 0 });
 
-const Bar = styled('span')({
+const barClass = rowClass({
   background: alpha(Wx.accentText, 0.22),
   '&[data-lit]': { background: Wx.accentText },
 });
@@ -232,16 +233,17 @@ const Bar = styled('span')({
 export function ConfidenceBars({ level, levels, size }: { level: number; levels: number; size: number }) {
   const layout = confidenceBarsLayout(level, levels, size);
   return (
-    <Bars role="img" aria-label={layout.label} style={{ height: size }}>
+    <span className={barsClass} role="img" aria-label={layout.label} style={{ height: size }}>
       {layout.bars.map((bar, i) => (
-        <Bar
+        <span
+          className={barClass}
           // biome-ignore lint/suspicious/noArrayIndexKey: bars are positional and never reordered
           key={i}
           data-lit={bar.lit || undefined}
           style={{ width: bar.width, height: bar.height, borderRadius: bar.radius, marginRight: bar.gap }}
         />
       ))}
-    </Bars>
+    </span>
   );
 }
 
@@ -276,8 +278,8 @@ export function logoSrc(logo: string | null | undefined): string | null {
   return url ? url : null;
 }
 
-// Drawn by the hundred in lists: plain elements, static classes, the size inline.
-const LogoSlot = styled('span')({
+// Drawn by the hundred in lists: plain elements, classes made once, the size inline.
+const logoSlotClass = rowClass({
   display: 'inline-block',
   flexShrink: 0,
   verticalAlign: 'middle',
@@ -290,7 +292,7 @@ export function TeamLogo({ logo, size }: { logo?: string | null; size: number })
   // Remember which URL failed, so that a new logo for the same slot is tried again.
   const [failed, setFailed] = useState<string | null>(null);
   return (
-    <LogoSlot data-testid="team-logo" style={{ width: size, height: size }}>
+    <span className={logoSlotClass} data-testid="team-logo" style={{ width: size, height: size }}>
       {src && failed !== src ? (
         <img
           src={src}
@@ -304,7 +306,7 @@ export function TeamLogo({ logo, size }: { logo?: string | null; size: number })
           style={{ width: size, height: size }}
         />
       ) : null}
-    </LogoSlot>
+    </span>
   );
 }
 

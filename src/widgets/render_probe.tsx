@@ -5,8 +5,8 @@ const counting = import.meta.env.MODE === 'profile';
 
 const countRender: ProfilerOnRenderCallback = (id) => {
   const w = globalThis as unknown as { __wxRenders?: Record<string, number> };
-  const counts = (w.__wxRenders ??= {});
-  counts[id] = (counts[id] ?? 0) + 1;
+  w.__wxRenders ??= {};
+  w.__wxRenders[id] = (w.__wxRenders[id] ?? 0) + 1;
 };
 
 /** Counts the renders of what it wraps in `window.__wxRenders[id]`, in the profiling build. */

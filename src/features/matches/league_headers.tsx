@@ -9,7 +9,6 @@ import {
   ViewHeadlineRounded,
 } from '@mui/icons-material';
 import { Box, Chip } from '@mui/material';
-import { styled } from '@mui/material/styles';
 import { memo } from 'react';
 import type { Navigator } from '../../core/navigation';
 import type { AppContainer } from '../../core/providers';
@@ -17,6 +16,7 @@ import { alpha, Wx } from '../../core/theme';
 import { runWrite } from '../../core/writes';
 import type { FixtureSummary, LeagueRef } from '../../models/fixture';
 import { showToast, TeamLogo } from '../../widgets/common';
+import { rowClass } from '../../widgets/row_style';
 import { ActionButton } from './match_card_top';
 import { headerLeagueBellWrite } from './matches_data';
 import { ToolButton } from './tool_button';
@@ -48,7 +48,7 @@ interface LeagueHeaderProps {
   onFold: (leagueId: number) => void;
 }
 
-const Head = styled('div')({
+const headClass = rowClass({
   width: '100%',
   boxSizing: 'border-box',
   display: 'flex',
@@ -64,11 +64,11 @@ const Head = styled('div')({
   '& > .MuiSvgIcon-root': { color: Wx.text3 },
 });
 
-const Names = styled('div')({ flex: 1, minWidth: 0 });
+const namesClass = rowClass({ flex: 1, minWidth: 0 });
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', margin: 0 } as const;
 
-const Country = styled('p')({
+const countryClass = rowClass({
   ...oneLine,
   fontSize: 10.5,
   fontWeight: 700,
@@ -78,9 +78,9 @@ const Country = styled('p')({
   color: Wx.text3,
 });
 
-const Name = styled('p')({ ...oneLine, fontSize: 16, fontWeight: 900, lineHeight: 1.2, color: Wx.primary });
+const nameClass = rowClass({ ...oneLine, fontSize: 16, fontWeight: 900, lineHeight: 1.2, color: Wx.primary });
 
-const LiveCount = styled('span')({
+const liveCountClass = rowClass({
   padding: '2px 8px',
   borderRadius: 999,
   background: Wx.live,
@@ -90,7 +90,7 @@ const LiveCount = styled('span')({
   lineHeight: 1.5,
 });
 
-const Count = styled('span')({ fontSize: 12, lineHeight: 1.5, whiteSpace: 'nowrap', color: Wx.text3 });
+const countClass = rowClass({ fontSize: 12, lineHeight: 1.5, whiteSpace: 'nowrap', color: Wx.text3 });
 
 // Each build of the list reads the league anew from its first match: equal leagues are the same head.
 function sameHeader(a: LeagueHeaderProps, b: LeagueHeaderProps): boolean {
@@ -122,7 +122,9 @@ export const LeagueHeader = memo(function LeagueHeader({
     ? 'Notifications on for every match of this league'
     : 'Notifications for every match of this league';
   return (
-    <Head
+    // biome-ignore lint/a11y/useSemanticElements: it holds the bell's own button, which a button may not
+    <div
+      className={headClass}
       role="button"
       tabIndex={0}
       aria-expanded={!folded}
@@ -134,17 +136,17 @@ export const LeagueHeader = memo(function LeagueHeader({
       }}
     >
       <TeamLogo logo={league.logo} size={26} />
-      <Names>
-        {country ? <Country>{country}</Country> : null}
-        <Name>{league.name}</Name>
-      </Names>
-      {live > 0 ? <LiveCount>{live} live</LiveCount> : null}
-      <Count>{matchWord(count)}</Count>
+      <div className={namesClass}>
+        {country ? <p className={countryClass}>{country}</p> : null}
+        <p className={nameClass}>{league.name}</p>
+      </div>
+      {live > 0 ? <span className={liveCountClass}>{live} live</span> : null}
+      <span className={countClass}>{matchWord(count)}</span>
       <ActionButton label={bellLabel} color={bell ? Wx.accentText : Wx.text3} onClick={() => onBell(league)}>
         {bell ? <NotificationsActiveRounded /> : <NotificationsNoneRounded />}
       </ActionButton>
       {folded ? <KeyboardArrowDownRounded /> : <KeyboardArrowUpRounded />}
-    </Head>
+    </div>
   );
 }, sameHeader);
 

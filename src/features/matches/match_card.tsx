@@ -5,25 +5,24 @@
 // with their colours in inline styles (one class per element kind, shared by every card).
 
 import { Box } from '@mui/material';
-import { styled } from '@mui/material/styles';
 import { lazy, memo, Suspense, useCallback } from 'react';
 import { useContainer } from '../../core/app_scope';
 import { useNavigator } from '../../core/navigation';
 import { alpha, Wx } from '../../core/theme';
 import { isJsonMap } from '../../models/json';
 import { RenderProbe } from '../../widgets/render_probe';
+import { rowClass } from '../../widgets/row_style';
 import { redsOf } from '../match_views/red_cards';
 import { pages } from '../pages';
 import { toggleExpanded, useIsExpanded } from './match_actions';
-
-import { Centre, Expansion, PickStrip, Team, TeamsRow, WhyLines } from './match_card_body';
+import { Centre, Expansion, PickStrip, Team, teamsRowClass, WhyLines } from './match_card_body';
 import { type MatchCardProps, sameCardProps } from './match_card_lines';
 import { TopRow } from './match_card_top';
 
 // The insight loads with the first card that opens, not with the list.
 const InsightBody = lazy(() => import('../match_views/insight').then((m) => ({ default: m.InsightBody })));
 
-const Card = styled('article')({
+const cardClass = rowClass({
   borderRadius: 18,
   borderStyle: 'solid',
   borderWidth: 1,
@@ -34,7 +33,7 @@ const Card = styled('article')({
   containIntrinsicSize: 'auto 200px',
 });
 
-const Head = styled('div')({
+const headClass = rowClass({
   padding: '8px 8px 12px 12px',
   cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
@@ -61,7 +60,8 @@ function MatchCardView({ summary, why }: MatchCardProps) {
 
   return (
     <RenderProbe id="match-card">
-      <Card
+      <article
+        className={cardClass}
         data-testid="match-card"
         data-fixture-id={summary.id}
         data-expanded={expanded || undefined}
@@ -71,7 +71,9 @@ function MatchCardView({ summary, why }: MatchCardProps) {
           borderColor: expanded ? alpha(Wx.accent, 0.55) : Wx.border,
         }}
       >
-        <Head onClick={onTap} data-testid="card-head">
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: a touch target over the whole head; the keyboard has the head's own buttons */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
+        <div className={headClass} onClick={onTap} data-testid="card-head">
           <TopRow
             summary={summary}
             homeName={home.name}
@@ -79,7 +81,7 @@ function MatchCardView({ summary, why }: MatchCardProps) {
             expanded={expanded}
             onTap={onTap}
           />
-          <TeamsRow>
+          <div className={teamsRowClass}>
             <Team
               team={home}
               showSignals={showSignals}
@@ -97,9 +99,9 @@ function MatchCardView({ summary, why }: MatchCardProps) {
               signals={summary.awaySignals}
               isAway
             />
-          </TeamsRow>
+          </div>
           {why.isEmpty ? null : <WhyLines why={why} />}
-        </Head>
+        </div>
         {pick ? <PickStrip pick={pick} onTap={onTap} /> : null}
         <Expansion open={expanded}>
           <Box sx={{ borderTop: `1px solid ${Wx.border}` }} data-testid="match-details">
@@ -108,7 +110,7 @@ function MatchCardView({ summary, why }: MatchCardProps) {
             </Suspense>
           </Box>
         </Expansion>
-      </Card>
+      </article>
     </RenderProbe>
   );
 }

@@ -1,32 +1,38 @@
 // The home card's body: the teams row, the why lines, the advice strip and the expansion.
 
-import CancelRounded from '@mui/icons-material/CancelRounded';
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import FilterAltRounded from '@mui/icons-material/FilterAltRounded';
-import LightbulbRounded from '@mui/icons-material/LightbulbRounded';
-import { styled } from '@mui/material/styles';
+import CancelRoundedSvg from '@mui/icons-material/CancelRounded';
+import CheckCircleRoundedSvg from '@mui/icons-material/CheckCircleRounded';
+import FilterAltRoundedSvg from '@mui/icons-material/FilterAltRounded';
+import LightbulbRoundedSvg from '@mui/icons-material/LightbulbRounded';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { pct } from '../../core/format';
 import { alpha, Wx } from '../../core/theme';
 import type { FixtureSummary, Pick, TeamRef, TeamSignals } from '../../models/fixture';
 import { SignalTile, signalTilesOf } from '../../widgets/brand';
 import { ConfidenceBars, TeamLogo } from '../../widgets/common';
+import { plainIcon } from '../../widgets/plain_icon';
+import { rowClass } from '../../widgets/row_style';
 import { OddPill } from '../match_views/odd_pill';
 import { RedCards } from '../match_views/red_cards';
 import { scoreText, teamMeta } from './match_card_lines';
-import { Row } from './match_card_top';
+import { rowLineClass } from './match_card_top';
 import type { WhyListed } from './match_filters';
+
+const CancelRounded = plainIcon(CancelRoundedSvg);
+const CheckCircleRounded = plainIcon(CheckCircleRoundedSvg);
+const FilterAltRounded = plainIcon(FilterAltRoundedSvg);
+const LightbulbRounded = plainIcon(LightbulbRoundedSvg);
 
 // Teams
 
-export const TeamsRow = styled('div')({
+export const teamsRowClass = rowClass({
   display: 'grid',
   gridTemplateColumns: 'minmax(0, 1fr) 52px minmax(0, 1fr)',
   alignItems: 'center',
   paddingTop: 6,
 });
 
-const TeamColumn = styled('div')({
+const teamColumnClass = rowClass({
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -35,7 +41,7 @@ const TeamColumn = styled('div')({
   containerType: 'inline-size',
 });
 
-const TeamName = styled('span')({
+const teamNameClass = rowClass({
   minWidth: 0,
   overflow: 'hidden',
   textOverflow: 'ellipsis',
@@ -45,10 +51,10 @@ const TeamName = styled('span')({
   lineHeight: '20px',
 });
 
-const MetaLine = styled('span')({ height: 15, fontSize: 11, lineHeight: '15px', whiteSpace: 'nowrap' });
+const metaLineClass = rowClass({ height: 15, fontSize: 11, lineHeight: '15px', whiteSpace: 'nowrap' });
 
 // The tiles and the pill keep their sizes and shrink together when the column is narrow.
-const ChipsLine = styled('div')({
+const chipsLineClass = rowClass({
   display: 'flex',
   alignItems: 'center',
   gap: 3,
@@ -59,7 +65,7 @@ const ChipsLine = styled('div')({
   '@container (max-width: 110px)': { zoom: 0.6 },
 });
 
-const PillGap = styled('span')({ width: 2, flexShrink: 0 });
+const pillGapClass = rowClass({ width: 2, flexShrink: 0 });
 
 export function Team({
   team,
@@ -78,33 +84,35 @@ export function Team({
 }) {
   const pill = odd !== null ? <OddPill odd={odd} /> : null;
   return (
-    <TeamColumn data-testid={isAway ? 'team-away' : 'team-home'}>
-      <Row style={{ gap: 6, maxWidth: '100%', justifyContent: 'center' }}>
+    <div className={teamColumnClass} data-testid={isAway ? 'team-away' : 'team-home'}>
+      <div className={rowLineClass} style={{ gap: 6, maxWidth: '100%', justifyContent: 'center' }}>
         <TeamLogo logo={team.logo} size={22} />
-        <TeamName style={{ color: Wx.text }}>{team.name}</TeamName>
+        <span className={teamNameClass} style={{ color: Wx.text }}>
+          {team.name}
+        </span>
         <RedCards count={reds} size={12} />
-      </Row>
-      <MetaLine style={{ color: Wx.text3 }} data-testid="team-meta">
+      </div>
+      <span className={metaLineClass} style={{ color: Wx.text3 }} data-testid="team-meta">
         {teamMeta(team)}
-      </MetaLine>
+      </span>
       {showSignals || pill ? (
-        <ChipsLine>
+        <div className={chipsLineClass}>
           {!isAway && pill}
-          {!isAway && pill && showSignals ? <PillGap /> : null}
+          {!isAway && pill && showSignals ? <span className={pillGapClass} /> : null}
           {showSignals
             ? signalTilesOf(signals, { withInjury: false }).map((t) => (
                 <SignalTile key={t.kind} kind={t.kind} on={t.on} filled={t.filled} size={20} />
               ))
             : null}
-          {isAway && pill && showSignals ? <PillGap /> : null}
+          {isAway && pill && showSignals ? <span className={pillGapClass} /> : null}
           {isAway && pill}
-        </ChipsLine>
+        </div>
       ) : null}
-    </TeamColumn>
+    </div>
   );
 }
 
-const CentreText = styled('span')({
+const centreTextClass = rowClass({
   textAlign: 'center',
   fontVariantNumeric: 'tabular-nums',
   whiteSpace: 'nowrap',
@@ -113,7 +121,8 @@ const CentreText = styled('span')({
 export function Centre({ summary }: { summary: FixtureSummary }) {
   const score = scoreText(summary);
   return (
-    <CentreText
+    <span
+      className={centreTextClass}
       data-testid="card-centre"
       style={
         score === null
@@ -122,14 +131,14 @@ export function Centre({ summary }: { summary: FixtureSummary }) {
       }
     >
       {score ?? 'vs'}
-    </CentreText>
+    </span>
   );
 }
 
 // ---------------------------------------------------------------------------------------------------
 // Why box
 
-const WhyBox = styled('div')({
+const whyBoxClass = rowClass({
   marginTop: 10,
   padding: '7px 10px 8px',
   borderRadius: 12,
@@ -141,7 +150,7 @@ const WhyBox = styled('div')({
   '& .MuiSvgIcon-root': { fontSize: 13, flexShrink: 0 },
 });
 
-const WhyHeading = styled('div')({
+const whyHeadingClass = rowClass({
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -151,7 +160,7 @@ const WhyHeading = styled('div')({
   letterSpacing: '0.08em',
 });
 
-const WhyLine = styled('div')({
+const whyLineClass = rowClass({
   display: 'flex',
   alignItems: 'flex-start',
   gap: 4,
@@ -161,49 +170,54 @@ const WhyLine = styled('div')({
   '& .MuiSvgIcon-root': { marginTop: 1.5 },
 });
 
-const WhySides = styled('div')({ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 });
+const whySidesClass = rowClass({ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 });
 
-const WhySide = styled('div')({ display: 'flex', flexDirection: 'column', gap: 4 });
+const whySideClass = rowClass({ display: 'flex', flexDirection: 'column', gap: 4 });
 
 function Lines({ lines, align }: { lines: readonly string[]; align: 'flex-start' | 'flex-end' | 'center' }) {
   return lines.map((line, i) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: the lines are positional and may repeat
-    <WhyLine key={i} style={{ justifyContent: align, textAlign: align === 'flex-end' ? 'right' : 'left' }}>
+    <div
+      // biome-ignore lint/suspicious/noArrayIndexKey: the lines are positional and may repeat
+      key={i}
+      className={whyLineClass}
+      style={{ justifyContent: align, textAlign: align === 'flex-end' ? 'right' : 'left' }}
+    >
       <CheckCircleRounded style={{ color: Wx.win }} aria-hidden />
       <span style={{ color: Wx.text }}>{line}</span>
-    </WhyLine>
+    </div>
   ));
 }
 
 export function WhyLines({ why }: { why: WhyListed }) {
   return (
-    <WhyBox
+    <div
+      className={whyBoxClass}
       data-testid="why-box"
       style={{ background: alpha(Wx.win, 0.08), borderColor: alpha(Wx.win, 0.22) }}
     >
-      <WhyHeading style={{ color: Wx.win }}>
+      <div className={whyHeadingClass} style={{ color: Wx.win }}>
         <FilterAltRounded aria-hidden />
         MATCHES YOUR FILTERS
-      </WhyHeading>
+      </div>
       {why.home.length > 0 || why.away.length > 0 ? (
-        <WhySides>
-          <WhySide data-testid="why-home">
+        <div className={whySidesClass}>
+          <div className={whySideClass} data-testid="why-home">
             <Lines lines={why.home} align="flex-start" />
-          </WhySide>
-          <WhySide data-testid="why-away">
+          </div>
+          <div className={whySideClass} data-testid="why-away">
             <Lines lines={why.away} align="flex-end" />
-          </WhySide>
-        </WhySides>
+          </div>
+        </div>
       ) : null}
       <Lines lines={why.match} align="center" />
-    </WhyBox>
+    </div>
   );
 }
 
 // ---------------------------------------------------------------------------------------------------
 // Pick strip
 
-const Strip = styled('div')({
+const stripClass = rowClass({
   margin: '0 12px 12px',
   padding: '8px 8px 8px 10px',
   borderRadius: 12,
@@ -216,7 +230,7 @@ const Strip = styled('div')({
   '& > .MuiSvgIcon-root': { fontSize: 18, flexShrink: 0 },
 });
 
-const StripText = styled('span')({
+const stripTextClass = rowClass({
   flex: 1,
   minWidth: 0,
   fontSize: 13,
@@ -233,13 +247,16 @@ export function PickStrip({ pick, onTap }: { pick: Pick; onTap: () => void }) {
   const more = pick.also.length;
   const result = pick.result;
   return (
-    <Strip
+    // biome-ignore lint/a11y/noStaticElementInteractions: a touch target; the keyboard has the card's Expand button
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+    <div
+      className={stripClass}
       data-testid="pick-strip"
       onClick={onTap}
       style={{ background: Wx.pickBg, borderColor: alpha(Wx.accent, 0.3) }}
     >
       <LightbulbRounded style={{ color: Wx.accentText }} aria-hidden />
-      <StripText style={{ color: Wx.text }} data-testid="pick-text">
+      <span className={stripTextClass} style={{ color: Wx.text }} data-testid="pick-text">
         {pick.levels > 1 ? (
           <span style={{ display: 'inline-flex', marginRight: 6, verticalAlign: '-1px' }}>
             <ConfidenceBars level={pick.confidence} levels={pick.levels} size={13} />
@@ -250,14 +267,14 @@ export function PickStrip({ pick, onTap }: { pick: Pick; onTap: () => void }) {
           <span style={{ color: Wx.accentText, fontWeight: 700 }}>{`  ${pct(chance)}`}</span>
         ) : null}
         {more > 0 ? <span style={{ color: Wx.text3 }}>{`  +${more} more`}</span> : null}
-      </StripText>
+      </span>
       <OddPill odd={pick.odd} oddSource={pick.oddSource} pick />
       {result === 'won' ? (
         <CheckCircleRounded aria-label="Won" style={{ color: Wx.win }} />
       ) : result === 'lost' ? (
         <CancelRounded aria-label="Lost" style={{ color: Wx.loss }} />
       ) : null}
-    </Strip>
+    </div>
   );
 }
 
@@ -268,7 +285,7 @@ type Stage = 'closed' | 'opening' | 'open' | 'closing';
 
 const EXPAND_MS = 220;
 
-const ExpandBody = styled('div')({
+const expandBodyClass = rowClass({
   display: 'grid',
   transition: `grid-template-rows ${EXPAND_MS}ms cubic-bezier(0.33, 1, 0.68, 1)`,
   '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
@@ -300,8 +317,8 @@ export function Expansion({ open, children }: { open: boolean; children: ReactNo
 
   if (stage === 'closed') return null;
   return (
-    <ExpandBody ref={ref} style={{ gridTemplateRows: stage === 'open' ? '1fr' : '0fr' }}>
+    <div className={expandBodyClass} ref={ref} style={{ gridTemplateRows: stage === 'open' ? '1fr' : '0fr' }}>
       <div>{children}</div>
-    </ExpandBody>
+    </div>
   );
 }

@@ -1,21 +1,22 @@
 // The top row of the home card: its status, reasons and actions.
 
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
-import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
-import FlagRounded from '@mui/icons-material/FlagRounded';
-import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
-import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
-import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
-import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
-import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
-import OutlinedFlagRounded from '@mui/icons-material/OutlinedFlagRounded';
-import { styled } from '@mui/material/styles';
+import ChevronRightRoundedSvg from '@mui/icons-material/ChevronRightRounded';
+import FavoriteBorderRoundedSvg from '@mui/icons-material/FavoriteBorderRounded';
+import FavoriteRoundedSvg from '@mui/icons-material/FavoriteRounded';
+import FlagRoundedSvg from '@mui/icons-material/FlagRounded';
+import KeyboardArrowDownRoundedSvg from '@mui/icons-material/KeyboardArrowDownRounded';
+import KeyboardArrowUpRoundedSvg from '@mui/icons-material/KeyboardArrowUpRounded';
+import NotificationsActiveRoundedSvg from '@mui/icons-material/NotificationsActiveRounded';
+import NotificationsNoneRoundedSvg from '@mui/icons-material/NotificationsNoneRounded';
+import OpenInNewRoundedSvg from '@mui/icons-material/OpenInNewRounded';
+import OutlinedFlagRoundedSvg from '@mui/icons-material/OutlinedFlagRounded';
 import type { MouseEvent, ReactNode } from 'react';
 import { useContainer } from '../../core/app_scope';
 import { useNavigator } from '../../core/navigation';
 import { alpha, Wx } from '../../core/theme';
 import type { FixtureSummary } from '../../models/fixture';
+import { plainIcon } from '../../widgets/plain_icon';
+import { rowClass } from '../../widgets/row_style';
 import { pages } from '../pages';
 import {
   showWatchSheet,
@@ -25,14 +26,24 @@ import {
   useToggleFavorite,
   useWatchReasons,
 } from './match_actions';
-
 import { cardStatus, reasonLabels } from './match_card_lines';
+
+const ChevronRightRounded = plainIcon(ChevronRightRoundedSvg);
+const FavoriteBorderRounded = plainIcon(FavoriteBorderRoundedSvg);
+const FavoriteRounded = plainIcon(FavoriteRoundedSvg);
+const FlagRounded = plainIcon(FlagRoundedSvg);
+const KeyboardArrowDownRounded = plainIcon(KeyboardArrowDownRoundedSvg);
+const KeyboardArrowUpRounded = plainIcon(KeyboardArrowUpRoundedSvg);
+const NotificationsActiveRounded = plainIcon(NotificationsActiveRoundedSvg);
+const NotificationsNoneRounded = plainIcon(NotificationsNoneRoundedSvg);
+const OpenInNewRounded = plainIcon(OpenInNewRoundedSvg);
+const OutlinedFlagRounded = plainIcon(OutlinedFlagRoundedSvg);
 
 // Static styles live in the styled elements; per-card colours go inline.
 
-export const Row = styled('div')({ display: 'flex', alignItems: 'center', minWidth: 0 });
+export const rowLineClass = rowClass({ display: 'flex', alignItems: 'center', minWidth: 0 });
 
-const IconButton = styled('button')({
+const iconButtonClass = rowClass({
   width: 32,
   height: 32,
   flexShrink: 0,
@@ -70,7 +81,8 @@ export function ActionButton({
   pressed?: boolean;
 }) {
   return (
-    <IconButton
+    <button
+      className={iconButtonClass}
       type="button"
       title={label}
       aria-label={label}
@@ -83,11 +95,11 @@ export function ActionButton({
       }}
     >
       {children}
-    </IconButton>
+    </button>
   );
 }
 
-const Mark = styled('span')({
+const markClass = rowClass({
   width: 26,
   height: 32,
   flexShrink: 0,
@@ -99,7 +111,7 @@ const Mark = styled('span')({
 // ---------------------------------------------------------------------------------------------------
 // Top row
 
-const StatusText = styled('span')({
+const statusTextClass = rowClass({
   display: 'inline-flex',
   alignItems: 'center',
   gap: 5,
@@ -111,9 +123,9 @@ const StatusText = styled('span')({
   whiteSpace: 'nowrap',
 });
 
-const LiveDot = styled('span')({ width: 7, height: 7, borderRadius: '50%', flexShrink: 0 });
+const liveDotClass = rowClass({ width: 7, height: 7, borderRadius: '50%', flexShrink: 0 });
 
-const ReasonsLine = styled('span')({
+const reasonsLineClass = rowClass({
   flex: 1,
   minWidth: 0,
   display: 'flex',
@@ -130,16 +142,20 @@ function Status({ summary }: { summary: FixtureSummary }) {
   const status = cardStatus(summary);
   if (status.kind === 'live') {
     return (
-      <StatusText style={{ color: Wx.live }} data-testid="card-status">
-        <LiveDot style={{ background: Wx.live }} />
+      <span className={statusTextClass} style={{ color: Wx.live }} data-testid="card-status">
+        <span className={liveDotClass} style={{ background: Wx.live }} />
         {status.text}
-      </StatusText>
+      </span>
     );
   }
   return (
-    <StatusText style={{ color: status.kind === 'time' ? Wx.text : Wx.text3 }} data-testid="card-status">
+    <span
+      className={statusTextClass}
+      style={{ color: status.kind === 'time' ? Wx.text : Wx.text3 }}
+      data-testid="card-status"
+    >
       {status.text}
-    </StatusText>
+    </span>
   );
 }
 
@@ -169,21 +185,21 @@ export function TopRow({
   const live = summary.isLive;
 
   return (
-    <Row style={{ height: 32 }}>
+    <div className={rowLineClass} style={{ height: 32 }}>
       <Status summary={summary} />
-      <ReasonsLine style={{ color: Wx.text2 }} data-testid="card-reasons">
+      <span className={reasonsLineClass} style={{ color: Wx.text2 }} data-testid="card-reasons">
         {labels.length > 0 ? (
           <>
             <FlagRounded style={{ color: Wx.warn }} aria-hidden />
             <span>{labels.join(' · ')}</span>
           </>
         ) : null}
-      </ReasonsLine>
+      </span>
       {started ? (
         watched ? (
-          <Mark style={{ color: Wx.warn }}>
+          <span className={markClass} style={{ color: Wx.warn }}>
             <FlagRounded aria-label="Watched" />
-          </Mark>
+          </span>
         ) : null
       ) : (
         <ActionButton
@@ -197,9 +213,9 @@ export function TopRow({
       )}
       {started ? (
         favorite ? (
-          <Mark style={{ color: Wx.heart }}>
+          <span className={markClass} style={{ color: Wx.heart }}>
             <FavoriteRounded aria-label="Favourite" />
-          </Mark>
+          </span>
         ) : null
       ) : (
         <ActionButton
@@ -244,6 +260,6 @@ export function TopRow({
           </ActionButton>
         </>
       )}
-    </Row>
+    </div>
   );
 }
