@@ -37,8 +37,10 @@ const SPECS: FigureSpec[] = [
   { key: 'matchOpen', label: 'card tap → match page painted', unit: 'ms', budget: { phone: 1000 } },
   { key: 'tab', label: 'match tab', unit: 'ms', budget: { phone: 200 } },
   { key: 'cardRenders', label: 'cards re-rendered, tab away & back', unit: 'renders', budget: BOTH(0) },
-  { key: 'jsBeforeSplash', label: 'JS on the wire before the splash', unit: 'KB', budget: BOTH(110) },
-  { key: 'jsToList', label: 'JS on the wire to the home list', unit: 'KB', budget: BOTH(170) },
+  // What has arrived by a given frame depends on the network: on the desktop more of the later
+  // chunks are in before the splash, so the byte budgets are the phone's alone.
+  { key: 'jsBeforeSplash', label: 'JS on the wire before the splash', unit: 'KB', budget: { phone: 110 } },
+  { key: 'jsToList', label: 'JS on the wire to the home list', unit: 'KB', budget: { phone: 170 } },
   { key: 'allToList', label: 'all bytes on the wire to the list', unit: 'KB' },
   { key: 'radarWire', label: 'radar answer on the wire', unit: 'KB' },
   { key: 'radarDecoded', label: 'radar answer decoded', unit: 'KB' },
