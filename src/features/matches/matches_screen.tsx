@@ -4,7 +4,6 @@ import {
   UnfoldLessRounded,
   UnfoldMoreRounded,
 } from '@mui/icons-material';
-import { Box, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { type RefCallback, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
@@ -17,6 +16,7 @@ import type { FixtureSummary, LeagueRef } from '../../models/fixture';
 import { AsyncValueView, LoadingView } from '../../widgets/async_value';
 import { blurOnTapOutside, EmptyState, ErrorView, ScrollTopWrapper } from '../../widgets/common';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { classes, rowClass } from '../../widgets/row_style';
 import { adviceSummaryProvider } from '../advice/advice_data';
 import { WagrixStrip } from '../advice/wagrix_strip';
 import { preloadMatchPage } from '../pages';
@@ -40,7 +40,62 @@ import { ToolButton } from './tool_button';
 
 const NO_MATCHES: readonly FixtureSummary[] = [];
 
-const fillRest = { flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' } as const;
+// The screen re-renders with every change of the list: its frame names classes made once.
+const screenClass = rowClass({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  background: Wx.bg,
+});
+const safeTopClass = rowClass({ height: 'env(safe-area-inset-top)', background: Wx.header, flexShrink: 0 });
+const fillClass = rowClass({ flex: 1, minHeight: 0 });
+const scrollClass = rowClass({
+  height: '100%',
+  overflowY: 'auto',
+  overscrollBehaviorY: 'contain',
+  display: 'flex',
+  flexDirection: 'column',
+  // The content below the controls fills the rest of the page.
+  '& > *': { flex: '1 0 auto', display: 'flex', flexDirection: 'column' },
+});
+const searchRowClass = rowClass({ display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px 8px' });
+const toolsClass = rowClass({
+  display: 'flex',
+  alignItems: 'center',
+  height: 40,
+  padding: '0 2px',
+  boxSizing: 'border-box',
+  borderRadius: 14,
+  border: `1px solid ${Wx.border}`,
+  background: Wx.surface,
+});
+const summaryRowClass = rowClass({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  padding: '0 18px',
+  minHeight: 30,
+});
+const summaryClass = rowClass({
+  flex: 1,
+  margin: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  fontSize: 12.5,
+  fontWeight: 600,
+  lineHeight: 1.5,
+  color: Wx.text3,
+});
+const fillRestClass = rowClass({
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+});
+const emptyClass = rowClass({ padding: '32px 24px' });
+const listBottomClass = rowClass({ paddingBottom: 96 });
 
 /** The day's list as the screen shows it: loaded, filtered, grouped, with its counts. */
 function useHomeList() {
@@ -129,40 +184,32 @@ export function MatchesScreen() {
   };
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: Wx.bg }}>
-      <Box sx={{ height: 'env(safe-area-inset-top)', bgcolor: Wx.header, flexShrink: 0 }} />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+    <div className={screenClass}>
+      <div className={safeTopClass} />
+      <div className={fillClass}>
         <ScrollTopWrapper
           builder={(attach) => (
-            <Box
+            <div
               ref={scrollRef(attach)}
-              sx={{
-                height: '100%',
-                overflowY: 'auto',
-                overscrollBehaviorY: 'contain',
-                display: 'flex',
-                flexDirection: 'column',
-                // The content below the controls fills the rest of the page.
-                '& > *': { flex: '1 0 auto', display: 'flex', flexDirection: 'column' },
-              }}
+              className={scrollClass}
               data-testid="matches-scroll"
               onPointerDown={(e) => blurOnTapOutside(e.target)}
             >
               <PullToRefresh scrollElement={scrollElement} onRefresh={refresh}>
-                <Box>
+                <div>
                   <HomeHeader />
                   <DayTiles today={dayStart(list.now)} selected={list.day} onSelect={setDay} />
                   <WagrixStrip day={list.day} />
                   <FilterRow view={list.view} past={list.past} />
                   <HomeControls list={list} />
-                </Box>
+                </div>
                 <HomeListBody list={list} scrollElement={scrollElement} />
               </PullToRefresh>
-            </Box>
+            </div>
           )}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -181,19 +228,9 @@ function HomeControls({ list }: { list: HomeList }) {
   );
   return (
     <>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pb: 1 }}>
+      <div className={searchRowClass}>
         <HomeSearchField homeLeagueSet={homeLeague != null} onLeague={openPicker} />
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            height: 40,
-            px: 0.25,
-            borderRadius: '14px',
-            border: `1px solid ${Wx.border}`,
-            bgcolor: Wx.surface,
-          }}
-        >
+        <div className={toolsClass}>
           <SortChip sort={view.sort} onSort={(sort) => setView((v) => v.copyWith({ sort }))} />
           {byLeague && l.shown.length > 0 ? (
             <LeagueToolButton
@@ -219,16 +256,12 @@ function HomeControls({ list }: { list: HomeList }) {
               />
             )
           ) : null}
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2.25, minHeight: 30 }}>
-        <Typography
-          noWrap
-          sx={{ flex: 1, fontSize: 12.5, fontWeight: 600, color: Wx.text3 }}
-          data-testid="home-summary"
-        >
+        </div>
+      </div>
+      <div className={summaryRowClass}>
+        <p className={summaryClass} data-testid="home-summary">
           {summary}
-        </Typography>
+        </p>
         {l.bellCount > 0 || view.bell !== 0 ? (
           <NotificationsPill
             count={l.bellCount}
@@ -236,7 +269,7 @@ function HomeControls({ list }: { list: HomeList }) {
             onTap={() => setView((v) => v.copyWith({ bell: v.bell === 0 ? 1 : 0 }))}
           />
         ) : null}
-      </Box>
+      </div>
       {homeLeague != null ? (
         <HomeLeagueChip
           leagueId={homeLeague}
@@ -283,19 +316,19 @@ function HomeListBody({ list, scrollElement }: { list: HomeList; scrollElement: 
     <AsyncValueView
       query={query}
       loading={
-        <Box sx={fillRest}>
+        <div className={fillRestClass}>
           <LoadingView />
-        </Box>
+        </div>
       }
       error={(error, retry) => (
-        <Box sx={fillRest}>
+        <div className={fillRestClass}>
           <ErrorView error={error} onRetry={retry} />
-        </Box>
+        </div>
       )}
     >
       {() =>
         l.shown.length > 0 ? (
-          <Box sx={{ pb: 12 }}>
+          <div className={listBottomClass}>
             <HomeListView
               rows={rows}
               scrollElement={scrollElement}
@@ -305,15 +338,15 @@ function HomeListBody({ list, scrollElement }: { list: HomeList; scrollElement: 
               onBell={onBell}
               onFold={onFold}
             />
-          </Box>
+          </div>
         ) : (
-          <Box sx={[fillRest, { py: 4, px: 3 }]} data-testid="home-empty">
+          <div className={classes(fillRestClass, emptyClass)} data-testid="home-empty">
             <EmptyState
               icon={empty.icon === 'advice' ? <LightbulbOutlined /> : <SportsSoccerRounded />}
               text={empty.text}
               subtitle={empty.subtitle}
             />
-          </Box>
+          </div>
         )
       }
     </AsyncValueView>
