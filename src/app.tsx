@@ -1,18 +1,16 @@
 import '@fontsource-variable/inter';
-import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
 import { atom, useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Activity, useEffect, useState, useSyncExternalStore } from 'react';
 import { useCell, useContainer } from './core/app_scope';
 import { appearanceProvider, isDarkMode } from './core/appearance';
 import { dravLokAuthProvider } from './core/identity';
-import { NavigationRoot, navigatorProvider } from './core/navigation';
+import { LazyModule, type LazyState, useLazyModule } from './core/lazy_module';
+import { navigatorProvider } from './core/navigation';
 import { usePersisted } from './core/persisted';
 import { cell } from './core/providers';
 import { sessionProvider } from './core/session';
 import { SessionActive, SessionAnonymous, sessionStateAtom } from './core/session_state';
-import { Palette, paletteAtom, paletteVariables, Wx } from './core/theme';
-import { SignInScreen } from './features/auth/sign_in_screen';
-import { Shell } from './features/shell/shell';
+import { BRAND, FONT, hex, Palette, paletteAtom, paletteVariables, Wx } from './core/theme';
 import { WagrixSplash } from './widgets/splash';
 
 const SPLASH_MS = 2400;
@@ -27,12 +25,77 @@ export const _splashProvider = cell('_splashProvider', (ref) => {
   return done;
 });
 
+export type Home = 'splash' | 'signIn' | 'shell';
+
 /** The page the whole app shows, from the session state and the splash delay. */
-export function homeFor(splashDone: boolean, state: unknown): 'splash' | 'signIn' | 'shell' {
+export function homeFor(splashDone: boolean, state: unknown): Home {
   if (!splashDone) return 'splash';
   if (state instanceof SessionActive) return 'shell';
   if (state instanceof SessionAnonymous) return 'signIn';
   return 'splash';
+}
+
+// What follows the splash, MUI and all, in chunks of their own that download while it shows.
+const frameModule = new LazyModule(() => import('./app_frame'));
+const signInModule = new LazyModule(() => import('./features/auth/sign_in_screen'));
+const shellModule = new LazyModule(() => import('./features/shell/shell'));
+
+/** Starts the downloads of the screens after the splash (again, after a failure). */
+function loadScreens(): void {
+  for (const m of [frameModule, signInModule, shellModule]) m.load().catch(() => {});
+}
+
+/** Runs once the frame on screen has been painted; returns the cancel. */
+function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+export interface RootPages {
+  /** The page on screen. */
+  home: Home;
+  /** The page after the splash, built (hidden while the splash plays) once its code is there. */
+  next: 'signIn' | 'shell' | null;
+  /** Its code could not be loaded and the splash's time is over: the splash offers "Retry". */
+  failed: boolean;
+}
+
+/**
+ * The root's pages: `homeFor`, except that the splash stays past its time until the next page's
+ * code has arrived. That page is built as soon as it can be, under the splash.
+ */
+export function rootPages(
+  splashDone: boolean,
+  state: unknown,
+  code: { frame: LazyState<unknown>; signIn: LazyState<unknown>; shell: LazyState<unknown> },
+): RootPages {
+  const after = homeFor(true, state);
+  if (after === 'splash') return { home: 'splash', next: null, failed: false };
+  const screen = after === 'signIn' ? code.signIn : code.shell;
+  if (code.frame.kind === 'loaded' && screen.kind === 'loaded') {
+    return { home: homeFor(splashDone, state), next: after, failed: false };
+  }
+  const failed = splashDone && (code.frame.kind === 'failed' || screen.kind === 'failed');
+  return { home: 'splash', next: null, failed };
+}
+
+/** The CSS variables behind `Wx` and the page's own rules, without MUI: the splash needs them. */
+function rootCss(p: Palette): string {
+  const vars = Object.entries(paletteVariables(p))
+    .map(([name, value]) => `${name}:${value}`)
+    .join(';');
+  return (
+    `:root{${vars}}` +
+    'html,body,#root{height:100%;margin:0;overscroll-behavior-y:none}' +
+    'body{background-color:var(--wx-bg);transition:background-color 200ms}' +
+    '#root{max-width:600px;margin-inline:auto;position:relative;overflow:hidden}'
+  );
 }
 
 function useSystemDark(): boolean {
@@ -40,6 +103,46 @@ function useSystemDark(): boolean {
   return useSyncExternalStore(
     (cb) => brightness.onChange(cb),
     () => brightness.isDark(),
+  );
+}
+
+/** The splash's last word when the next screen's code could not be loaded, in plain elements. */
+function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div
+      role="alert"
+      style={{
+        position: 'absolute',
+        insetInline: 0,
+        bottom: 'calc(48px + env(safe-area-inset-bottom))',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 12,
+        color: hex(BRAND.cream),
+        fontFamily: FONT,
+        fontSize: 15,
+      }}
+    >
+      Can’t reach the server.
+      <button
+        type="button"
+        onClick={onRetry}
+        style={{
+          font: 'inherit',
+          fontWeight: 800,
+          color: hex(BRAND.plum),
+          background: hex(BRAND.cream),
+          border: 0,
+          borderRadius: 14,
+          minHeight: 46,
+          paddingInline: 28,
+          cursor: 'pointer',
+        }}
+      >
+        Retry
+      </button>
+    </div>
   );
 }
 
@@ -53,60 +156,65 @@ export function WagrixApp() {
   const systemDark = useSystemDark();
   const splashDone = useAtomValue(useCell(_splashProvider));
   const nav = useCell(navigatorProvider);
+  const frame = useLazyModule(frameModule);
+  const signIn = useLazyModule(signInModule);
+  const shell = useLazyModule(shellModule);
+  // Nothing competes with the splash's first frame: what follows it starts loading once it is
+  // painted.
+  useEffect(() => afterPaint(loadScreens), []);
 
   const dark = isDarkMode(appearance.mode, systemDark);
   const palette = Palette.of(appearance.style, dark);
   // Views read Wx.p while they render, so it is set before anything below renders.
   Wx.p = palette;
   useEffect(() => store.set(paletteAtom, palette), [store, palette]);
-  const theme = useMemo(() => {
-    Wx.p = palette;
-    return Wx.theme;
-  }, [palette]);
-  const variables = useMemo(() => paletteVariables(palette), [palette]);
 
-  const home = homeFor(splashDone, state);
+  const { home, next, failed } = rootPages(splashDone, state, { frame, signIn, shell });
+  // Another user than the one on screen (the cached one, say) gets a shell of their own.
+  const user = state instanceof SessionActive ? state.user.email : '';
+  const root = home === 'shell' ? `shell ${user}` : home;
   // A new root page drops the pages of the previous one (the shell's pages after a sign-out).
-  const [shownHome, setShownHome] = useState(home);
-  if (shownHome !== home) {
-    setShownHome(home);
+  const [shownRoot, setShownRoot] = useState(root);
+  if (shownRoot !== root) {
+    setShownRoot(root);
     nav.reset();
   }
 
   const message = state instanceof SessionAnonymous ? state.message : null;
+  const Frame = frame.kind === 'loaded' ? frame.value.AppFrame : null;
+  const SignInScreen = signIn.kind === 'loaded' ? signIn.value.SignInScreen : null;
+  const Shell = shell.kind === 'loaded' ? shell.value.Shell : null;
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <GlobalStyles
-        styles={{
-          ':root': variables,
-          'html, body, #root': { height: '100%', margin: 0, overscrollBehaviorY: 'none' },
-          body: { backgroundColor: 'var(--wx-bg)', transition: 'background-color 200ms' },
-          '#root': { maxWidth: 600, marginInline: 'auto', position: 'relative', overflow: 'hidden' },
-        }}
-      />
+    <>
+      <style>{rootCss(palette)}</style>
       <div
         data-appearance={`${appearance.style}-${dark}`}
         style={{ position: 'absolute', inset: 0 }}
         data-home={home}
       >
-        <NavigationRoot
-          nav={nav}
-          home={
-            home === 'splash' ? (
-              <WagrixSplash />
-            ) : home === 'signIn' ? (
-              <SignInScreen
-                auth={container.read(dravLokAuthProvider)}
-                message={message}
-                onSignedIn={() => session._load()}
-              />
-            ) : (
-              <Shell />
-            )
-          }
-        />
+        {next && Frame ? (
+          // Built while the splash plays, so that the splash's end shows it at once.
+          <Activity mode={home === 'splash' ? 'hidden' : 'visible'}>
+            <Frame
+              palette={palette}
+              nav={nav}
+              home={
+                next === 'signIn' && SignInScreen ? (
+                  <SignInScreen
+                    auth={container.read(dravLokAuthProvider)}
+                    message={message}
+                    onSignedIn={() => session._load()}
+                  />
+                ) : Shell ? (
+                  <Shell key={user} />
+                ) : null
+              }
+            />
+          </Activity>
+        ) : null}
+        {home === 'splash' ? <WagrixSplash /> : null}
+        {failed ? <LoadFailure onRetry={loadScreens} /> : null}
       </div>
-    </ThemeProvider>
+    </>
   );
 }

@@ -1,8 +1,5 @@
-import { CloseRounded } from '@mui/icons-material';
-import { Box, Dialog, Drawer, IconButton, Snackbar } from '@mui/material';
-import { atom, useAtomValue } from 'jotai';
-import { createContext, type ReactNode, useContext, useEffect } from 'react';
-import { DraggableSheet, SheetHandle } from './draggable_sheet';
+import { atom } from 'jotai';
+import { createContext, type ReactNode, useContext } from 'react';
 import { type AppContainer, bumpDataEpoch, cell } from './providers';
 import type { SheetSize } from './sheet_size';
 
@@ -33,9 +30,10 @@ export interface SnackBar {
   readonly duration: number | null;
 }
 
-const stackAtom = atom<readonly StackEntry[]>([]);
-const toastsAtom = atom<readonly Toast[]>([]);
-const snackAtom = atom<SnackBar | null>(null);
+// The stack's state, drawn by the navigation root (navigation_root.tsx).
+export const stackAtom = atom<readonly StackEntry[]>([]);
+export const toastsAtom = atom<readonly Toast[]>([]);
+export const snackAtom = atom<SnackBar | null>(null);
 
 interface HistoryLike {
   pushState(data: unknown, unused: string): void;
@@ -227,8 +225,8 @@ export class Navigator {
 
 export const navigatorProvider = cell('navigatorProvider', (ref) => new Navigator(ref));
 
-const NavigatorContext = createContext<Navigator | null>(null);
-const EntryContext = createContext<StackEntry | null>(null);
+export const NavigatorContext = createContext<Navigator | null>(null);
+export const EntryContext = createContext<StackEntry | null>(null);
 
 export function useNavigator(): Navigator {
   const nav = useContext(NavigatorContext);
@@ -241,169 +239,4 @@ export function useCloseEntry(): (result?: unknown) => void {
   const nav = useNavigator();
   const entry = useContext(EntryContext);
   return (result?: unknown) => (entry ? nav.close(entry, result) : undefined);
-}
-
-/**
- * A dialog or sheet. A page pushed from it covers it: the overlay stays mounted (its state kept)
- * but hidden until that page is closed.
- */
-function EntryView({ nav, entry, covered }: { nav: Navigator; entry: StackEntry; covered: boolean }) {
-  const close = (result?: unknown) => nav.close(entry, result);
-  const open = !covered;
-  const content = <EntryContext.Provider value={entry}>{entry.render(close)}</EntryContext.Provider>;
-  if (entry.kind === 'dialog') {
-    return (
-      <Dialog
-        open={open}
-        keepMounted
-        onClose={() => close()}
-        fullWidth
-        maxWidth="xs"
-        sx={{ '& .MuiDialog-container, & .MuiDialog-paper': { outline: 'none' } }}
-      >
-        {content}
-      </Dialog>
-    );
-  }
-  if (entry.kind === 'sheet' && entry.sheetSize) {
-    return (
-      <DraggableSheet size={entry.sheetSize} open={open} onClose={() => close()}>
-        {content}
-      </DraggableSheet>
-    );
-  }
-  if (entry.kind === 'sheet') {
-    return (
-      <Drawer
-        anchor="bottom"
-        open={open}
-        keepMounted
-        onClose={() => close()}
-        slotProps={{
-          paper: { sx: { maxWidth: 600, mx: 'auto', maxHeight: '90vh', pb: 'env(safe-area-inset-bottom)' } },
-        }}
-      >
-        <SheetHandle />
-        {content}
-      </Drawer>
-    );
-  }
-  return null;
-}
-
-/**
- * The root of the stack: the home page at the bottom, the pushed pages over it (all mounted, the
- * top one visible), then dialogs and sheets, toasts and the snack bar.
- */
-export function NavigationRoot({ nav, home }: { nav: Navigator; home: ReactNode }) {
-  const stack = useAtomValue(stackAtom);
-  const toasts = useAtomValue(toastsAtom);
-  const snack = useAtomValue(snackAtom);
-  useEffect(() => nav.attach(), [nav]);
-  const pages = stack.filter((e) => e.kind === 'page');
-  const topPage = pages.at(-1);
-  return (
-    <NavigatorContext.Provider value={nav}>
-      <Box sx={{ position: 'relative', height: '100%' }}>
-        <Box
-          sx={{ position: 'absolute', inset: 0, visibility: topPage ? 'hidden' : 'visible' }}
-          aria-hidden={!!topPage}
-        >
-          {home}
-        </Box>
-        {pages.map((p) => (
-          <Box
-            key={p.id}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              bgcolor: 'var(--wx-bg)',
-              visibility: p === topPage ? 'visible' : 'hidden',
-            }}
-            aria-hidden={p !== topPage}
-          >
-            <EntryContext.Provider value={p}>{p.render((r) => nav.close(p, r))}</EntryContext.Provider>
-          </Box>
-        ))}
-        {stack
-          .filter((e) => e.kind !== 'page')
-          .map((e) => (
-            <EntryView
-              key={e.id}
-              nav={nav}
-              entry={e}
-              covered={topPage !== undefined && stack.indexOf(topPage) > stack.indexOf(e)}
-            />
-          ))}
-        <Box
-          sx={{
-            position: 'fixed',
-            left: 0,
-            right: 0,
-            bottom: 'calc(96px + env(safe-area-inset-bottom))',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 1,
-            pointerEvents: 'none',
-            zIndex: 2000,
-          }}
-        >
-          {toasts.map((t) => (
-            <Box key={t.id}>{t.content}</Box>
-          ))}
-        </Box>
-        <Snackbar
-          key={snack?.id}
-          open={snack !== null}
-          message={snack?.message}
-          autoHideDuration={snack?.duration ?? null}
-          onClose={(_, reason) => {
-            if (reason !== 'clickaway') nav.hideSnackBar();
-          }}
-          action={snack ? <SnackActions snack={snack} nav={nav} /> : undefined}
-          sx={{ bottom: { xs: 'calc(88px + env(safe-area-inset-bottom))' }, whiteSpace: 'pre-line' }}
-        />
-      </Box>
-    </NavigatorContext.Provider>
-  );
-}
-
-/** The snack bar's action and, for a bar that waits for the user, a way to dismiss it. */
-function SnackActions({ snack, nav }: { snack: SnackBar; nav: Navigator }) {
-  return (
-    <>
-      {snack.action ? (
-        <Box
-          component="button"
-          type="button"
-          onClick={() => {
-            snack.action?.onClick();
-            nav.hideSnackBar();
-          }}
-          sx={{
-            border: 0,
-            background: 'none',
-            color: 'var(--wx-accent)',
-            fontWeight: 800,
-            font: 'inherit',
-            cursor: 'pointer',
-            px: 1,
-          }}
-        >
-          {snack.action.label}
-        </Box>
-      ) : null}
-      {snack.duration === null ? (
-        <IconButton
-          size="small"
-          aria-label="Dismiss"
-          onClick={() => nav.hideSnackBar()}
-          sx={{ color: 'inherit' }}
-        >
-          <CloseRounded fontSize="small" />
-        </IconButton>
-      ) : null}
-    </>
-  );
 }

@@ -1,5 +1,6 @@
-import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
-import { createTheme, type Theme } from '@mui/material/styles';
+// The palettes and the colours by role. Nothing here needs MUI, so the splash can use it before the
+// MUI theme (mui_theme.ts) has loaded.
+
 import { atom, useAtomValue } from 'jotai';
 import type { WxStyle } from './appearance';
 
@@ -315,9 +316,6 @@ export const Wx = {
   result(letter: string): string {
     return letter === 'W' ? Wx.win : letter === 'L' ? Wx.loss : Wx.draw;
   },
-  get theme(): Theme {
-    return buildTheme(current);
-  },
 };
 
 /** The CSS variables behind the `Wx` getters for one palette. */
@@ -330,119 +328,7 @@ export function paletteVariables(p: Palette): Record<string, string> {
   return vars;
 }
 
-const FONT = '"Inter Variable", "Inter", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
-
-const themes = new Map<Palette, Theme>();
-
-function buildTheme(p: Palette): Theme {
-  const cached = themes.get(p);
-  if (cached) return cached;
-  const scheme = new SchemeTonalSpot(Hct.fromInt(p.accent), p.dark, 0);
-  const seeded = (c: { getArgb(s: SchemeTonalSpot): number }) => hex(c.getArgb(scheme));
-  const c = (role: ColorRole) => hex(p[role]);
-  const theme = createTheme({
-    palette: {
-      mode: p.dark ? 'dark' : 'light',
-      primary: { main: c('primary'), contrastText: c('onPrimary') },
-      secondary: {
-        main: seeded(MaterialDynamicColors.secondary),
-        contrastText: seeded(MaterialDynamicColors.onSecondary),
-      },
-      error: { main: c('loss') },
-      warning: { main: c('warn') },
-      success: { main: c('win') },
-      info: { main: seeded(MaterialDynamicColors.tertiary) },
-      background: { default: c('bg'), paper: c('surface') },
-      text: { primary: c('text'), secondary: c('text2'), disabled: c('text3') },
-      divider: c('border'),
-    },
-    shape: { borderRadius: 14 },
-    typography: {
-      fontFamily: FONT,
-      h6: { fontWeight: 800, color: c('text') },
-      subtitle1: { fontWeight: 700, color: c('text') },
-      body1: { color: c('text') },
-      body2: { color: c('text2') },
-      caption: { color: c('text3') },
-      button: { textTransform: 'none' },
-    },
-    components: {
-      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: c('bg') } } },
-      MuiAppBar: {
-        defaultProps: { elevation: 0, color: 'default' },
-        styleOverrides: { root: { backgroundColor: 'var(--wx-header)', color: 'var(--wx-on-header)' } },
-      },
-      MuiCard: {
-        defaultProps: { elevation: 0 },
-        styleOverrides: {
-          root: {
-            backgroundColor: c('surface'),
-            borderRadius: 20,
-            border: `1px solid ${c('border')}`,
-            margin: 0,
-          },
-        },
-      },
-      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
-      MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: c('surface') } } },
-      MuiButton: {
-        defaultProps: { disableElevation: true },
-        styleOverrides: {
-          root: { minHeight: 46, borderRadius: 14 },
-          contained: { backgroundColor: c('primary'), color: c('onPrimary'), fontWeight: 800 },
-          outlined: { color: c('text'), borderColor: c('border'), fontWeight: 700 },
-        },
-      },
-      MuiChip: {
-        styleOverrides: {
-          root: { borderRadius: 999, fontSize: 12, fontWeight: 700 },
-          outlined: { backgroundColor: c('surface'), borderColor: c('border'), color: c('text') },
-          filled: { backgroundColor: c('primary'), color: c('onPrimary') },
-        },
-      },
-      MuiToggleButton: {
-        styleOverrides: {
-          root: {
-            fontSize: 13,
-            fontWeight: 600,
-            textTransform: 'none',
-            backgroundColor: c('surface2'),
-            color: c('text2'),
-            borderColor: c('border'),
-            '&.Mui-selected, &.Mui-selected:hover': {
-              backgroundColor: c('surface'),
-              color: c('text'),
-              fontWeight: 800,
-            },
-          },
-        },
-      },
-      MuiMenu: {
-        styleOverrides: {
-          paper: { backgroundColor: c('surface'), borderRadius: 14, border: `1px solid ${c('border')}` },
-        },
-      },
-      MuiDialog: { styleOverrides: { paper: { backgroundColor: c('surface'), borderRadius: 24 } } },
-      MuiDrawer: {
-        styleOverrides: {
-          paperAnchorBottom: { backgroundColor: c('bg'), borderTopLeftRadius: 28, borderTopRightRadius: 28 },
-        },
-      },
-      MuiFilledInput: {
-        styleOverrides: { root: { backgroundColor: c('surface2'), borderRadius: 14 } },
-      },
-      MuiOutlinedInput: {
-        styleOverrides: {
-          root: { backgroundColor: c('surface2'), borderRadius: 14 },
-          notchedOutline: { borderColor: c('border') },
-        },
-      },
-      MuiDivider: { styleOverrides: { root: { borderColor: c('border') } } },
-    },
-  });
-  themes.set(p, theme);
-  return theme;
-}
+export const FONT = '"Inter Variable", "Inter", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 
 /** The palette on screen; set by the root view alongside `Wx.p`. */
 export const paletteAtom = atom<Palette>(orangeLight);

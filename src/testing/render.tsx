@@ -5,11 +5,16 @@ import { ThemeProvider } from '@mui/material/styles';
 import { type RenderResult, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppScope } from '../core/app_scope';
-import { NavigationRoot, type Navigator, navigatorProvider } from '../core/navigation';
+import { muiTheme } from '../core/mui_theme';
+import { type Navigator, navigatorProvider } from '../core/navigation';
+import { NavigationRoot, preloadOverlays } from '../core/navigation_root';
 import type { AppContainer, CellOverride } from '../core/providers';
 import { Wx } from '../core/theme';
 import type { FakePlatform } from '../platform';
 import { fakeBackend, type Route, testContainer } from './container';
+
+// In the app a dialog's code arrives with its first opening; tests look at dialogs right away.
+await preloadOverlays();
 
 export interface InApp extends RenderResult {
   /** The app container (the render result's own `container` stays its DOM node). */
@@ -40,7 +45,7 @@ export function renderInApp(ui: Ui = <div />, options: InAppOptions = {}): InApp
   const home = typeof ui === 'function' ? ui({ container, platform }) : ui;
   const rendered = render(
     <AppScope container={container}>
-      <ThemeProvider theme={Wx.theme}>
+      <ThemeProvider theme={muiTheme(Wx.p)}>
         <NavigationRoot nav={nav} home={home} />
       </ThemeProvider>
     </AppScope>,
@@ -50,5 +55,5 @@ export function renderInApp(ui: Ui = <div />, options: InAppOptions = {}): InApp
 
 /** A view inside the theme only, for views that need no container. */
 export function themed(ui: ReactNode): ReactNode {
-  return <ThemeProvider theme={Wx.theme}>{ui}</ThemeProvider>;
+  return <ThemeProvider theme={muiTheme(Wx.p)}>{ui}</ThemeProvider>;
 }

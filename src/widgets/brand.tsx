@@ -8,8 +8,8 @@ import type { ComponentType } from 'react';
 import { type Navigator, useNavigator } from '../core/navigation';
 import { alpha, BRAND, hex, type Palette, usePalette, Wx } from '../core/theme';
 import type { TeamSignals } from '../models/fixture';
+import { WagrixLiveLogo } from './live_logo';
 import { plainIcon } from './plain_icon';
-import { WagrixLiveLogo } from './robot';
 import { rowClass } from './row_style';
 
 // ---------------------------------------------------------------------------------------------------

@@ -1,5 +1,4 @@
-import { ButtonBase } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { BRAND } from '../core/theme';
 
 // ---------------------------------------------------------------------------------------------------
@@ -329,11 +328,13 @@ export function paintRobot(ctx: RobotContext, width: number, frame: RobotPainter
 // ---------------------------------------------------------------------------------------------------
 // Views
 
-function _pixelRatio(): number {
+/** Device pixels per CSS pixel. */
+export function pixelRatio(): number {
   return typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
 }
 
-function _reducedMotion(): boolean {
+/** The user asked the system for less motion. */
+export function prefersReducedMotion(): boolean {
   return (
     typeof window !== 'undefined' &&
     (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false)
@@ -353,7 +354,7 @@ export interface RobotCanvasProps {
 export function RobotCanvas({ size, phase, glow, framed = false, splash = false }: RobotCanvasProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   const painted = useRef<{ frame: RobotPainter; px: number } | null>(null);
-  const px = Math.max(1, Math.round(size * _pixelRatio()));
+  const px = Math.max(1, Math.round(size * pixelRatio()));
   useEffect(() => {
     const canvas = ref.current;
     if (!canvas) return;
@@ -512,29 +513,4 @@ export class LiveLogoController {
     this._running = false;
     this._schedule();
   };
-}
-
-/** The framed robot that comes alive now and then, and on a tap. */
-export function WagrixLiveLogo({ size = 40 }: { size?: number }) {
-  const [t, setT] = useState(0);
-  const controller = useRef<LiveLogoController | null>(null);
-  useEffect(() => {
-    const c = new LiveLogoController({ onFrame: setT, autoPlay: !_reducedMotion() });
-    controller.current = c;
-    c.start();
-    return () => {
-      c.dispose();
-      controller.current = null;
-    };
-  }, []);
-  const { phase, glow } = liveLogoFrame(t);
-  return (
-    <ButtonBase
-      aria-label="Wagrix"
-      onClick={() => controller.current?.tap()}
-      sx={{ width: size, height: size, borderRadius: `${size / 4}px`, flexShrink: 0, overflow: 'hidden' }}
-    >
-      <RobotCanvas size={size} phase={phase} glow={glow} framed />
-    </ButtonBase>
-  );
 }

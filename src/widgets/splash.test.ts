@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { createElement } from 'react';
+import { createElement, Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { easeOutCubic, elasticOut, interval, splashClock, splashFrame, WagrixSplash } from './splash';
 
@@ -110,5 +110,27 @@ describe('WagrixSplash', () => {
     expect(cancel).toHaveBeenCalled();
     expect(() => vi.advanceTimersByTime(2000)).not.toThrow();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('paints its frames onto its elements without rendering again', () => {
+    vi.useFakeTimers();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+    let renders = 0;
+    const onRender = () => {
+      renders++;
+    };
+    render(createElement(Profiler, { id: 'splash', onRender }, createElement(WagrixSplash)));
+    const tagline = screen.getByText('Bet on data, not on feeling.');
+    const letters = [...screen.getByRole('heading', { name: 'Wagrix' }).querySelectorAll('span')];
+    expect(tagline.style.opacity).toBe('0');
+    expect(letters.map((l) => l.style.opacity)).toEqual(['0', '0', '0', '0', '0', '0']);
+    act(() => vi.advanceTimersByTime(1000));
+    // Mid-intro: the first letters are up, the last still rising.
+    expect(Number(letters[0].style.opacity)).toBe(1);
+    expect(Number(letters[5].style.opacity)).toBeLessThan(1);
+    act(() => vi.advanceTimersByTime(700));
+    expect(tagline.style.opacity).toBe('1');
+    expect(letters.map((l) => l.style.transform)).toEqual(Array(6).fill('translateY(0px)'));
+    expect(renders).toBe(1);
   });
 });

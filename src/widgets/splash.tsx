@@ -1,7 +1,6 @@
-import { Box, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
-import { BRAND, hex } from '../core/theme';
-import { cubicBezier, RobotCanvas, rgba } from './robot';
+import { type CSSProperties, memo, useEffect, useRef } from 'react';
+import { BRAND, FONT, hex } from '../core/theme';
+import { cubicBezier, paintRobot, pixelRatio, type RobotPainter, rgba, shouldRepaint } from './robot';
 
 export type Curve = (t: number) => number;
 
@@ -59,92 +58,166 @@ export function splashFrame(intro: number, loop: number): SplashFrame {
   };
 }
 
-/** Milliseconds since the first build, ticking every frame until unmount. */
-function useElapsed(): number {
-  const [elapsed, setElapsed] = useState(0);
-  useEffect(() => {
-    let frame = 0;
-    let begin: number | null = null;
-    const tick = (now: number) => {
-      begin ??= now;
-      setElapsed(now - begin);
-      frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return elapsed;
-}
-
 const GLOW = `radial-gradient(circle closest-side, ${rgba(BRAND.orange, 0.34)}, ${rgba(BRAND.orange, 0)})`;
 const CREAM = hex(BRAND.cream);
 
-/** The animated start page: the robot pops in over its glow, the name rises, the tagline fades in. */
-export function WagrixSplash() {
+// Plain elements with inline styles: the splash draws before MUI and Emotion have loaded.
+const pageStyle: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  minHeight: '100dvh',
+  backgroundColor: hex(BRAND.plum),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  overflow: 'hidden',
+  userSelect: 'none',
+  fontFamily: FONT,
+};
+const columnStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  paddingInline: 24,
+};
+// The disc sits 15 px below the centre: a 30 px margin above it is centred with it.
+const glowStyle: CSSProperties = {
+  position: 'absolute',
+  left: (168 - 240) / 2,
+  top: 84 + 15 - 120,
+  width: 240,
+  height: 240,
+  borderRadius: '50%',
+  background: GLOW,
+  pointerEvents: 'none',
+};
+const nameStyle: CSSProperties = { display: 'flex', margin: 0, fontSize: 'inherit', fontWeight: 'inherit' };
+const letterStyle: CSSProperties = {
+  color: CREAM,
+  fontSize: 34,
+  fontWeight: 800,
+  letterSpacing: '7px',
+  lineHeight: 1.2,
+};
+const taglineStyle: CSSProperties = {
+  margin: 0,
+  color: rgba(BRAND.cream, 0.8),
+  fontSize: 15,
+  fontWeight: 600,
+  lineHeight: 1.5,
+  textAlign: 'center',
+};
+
+const ROBOT_SIZE = 168;
+
+/** Puts one frame of the splash on its elements. */
+function paintFrame(
+  els: { glow: HTMLElement; robot: HTMLElement; letters: HTMLElement[]; tagline: HTMLElement },
+  f: SplashFrame,
+): void {
+  els.glow.style.opacity = String(f.glowOpacity);
+  els.robot.style.transform = `scale(${f.robotScale})`;
+  els.letters.forEach((el, i) => {
+    el.style.opacity = String(f.letters[i].opacity);
+    el.style.transform = `translateY(${f.letters[i].dy}px)`;
+  });
+  els.tagline.style.opacity = String(f.taglineOpacity);
+}
+
+const FIRST = splashFrame(0, 0);
+
+/**
+ * The animated start page: the robot pops in over its glow, the name rises, the tagline fades in.
+ * Its frames are painted straight onto its elements, without a render of React: the screens that
+ * follow can then be built in the background while it plays.
+ */
+export const WagrixSplash = memo(function WagrixSplash() {
+  const glowRef = useRef<HTMLDivElement>(null);
+  const robotRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const lettersRef = useRef<(HTMLSpanElement | null)[]>([]);
+  const taglineRef = useRef<HTMLParagraphElement>(null);
+  const px = Math.max(1, Math.round(ROBOT_SIZE * pixelRatio()));
+
   useEffect(() => {
     // Warm the image cache so that the next screens' logos draw at once.
     for (const src of ASSETS) new Image().src = src;
   }, []);
-  const { intro, loop } = splashClock(useElapsed());
-  const f = splashFrame(intro, loop);
+
+  useEffect(() => {
+    const glow = glowRef.current;
+    const robot = robotRef.current;
+    const tagline = taglineRef.current;
+    if (!glow || !robot || !tagline) return;
+    const letters = lettersRef.current.filter((el): el is HTMLSpanElement => el !== null);
+    const ctx = canvasRef.current?.getContext('2d') ?? null;
+    let painted: RobotPainter | null = null;
+    const draw = (elapsed: number) => {
+      const { intro, loop } = splashClock(elapsed);
+      const f = splashFrame(intro, loop);
+      paintFrame({ glow, robot, letters, tagline }, f);
+      const next: RobotPainter = { phase: f.robotPhase, glow: f.robotGlow, framed: false, splash: true };
+      if (ctx && (painted === null || shouldRepaint(next, painted))) {
+        ctx.clearRect(0, 0, px, px);
+        paintRobot(ctx, px, next);
+        painted = next;
+      }
+    };
+    draw(0);
+    let frame = 0;
+    let begin: number | null = null;
+    const tick = (now: number) => {
+      begin ??= now;
+      draw(now - begin);
+      frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [px]);
+
   return (
-    <Box
-      data-testid="splash"
-      sx={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        minHeight: '100dvh',
-        bgcolor: hex(BRAND.plum),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-        userSelect: 'none',
-      }}
-    >
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: 3 }}>
-        <Box sx={{ position: 'relative', width: 168, height: 168 }}>
-          {/* The disc sits 15 px below the centre: a 30 px margin above it is centred with it. */}
-          <Box
-            sx={{
-              position: 'absolute',
-              left: (168 - 240) / 2,
-              top: 84 + 15 - 120,
-              width: 240,
-              height: 240,
-              borderRadius: '50%',
-              background: GLOW,
-              pointerEvents: 'none',
-            }}
-            style={{ opacity: f.glowOpacity }}
-          />
-          <Box sx={{ position: 'absolute', inset: 0 }} style={{ transform: `scale(${f.robotScale})` }}>
-            <RobotCanvas size={168} phase={f.robotPhase} glow={f.robotGlow} splash />
-          </Box>
-        </Box>
-        <Box sx={{ height: 18 }} />
-        <Box sx={{ display: 'flex' }} aria-label="Wagrix" role="heading" aria-level={1}>
-          {[...SPLASH_NAME].map((letter, i) => (
-            <Typography
-              key={letter}
-              component="span"
+    <div data-testid="splash" style={pageStyle}>
+      <div style={columnStyle}>
+        <div style={{ position: 'relative', width: ROBOT_SIZE, height: ROBOT_SIZE }}>
+          <div ref={glowRef} style={{ ...glowStyle, opacity: FIRST.glowOpacity }} />
+          <div
+            ref={robotRef}
+            style={{ position: 'absolute', inset: 0, transform: `scale(${FIRST.robotScale})` }}
+          >
+            <canvas
+              ref={canvasRef}
+              width={px}
+              height={px}
+              style={{ width: ROBOT_SIZE, height: ROBOT_SIZE, display: 'block' }}
               aria-hidden
-              sx={{ color: CREAM, fontSize: 34, fontWeight: 800, letterSpacing: '7px', lineHeight: 1.2 }}
-              style={{ opacity: f.letters[i].opacity, transform: `translateY(${f.letters[i].dy}px)` }}
+            />
+          </div>
+        </div>
+        <div style={{ height: 18 }} />
+        <h1 style={nameStyle} aria-label="Wagrix">
+          {[...SPLASH_NAME].map((l, i) => (
+            <span
+              key={l}
+              ref={(el) => {
+                lettersRef.current[i] = el;
+              }}
+              aria-hidden
+              style={{
+                ...letterStyle,
+                opacity: FIRST.letters[i].opacity,
+                transform: `translateY(${FIRST.letters[i].dy}px)`,
+              }}
             >
-              {letter}
-            </Typography>
+              {l}
+            </span>
           ))}
-        </Box>
-        <Box sx={{ height: 10 }} />
-        <Typography
-          sx={{ color: rgba(BRAND.cream, 0.8), fontSize: 15, fontWeight: 600, textAlign: 'center' }}
-          style={{ opacity: f.taglineOpacity }}
-        >
+        </h1>
+        <div style={{ height: 10 }} />
+        <p ref={taglineRef} style={{ ...taglineStyle, opacity: FIRST.taglineOpacity }}>
           {TAGLINE}
-        </Typography>
-      </Box>
-    </Box>
+        </p>
+      </div>
+    </div>
   );
-}
+});

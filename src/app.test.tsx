@@ -1,0 +1,216 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { atom } from 'jotai';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { _splashProvider, homeFor, rootPages, WagrixApp } from './app';
+import { AppScope } from './core/app_scope';
+import { appearanceProvider } from './core/appearance';
+import type { LazyState } from './core/lazy_module';
+import { navigatorProvider } from './core/navigation';
+import { overrideCell } from './core/providers';
+import { AppUser, SessionActive, SessionAnonymous, SessionUnknown } from './core/session_state';
+import { fakeBackend, json, seedTokens, testContainer } from './testing/container';
+
+afterEach(cleanup);
+
+const IDLE: LazyState<unknown> = { kind: 'idle' };
+const LOADING: LazyState<unknown> = { kind: 'loading' };
+const LOADED: LazyState<unknown> = { kind: 'loaded', value: {} };
+const FAILED: LazyState<unknown> = { kind: 'failed', error: new TypeError('no chunk') };
+const ACTIVE = new SessionActive(new AppUser('Demo', 'demo@x', false));
+const ANONYMOUS = new SessionAnonymous();
+
+describe('homeFor', () => {
+  it.each([
+    [false, ACTIVE, 'splash'],
+    [false, ANONYMOUS, 'splash'],
+    [true, SessionUnknown, 'splash'],
+    [true, ACTIVE, 'shell'],
+    [true, ANONYMOUS, 'signIn'],
+  ] as const)('splash done %s, %o: %s', (done, state, home) => {
+    expect(homeFor(done, state)).toBe(home);
+  });
+});
+
+describe('rootPages', () => {
+  const code = (frame: LazyState<unknown>, signIn: LazyState<unknown>, shell: LazyState<unknown>) => ({
+    frame,
+    signIn,
+    shell,
+  });
+  it.each([
+    [
+      'the splash’s time runs, all code there',
+      false,
+      ACTIVE,
+      code(LOADED, LOADED, LOADED),
+      'splash',
+      'shell',
+      false,
+    ],
+    [
+      'the splash’s time runs, code on its way',
+      false,
+      ACTIVE,
+      code(LOADING, LOADED, LOADING),
+      'splash',
+      null,
+      false,
+    ],
+    [
+      'the session is not decided yet',
+      true,
+      SessionUnknown,
+      code(LOADED, LOADED, LOADED),
+      'splash',
+      null,
+      false,
+    ],
+    [
+      'time over, the shell’s code still on its way',
+      true,
+      ACTIVE,
+      code(LOADED, LOADED, LOADING),
+      'splash',
+      null,
+      false,
+    ],
+    [
+      'time over, the frame’s code still on its way',
+      true,
+      ANONYMOUS,
+      code(IDLE, LOADED, LOADED),
+      'splash',
+      null,
+      false,
+    ],
+    ['time over, everything there', true, ACTIVE, code(LOADED, LOADING, LOADED), 'shell', 'shell', false],
+    [
+      'time over, sign-in there, the shell not needed',
+      true,
+      ANONYMOUS,
+      code(LOADED, LOADED, FAILED),
+      'signIn',
+      'signIn',
+      false,
+    ],
+    [
+      'time over, the shell could not be loaded',
+      true,
+      ACTIVE,
+      code(LOADED, LOADED, FAILED),
+      'splash',
+      null,
+      true,
+    ],
+    [
+      'time over, the frame could not be loaded',
+      true,
+      ANONYMOUS,
+      code(FAILED, LOADED, LOADED),
+      'splash',
+      null,
+      true,
+    ],
+    [
+      'a failure during the splash’s time is not shown yet',
+      false,
+      ACTIVE,
+      code(FAILED, LOADED, LOADED),
+      'splash',
+      null,
+      false,
+    ],
+  ] as const)('%s', (_, done, state, c, home, next, failed) => {
+    expect(rootPages(done, state, c)).toEqual({ home, next, failed });
+  });
+});
+
+describe('WagrixApp', () => {
+  // The screens' code is large to transform; the app itself loads it during the splash.
+  beforeAll(async () => {
+    await Promise.all([
+      import('./app_frame'),
+      import('./features/auth/sign_in_screen'),
+      import('./features/shell/shell'),
+    ]);
+  }, 60_000);
+
+  /** The app over a backend double, its splash's time ended by the test. */
+  function start(me: Record<string, unknown> | null) {
+    const splash = atom(false);
+    const backend = fakeBackend({
+      'GET /api/me': () => (me ? json(me) : json({ message: 'Sign in again.' }, 401)),
+      'POST /api/devices': () => json({}),
+    });
+    const t = testContainer(backend, [overrideCell(_splashProvider, splash)]);
+    if (me) seedTokens(t.platform);
+    render(
+      <AppScope container={t.container}>
+        <WagrixApp />
+      </AppScope>,
+    );
+    const root = () => document.querySelector('[data-home]') as HTMLElement;
+    const endSplash = () => act(() => t.container.store.set(splash, true));
+    return { ...t, root, endSplash };
+  }
+
+  it('builds the sign-in screen under the splash and shows it when the splash’s time is over', async () => {
+    const app = start(null);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    // Built while the splash plays, but not shown.
+    const signIn = await screen.findByTestId('sign-in', {}, { timeout: 5000 });
+    expect(app.root().dataset.home).toBe('splash');
+    expect(screen.queryByRole('button', { name: /Sign in with DravLok/ })).toBeNull();
+    app.endSplash();
+    expect(app.root().dataset.home).toBe('signIn');
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(await screen.findByRole('button', { name: /Sign in with DravLok/ })).toBeTruthy();
+    // The very screen that was built under the splash.
+    expect(screen.getByTestId('sign-in')).toBe(signIn);
+  });
+
+  it('recolours on an appearance change without rebuilding the screen', async () => {
+    const app = start(null);
+    app.endSplash();
+    const signIn = await screen.findByTestId('sign-in', {}, { timeout: 5000 });
+    const css = () =>
+      [...document.querySelectorAll('style')]
+        .map((el) => el.textContent)
+        .find((t) => t?.startsWith(':root{'));
+    expect(app.root().dataset.appearance).toBe('orange-false');
+    expect(css()).toContain('--wx-bg:#f7f2ef');
+    act(() => app.container.read(appearanceProvider).change({ style: 'green', mode: 'dark' }));
+    expect(app.root().dataset.appearance).toBe('green-true');
+    expect(css()).toContain('--wx-bg:#070e1b');
+    expect(screen.getByTestId('sign-in')).toBe(signIn);
+  });
+
+  it('a signed-in start opens the shell after the splash', async () => {
+    const app = start({ id: 1, name: 'Demo', email: 'demo@x' });
+    await waitFor(() => expect(app.backend.calls).toContain('GET /api/me'));
+    app.endSplash();
+    await waitFor(() => expect(app.root().dataset.home).toBe('shell'), { timeout: 5000 });
+    expect(screen.getByTestId('shell')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  it('a sign-out drops the pages over the shell and shows sign-in at once', async () => {
+    const app = start({ id: 1, name: 'Demo', email: 'demo@x' });
+    app.endSplash();
+    await waitFor(() => expect(app.root().dataset.home).toBe('shell'), { timeout: 5000 });
+    const nav = app.container.read(navigatorProvider);
+    let page: Promise<unknown> = Promise.resolve();
+    act(() => {
+      page = nav.push(() => <div>a page</div>);
+    });
+    expect(nav.entries).toHaveLength(1);
+    app.backend.routes['DELETE /api/devices'] = () => json({});
+    const { sessionProvider } = await import('./core/session');
+    await act(() => app.container.read(sessionProvider).logout());
+    await waitFor(() => expect(app.root().dataset.home).toBe('signIn'));
+    expect(nav.entries).toHaveLength(0);
+    await expect(page).resolves.toBeUndefined();
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+});

@@ -1,0 +1,19 @@
+// The root view's frame after the splash: the MUI theme of the palette and the navigation stack. It
+// loads during the splash, so that neither MUI nor Emotion is needed for the first frame.
+
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import type { ReactNode } from 'react';
+import { muiTheme } from './core/mui_theme';
+import type { Navigator } from './core/navigation';
+import { NavigationRoot } from './core/navigation_root';
+import type { Palette } from './core/theme';
+
+/** A new palette re-themes the mounted views; it never remounts them (pages and input stay). */
+export function AppFrame({ palette, nav, home }: { palette: Palette; nav: Navigator; home: ReactNode }) {
+  return (
+    <ThemeProvider theme={muiTheme(palette)}>
+      <CssBaseline />
+      <NavigationRoot nav={nav} home={home} />
+    </ThemeProvider>
+  );
+}

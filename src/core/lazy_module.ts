@@ -1,0 +1,77 @@
+// A module loaded on demand, for code that must not weigh on the first frame: it can be started
+// early, is retried when its chunk fails to arrive, and tells views when it is there.
+
+import { useSyncExternalStore } from 'react';
+
+export type LazyState<T> =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'loaded'; readonly value: T }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+const IDLE = { kind: 'idle' } as const;
+const LOADING = { kind: 'loading' } as const;
+
+export class LazyModule<T> {
+  private current: LazyState<T> = IDLE;
+  private pending: Promise<T> | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  /** `waitsMs`: the pauses before each new attempt after a failed one. */
+  constructor(
+    private readonly importer: () => Promise<T>,
+    private readonly waitsMs: readonly number[] = [500, 2000],
+  ) {}
+
+  get state(): LazyState<T> {
+    return this.current;
+  }
+
+  /** Starts the load, or joins the one under way; after a final failure, a new call starts again. */
+  load(): Promise<T> {
+    if (this.current.kind === 'loaded') return Promise.resolve(this.current.value);
+    if (this.pending) return this.pending;
+    this.set(LOADING);
+    const run = this.attempt(0).then(
+      (value) => {
+        this.set({ kind: 'loaded', value });
+        return value;
+      },
+      (error: unknown) => {
+        this.pending = null;
+        this.set({ kind: 'failed', error });
+        throw error;
+      },
+    );
+    this.pending = run;
+    return run;
+  }
+
+  private async attempt(n: number): Promise<T> {
+    try {
+      return await this.importer();
+    } catch (e) {
+      if (n >= this.waitsMs.length) throw e;
+      await new Promise((r) => setTimeout(r, this.waitsMs[n]));
+      return this.attempt(n + 1);
+    }
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private set(state: LazyState<T>): void {
+    this.current = state;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** The module's state, re-rendering when it changes; it does not start the load. */
+export function useLazyModule<T>(module: LazyModule<T>): LazyState<T> {
+  return useSyncExternalStore(
+    (cb) => module.subscribe(cb),
+    () => module.state,
+  );
+}
