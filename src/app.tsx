@@ -160,8 +160,15 @@ export function WagrixApp() {
   const signIn = useLazyModule(signInModule);
   const shell = useLazyModule(shellModule);
   // Nothing competes with the splash's first frame: what follows it starts loading once it is
-  // painted.
-  useEffect(() => afterPaint(loadScreens), []);
+  // painted. With a stored session that includes the home list's first day.
+  useEffect(
+    () =>
+      afterPaint(() => {
+        loadScreens();
+        import('./features/matches/home_prefetch').then((m) => m.prefetchHome(container)).catch(() => {});
+      }),
+    [container],
+  );
 
   const dark = isDarkMode(appearance.mode, systemDark);
   const palette = Palette.of(appearance.style, dark);

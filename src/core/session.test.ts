@@ -157,6 +157,52 @@ describe('SessionController end of a session', () => {
   });
 });
 
+describe('SessionController and what was loaded before the answer', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  /** Data that stays in the cache until something clears it. */
+  function loaded(s: ReturnType<typeof setup>): void {
+    s.container.queryClient.setQueryDefaults(['user-data'], { gcTime: Number.POSITIVE_INFINITY });
+    s.container.queryClient.setQueryData(['user-data'], 1);
+  }
+
+  // A load started on the stored tokens before the session was decided (the home list's day,
+  // during the splash) must not reach the next user.
+  it.each([
+    ['the server refuses the stored user: dropped', [json({ code: 'x', message: 'No.' }, 403)], {}, false],
+    ['the server is down and no user is cached: dropped', [json({}, 503)], {}, false],
+    ['the server answers the stored user: kept', [json(ME)], {}, true],
+    ['the cached user opens the app while the server is down: kept', [json({}, 503)], { cache: true }, true],
+  ])('%s', async (_, answers, options, kept) => {
+    const s = setup(answers as MeAnswer[], options);
+    loaded(s);
+    const scope = s.container.userScope;
+    await s.session().ready;
+    expect(s.container.queryClient.getQueryData(['user-data'])).toBe(kept ? 1 : undefined);
+    expect(s.container.userScope === scope).toBe(kept);
+  });
+
+  it('drops what the cached user saw when the server names another user', async () => {
+    const s = setup([json({}, 503), json(ME)], { cache: true });
+    await s.session().ready;
+    expect(describeState(s.session().state)).toBe('active Cached');
+    loaded(s);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(describeState(s.session().state)).toBe('active Demo');
+    expect(s.container.queryClient.getQueryData(['user-data'])).toBeUndefined();
+  });
+
+  it('keeps the data when the server names the user on screen again', async () => {
+    const s = setup([json(ME)]);
+    await s.session().ready;
+    loaded(s);
+    await s.session()._load();
+    expect(describeState(s.session().state)).toBe('active Demo');
+    expect(s.container.queryClient.getQueryData(['user-data'])).toBe(1);
+  });
+});
+
 describe('AppUser', () => {
   it.each([
     [true, true],

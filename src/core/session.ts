@@ -44,12 +44,21 @@ export class SessionController {
   }
 
   private setState(next: SessionState): void {
-    const wasActive = this.state instanceof SessionActive;
+    const previous = this.state;
     this.ref.store.set(sessionStateAtom, next);
     if (next instanceof SessionAnonymous) {
       // The cached user belongs to the session that just ended.
       this.prefs.remove(ME_CACHE).catch(() => {});
-      if (wasActive) this.ref.resetUserScope();
+      // Loads may have started on the stored tokens before the answer (the home list's first day,
+      // during the splash): whatever they bring belongs to nobody now.
+      if (!(previous instanceof SessionAnonymous)) this.ref.resetUserScope();
+    } else if (
+      next instanceof SessionActive &&
+      previous instanceof SessionActive &&
+      next.user.email !== previous.user.email
+    ) {
+      // The server names another user than the cached one: nothing shown for that one stays.
+      this.ref.resetUserScope();
     }
   }
 

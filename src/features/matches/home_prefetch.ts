@@ -1,0 +1,48 @@
+// The home list's first day, asked for during the splash when a session is stored, so that the list
+// can paint as soon as the splash ends.
+
+import { QueryObserver } from '@tanstack/react-query';
+import { dravLokAuthProvider } from '../../core/identity';
+import type { AppContainer } from '../../core/providers';
+import { SessionAnonymous, sessionStateAtom } from '../../core/session_state';
+import { matchesProvider, matchesViewProvider, radarDayProvider } from './matches_data';
+
+/** Past this the answer is let go even if no home list came to watch it. */
+const HOLD_MS = 30_000;
+
+/**
+ * Loads the home list's first day once the stored session turns out to hold tokens, alongside the
+ * session's own check. The cell drops data nobody watches, so an observer holds the answer until
+ * the home list watches it too. It lets go when the session turns out anonymous (the request is
+ * cancelled), when the query leaves the cache (the user scope was reset: another user, a sign-out),
+ * or after 30 s; what it held then goes with the query.
+ */
+export async function prefetchHome(ref: AppContainer): Promise<void> {
+  const auth = ref.read(dravLokAuthProvider);
+  await auth.restore();
+  if (auth.refreshToken == null || ref.store.get(sessionStateAtom) instanceof SessionAnonymous) return;
+
+  const day = ref.store.get(radarDayProvider);
+  const sort = ref.store.get(matchesViewProvider).sort;
+  const observer = new QueryObserver(ref.queryClient, matchesProvider(day, sort));
+  const query = observer.getCurrentQuery();
+  // The home list is there already: it holds the answer itself.
+  if (query.getObserversCount() > 0) return;
+  const stops: (() => void)[] = [];
+  const stop = () => {
+    for (const s of stops.splice(0)) s();
+  };
+  stops.push(
+    ref.queryClient.getQueryCache().subscribe((event) => {
+      if (event.query !== query) return;
+      if (event.type === 'removed' || (event.type === 'observerAdded' && event.observer !== observer)) stop();
+    }),
+    ref.store.sub(sessionStateAtom, () => {
+      if (ref.store.get(sessionStateAtom) instanceof SessionAnonymous) stop();
+    }),
+  );
+  const timer = setTimeout(stop, HOLD_MS);
+  stops.push(() => clearTimeout(timer));
+  // Subscribing starts the load; unsubscribing last cancels a load still under way.
+  stops.push(observer.subscribe(() => {}));
+}
