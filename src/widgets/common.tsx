@@ -1,15 +1,12 @@
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
-import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import {
   Box,
   Button,
   ButtonBase,
   Card,
   Divider,
-  Fab,
-  Fade,
   Menu,
   MenuItem,
   type SxProps,
@@ -18,7 +15,16 @@ import {
   Typography,
 } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { type ReactNode, type RefCallback, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  lazy,
+  type ReactNode,
+  type RefCallback,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { num2, signedMoney } from '../core/format';
 import type { Navigator } from '../core/navigation';
 import { alpha, Wx } from '../core/theme';
@@ -614,6 +620,8 @@ export function animateScrollToTop(el: HTMLElement, duration = BACK_TO_TOP_MS): 
   return stop;
 }
 
+const BackToTop = lazy(() => import('./back_to_top').then((m) => ({ default: m.BackToTop })));
+
 /**
  * Fills its area with what `builder` makes; the scrolling element there takes the given ref. Once it
  * is scrolled far enough, a button brings it back to the top.
@@ -624,6 +632,9 @@ export function ScrollTopWrapper({
   builder: (scrollRef: RefCallback<HTMLElement>) => ReactNode;
 }) {
   const [shown, setShown] = useState(false);
+  // The button's code loads when it is first offered; it then stays, for its fade-out.
+  const [offered, setOffered] = useState(false);
+  if (shown && !offered) setOffered(true);
   const views = useRef(new Set<HTMLElement>());
   const stopAnimation = useRef<(() => void) | null>(null);
   const update = useCallback(() => {
@@ -656,35 +667,11 @@ export function ScrollTopWrapper({
   return (
     <Box sx={{ position: 'relative', height: '100%', minHeight: 0 }}>
       {builder(attach)}
-      <Fade in={shown} timeout={200}>
-        <Box
-          sx={{
-            position: 'absolute',
-            right: 16,
-            bottom: 'calc(16px + env(safe-area-inset-bottom))',
-            pointerEvents: shown ? 'auto' : 'none',
-            zIndex: 2,
-          }}
-        >
-          <Tooltip title="Back to the top">
-            <Fab
-              size="small"
-              aria-label="Back to the top"
-              tabIndex={shown ? 0 : -1}
-              onClick={toTop}
-              sx={{
-                bgcolor: Wx.surface,
-                color: Wx.text,
-                border: `1px solid ${Wx.border}`,
-                boxShadow: '0 4px 14px rgba(0, 0, 0, 0.18)',
-                '&:hover': { bgcolor: Wx.surface2 },
-              }}
-            >
-              <KeyboardArrowUpRounded />
-            </Fab>
-          </Tooltip>
-        </Box>
-      </Fade>
+      {offered ? (
+        <Suspense fallback={null}>
+          <BackToTop shown={shown} onClick={toTop} />
+        </Suspense>
+      ) : null}
     </Box>
   );
 }

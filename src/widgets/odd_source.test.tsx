@@ -65,7 +65,7 @@ describe('OddSourceTap.of', () => {
 describe('OddSourceTap', () => {
   const odd = <span>2,10</span>;
 
-  it('opens the explanation on a tap, and the tap stays with the odd', () => {
+  it('opens the explanation on a tap, and the tap stays with the odd', async () => {
     const card = vi.fn();
     withRoot(
       // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a stand-in for a tappable card
@@ -80,20 +80,22 @@ describe('OddSourceTap', () => {
     );
     fireEvent.click(screen.getByText('2,10'));
     expect(card).not.toHaveBeenCalled();
-    expect(screen.getByText('Odd 2,10')).toBeTruthy();
+    // The sheet opens at once; its content follows with its code.
+    expect(screen.getByRole('presentation')).toBeTruthy();
+    expect(await screen.findByText('Odd 2,10')).toBeTruthy();
     expect(screen.getByText('Best odd: Bet365')).toBeTruthy();
     expect(screen.getByText('Reference (Pinnacle): 2,00')).toBeTruthy();
     expect(screen.getByText('admin')).toBeTruthy();
   });
 
-  it('opens from the keyboard', () => {
+  it('opens from the keyboard', async () => {
     withRoot(
       <OddSourceTap oddSource={{ computed: true }} odd={3}>
         {odd}
       </OddSourceTap>,
     );
     fireEvent.keyDown(screen.getByRole('button'), { key: 'Enter' });
-    expect(screen.getByText('Estimated by Wagrix')).toBeTruthy();
+    expect(await screen.findByText('Estimated by Wagrix')).toBeTruthy();
   });
 
   it.each<[string, JsonMap | null, number | null]>([
@@ -117,10 +119,10 @@ describe('OddSourceTap', () => {
 });
 
 describe('showOddSource', () => {
-  it('shows a missing odd as a dash and the source as text', () => {
+  it('shows a missing odd as a dash and the source as text', async () => {
     const nav = withRoot();
     act(() => showOddSource(nav, { bookmaker: '<b>Bet365</b>' }, null));
-    expect(screen.getByText('Odd –')).toBeTruthy();
+    expect(await screen.findByText('Odd –')).toBeTruthy();
     expect(screen.getByText('Best odd: <b>Bet365</b>')).toBeTruthy();
     expect(nav.entries.map((e) => e.kind)).toEqual(['sheet']);
   });

@@ -1,7 +1,6 @@
-import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
-import { Box, Typography } from '@mui/material';
-import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
-import { asNum, num2, odd as oddText } from '../core/format';
+import { Box } from '@mui/material';
+import { type KeyboardEvent, lazy, type MouseEvent, type ReactNode, Suspense } from 'react';
+import { asNum, num2 } from '../core/format';
 import { type Navigator, useNavigator } from '../core/navigation';
 import { Wx } from '../core/theme';
 import { isJsonMap, type JsonMap, readFlag } from '../models/json';
@@ -39,45 +38,18 @@ export function oddSourceLines(source: OddSource, odd: number | null | undefined
   return lines;
 }
 
-function OddSourceSheet({ lines, odd }: { lines: readonly string[]; odd: number | null }) {
-  const [first, ...rest] = lines;
-  return (
-    <Box
-      sx={{
-        px: 3,
-        pt: 1,
-        pb: 3,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        gap: 0.75,
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, alignSelf: 'stretch', mb: 0.75 }}>
-        <StorefrontOutlined sx={{ fontSize: 22, color: Wx.text3 }} />
-        <Typography
-          sx={{ fontSize: 18, fontWeight: 900, color: Wx.text, fontVariantNumeric: 'tabular-nums' }}
-        >
-          Odd {oddText(odd)}
-        </Typography>
-        <Box sx={{ flex: 1 }} />
-        <Typography sx={{ fontSize: 11, fontWeight: 600, color: Wx.text3 }}>admin</Typography>
-      </Box>
-      <Typography sx={{ fontSize: 15, fontWeight: 800, color: Wx.text }}>{first}</Typography>
-      {rest.map((line) => (
-        <Typography key={line} sx={{ fontSize: 14, color: Wx.text2, lineHeight: 1.4 }}>
-          {line}
-        </Typography>
-      ))}
-    </Box>
-  );
-}
+// The sheet's code loads when it is first opened; the sheet itself opens at once.
+const OddSourceSheet = lazy(() => import('./odd_source_sheet').then((m) => ({ default: m.OddSourceSheet })));
 
 /** Opens the bottom sheet that explains where an odd comes from. */
 export function showOddSource(nav: Navigator, source: OddSource, odd: number | null | undefined): void {
   const lines = oddSourceLines(source, odd);
   const shown = odd != null && Number.isFinite(odd) ? odd : null;
-  void nav.showSheet(() => <OddSourceSheet lines={lines} odd={shown} />);
+  void nav.showSheet(() => (
+    <Suspense fallback={<Box sx={{ minHeight: 120 }} />}>
+      <OddSourceSheet lines={lines} odd={shown} />
+    </Suspense>
+  ));
 }
 
 export interface OddSourceTapProps {

@@ -25,11 +25,7 @@ import {
 import {
   Avatar,
   Box,
-  Button,
   ButtonBase,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
   Divider,
   List,
   ListItemButton,
@@ -41,7 +37,6 @@ import {
 } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { config } from '../../config';
 import { useCell } from '../../core/app_scope';
 import { appearanceProvider, WX_STYLES, type WxMode, type WxStyle } from '../../core/appearance';
 import { type Navigator, useNavigator } from '../../core/navigation';
@@ -344,50 +339,8 @@ function AppearanceTile() {
   );
 }
 
-function AboutDialog({ version, close }: { version: string; close: () => void }) {
-  return (
-    <>
-      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1.5, fontWeight: 800 }}>
-        <DravLokLogo size={40} />
-        <Box>
-          Wagrix
-          {version ? (
-            <Typography component="div" sx={{ color: Wx.text3, fontSize: 13 }}>
-              {version}
-            </Typography>
-          ) : null}
-        </Box>
-      </DialogTitle>
-      <DialogContent>
-        <Typography sx={{ color: Wx.text2, whiteSpace: 'pre-line' }}>
-          {`Bet on data, not on feeling.\n\nA DravLok app — ${config.makerUrl}`}
-        </Typography>
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={close}>Close</Button>
-      </DialogActions>
-    </>
-  );
-}
-
-function SignOutDialog({ close }: { close: (yes: boolean) => void }) {
-  return (
-    <>
-      <DialogTitle sx={{ fontWeight: 800 }}>Sign out?</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ color: Wx.text2 }}>You won’t receive alerts on this device anymore.</Typography>
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={() => close(false)} sx={{ color: Wx.text }}>
-          Cancel
-        </Button>
-        <Button variant="contained" onClick={() => close(true)}>
-          Sign out
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
+// The About and sign-out dialogs load when one is first opened.
+const loadDialogs = () => import('./more_dialogs');
 
 /** The account, the doors to the pages without a tab, the appearance, and for administrators their tools. */
 export function MoreScreen() {
@@ -398,6 +351,7 @@ export function MoreScreen() {
   const user = state instanceof SessionActive ? state.user : null;
 
   const signOut = async () => {
+    const { SignOutDialog } = await loadDialogs();
     const yes = await nav.showDialog<boolean>((close) => <SignOutDialog close={close} />);
     if (yes === true) await session.logout();
   };
@@ -452,7 +406,11 @@ export function MoreScreen() {
           }}
         >
           <ListItemButton
-            onClick={() => void nav.showDialog((close) => <AboutDialog version={version} close={close} />)}
+            onClick={() =>
+              void loadDialogs().then(({ AboutDialog }) =>
+                nav.showDialog((close) => <AboutDialog version={version} close={close} />),
+              )
+            }
           >
             <ListItemIcon sx={{ minWidth: 40, color: Wx.text2 }}>
               <InfoOutlined />
