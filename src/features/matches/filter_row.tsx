@@ -14,7 +14,7 @@ import {
   SearchRounded,
   TuneRounded,
 } from '@mui/icons-material';
-import { Box, ButtonBase, IconButton, InputBase, Tooltip, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, InputBase, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useSetAtom } from 'jotai';
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
@@ -25,6 +25,7 @@ import { ShellTab, tabProvider } from '../../core/providers';
 import { Wx } from '../../core/theme';
 import { optNumAsInt, readFlag } from '../../models/json';
 import { ScaleDown, showToast, TEXT_FIELD_BOX } from '../../widgets/common';
+import { Hint } from '../../widgets/hint';
 import { bankrollsProvider, selectedBankrollProvider } from '../bets/bets_data';
 import { IconPill } from './icon_pill';
 import {
@@ -220,7 +221,7 @@ export const HomeSearchField = memo(function HomeSearchField({
   let trailing: ReactNode;
   if (text !== '') {
     trailing = (
-      <Tooltip title="Clear the search">
+      <Hint title="Clear the search">
         <IconButton
           size="small"
           aria-label="Clear the search"
@@ -231,15 +232,15 @@ export const HomeSearchField = memo(function HomeSearchField({
         >
           <CloseRounded fontSize="small" sx={{ color: Wx.text3 }} />
         </IconButton>
-      </Tooltip>
+      </Hint>
     );
   } else {
     trailing = (
-      <Tooltip title="Pick a league">
+      <Hint title="Pick a league">
         <IconButton size="small" aria-label="Pick a league" onClick={onLeague}>
           <EmojiEventsOutlined fontSize="small" sx={{ color: homeLeagueSet ? Wx.accentText : Wx.text3 }} />
         </IconButton>
-      </Tooltip>
+      </Hint>
     );
   }
 

@@ -22,7 +22,6 @@ import {
   Slider,
   ToggleButton,
   ToggleButtonGroup,
-  Tooltip,
   Typography,
 } from '@mui/material';
 import { useAtomValue, useSetAtom } from 'jotai';
@@ -32,6 +31,7 @@ import { isPastDay } from '../../core/format';
 import { type Navigator, useNavigator } from '../../core/navigation';
 import { Wx } from '../../core/theme';
 import { blurOnTapOutside, showToast, TEXT_FIELD_BOX } from '../../widgets/common';
+import { Hint } from '../../widgets/hint';
 import { PageScaffold } from '../../widgets/page';
 import {
   CriterionRow,
@@ -137,7 +137,7 @@ function FiltersActions({ editing }: { editing: FilterEditing }) {
   const savedCount = saved.items.size;
   return (
     <>
-      <Tooltip title="Saved filters">
+      <Hint title="Saved filters">
         <IconButton aria-label="Saved filters" color="inherit" onClick={() => void openSaved()}>
           <Badge
             badgeContent={savedCount}
@@ -148,7 +148,7 @@ function FiltersActions({ editing }: { editing: FilterEditing }) {
             {savedCount === 0 ? <BookmarkBorderRounded /> : <BookmarksRounded />}
           </Badge>
         </IconButton>
-      </Tooltip>
+      </Hint>
       {current.count > 0 ? (
         <Button
           onClick={() => clearMatchFilters(ref, false)}

@@ -9,13 +9,14 @@ import {
   SortRounded,
   TravelExploreRounded,
 } from '@mui/icons-material';
-import { Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { lazy, memo, Suspense, useState } from 'react';
 import { startOfDay } from '../../core/format';
 import { useNavigator } from '../../core/navigation';
 import { Wx } from '../../core/theme';
 import { WagrixWordmark } from '../../widgets/brand';
 import { ScaleDown } from '../../widgets/common';
+import { Hint } from '../../widgets/hint';
 import { pages } from '../pages';
 import { BankrollPill } from './filter_row';
 import { dayTiles } from './home_list';
@@ -94,7 +95,7 @@ export const HomeHeader = memo(function HomeHeader() {
         <WagrixWordmark size={22} />
       </ScaleDown>
       <BankrollPill />
-      <Tooltip title="Explore leagues, teams, players">
+      <Hint title="Explore leagues, teams, players">
         <IconButton
           aria-label="Explore leagues, teams, players"
           onClick={() => void nav.push(() => pages.explore(0))}
@@ -102,8 +103,8 @@ export const HomeHeader = memo(function HomeHeader() {
         >
           <TravelExploreRounded />
         </IconButton>
-      </Tooltip>
-      <Tooltip title="Alerts">
+      </Hint>
+      <Hint title="Alerts">
         <IconButton
           aria-label="Alerts"
           onClick={() => void nav.push(() => pages.alerts())}
@@ -111,7 +112,7 @@ export const HomeHeader = memo(function HomeHeader() {
         >
           <NotificationsNoneRounded />
         </IconButton>
-      </Tooltip>
+      </Hint>
     </Box>
   );
 });
@@ -127,7 +128,7 @@ export function SortChip({ sort, onSort }: { sort: string; onSort: (sort: Matche
   const label = SORTS.find((s) => s.value === sort)?.label ?? sort;
   return (
     <>
-      <Tooltip title="Sort">
+      <Hint title="Sort">
         <ButtonBase
           aria-label="Sort"
           aria-haspopup="menu"
@@ -143,7 +144,7 @@ export function SortChip({ sort, onSort }: { sort: string; onSort: (sort: Matche
           <Typography sx={{ fontSize: 13, fontWeight: 700, color: Wx.text }}>{label}</Typography>
           <ArrowDropDownRounded sx={{ fontSize: 20, ml: -0.5 }} />
         </ButtonBase>
-      </Tooltip>
+      </Hint>
       {opened ? (
         <Suspense fallback={null}>
           <SortMenu
@@ -172,7 +173,7 @@ export function NotificationsPill({
 }) {
   const active = mode !== 0;
   return (
-    <Tooltip title={active ? 'Show all matches' : 'Show only the matches with notifications'}>
+    <Hint title={active ? 'Show all matches' : 'Show only the matches with notifications'}>
       <ButtonBase
         onClick={onTap}
         aria-label={active ? 'Show all matches' : 'Show only the matches with notifications'}
@@ -190,6 +191,6 @@ export function NotificationsPill({
         <Typography sx={{ fontSize: 12.5, fontWeight: 800, color: 'inherit' }}>{count}</Typography>
         {active ? <CloseRounded sx={{ fontSize: 15 }} /> : null}
       </ButtonBase>
-    </Tooltip>
+    </Hint>
   );
 }

@@ -1,6 +1,6 @@
-import { Tooltip } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import { alpha, Wx } from '../../core/theme';
+import { Hint } from '../../widgets/hint';
 import { rowClass } from '../../widgets/row_style';
 
 // A tap changes the pill at once: its classes exist already, so the tap adds no style rules.
@@ -72,7 +72,7 @@ export function IconPill({
   badge?: string | null;
 }) {
   return (
-    <Tooltip title={tooltip}>
+    <Hint title={tooltip}>
       <button
         type="button"
         className={pillClass}
@@ -84,6 +84,6 @@ export function IconPill({
         {icon}
         {badge ? <span className={badgeClass}>{badge}</span> : null}
       </button>
-    </Tooltip>
+    </Hint>
   );
 }

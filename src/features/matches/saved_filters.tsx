@@ -15,7 +15,6 @@ import {
   Divider,
   IconButton,
   TextField,
-  Tooltip,
   Typography,
 } from '@mui/material';
 import { useAtomValue } from 'jotai';
@@ -24,6 +23,7 @@ import { useCell, useContainer } from '../../core/app_scope';
 import { useNavigator } from '../../core/navigation';
 import { Wx } from '../../core/theme';
 import { showToast } from '../../widgets/common';
+import { Hint } from '../../widgets/hint';
 import { presetSummary } from './filters_texts';
 import {
   applyMatchPreset,
@@ -103,7 +103,7 @@ export function SavedSheet({ close }: { close: (answer?: 'save') => void }) {
                       </Typography>
                     </Box>
                   </ButtonBase>
-                  <Tooltip title={starTip}>
+                  <Hint title={starTip}>
                     <IconButton aria-label={starTip} onClick={() => controller.pin(pinned ? null : name)}>
                       {pinned ? (
                         <StarRounded sx={{ color: Wx.warn }} />
@@ -111,12 +111,12 @@ export function SavedSheet({ close }: { close: (answer?: 'save') => void }) {
                         <StarBorderRounded sx={{ color: Wx.text3 }} />
                       )}
                     </IconButton>
-                  </Tooltip>
-                  <Tooltip title="Delete">
+                  </Hint>
+                  <Hint title="Delete">
                     <IconButton aria-label="Delete" onClick={() => controller.remove(name)}>
                       <DeleteOutlineRounded sx={{ color: Wx.text3 }} />
                     </IconButton>
-                  </Tooltip>
+                  </Hint>
                 </Box>
               </Box>
             );

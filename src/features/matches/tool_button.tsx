@@ -1,6 +1,7 @@
-import { ButtonBase, Tooltip } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Wx } from '../../core/theme';
+import { Hint } from '../../widgets/hint';
 
 /** A small square tool of the search row; its icon lights when on. */
 export function ToolButton({
@@ -15,7 +16,7 @@ export function ToolButton({
   onClick: () => void;
 }) {
   return (
-    <Tooltip title={tooltip}>
+    <Hint title={tooltip}>
       <ButtonBase
         aria-label={tooltip}
         aria-pressed={on}
@@ -30,6 +31,6 @@ export function ToolButton({
       >
         {icon}
       </ButtonBase>
-    </Tooltip>
+    </Hint>
   );
 }

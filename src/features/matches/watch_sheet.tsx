@@ -9,7 +9,7 @@ import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import FlagRounded from '@mui/icons-material/FlagRounded';
 import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded';
 import RemoveCircleOutlineRounded from '@mui/icons-material/RemoveCircleOutlineRounded';
-import { Box, Button, IconButton, TextField, Tooltip, Typography } from '@mui/material';
+import { Box, Button, IconButton, TextField, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { type Navigator, useNavigator } from '../../core/navigation';
@@ -29,6 +29,7 @@ import {
   type WatchlistItem,
 } from '../../models/watch_reason';
 import { showToast } from '../../widgets/common';
+import { Hint } from '../../widgets/hint';
 import { fixtureProvider } from '../match_views/match_views_data';
 import { toggleFavorite, useIsFavorite, useWatchReasons } from './match_actions';
 import { squadProvider } from './matches_data';
@@ -202,7 +203,7 @@ function SheetTitle({
         Watch this match
       </Typography>
       {editing.reasons.length > 0 ? (
-        <Tooltip title="Remove all reasons">
+        <Hint title="Remove all reasons">
           <span>
             <IconButton
               aria-label="Remove all reasons"
@@ -213,9 +214,9 @@ function SheetTitle({
               <DeleteOutlineRounded />
             </IconButton>
           </span>
-        </Tooltip>
+        </Hint>
       ) : null}
-      <Tooltip title={favorite ? 'Remove from favourites' : 'Add to favourites'}>
+      <Hint title={favorite ? 'Remove from favourites' : 'Add to favourites'}>
         <IconButton
           aria-label={favorite ? 'Remove from favourites' : 'Add to favourites'}
           aria-pressed={favorite}
@@ -228,7 +229,7 @@ function SheetTitle({
             <FavoriteBorderRounded sx={{ color: Wx.text2 }} />
           )}
         </IconButton>
-      </Tooltip>
+      </Hint>
     </Box>
   );
 }
@@ -381,7 +382,7 @@ function OwnReasons({ editing }: { editing: Editing }) {
               <Typography sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 700, color: Wx.text, py: 1 }}>
                 {reasonLabel(r) ?? ''}
               </Typography>
-              <Tooltip title="Remove">
+              <Hint title="Remove">
                 <span>
                   <IconButton
                     aria-label="Remove"
@@ -393,7 +394,7 @@ function OwnReasons({ editing }: { editing: Editing }) {
                     <CloseRounded fontSize="small" />
                   </IconButton>
                 </span>
-              </Tooltip>
+              </Hint>
             </Box>
           );
         })}

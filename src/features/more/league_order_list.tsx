@@ -6,11 +6,12 @@ import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import DragIndicatorRounded from '@mui/icons-material/DragIndicatorRounded';
 import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
 import NotificationsOffOutlined from '@mui/icons-material/NotificationsOffOutlined';
-import { Box, IconButton, Switch, Tooltip, Typography } from '@mui/material';
+import { Box, IconButton, Switch, Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { Wx } from '../../core/theme';
 import { useWritesRunning } from '../../core/write_state';
 import { TeamLogo } from '../../widgets/common';
+import { Hint } from '../../widgets/hint';
 import { leagueBellWrite } from '../matches/matches_data';
 import { type DragState, useRowDrag } from './league_order_drag';
 import { explanation, type LeagueOrderEditor, type OrderLeague } from './league_order_editor';
@@ -209,7 +210,7 @@ function OrderRow({
         </Typography>
       </Box>
       {l.enabled ? (
-        <Tooltip title="Notifications for all its matches">
+        <Hint title="Notifications for all its matches">
           <span>
             <IconButton
               aria-label={`Notifications for all its matches, ${l.name}`}
@@ -224,7 +225,7 @@ function OrderRow({
               )}
             </IconButton>
           </span>
-        </Tooltip>
+        </Hint>
       ) : null}
       <Switch
         checked={l.enabled}
