@@ -66,12 +66,15 @@ const PROBES = `(() => {
   const w = window;
   const mark = (name, selector) => {
     const look = () => {
-      if (w[name] !== undefined || !document.querySelector(selector)) return;
+      if (w[name] !== undefined) return;
+      // Shown, not only built: pages are built hidden under the splash.
+      const el = document.querySelector(selector);
+      if (!el || !el.checkVisibility()) return;
       w[name] = -1;
       // The frame that shows it: after the next animation frame has been painted.
       requestAnimationFrame(() => setTimeout(() => (w[name] = performance.now()), 0));
     };
-    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+    new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
   };
   mark('__splash', '[data-testid="splash"]');
   mark('__shell', '[data-testid="shell"]');
