@@ -1,11 +1,46 @@
-import { ButtonBase } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import { Wx } from '../core/theme';
 import { LiveLogoController, liveLogoFrame, prefersReducedMotion, RobotCanvas } from './robot';
+import { rowClass } from './row_style';
+
+const buttonClass = rowClass({
+  display: 'block',
+  flexShrink: 0,
+  overflow: 'hidden',
+  padding: 0,
+  margin: 0,
+  border: 0,
+  background: 'none',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+  '&:focus-visible': { outline: `2px solid ${Wx.accent}`, outlineOffset: 2 },
+});
 
 /** The framed robot that comes alive now and then, and on a tap. */
 export function WagrixLiveLogo({ size = 40 }: { size?: number }) {
-  const [t, setT] = useState(0);
   const controller = useRef<LiveLogoController | null>(null);
+  return (
+    <button
+      type="button"
+      aria-label="Wagrix"
+      className={buttonClass}
+      style={{ width: size, height: size, borderRadius: size / 4 }}
+      onClick={() => controller.current?.tap()}
+    >
+      <AnimatedRobot size={size} controller={controller} />
+    </button>
+  );
+}
+
+// Each frame of a run renders this alone, not the button around it.
+function AnimatedRobot({
+  size,
+  controller,
+}: {
+  size: number;
+  controller: RefObject<LiveLogoController | null>;
+}) {
+  const [t, setT] = useState(0);
   useEffect(() => {
     const c = new LiveLogoController({ onFrame: setT, autoPlay: !prefersReducedMotion() });
     controller.current = c;
@@ -14,15 +49,7 @@ export function WagrixLiveLogo({ size = 40 }: { size?: number }) {
       c.dispose();
       controller.current = null;
     };
-  }, []);
+  }, [controller]);
   const { phase, glow } = liveLogoFrame(t);
-  return (
-    <ButtonBase
-      aria-label="Wagrix"
-      onClick={() => controller.current?.tap()}
-      sx={{ width: size, height: size, borderRadius: `${size / 4}px`, flexShrink: 0, overflow: 'hidden' }}
-    >
-      <RobotCanvas size={size} phase={phase} glow={glow} framed />
-    </ButtonBase>
-  );
+  return <RobotCanvas size={size} phase={phase} glow={glow} framed />;
 }
