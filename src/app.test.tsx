@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { atom } from 'jotai';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _splashProvider, homeFor, rootPages, WagrixApp } from './app';
 import { AppScope } from './core/app_scope';
 import { appearanceProvider } from './core/appearance';
@@ -9,9 +9,26 @@ import type { LazyState } from './core/lazy_module';
 import { navigatorProvider } from './core/navigation';
 import { overrideCell } from './core/providers';
 import { AppUser, SessionActive, SessionAnonymous, SessionUnknown } from './core/session_state';
-import { fakeBackend, json, seedTokens, testContainer } from './testing/container';
+import { deferred, fakeBackend, json, type Route, seedTokens, testContainer } from './testing/container';
+import { makeFixture } from './testing/records';
 
-afterEach(cleanup);
+beforeEach(() => {
+  // The home list measures where it starts, the robots paint on canvases: jsdom has neither.
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 const IDLE: LazyState<unknown> = { kind: 'idle' };
 const LOADING: LazyState<unknown> = { kind: 'loading' };
@@ -33,96 +50,26 @@ describe('homeFor', () => {
 });
 
 describe('rootPages', () => {
-  const code = (frame: LazyState<unknown>, signIn: LazyState<unknown>, shell: LazyState<unknown>) => ({
-    frame,
-    signIn,
-    shell,
-  });
+  // The code of the frame, the sign-in screen and the shell, one letter each.
+  const STATES: Record<string, LazyState<unknown>> = { i: IDLE, '.': LOADING, L: LOADED, F: FAILED };
+  const code = (letters: string) => {
+    const [frame, signIn, shell] = [...letters].map((l) => STATES[l]);
+    return { frame, signIn, shell };
+  };
   it.each([
-    [
-      'the splash’s time runs, all code there',
-      false,
-      ACTIVE,
-      code(LOADED, LOADED, LOADED),
-      'splash',
-      'shell',
-      false,
-    ],
-    [
-      'the splash’s time runs, code on its way',
-      false,
-      ACTIVE,
-      code(LOADING, LOADED, LOADING),
-      'splash',
-      null,
-      false,
-    ],
-    [
-      'the session is not decided yet',
-      true,
-      SessionUnknown,
-      code(LOADED, LOADED, LOADED),
-      'splash',
-      null,
-      false,
-    ],
-    [
-      'time over, the shell’s code still on its way',
-      true,
-      ACTIVE,
-      code(LOADED, LOADED, LOADING),
-      'splash',
-      null,
-      false,
-    ],
-    [
-      'time over, the frame’s code still on its way',
-      true,
-      ANONYMOUS,
-      code(IDLE, LOADED, LOADED),
-      'splash',
-      null,
-      false,
-    ],
-    ['time over, everything there', true, ACTIVE, code(LOADED, LOADING, LOADED), 'shell', 'shell', false],
-    [
-      'time over, sign-in there, the shell not needed',
-      true,
-      ANONYMOUS,
-      code(LOADED, LOADED, FAILED),
-      'signIn',
-      'signIn',
-      false,
-    ],
-    [
-      'time over, the shell could not be loaded',
-      true,
-      ACTIVE,
-      code(LOADED, LOADED, FAILED),
-      'splash',
-      null,
-      true,
-    ],
-    [
-      'time over, the frame could not be loaded',
-      true,
-      ANONYMOUS,
-      code(FAILED, LOADED, LOADED),
-      'splash',
-      null,
-      true,
-    ],
-    [
-      'a failure during the splash’s time is not shown yet',
-      false,
-      ACTIVE,
-      code(FAILED, LOADED, LOADED),
-      'splash',
-      null,
-      false,
-    ],
-  ] as const)('%s', (_, done, state, c, home, next, failed) => {
-    expect(rootPages(done, state, c)).toEqual({ home, next, failed });
+    ['the splash’s time runs, all code there', false, ACTIVE, 'LLL', 'splash', 'shell', false],
+    ['the splash’s time runs, sign-in there', false, ANONYMOUS, 'LLi', 'splash', 'signIn', false],
+    ['the splash’s time runs, code on its way', false, ACTIVE, '.L.', 'splash', null, false],
+    ['the session is not decided yet', true, SessionUnknown, 'LLL', 'splash', null, false],
+    ['time over, the shell’s code on its way', true, ACTIVE, 'LL.', 'splash', null, false],
+    ['time over, the frame’s code not asked yet', true, ANONYMOUS, 'iLL', 'splash', null, false],
+    ['time over, everything there', true, ACTIVE, 'L.L', 'shell', 'shell', false],
+    ['time over, sign-in there, the shell not needed', true, ANONYMOUS, 'LLF', 'signIn', 'signIn', false],
+    ['time over, the shell could not be loaded', true, ACTIVE, 'LLF', 'splash', null, true],
+    ['time over, the frame could not be loaded', true, ANONYMOUS, 'FLL', 'splash', null, true],
+    ['a failure within the splash’s time is not shown yet', false, ACTIVE, 'FLL', 'splash', null, false],
+  ] as const)('%s', (_, done, state, letters, home, next, failed) => {
+    expect(rootPages(done, state, code(letters))).toEqual({ home, next, failed });
   });
 });
 
@@ -137,11 +84,12 @@ describe('WagrixApp', () => {
   }, 60_000);
 
   /** The app over a backend double, its splash's time ended by the test. */
-  function start(me: Record<string, unknown> | null) {
+  function start(me: Record<string, unknown> | null, routes: Record<string, Route> = {}) {
     const splash = atom(false);
     const backend = fakeBackend({
       'GET /api/me': () => (me ? json(me) : json({ message: 'Sign in again.' }, 401)),
       'POST /api/devices': () => json({}),
+      ...routes,
     });
     const t = testContainer(backend, [overrideCell(_splashProvider, splash)]);
     if (me) seedTokens(t.platform);
@@ -193,6 +141,23 @@ describe('WagrixApp', () => {
     await waitFor(() => expect(app.root().dataset.home).toBe('shell'), { timeout: 5000 });
     expect(screen.getByTestId('shell')).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  it('builds the shell under the splash, and its list once the home list’s day is there', async () => {
+    const radar = deferred();
+    const app = start({ id: 1, name: 'Demo', email: 'demo@x' }, { 'GET /api/radar': () => radar.answer });
+    await waitFor(() => expect(app.backend.calls).toContain('GET /api/radar'), { timeout: 5000 });
+    const built = await screen.findByTestId('shell');
+    expect(screen.queryByTestId('home-summary')?.textContent ?? '').not.toMatch(/match/);
+    radar.release(json({ fixtures: [makeFixture({ id: 7 })] }));
+    // Still hidden, the list is built with the day's matches.
+    await waitFor(() => expect(screen.getByTestId('home-summary').textContent).toMatch(/^1 match/));
+    expect(app.root().dataset.home).toBe('splash');
+    app.endSplash();
+    await waitFor(() => expect(app.root().dataset.home).toBe('shell'));
+    expect(screen.getByTestId('shell')).toBe(built);
+    // The list shows the day asked for during the splash; it was not asked again.
+    expect(app.backend.calls.filter((c) => c === 'GET /api/radar')).toHaveLength(1);
   });
 
   it('a sign-out drops the pages over the shell and shows sign-in at once', async () => {

@@ -159,13 +159,20 @@ export function WagrixApp() {
   const frame = useLazyModule(frameModule);
   const signIn = useLazyModule(signInModule);
   const shell = useLazyModule(shellModule);
+  // A view built hidden does not follow its data: a render of the root once the home list's first
+  // day is there builds the list with it, still under the splash.
+  const [, setHomeDayThere] = useState(false);
   // Nothing competes with the splash's first frame: what follows it starts loading once it is
   // painted. With a stored session that includes the home list's first day.
   useEffect(
     () =>
       afterPaint(() => {
         loadScreens();
-        import('./features/matches/home_prefetch').then((m) => m.prefetchHome(container)).catch(() => {});
+        import('./features/matches/home_prefetch')
+          .then((m) => m.prefetchHome(container))
+          .then((p) => p.answered)
+          .catch(() => {})
+          .finally(() => setHomeDayThere(true));
       }),
     [container],
   );

@@ -39,8 +39,9 @@ function setup({ tokens = true } = {}) {
   const fixtures = (id: number) => json({ fixtures: [makeFixture({ id })] });
   /** Starts the prefetch and waits until its request has gone out. */
   const prefetch = async () => {
-    await prefetchHome(t.container);
+    const started = await prefetchHome(t.container);
     await vi.waitFor(() => expect(radars).toHaveLength(1));
+    return started;
   };
   return { ...t, me, radars, radarCalls, cached, watch, fixtures, prefetch };
 }
@@ -60,7 +61,8 @@ describe('prefetchHome', () => {
 
   it('asks for nothing without a stored session', async () => {
     const s = setup({ tokens: false });
-    await prefetchHome(s.container);
+    const { answered } = await prefetchHome(s.container);
+    await answered;
     await new Promise((r) => setTimeout(r, 20));
     expect(s.radarCalls()).toBe(0);
   });
@@ -68,8 +70,15 @@ describe('prefetchHome', () => {
   it('holds the answer until the home list watches it, which then loads nothing again', async () => {
     const s = setup();
     const session = s.container.read(sessionProvider);
-    await s.prefetch();
+    const { answered } = await s.prefetch();
+    let settled = false;
+    void answered.then(() => {
+      settled = true;
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(settled).toBe(false);
     s.radars[0].release(s.fixtures(7));
+    await answered;
     s.me.release(json(ME));
     await session.ready;
     await vi.waitFor(() => expect(s.cached()).toHaveLength(1));

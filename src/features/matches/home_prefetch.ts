@@ -16,19 +16,29 @@ const HOLD_MS = 30_000;
  * the home list watches it too. It lets go when the session turns out anonymous (the request is
  * cancelled), when the query leaves the cache (the user scope was reset: another user, a sign-out),
  * or after 30 s; what it held then goes with the query.
+ *
+ * Resolves once the request is under way (or found needless), with `answered`, which settles when
+ * there is nothing more to wait for: the answer came, or the hold ended, or nothing was asked.
  */
-export async function prefetchHome(ref: AppContainer): Promise<void> {
+export async function prefetchHome(ref: AppContainer): Promise<{ answered: Promise<void> }> {
+  const nothing = { answered: Promise.resolve() };
   const auth = ref.read(dravLokAuthProvider);
   await auth.restore();
-  if (auth.refreshToken == null || ref.store.get(sessionStateAtom) instanceof SessionAnonymous) return;
+  if (auth.refreshToken == null || ref.store.get(sessionStateAtom) instanceof SessionAnonymous) {
+    return nothing;
+  }
 
   const day = ref.store.get(radarDayProvider);
   const sort = ref.store.get(matchesViewProvider).sort;
   const observer = new QueryObserver(ref.queryClient, matchesProvider(day, sort));
   const query = observer.getCurrentQuery();
   // The home list is there already: it holds the answer itself.
-  if (query.getObserversCount() > 0) return;
-  const stops: (() => void)[] = [];
+  if (query.getObserversCount() > 0) return nothing;
+  let answer = () => {};
+  const answered = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
+  const stops: (() => void)[] = [answer];
   const stop = () => {
     for (const s of stops.splice(0)) s();
   };
@@ -44,5 +54,10 @@ export async function prefetchHome(ref: AppContainer): Promise<void> {
   const timer = setTimeout(stop, HOLD_MS);
   stops.push(() => clearTimeout(timer));
   // Subscribing starts the load; unsubscribing last cancels a load still under way.
-  stops.push(observer.subscribe(() => {}));
+  stops.push(
+    observer.subscribe((result) => {
+      if (result.fetchStatus === 'idle') answer();
+    }),
+  );
+  return { answered };
 }
