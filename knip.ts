@@ -23,7 +23,7 @@ const config: KnipConfig = {
     ...layoutFiles,
   ],
   project: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.{ts,tsx}', '*.config.ts'],
-  vite: { config: ['vite.config.ts', 'e2e/harness/vite.config.ts'] },
+  vite: { config: ['vite.config.ts', 'vite.profile.config.ts', 'e2e/harness/vite.config.ts'] },
   vitest: { config: ['vite.config.ts'] },
   playwright: { config: ['playwright.config.ts'], entry: ['e2e/**/*.spec.ts'] },
   // The public names of a module are exported by convention even when only their own file uses them;
