@@ -1,9 +1,9 @@
 // The statistics of a match: one row with two bars per statistic, one period at a time.
 
-import { Box, ButtonBase, Typography } from '@mui/material';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Wx } from '../../core/theme';
 import { mapOrEmpty } from '../../models/json';
+import { rowClass } from '../../widgets/row_style';
 import {
   availablePeriods,
   PERIODS,
@@ -14,8 +14,57 @@ import {
   statShares,
   statValueText,
 } from './match_stats_lines';
+import { BODY1, BUTTON, NO_WRAP } from './plain';
 
-export function StatBar({
+const statGridClass = rowClass({
+  display: 'grid',
+  gridTemplateColumns: '56px 1fr 56px',
+  alignItems: 'baseline',
+  gap: 8,
+});
+const statValueClass = rowClass({
+  ...BODY1,
+  fontSize: 14,
+  color: Wx.text,
+  fontVariantNumeric: 'tabular-nums',
+  whiteSpace: 'nowrap',
+  fontWeight: 500,
+  '&[data-lead]': { fontWeight: 800 },
+  '[data-compact] > div > &': { fontSize: 12.5 },
+});
+const statLabelClass = rowClass({
+  ...BODY1,
+  ...NO_WRAP,
+  fontSize: 12.5,
+  fontWeight: 600,
+  color: Wx.text2,
+  textAlign: 'center',
+  '[data-compact] > div > &': { fontSize: 11.5 },
+});
+const barsClass = rowClass({ display: 'flex', gap: 4, marginTop: 4, '[data-compact] > &': { marginTop: 3 } });
+const trackClass = rowClass({
+  flex: 1,
+  height: 6,
+  borderRadius: 3,
+  backgroundColor: Wx.surface2,
+  display: 'flex',
+  overflow: 'hidden',
+  '[data-compact] > div > &': { height: 4, borderRadius: 2 },
+});
+const homeBarClass = rowClass({
+  backgroundColor: Wx.home,
+  borderRadius: 3,
+  '[data-compact] > div > div > &': { borderRadius: 2 },
+});
+const awayBarClass = rowClass({
+  backgroundColor: Wx.away,
+  borderRadius: 3,
+  '[data-compact] > div > div > &': { borderRadius: 2 },
+});
+const END = { justifyContent: 'flex-end' } as const;
+const RIGHT = { textAlign: 'right' } as const;
+
+export const StatBar = memo(function StatBar({
   label,
   home,
   away,
@@ -30,48 +79,33 @@ export function StatBar({
 }) {
   const leader = statLeader(home, away);
   const [homeShare, awayShare] = statShares(home, away);
-  const valueSx = {
-    fontSize: compact ? 12.5 : 14,
-    color: Wx.text,
-    fontVariantNumeric: 'tabular-nums',
-    whiteSpace: 'nowrap',
-  } as const;
-  const bar = compact ? 4 : 6;
-  const track = {
-    flex: 1,
-    height: bar,
-    borderRadius: bar / 2,
-    bgcolor: Wx.surface2,
-    display: 'flex',
-    overflow: 'hidden',
-  };
   return (
-    <Box data-stat={label}>
-      <Box sx={{ display: 'grid', gridTemplateColumns: '56px 1fr 56px', alignItems: 'baseline', gap: 1 }}>
-        <Typography sx={{ ...valueSx, fontWeight: leader === 'home' ? 800 : 500 }}>
+    <div data-stat={label} data-compact={compact || undefined}>
+      <div className={statGridClass}>
+        <p className={statValueClass} data-lead={leader === 'home' || undefined}>
           {statValueText(home, percent)}
-        </Typography>
-        <Typography
-          noWrap
-          sx={{ fontSize: compact ? 11.5 : 12.5, fontWeight: 600, color: Wx.text2, textAlign: 'center' }}
-        >
-          {label}
-        </Typography>
-        <Typography sx={{ ...valueSx, fontWeight: leader === 'away' ? 800 : 500, textAlign: 'right' }}>
+        </p>
+        <p className={statLabelClass}>{label}</p>
+        <p className={statValueClass} data-lead={leader === 'away' || undefined} style={RIGHT}>
           {statValueText(away, percent)}
-        </Typography>
-      </Box>
-      <Box sx={{ display: 'flex', gap: 0.5, mt: compact ? 0.375 : 0.5 }} aria-hidden>
-        <Box sx={{ ...track, justifyContent: 'flex-end' }}>
-          <Box sx={{ width: `${homeShare * 100}%`, bgcolor: Wx.home, borderRadius: bar / 2 }} />
-        </Box>
-        <Box sx={{ ...track, justifyContent: 'flex-start' }}>
-          <Box sx={{ width: `${awayShare * 100}%`, bgcolor: Wx.away, borderRadius: bar / 2 }} />
-        </Box>
-      </Box>
-    </Box>
+        </p>
+      </div>
+      <div className={barsClass} aria-hidden>
+        <div className={trackClass} style={END}>
+          <div className={homeBarClass} style={{ width: `${homeShare * 100}%` }} />
+        </div>
+        <div className={trackClass}>
+          <div className={awayBarClass} style={{ width: `${awayShare * 100}%` }} />
+        </div>
+      </div>
+    </div>
   );
-}
+});
+
+const noStatsClass = rowClass({ ...BODY1, fontSize: 13, color: Wx.text3, padding: '12px 0' });
+const noStatsCompactClass = rowClass({ ...BODY1, fontSize: 12, color: Wx.text3, padding: '8px 0' });
+const tableClass = rowClass({ display: 'flex', flexDirection: 'column', gap: 12 });
+const tableCompactClass = rowClass({ display: 'flex', flexDirection: 'column', gap: 8 });
 
 /** One period's statistics, one row each; a note when none is left. */
 export function MatchStatsTable({
@@ -87,14 +121,10 @@ export function MatchStatsTable({
 }) {
   const rows = statRows(home, away, only);
   if (rows.length === 0) {
-    return (
-      <Typography sx={{ fontSize: compact ? 12 : 13, color: Wx.text3, py: compact ? 1 : 1.5 }}>
-        No statistics for this period yet.
-      </Typography>
-    );
+    return <p className={compact ? noStatsCompactClass : noStatsClass}>No statistics for this period yet.</p>;
   }
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: compact ? 1 : 1.5 }}>
+    <div className={compact ? tableCompactClass : tableClass}>
       {rows.map((r) => (
         <StatBar
           key={r.key}
@@ -105,9 +135,40 @@ export function MatchStatsTable({
           compact={compact}
         />
       ))}
-    </Box>
+    </div>
   );
 }
+
+const switchClass = rowClass({
+  position: 'relative',
+  display: 'flex',
+  height: 32,
+  padding: 3,
+  borderRadius: 11,
+  backgroundColor: Wx.surface2,
+});
+const thumbClass = rowClass({
+  position: 'absolute',
+  top: 3,
+  bottom: 3,
+  borderRadius: 8,
+  backgroundColor: Wx.surface,
+  boxShadow: Wx.cardShadow,
+  border: `1px solid ${Wx.border}`,
+  transition: 'left 150ms ease, width 150ms ease',
+  '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+});
+const segmentClass = rowClass({
+  ...BUTTON,
+  minWidth: 0,
+  zIndex: 1,
+  borderRadius: 8,
+  fontSize: 12.5,
+  fontWeight: 600,
+  color: Wx.text2,
+  transition: 'color 150ms ease',
+  '&[aria-selected="true"]': { fontWeight: 800, color: Wx.text },
+});
 
 function PeriodSwitch({
   offered,
@@ -126,63 +187,44 @@ function PeriodSwitch({
     before += share;
   }
   const selected = segments.find(([key]) => key === value);
-  const motion = {
-    transition: 'left 150ms ease, width 150ms ease',
-    '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-  };
   return (
-    <Box
-      role="tablist"
-      aria-label="Period"
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        height: 32,
-        p: '3px',
-        borderRadius: '11px',
-        bgcolor: Wx.surface2,
-      }}
-    >
+    <div role="tablist" aria-label="Period" className={switchClass}>
       {selected ? (
-        <Box
+        <div
           aria-hidden
-          sx={{
-            position: 'absolute',
-            top: 3,
-            bottom: 3,
+          className={thumbClass}
+          style={{
             left: `calc(3px + (100% - 6px) * ${before / total})`,
             width: `calc((100% - 6px) * ${selected[2] / total})`,
-            borderRadius: '8px',
-            bgcolor: Wx.surface,
-            boxShadow: Wx.cardShadow,
-            border: `1px solid ${Wx.border}`,
-            ...motion,
           }}
         />
       ) : null}
       {segments.map(([key, label, share]) => (
-        <ButtonBase
+        <button
           key={key}
+          type="button"
           role="tab"
+          className={segmentClass}
           aria-selected={key === value}
           onClick={() => onChange(key)}
-          sx={{
-            flex: `${share} 1 0`,
-            minWidth: 0,
-            zIndex: 1,
-            borderRadius: '8px',
-            fontSize: 12.5,
-            fontWeight: key === value ? 800 : 600,
-            color: key === value ? Wx.text : Wx.text2,
-            transition: 'color 150ms ease',
-          }}
+          style={{ flex: `${share} 1 0` }}
         >
           {label}
-        </ButtonBase>
+        </button>
       ))}
-    </Box>
+    </div>
   );
 }
+
+const captionClass = rowClass({ ...BODY1, fontSize: 12, color: Wx.text3, marginTop: 8, marginBottom: 12 });
+const captionCompactClass = rowClass({
+  ...BODY1,
+  fontSize: 12,
+  color: Wx.text3,
+  marginTop: 8,
+  marginBottom: 8,
+});
+const noMatchStatsClass = rowClass({ ...BODY1, fontSize: 13, color: Wx.text3, padding: '8px 0' });
 
 /** The statistics of one chosen period, with the period switch. */
 export function MatchStatsPanel({
@@ -203,19 +245,13 @@ export function MatchStatsPanel({
   const offered = availablePeriods(periods);
   const shown = offered.find((p) => p === period) ?? offered[0];
   if (shown !== undefined && shown !== period) setPeriod(shown);
-  if (shown === undefined) {
-    return (
-      <Typography sx={{ fontSize: 13, color: Wx.text3, py: 1 }}>No statistics for this match.</Typography>
-    );
-  }
+  if (shown === undefined) return <p className={noMatchStatsClass}>No statistics for this match.</p>;
   const entry = mapOrEmpty(mapOrEmpty(periods)[shown]);
   return (
-    <Box>
+    <div>
       <PeriodSwitch offered={offered} value={shown} onChange={setPeriod} />
-      <Typography sx={{ fontSize: 12, color: Wx.text3, mt: 1, mb: compact ? 1 : 1.5 }}>
-        {periodCaption(shown, entry, finished)}
-      </Typography>
+      <p className={compact ? captionCompactClass : captionClass}>{periodCaption(shown, entry, finished)}</p>
       <MatchStatsTable home={entry.home} away={entry.away} only={only} compact={compact} />
-    </Box>
+    </div>
   );
 }

@@ -1,103 +1,144 @@
 // The timeline of a match: one row per event on its side of the minute column.
 
-import FlagCircleRounded from '@mui/icons-material/FlagCircleRounded';
-import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRounded';
-import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
-import SportsSoccerRounded from '@mui/icons-material/SportsSoccerRounded';
-import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
-import TvRounded from '@mui/icons-material/TvRounded';
-import { Box, Typography } from '@mui/material';
-import { useState } from 'react';
+import FlagCircleRoundedSvg from '@mui/icons-material/FlagCircleRounded';
+import RadioButtonCheckedRoundedSvg from '@mui/icons-material/RadioButtonCheckedRounded';
+import RadioButtonUncheckedRoundedSvg from '@mui/icons-material/RadioButtonUncheckedRounded';
+import SportsSoccerRoundedSvg from '@mui/icons-material/SportsSoccerRounded';
+import SwapHorizRoundedSvg from '@mui/icons-material/SwapHorizRounded';
+import TvRoundedSvg from '@mui/icons-material/TvRounded';
+import { memo, useMemo, useState } from 'react';
 import { Wx } from '../../core/theme';
 import type { JsonMap } from '../../models/json';
+import { plainIcon } from '../../widgets/plain_icon';
+import { rowClass } from '../../widgets/row_style';
+import { BODY1, NO_WRAP } from './plain';
 import { RED_CARD } from './red_cards';
 import { StatsSwitch } from './stats_switch';
 import { eventMinuteText, eventRowLines, timelineRows } from './timeline_rows';
 
+const FlagCircleRounded = plainIcon(FlagCircleRoundedSvg);
+const RadioButtonCheckedRounded = plainIcon(RadioButtonCheckedRoundedSvg);
+const RadioButtonUncheckedRounded = plainIcon(RadioButtonUncheckedRoundedSvg);
+const SportsSoccerRounded = plainIcon(SportsSoccerRoundedSvg);
+const SwapHorizRounded = plainIcon(SwapHorizRoundedSvg);
+const TvRounded = plainIcon(TvRoundedSvg);
+
 const YELLOW_CARD = '#fbc02d';
 
+const iconClass = rowClass({ fontSize: 18, color: Wx.text3 });
+const goalIconClass = rowClass({ fontSize: 18, color: Wx.win });
+const onTargetIconClass = rowClass({ fontSize: 18, color: Wx.accentText });
+const cardMarkClass = rowClass({ width: 10, height: 14, borderRadius: 2, margin: '0 4px', flexShrink: 0 });
+const dotBoxClass = rowClass({ width: 18, display: 'grid', placeItems: 'center', flexShrink: 0 });
+const dotClass = rowClass({ width: 6, height: 6, borderRadius: '50%', backgroundColor: Wx.text3 });
+
 function EventIcon({ event }: { event: JsonMap }) {
-  const sx = { fontSize: 18, color: Wx.text3 };
   switch (event.type) {
-    case 'Goal':
+    case 'Goal': {
+      const missed = event.detail === 'Missed Penalty';
       return (
         <SportsSoccerRounded
-          aria-label={event.detail === 'Missed Penalty' ? 'Missed penalty' : 'Goal'}
-          sx={{ ...sx, color: event.detail === 'Missed Penalty' ? Wx.text3 : Wx.win }}
+          aria-label={missed ? 'Missed penalty' : 'Goal'}
+          className={missed ? iconClass : goalIconClass}
         />
       );
-    case 'Card':
+    }
+    case 'Card': {
+      const yellow = event.detail === 'Yellow Card';
       return (
-        <Box
+        <div
           role="img"
-          aria-label={event.detail === 'Yellow Card' ? 'Yellow card' : 'Red card'}
-          sx={{
-            width: 10,
-            height: 14,
-            borderRadius: '2px',
-            mx: '4px',
-            flexShrink: 0,
-            bgcolor: event.detail === 'Yellow Card' ? YELLOW_CARD : RED_CARD,
-          }}
+          aria-label={yellow ? 'Yellow card' : 'Red card'}
+          className={cardMarkClass}
+          style={{ background: yellow ? YELLOW_CARD : RED_CARD }}
         />
       );
+    }
     case 'subst':
-      return <SwapHorizRounded aria-label="Substitution" sx={sx} />;
+      return <SwapHorizRounded aria-label="Substitution" className={iconClass} />;
     case 'Var':
-      return <TvRounded aria-label="VAR" sx={sx} />;
+      return <TvRounded aria-label="VAR" className={iconClass} />;
     case 'on_target':
-      return <RadioButtonCheckedRounded aria-hidden sx={{ ...sx, color: Wx.accentText }} />;
+      return <RadioButtonCheckedRounded className={onTargetIconClass} />;
     case 'shot':
-      return <RadioButtonUncheckedRounded aria-hidden sx={sx} />;
+      return <RadioButtonUncheckedRounded className={iconClass} />;
     case 'corner':
-      return <FlagCircleRounded aria-hidden sx={sx} />;
+      return <FlagCircleRounded className={iconClass} />;
     default:
       return (
-        <Box aria-hidden sx={{ width: 18, display: 'grid', placeItems: 'center', flexShrink: 0 }}>
-          <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: Wx.text3 }} />
-        </Box>
+        <div aria-hidden className={dotBoxClass}>
+          <div className={dotClass} />
+        </div>
       );
   }
 }
 
 const MARK_TYPES = new Set(['on_target', 'shot', 'corner']);
 
+const rowClassName = rowClass({
+  display: 'grid',
+  gridTemplateColumns: '1fr 56px 1fr',
+  alignItems: 'center',
+  padding: '7px 10px',
+});
+const sideClass = rowClass({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 6,
+  minWidth: 0,
+  justifyContent: 'flex-start',
+  '&[data-home]': { justifyContent: 'flex-end' },
+});
+const textClass = rowClass({ minWidth: 0, textAlign: 'left', '&[data-home]': { textAlign: 'right' } });
+const mainClass = rowClass({
+  ...BODY1,
+  ...NO_WRAP,
+  fontSize: 13.5,
+  fontWeight: 600,
+  color: Wx.text,
+  '&[data-mark]': { fontSize: 12.5 },
+  '&[data-goal]': { fontWeight: 800 },
+  '&[data-quiet]': { color: Wx.text2 },
+});
+const secondClass = rowClass({ ...BODY1, ...NO_WRAP, fontSize: 11.5, color: Wx.text3 });
+const minuteBoxClass = rowClass({ textAlign: 'center' });
+const minuteClass = rowClass({
+  ...BODY1,
+  fontSize: 12.5,
+  fontWeight: 700,
+  color: Wx.text2,
+  fontVariantNumeric: 'tabular-nums',
+});
+const scoreClass = rowClass({
+  ...BODY1,
+  fontSize: 12.5,
+  fontWeight: 800,
+  color: Wx.text,
+  fontVariantNumeric: 'tabular-nums',
+});
+
 /** One timeline row: the event on its side of the minute column, the running score under a goal. */
-function EventRow({ event, score }: { event: JsonMap; score: string | null }) {
-  const home = event.side === 'home';
+const EventRow = memo(function EventRow({ event, score }: { event: JsonMap; score: string | null }) {
+  const home = event.side === 'home' || undefined;
   const { main, second } = eventRowLines(event);
   const mark = typeof event.type === 'string' && MARK_TYPES.has(event.type);
   const text = (
-    <Box sx={{ minWidth: 0, textAlign: home ? 'right' : 'left' }}>
+    <div className={textClass} data-home={home}>
       {main !== '' ? (
-        <Typography
-          noWrap
-          sx={{
-            fontSize: mark ? 12.5 : 13.5,
-            fontWeight: event.type === 'Goal' ? 800 : 600,
-            color: event.type === 'shot' || event.type === 'corner' ? Wx.text2 : Wx.text,
-          }}
+        <p
+          className={mainClass}
+          data-mark={mark || undefined}
+          data-goal={event.type === 'Goal' || undefined}
+          data-quiet={event.type === 'shot' || event.type === 'corner' || undefined}
         >
           {main}
-        </Typography>
+        </p>
       ) : null}
-      {second !== '' ? (
-        <Typography noWrap sx={{ fontSize: 11.5, color: Wx.text3 }}>
-          {second}
-        </Typography>
-      ) : null}
-    </Box>
+      {second !== '' ? <p className={secondClass}>{second}</p> : null}
+    </div>
   );
   const side = (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 0.75,
-        minWidth: 0,
-        justifyContent: home ? 'flex-end' : 'flex-start',
-      }}
-    >
+    <div className={sideClass} data-home={home}>
       {home ? (
         <>
           {text}
@@ -109,32 +150,27 @@ function EventRow({ event, score }: { event: JsonMap; score: string | null }) {
           {text}
         </>
       )}
-    </Box>
+    </div>
   );
   return (
-    <Box
-      data-event-row
-      sx={{ display: 'grid', gridTemplateColumns: '1fr 56px 1fr', alignItems: 'center', px: 1.25, py: 0.875 }}
-    >
+    <div data-event-row className={rowClassName}>
       {home ? side : <span />}
-      <Box sx={{ textAlign: 'center' }}>
-        <Typography
-          sx={{ fontSize: 12.5, fontWeight: 700, color: Wx.text2, fontVariantNumeric: 'tabular-nums' }}
-        >
-          {eventMinuteText(event)}
-        </Typography>
-        {score !== null ? (
-          <Typography
-            sx={{ fontSize: 12.5, fontWeight: 800, color: Wx.text, fontVariantNumeric: 'tabular-nums' }}
-          >
-            {score}
-          </Typography>
-        ) : null}
-      </Box>
+      <div className={minuteBoxClass}>
+        <p className={minuteClass}>{eventMinuteText(event)}</p>
+        {score !== null ? <p className={scoreClass}>{score}</p> : null}
+      </div>
       {home ? <span /> : side}
-    </Box>
+    </div>
   );
-}
+});
+
+const emptyClass = rowClass({ ...BODY1, fontSize: 13, color: Wx.text3, padding: '8px 0' });
+const listClass = rowClass({
+  border: `1px solid ${Wx.border}`,
+  borderRadius: 14,
+  overflow: 'hidden',
+  '& > [data-event-row] + [data-event-row]': { borderTop: `1px solid ${Wx.border}` },
+});
 
 /** The events in minute order with the running score, optionally with the shots and corners. */
 export function MatchTimeline({
@@ -147,26 +183,22 @@ export function MatchTimeline({
   statEvents?: readonly unknown[];
 }) {
   const [showStats, setShowStats] = useState(true);
-  const rows = timelineRows(events, showSubs, statEvents, showStats);
+  const rows = useMemo(
+    () => timelineRows(events, showSubs, statEvents, showStats),
+    [events, showSubs, statEvents, showStats],
+  );
   return (
-    <Box>
+    <div>
       {statEvents.length > 0 ? <StatsSwitch on={showStats} onToggle={() => setShowStats((s) => !s)} /> : null}
       {rows.length === 0 ? (
-        <Typography sx={{ fontSize: 13, color: Wx.text3, py: 1 }}>No events yet.</Typography>
+        <p className={emptyClass}>No events yet.</p>
       ) : (
-        <Box
-          sx={{
-            border: `1px solid ${Wx.border}`,
-            borderRadius: '14px',
-            overflow: 'hidden',
-            '& > [data-event-row] + [data-event-row]': { borderTop: `1px solid ${Wx.border}` },
-          }}
-        >
+        <div className={listClass}>
           {rows.map((r) => (
             <EventRow key={r.key} event={r.event} score={r.score} />
           ))}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,10 +1,10 @@
 // The pressure chart of a match: the bars of both teams minute by minute, with goals, red cards and,
 // optionally, the shots and corners.
 
-import { Box } from '@mui/material';
 import { type PointerEvent, useLayoutEffect, useMemo, useState } from 'react';
 import { Wx } from '../../core/theme';
 import { finiteOrNull } from '../../models/json';
+import { rowClass } from '../../widgets/row_style';
 import {
   axisLabels,
   barLeft,
@@ -37,6 +37,9 @@ const CHART_COLORS: Readonly<Record<ChartColor, () => string>> = {
 const color = (c: ChartColor) => CHART_COLORS[c]();
 
 const GOAL_RING = 'rgba(0, 0, 0, 0.87)';
+
+const chartClass = rowClass({ width: '100%' });
+const drawingClass = rowClass({ position: 'relative', userSelect: 'none' });
 
 /** The width of an element, followed as it resizes; 0 until measured. */
 function useWidth(): [number, (el: HTMLElement | null) => void] {
@@ -201,19 +204,15 @@ export function PressureChart({
     : {};
 
   return (
-    <Box sx={{ width: '100%' }}>
+    <div className={chartClass}>
       {interactive && hasStats ? (
         <StatsSwitch on={showStats} onToggle={() => setShowStats((s) => !s)} />
       ) : null}
-      <Box
+      <div
         ref={measure}
         {...pointer}
-        sx={{
-          position: 'relative',
-          height: h,
-          touchAction: interactive ? 'pan-y' : undefined,
-          userSelect: 'none',
-        }}
+        className={drawingClass}
+        style={{ height: h, touchAction: interactive ? 'pan-y' : undefined }}
       >
         <svg
           width={width}
@@ -238,7 +237,7 @@ export function PressureChart({
         {current !== undefined && guideX !== null ? (
           <Readout sample={current} x={guideX} width={width} />
         ) : null}
-      </Box>
+      </div>
       <svg
         width={width}
         height={16}
@@ -259,39 +258,35 @@ export function PressureChart({
             ))
           : null}
       </svg>
-    </Box>
+    </div>
   );
 }
+
+const readoutClass = rowClass({
+  position: 'absolute',
+  top: 0,
+  padding: '3px 8px',
+  borderRadius: 8,
+  backgroundColor: Wx.surface,
+  border: `1px solid ${Wx.border}`,
+  boxShadow: Wx.cardShadow,
+  pointerEvents: 'none',
+  whiteSpace: 'pre',
+  fontSize: 11.5,
+  fontWeight: 600,
+  color: Wx.text2,
+  fontVariantNumeric: 'tabular-nums',
+});
+const readoutMinuteClass = rowClass({ fontWeight: 800, color: Wx.text });
 
 /** The floating label of the touched minute, beside the guide line on the side with more room. */
 function Readout({ sample, x, width }: { sample: PressureSample; x: number; width: number }) {
   const r = sampleReadout(sample);
   const side = x < width / 2 ? { left: x + 6 } : { right: width - x + 6 };
   return (
-    <Box
-      role="status"
-      sx={{
-        position: 'absolute',
-        top: 0,
-        ...side,
-        px: 1,
-        py: 0.375,
-        borderRadius: '8px',
-        bgcolor: Wx.surface,
-        border: `1px solid ${Wx.border}`,
-        boxShadow: Wx.cardShadow,
-        pointerEvents: 'none',
-        whiteSpace: 'pre',
-        fontSize: 11.5,
-        fontWeight: 600,
-        color: Wx.text2,
-        fontVariantNumeric: 'tabular-nums',
-      }}
-    >
-      <Box component="span" sx={{ fontWeight: 800, color: Wx.text }}>
-        {r.minute}
-      </Box>
+    <div role="status" className={readoutClass} style={side}>
+      <span className={readoutMinuteClass}>{r.minute}</span>
       {`  ↑ ${r.home}  ↓ ${r.away}`}
-    </Box>
+    </div>
   );
 }

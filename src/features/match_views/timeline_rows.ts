@@ -2,6 +2,7 @@
 
 import { asNum, MISSING } from '../../core/format';
 import { isJsonMap, type JsonMap, textOrEmpty } from '../../models/json';
+import { perRecord } from '../../models/memo';
 import { isGoal } from './pressure_geometry';
 
 export interface TimelineRow {
@@ -31,6 +32,9 @@ export function statRowEvent(statEvent: JsonMap): JsonMap {
   };
 }
 
+// One row event per stat event, so that an unchanged stat event keeps its row across reloads.
+const statRowOf = perRecord(statRowEvent);
+
 const minuteOf = (e: JsonMap) => asNum(e.minute) ?? 0;
 
 /**
@@ -50,7 +54,7 @@ export function timelineRows(
   });
   if (showStats) {
     statEvents.forEach((e, index) => {
-      if (isJsonMap(e)) items.push({ key: `s${index}`, event: statRowEvent(e), stat: 1, index });
+      if (isJsonMap(e)) items.push({ key: `s${index}`, event: statRowOf(e), stat: 1, index });
     });
   }
   items.sort((a, b) => minuteOf(a.event) - minuteOf(b.event) || a.stat - b.stat || a.index - b.index);
