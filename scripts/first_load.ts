@@ -14,6 +14,8 @@ const PHONE = { cpu: 4, latencyMs: 150, bytesPerSec: 1_600_000 / 8 };
 const dist = process.argv.slice(2).find((a) => !a.startsWith('--')) ?? 'dist';
 /** --list prints each chunk fetched before the home list painted. */
 const listChunks = process.argv.includes('--list');
+/** --restarts=N times N signed-in restarts (default 1) and gives their medians. */
+const restarts = Number(process.argv.find((a) => a.startsWith('--restarts='))?.split('=')[1] ?? 1);
 
 interface Packed {
   gzip: number;
@@ -156,11 +158,25 @@ async function main(): Promise<void> {
     await first.close();
 
     // A restart: a new page of the same browser profile, its cache emptied, the session stored.
-    const again = await phonePage(context);
-    const cdp = await context.newCDPSession(again);
-    await cdp.send('Network.clearBrowserCache');
-    await again.goto(standIn.appOrigin);
-    report('signed-in restart, empty cache', await marks(again));
+    const times: Marks[] = [];
+    for (let i = 0; i < restarts; i++) {
+      const again = await phonePage(context);
+      const cdp = await context.newCDPSession(again);
+      await cdp.send('Network.clearBrowserCache');
+      await again.goto(standIn.appOrigin);
+      const m = await marks(again);
+      report(`signed-in restart ${i + 1}, empty cache`, m);
+      times.push(m);
+      await again.close();
+    }
+    if (restarts > 1) {
+      const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+      const splash = median(times.map((m) => m.splash));
+      const home = median(times.map((m) => m.home));
+      console.log(
+        `median of ${restarts} restarts: first frame ${Math.round(splash)} ms, home list ${Math.round(home)} ms`,
+      );
+    }
   } finally {
     await browser.close();
     await standIn.close();
