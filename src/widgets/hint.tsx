@@ -93,7 +93,12 @@ export function Hint({ title, children }: { title: string; children: HintChild }
     clear();
     setPlace(null);
   };
-  useEffect(() => clear, []);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
 
   const child = cloneElement(children, {
     onPointerEnter: (e: PointerEvent) => {
