@@ -154,3 +154,54 @@ describe('the token exchange', () => {
     expect((e as OAuthErrorDetails).code).toBe('network_error');
   });
 });
+
+describe('the library loaded on demand', () => {
+  it('is no part of the client until a sign-in or refresh asks for it', async () => {
+    vi.resetModules();
+    const loaded = vi.fn();
+    vi.doMock('oauth4webapi', async (original) => {
+      loaded();
+      return original();
+    });
+    try {
+      const fresh = await import('./oauth_client');
+      expect(loaded).not.toHaveBeenCalled();
+      const answer = (async () => json({ token_type: 'bearer', access_token: 'a' })) as typeof fetch;
+      const c = new fresh.BrowserOAuthClient(async () => new URLSearchParams(), { fetch: answer });
+      await expect(c.refresh(request, 'r0')).resolves.toMatchObject({ accessToken: 'a' });
+      expect(loaded).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.doUnmock('oauth4webapi');
+      vi.resetModules();
+    }
+  });
+
+  it.each([
+    ['sign-in', (c: BrowserOAuthClient) => c.authorizeAndExchange(request)],
+    ['refresh', (c: BrowserOAuthClient) => c.refresh(request, 'r0')],
+  ])(
+    'a library that does not arrive fails the %s as a network failure, before any page or request',
+    async (_, run) => {
+      vi.resetModules();
+      vi.doMock('oauth4webapi', () => {
+        throw new TypeError('Failed to fetch dynamically imported module');
+      });
+      try {
+        const fresh = await import('./oauth_client');
+        const opener = vi.fn(async () => new URLSearchParams());
+        const fetch = vi.fn(async () => json({}));
+        const c = new fresh.BrowserOAuthClient(opener, {
+          fetch: fetch as unknown as typeof globalThis.fetch,
+        });
+        const e = await failure(run(c as unknown as BrowserOAuthClient));
+        expect(e).toBeInstanceOf(fresh.OAuthErrorDetails);
+        expect((e as OAuthErrorDetails).code).toBe('network_error');
+        expect(opener).not.toHaveBeenCalled();
+        expect(fetch).not.toHaveBeenCalled();
+      } finally {
+        vi.doUnmock('oauth4webapi');
+        vi.resetModules();
+      }
+    },
+  );
+});

@@ -1,4 +1,4 @@
-import * as oauth from 'oauth4webapi';
+import type * as oauth from 'oauth4webapi';
 import { CHANNEL, redirectSearch } from './oauth_redirect';
 
 /** The OAuth 2.0 client for native apps: authorization code with PKCE through an external page. */
@@ -51,6 +51,18 @@ export class OAuthErrorDetails extends OAuthClientError {
   }
 }
 
+type OAuthLib = typeof oauth;
+
+/**
+ * The library loads with the first sign-in or refresh, not with the app's first frame. A chunk that
+ * does not arrive is a network failure like any other.
+ */
+function library(): Promise<OAuthLib> {
+  return import('oauth4webapi').catch((e: unknown) => {
+    throw new OAuthErrorDetails('network_error', '', e instanceof Error ? e.message : String(e));
+  });
+}
+
 function isLoopbackHttp(url: string): boolean {
   const u = new URL(url);
   return u.protocol === 'http:' && ['127.0.0.1', 'localhost', '[::1]'].includes(u.hostname);
@@ -73,7 +85,7 @@ export interface TokenTransport {
   timeoutMs?: number;
 }
 
-function httpOptions(request: OAuthRequest, transport: TokenTransport) {
+function httpOptions(oauth: OAuthLib, request: OAuthRequest, transport: TokenTransport) {
   const timeout = transport.timeoutMs ?? TOKEN_TIMEOUT_MS;
   return {
     // A portal that never answers must not hold every waiting request for ever.
@@ -126,7 +138,7 @@ async function challengeDetails(e: oauth.WWWAuthenticateChallengeError): Promise
 }
 
 /** Turns whatever the token exchange threw into the platform client's error kinds. */
-async function toClientError(e: unknown): Promise<OAuthClientError> {
+async function toClientError(oauth: OAuthLib, e: unknown): Promise<OAuthClientError> {
   if (e instanceof OAuthClientError) return e;
   if (e instanceof oauth.ResponseBodyError || e instanceof oauth.AuthorizationResponseError) {
     return new OAuthErrorDetails(e.error, e.error_description ?? '', e.message);
@@ -152,6 +164,7 @@ export class BrowserOAuthClient implements OAuthClient {
   ) {}
 
   async authorizeAndExchange(request: OAuthRequest): Promise<OAuthTokenResponse> {
+    const oauth = await library();
     const as = server(request);
     const client: oauth.Client = { client_id: request.clientId };
     const verifier = oauth.generateRandomCodeVerifier();
@@ -175,23 +188,24 @@ export class BrowserOAuthClient implements OAuthClient {
         params,
         request.redirectUri,
         verifier,
-        httpOptions(request, this.transport),
+        httpOptions(oauth, request, this.transport),
       );
       return (
         (await withoutAccessToken(response)) ??
         tokens(await oauth.processAuthorizationCodeResponse(as, client, response))
       );
     } catch (e) {
-      throw await toClientError(e);
+      throw await toClientError(oauth, e);
     }
   }
 
   async refresh(request: OAuthRequest, refreshToken: string): Promise<OAuthTokenResponse> {
+    const oauth = await library();
     const as = server(request);
     const client: oauth.Client = { client_id: request.clientId };
     try {
       const response = await oauth.refreshTokenGrantRequest(as, client, oauth.None(), refreshToken, {
-        ...httpOptions(request, this.transport),
+        ...httpOptions(oauth, request, this.transport),
         additionalParameters: { redirect_uri: request.redirectUri },
       });
       return (
@@ -199,7 +213,7 @@ export class BrowserOAuthClient implements OAuthClient {
         tokens(await oauth.processRefreshTokenResponse(as, client, response))
       );
     } catch (e) {
-      throw await toClientError(e);
+      throw await toClientError(oauth, e);
     }
   }
 }

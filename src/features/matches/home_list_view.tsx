@@ -1,7 +1,7 @@
-import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { FixtureSummary, LeagueRef } from '../../models/fixture';
 import { RowBoundary } from '../../widgets/row_boundary';
+import { useWindowedRows } from '../../widgets/windowed_list';
 import type { HomeRow } from './home_list';
 import { LeagueHeader } from './league_headers';
 import { MatchCard } from './match_card';
@@ -58,32 +58,18 @@ export const HomeListView = memo(function HomeListView({
     return out;
   }, [rows, expanded]);
 
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      const visible = defaultRangeExtractor(range);
-      if (kept.length === 0) return visible;
-      return [...new Set([...visible, ...kept])].sort((a, b) => a - b);
-    },
-    [kept],
-  );
-
-  const virtualizer = useVirtualizer({
+  const { items, total, measure } = useWindowedRows({
     count: rows.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: (i) => (rows[i]?.kind === 'league' ? HEADER_HEIGHT : CARD_HEIGHT),
-    getItemKey: (i) => rows[i]?.key ?? i,
+    keyOf: (i) => String(rows[i]?.key ?? i),
+    estimate: (i) => (rows[i]?.kind === 'league' ? HEADER_HEIGHT : CARD_HEIGHT),
+    scrollElement,
+    margin,
     overscan: 2,
-    scrollMargin: margin,
-    rangeExtractor,
+    keep: kept,
   });
 
-  const items = virtualizer.getVirtualItems();
   return (
-    <div
-      ref={top}
-      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
-      data-testid="home-list"
-    >
+    <div ref={top} style={{ position: 'relative', height: total }} data-testid="home-list">
       {items.map((item) => {
         const row = rows[item.index];
         if (!row) return null;
@@ -91,14 +77,15 @@ export const HomeListView = memo(function HomeListView({
           // Plain styles: a style class per row position would be made anew at every scroll.
           <div
             key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
+            data-window-key={item.key}
+            data-window-index={item.index}
+            ref={measure}
             style={{
               position: 'absolute',
               top: 0,
               left: 0,
               right: 0,
-              transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
+              transform: `translateY(${item.start}px)`,
             }}
           >
             {row.kind === 'league' ? (

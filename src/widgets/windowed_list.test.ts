@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { rowStarts, visibleRange } from './windowed_list';
+
+describe('rowStarts', () => {
+  it('gives each row its offset and the height of the list last', () => {
+    expect(rowStarts([58, 176, 176])).toEqual([0, 58, 234, 410]);
+    expect(rowStarts([])).toEqual([0]);
+  });
+});
+
+describe('visibleRange', () => {
+  // Ten rows of 100 px.
+  const starts = rowStarts(Array(10).fill(100));
+  it.each([
+    ['the top of the list', 0, 250, 0, [0, 2]],
+    ['a view between row edges', 150, 350, 0, [1, 3]],
+    ['a view that ends on a row edge', 100, 300, 0, [1, 2]],
+    ['with overscan, clamped at both ends', 0, 1000, 2, [0, 9]],
+    ['overscan in the middle', 400, 500, 1, [3, 5]],
+    ['a view past the end', 1200, 1400, 0, [9, 9]],
+    ['a view above the list (its margin not yet scrolled)', -300, -100, 0, [0, 0]],
+  ])('%s', (_, top, bottom, overscan, range) => {
+    expect(visibleRange(starts, top, bottom, overscan)).toEqual(range);
+  });
+
+  it('has nothing for an empty list', () => {
+    expect(visibleRange([0], 0, 500, 2)).toBeNull();
+  });
+});

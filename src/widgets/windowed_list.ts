@@ -1,0 +1,163 @@
+// Windowing for long lists: only the rows near the screen are built. Rows start at an estimated height
+// and keep the height they were measured at (by key, so a row that comes back needs no new guess);
+// sizes are read from a ResizeObserver, never by a layout read while React commits.
+
+import { type RefCallback, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+
+export interface WindowItem {
+  index: number;
+  key: string;
+  /** The row's offset from the top of the list. */
+  start: number;
+}
+
+/** Each row's offset from the top of the list, and the list's height as the last element. */
+export function rowStarts(sizes: readonly number[]): number[] {
+  const starts = new Array<number>(sizes.length + 1);
+  let at = 0;
+  for (let i = 0; i < sizes.length; i++) {
+    starts[i] = at;
+    at += sizes[i];
+  }
+  starts[sizes.length] = at;
+  return starts;
+}
+
+/**
+ * The first and last rows (inclusive) that cross [top, bottom) of the list, widened by `overscan` rows
+ * each way; null when the list is empty.
+ */
+export function visibleRange(
+  starts: readonly number[],
+  top: number,
+  bottom: number,
+  overscan: number,
+): [number, number] | null {
+  const count = starts.length - 1;
+  if (count <= 0) return null;
+  // The first row whose end is below `top`.
+  let lo = 0;
+  let hi = count - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (starts[mid + 1] <= top) lo = mid + 1;
+    else hi = mid;
+  }
+  let last = lo;
+  while (last < count - 1 && starts[last + 1] < bottom) last++;
+  return [Math.max(0, lo - overscan), Math.min(count - 1, last + overscan)];
+}
+
+interface WindowOptions {
+  count: number;
+  keyOf: (index: number) => string;
+  estimate: (index: number) => number;
+  scrollElement: HTMLElement | null;
+  /** Where the list starts inside the scrolled content. */
+  margin: number;
+  overscan: number;
+  /** Rows built wherever they are (an expanded card keeps what it loaded). */
+  keep?: readonly number[];
+}
+
+// Until the list can see its scroll area (built while hidden), it builds a phone screen's worth.
+const UNSEEN_HEIGHT = 1000;
+
+export function useWindowedRows({
+  count,
+  keyOf,
+  estimate,
+  scrollElement,
+  margin,
+  overscan,
+  keep = [],
+}: WindowOptions) {
+  const sizes = useRef(new Map<string, number>());
+  const [, setVersion] = useState(0);
+  const [view, setView] = useState({ top: 0, height: UNSEEN_HEIGHT });
+
+  const rowSizes = new Array<number>(count);
+  for (let i = 0; i < count; i++) rowSizes[i] = sizes.current.get(keyOf(i)) ?? estimate(i);
+  const starts = rowStarts(rowSizes);
+  const range = visibleRange(starts, view.top, view.top + view.height, overscan);
+
+  // What the listeners read between renders.
+  const latest = useRef({ starts, margin, overscan, range, height: 0, scrollElement });
+  Object.assign(latest.current, { starts, margin, overscan, range, scrollElement });
+
+  /** Takes the view from the scroll area; renders before the next paint only when the range moved. */
+  const follow = useRef((height: number) => {
+    const l = latest.current;
+    const el = l.scrollElement;
+    if (!el || height <= 0) return; // hidden: keep the rows it had
+    l.height = height;
+    const top = el.scrollTop - l.margin;
+    const next = visibleRange(l.starts, top, top + height, l.overscan);
+    const same = next === l.range || (next && l.range && next[0] === l.range[0] && next[1] === l.range[1]);
+    if (!same) flushSync(() => setView({ top, height }));
+  }).current;
+
+  useLayoutEffect(() => {
+    const el = scrollElement;
+    if (!el) return;
+    const onScroll = () => follow(latest.current.height);
+    const viewport = new ResizeObserver(([entry]) => follow(entry.contentRect.height));
+    viewport.observe(el);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      viewport.disconnect();
+      el.removeEventListener('scroll', onScroll);
+    };
+  }, [scrollElement, follow]);
+
+  // The list moved down or up in its scroll area (the controls above it changed height).
+  useEffect(() => {
+    follow(latest.current.height);
+  }, [margin, follow]);
+
+  const measured = useRef<ResizeObserver | null>(null);
+  useEffect(() => () => measured.current?.disconnect(), []);
+
+  /** The ref of each row's element, which must carry `data-window-key` and `data-window-index`. */
+  const measure: RefCallback<HTMLElement> = useCallback(
+    (el) => {
+      if (!el) return;
+      measured.current ??= new ResizeObserver((entries) => {
+        let changed = false;
+        let above = 0;
+        const l = latest.current;
+        const viewTop = l.scrollElement ? l.scrollElement.scrollTop - l.margin : 0;
+        for (const entry of entries) {
+          const target = entry.target as HTMLElement;
+          const key = target.dataset.windowKey;
+          const index = Number(target.dataset.windowIndex);
+          if (key === undefined || !(index >= 0 && index < l.starts.length - 1)) continue;
+          const size = entry.borderBoxSize?.[0]?.blockSize ?? target.offsetHeight;
+          if (size <= 0) continue; // hidden, not empty
+          const old = sizes.current.get(key) ?? l.starts[index + 1] - l.starts[index];
+          if (Math.abs(size - old) < 0.5) continue;
+          sizes.current.set(key, size);
+          changed = true;
+          // A row above the view that grows or shrinks would move what the user looks at.
+          if (l.starts[index] < viewTop) above += size - old;
+        }
+        if (!changed) return;
+        if (above !== 0 && l.scrollElement) l.scrollElement.scrollTop += above;
+        flushSync(() => setVersion((v) => v + 1));
+        follow(l.height);
+      });
+      measured.current.observe(el);
+      return () => measured.current?.unobserve(el);
+    },
+    [follow],
+  );
+
+  const shown = new Set<number>(keep);
+  if (range) for (let i = range[0]; i <= range[1]; i++) shown.add(i);
+  const items: WindowItem[] = [...shown]
+    .filter((i) => i < count)
+    .sort((a, b) => a - b)
+    .map((index) => ({ index, key: keyOf(index), start: starts[index] }));
+  return { items, total: starts[count], measure };
+}
