@@ -2,8 +2,8 @@
 // team tabs and type filter. Everything comes from the detail record already loaded; nothing is
 // fetched here.
 
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import { Box, ButtonBase, Chip, Tab, Tabs, Typography } from '@mui/material';
+import ChevronRightRoundedSvg from '@mui/icons-material/ChevronRightRounded';
+import { Box, Chip, Tab, Tabs, Typography } from '@mui/material';
 import { useState } from 'react';
 import { type Navigator, useNavigator } from '../../core/navigation';
 import { alpha, Wx } from '../../core/theme';
@@ -11,7 +11,9 @@ import { type JsonMap, mapOrNull, optText } from '../../models/json';
 import { matchDetailOf } from '../../models/match_detail';
 import { HeaderTabBar } from '../../widgets/common';
 import { PageScaffold } from '../../widgets/page';
+import { plainIcon } from '../../widgets/plain_icon';
 import { RowBoundary } from '../../widgets/row_boundary';
+import { rowClass } from '../../widgets/row_style';
 import {
   type InjuryFilter,
   type InjuryRating,
@@ -24,6 +26,9 @@ import {
   sideSummaryFacts,
 } from './injuries_facts';
 import { InjuryCard } from './injury_card';
+import { BODY1, BUTTON, NO_WRAP } from './plain';
+
+const ChevronRightRounded = plainIcon(ChevronRightRoundedSvg);
 
 // ---------------------------------------------------------------------------------------------------
 // Opening the page.
@@ -47,6 +52,9 @@ export function openInjuries(
 // ---------------------------------------------------------------------------------------------------
 // The summary row of the insight.
 
+const noneClass = rowClass({ ...BODY1, fontSize: 12.5, color: Wx.text3, lineHeight: 1.4 });
+const sidesClass = rowClass({ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' });
+
 export function InjurySummaryRow({
   record,
   homeName,
@@ -57,78 +65,89 @@ export function InjurySummaryRow({
   awayName: string;
 }) {
   const nav = useNavigator();
-  if (injuriesOfRecord(record).length === 0) {
-    return (
-      <Typography sx={{ fontSize: 12.5, color: Wx.text3, lineHeight: 1.4 }}>
-        {noInjuriesText(record)}
-      </Typography>
-    );
-  }
+  if (injuriesOfRecord(record).length === 0) return <p className={noneClass}>{noInjuriesText(record)}</p>;
   const sides = mapOrNull(record, 'injury_summary') ?? {};
   const open = (side: InjurySide) => void openInjuries(nav, record, side, { homeName, awayName });
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
+    <div className={sidesClass}>
       <SideSummary name={homeName} summary={mapOrNull(sides, 'home')} onTap={() => open('home')} />
       <SideSummary name={awayName} summary={mapOrNull(sides, 'away')} onTap={() => open('away')} />
-    </Box>
+    </div>
   );
 }
+
+const wordLineClass = rowClass({
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 6,
+  minHeight: 22,
+});
+const dotClass = rowClass({ width: 9, height: 9, borderRadius: '50%', flexShrink: 0 });
+const wordClass = rowClass({ ...BODY1, fontSize: 13.5, fontWeight: 800, lineHeight: 1.2 });
+const opensClass = rowClass({ fontSize: 17, color: Wx.text3, marginLeft: -2 });
+const factsLineClass = rowClass({
+  ...BODY1,
+  ...NO_WRAP,
+  fontSize: 11.5,
+  fontWeight: 700,
+  color: Wx.text2,
+  textAlign: 'center',
+  marginTop: 2,
+  width: '100%',
+});
+const sideBox = {
+  width: '100%',
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  padding: '10px 8px',
+  borderRadius: 12,
+} as const;
+const sideClass = rowClass(sideBox);
+const sideTapClass = rowClass({ ...BUTTON, ...sideBox });
 
 function SideSummary({ name, summary, onTap }: { name: string; summary: JsonMap | null; onTap: () => void }) {
   const facts = sideSummaryFacts(summary);
   const c = facts.color;
   const body = (
     <>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.75, minHeight: 22 }}>
-        <Box component="span" sx={{ width: 9, height: 9, borderRadius: '50%', bgcolor: c, flexShrink: 0 }} />
-        <Typography component="span" sx={{ fontSize: 13.5, fontWeight: 800, color: c, lineHeight: 1.2 }}>
+      <div className={wordLineClass}>
+        <span className={dotClass} style={{ background: c }} />
+        <span className={wordClass} style={{ color: c }}>
           {facts.word}
-        </Typography>
-        {facts.opens ? <ChevronRightRounded sx={{ fontSize: 17, color: Wx.text3, ml: -0.25 }} /> : null}
-      </Box>
-      <Typography
-        noWrap
-        sx={{
-          fontSize: 11.5,
-          fontWeight: 700,
-          color: Wx.text2,
-          textAlign: 'center',
-          mt: 0.25,
-          width: '100%',
-        }}
-      >
-        {facts.line}
-      </Typography>
+        </span>
+        {facts.opens ? <ChevronRightRounded className={opensClass} /> : null}
+      </div>
+      <p className={factsLineClass}>{facts.line}</p>
     </>
   );
-  const box = {
-    width: '100%',
-    minWidth: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    px: 1,
-    py: 1.25,
-    borderRadius: '12px',
-    bgcolor: alpha(c, 0.08),
-    border: `1px solid ${alpha(c, 0.3)}`,
-  } as const;
+  const tint = { background: alpha(c, 0.08), border: `1px solid ${alpha(c, 0.3)}` };
   if (!facts.opens) {
     return (
-      <Box sx={box} aria-label={`${name}: ${facts.word}, ${facts.line}`} role="group">
+      // biome-ignore lint/a11y/useSemanticElements: a fieldset would bring its own look
+      <div
+        className={sideClass}
+        style={tint}
+        aria-label={`${name}: ${facts.word}, ${facts.line}`}
+        role="group"
+      >
         {body}
-      </Box>
+      </div>
     );
   }
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={sideTapClass}
+      style={tint}
       onClick={onTap}
-      sx={box}
       aria-label={`${name}: ${facts.word}, ${facts.line}`}
       data-testid="injury-side"
     >
       {body}
-    </ButtonBase>
+    </button>
   );
 }
 

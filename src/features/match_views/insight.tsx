@@ -1,4 +1,6 @@
-import { AddTaskRounded, EmojiEventsRounded, OpenInNewRounded } from '@mui/icons-material';
+import AddTaskRounded from '@mui/icons-material/AddTaskRounded';
+import EmojiEventsRoundedSvg from '@mui/icons-material/EmojiEventsRounded';
+import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';
@@ -10,7 +12,9 @@ import { isJsonMap, type JsonMap, listOrEmpty, mapOrEmpty, mapOrNull, mapsOrEmpt
 import { type MatchDetail, matchDetailOf } from '../../models/match_detail';
 import { AsyncValueView } from '../../widgets/async_value';
 import { FormDot, TeamLogo } from '../../widgets/common';
+import { plainIcon } from '../../widgets/plain_icon';
 import { RowBoundary } from '../../widgets/row_boundary';
+import { rowClass } from '../../widgets/row_style';
 import { pages, showPlaceStake } from '../pages';
 import { InjurySummaryRow } from './injuries_view';
 import {
@@ -27,11 +31,14 @@ import { BttsCheckLine, PlayerRow, TopTile } from './insight_tops';
 import { MatchStatsPanel } from './match_stats';
 import { MatchTimeline } from './match_timeline';
 import { fixtureProvider } from './match_views_data';
+import { BODY1, NO_WRAP } from './plain';
 import { PressureChart } from './pressure_chart';
 import { pressureSeries } from './pressure_geometry';
 import { PropsCard } from './props_view';
 import { teamWindow } from './team_window';
 import { WindowSwitch } from './window_switch';
+
+const EmojiEventsRounded = plainIcon(EmojiEventsRoundedSvg);
 
 const POST_MATCH_STATS = [
   'goals',
@@ -64,6 +71,13 @@ export function goalsAndReds(events: readonly unknown[]): JsonMap[] {
     .filter((e) => e.type === 'Goal' || (e.type === 'Card' && e.detail !== 'Yellow Card'));
 }
 
+const formRowClass = rowClass({ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' });
+const formSideClass = rowClass({ flex: 1, display: 'flex', justifyContent: 'flex-start', minWidth: 0 });
+const formCaptionBoxClass = rowClass({ textAlign: 'center', flexShrink: 0 });
+const formCaptionClass = rowClass({ ...BODY1, fontSize: 12, fontWeight: 800, color: Wx.text2 });
+const formSubClass = rowClass({ ...BODY1, fontSize: 10.5, color: Wx.text3 });
+const END = { justifyContent: 'flex-end' } as const;
+
 function FormRow({
   left,
   right,
@@ -78,14 +92,16 @@ function FormRow({
   captionWidth?: number;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
-      <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-start', minWidth: 0 }}>{left}</Box>
-      <Box sx={{ width: captionWidth, textAlign: 'center', flexShrink: 0 }}>
-        <Typography sx={{ fontSize: 12, fontWeight: 800, color: Wx.text2 }}>{caption}</Typography>
-        {sub ? <Typography sx={{ fontSize: 10.5, color: Wx.text3 }}>{sub}</Typography> : null}
-      </Box>
-      <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end', minWidth: 0 }}>{right}</Box>
-    </Box>
+    <div className={formRowClass}>
+      <div className={formSideClass}>{left}</div>
+      <div className={formCaptionBoxClass} style={{ width: captionWidth }}>
+        <p className={formCaptionClass}>{caption}</p>
+        {sub ? <p className={formSubClass}>{sub}</p> : null}
+      </div>
+      <div className={formSideClass} style={END}>
+        {right}
+      </div>
+    </div>
   );
 }
 
@@ -120,34 +136,51 @@ function LeagueBlock({
   );
 }
 
+const firstMatchClass = rowClass({ ...BODY1, fontSize: 12.5, color: Wx.text3 });
+const cupListClass = rowClass({ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 });
+const cupLineClass = rowClass({ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 });
+const cupScoreClass = rowClass({
+  ...BODY1,
+  fontSize: 12.5,
+  fontWeight: 700,
+  fontVariantNumeric: 'tabular-nums',
+  color: Wx.text,
+});
+const cupOpponentClass = rowClass({ ...BODY1, ...NO_WRAP, fontSize: 12.5, color: Wx.text2 });
+
 function CupMatches({ matches }: { matches: readonly unknown[] }) {
   const shown = matches.filter(isJsonMap).slice(0, 4);
-  if (shown.length === 0)
-    return <Typography sx={{ fontSize: 12.5, color: Wx.text3 }}>First match</Typography>;
+  if (shown.length === 0) return <p className={firstMatchClass}>First match</p>;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, minWidth: 0 }}>
+    <div className={cupListClass}>
       {shown.map((m) => {
         const line = cupMatchLine(m);
         return (
-          <Box
+          <div
             key={String(m.id ?? `${String(m.date)}-${line.opponent}-${line.score}`)}
-            sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}
+            className={cupLineClass}
           >
             <FormDot result={String(m.result ?? '')} size={16} />
-            <Typography
-              sx={{ fontSize: 12.5, fontWeight: 700, fontVariantNumeric: 'tabular-nums', color: Wx.text }}
-            >
-              {line.score}
-            </Typography>
-            <Typography noWrap sx={{ fontSize: 12.5, color: Wx.text2 }}>
-              {line.opponent}
-            </Typography>
-          </Box>
+            <p className={cupScoreClass}>{line.score}</p>
+            <p className={cupOpponentClass}>{line.opponent}</p>
+          </div>
         );
       })}
-    </Box>
+    </div>
   );
 }
+
+const cupBannerClass = rowClass({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  padding: '8px 12px',
+  borderRadius: 10,
+  backgroundColor: alpha(Wx.warn, 0.12),
+  border: `1px solid ${alpha(Wx.warn, 0.35)}`,
+});
+const cupIconClass = rowClass({ fontSize: 18, color: Wx.warn });
+const cupBannerTextClass = rowClass({ ...BODY1, ...NO_WRAP, fontSize: 13, fontWeight: 700, color: Wx.text });
 
 function CupContent({ detail, summary }: { detail: MatchDetail; summary: FixtureSummary }) {
   const cupRun = detail.cupRun;
@@ -155,23 +188,10 @@ function CupContent({ detail, summary }: { detail: MatchDetail; summary: Fixture
   const recent = detail.recent;
   return (
     <>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 1.5,
-          py: 1,
-          borderRadius: '10px',
-          bgcolor: alpha(Wx.warn, 0.12),
-          border: `1px solid ${alpha(Wx.warn, 0.35)}`,
-        }}
-      >
-        <EmojiEventsRounded sx={{ fontSize: 18, color: Wx.warn }} />
-        <Typography noWrap sx={{ fontSize: 13, fontWeight: 700, color: Wx.text }}>
-          Cup match · no Wagrix advice
-        </Typography>
-      </Box>
+      <div className={cupBannerClass}>
+        <EmojiEventsRounded className={cupIconClass} />
+        <p className={cupBannerTextClass}>Cup match · no Wagrix advice</p>
+      </div>
       {cupRun ? (
         <>
           <InsightLabel text={`In ${summary.league.name}`} />
@@ -197,6 +217,15 @@ function CupContent({ detail, summary }: { detail: MatchDetail; summary: Fixture
     </>
   );
 }
+
+const fewClass = rowClass({
+  ...BODY1,
+  textAlign: 'center',
+  fontSize: 12.5,
+  color: Wx.warn,
+  fontWeight: 600,
+  padding: '8px 0',
+});
 
 function LeagueContent({ detail, summary }: { detail: MatchDetail; summary: FixtureSummary }) {
   const [season, setSeason] = useState(false);
@@ -236,11 +265,7 @@ function LeagueContent({ detail, summary }: { detail: MatchDetail; summary: Fixt
         sub="newest first"
       />
       <InsightLines lines={statLines(homeWindow, awayWindow)} />
-      {few ? (
-        <Typography sx={{ textAlign: 'center', fontSize: 12.5, color: Wx.warn, fontWeight: 600, py: 1 }}>
-          {few}
-        </Typography>
-      ) : null}
+      {few ? <p className={fewClass}>{few}</p> : null}
       {btts ? <BttsCheckLine bttsCheck={btts} /> : null}
       {hasTops(record) ? (
         <>
@@ -366,6 +391,10 @@ export function InsightBody({ summary, inFixturePage }: { summary: FixtureSummar
   );
 }
 
+const insightBox = { display: 'flex', flexDirection: 'column', gap: 8, padding: '12px 12px' } as const;
+const insightClass = rowClass(insightBox);
+const insightInPageClass = rowClass({ ...insightBox, padding: '12px 0' });
+
 function InsightContent({
   record,
   summary,
@@ -378,10 +407,7 @@ function InsightContent({
   const postMatch = summary.isFinished && !inFixturePage;
   const detail = matchDetailOf(record);
   return (
-    <Box
-      sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: inFixturePage ? 0 : 1.5, py: 1.5 }}
-      data-testid="insight"
-    >
+    <div className={inFixturePage ? insightInPageClass : insightClass} data-testid="insight">
       <RowBoundary resetKey={record}>
         {postMatch ? (
           <PostMatch detail={detail} summary={summary} />
@@ -399,7 +425,7 @@ function InsightContent({
       {inFixturePage ? null : (
         <InsightButtons summary={summary} withBet={!summary.isFinished && !postMatch} />
       )}
-    </Box>
+    </div>
   );
 }
 

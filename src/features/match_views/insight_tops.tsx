@@ -1,8 +1,7 @@
 // Tiles of the pre-match insight: a team's standout rankings ("tops"), a key player's chance, and
 // the both-teams-score check.
 
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import ChevronRightRoundedSvg from '@mui/icons-material/ChevronRightRounded';
 import { asNum, MISSING, pct } from '../../core/format';
 import { useNavigator } from '../../core/navigation';
 import { alpha, Wx } from '../../core/theme';
@@ -14,9 +13,14 @@ import {
   textOrEmpty,
   textOrNull,
 } from '../../models/json';
+import { plainIcon } from '../../widgets/plain_icon';
+import { rowClass } from '../../widgets/row_style';
 import { pages } from '../pages';
+import { BODY2, BUTTON, CAPTION, NO_WRAP } from './plain';
 import { topValue } from './top_table_rows';
 import { showTopTable } from './top_tables';
+
+const ChevronRightRounded = plainIcon(ChevronRightRoundedSvg);
 
 // ---------------------------------------------------------------------------------------------------
 // What the tiles compute.
@@ -74,41 +78,58 @@ export function playerIdOf(player: JsonMap): number | null {
 // ---------------------------------------------------------------------------------------------------
 // Views.
 
+const tileBox = { width: '100%', textAlign: 'left', borderRadius: 35, padding: '8px 10px' } as const;
+const topTileClass = rowClass({
+  ...BUTTON,
+  ...tileBox,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 4,
+  backgroundColor: Wx.accentSoft,
+});
+const topTextClass = rowClass({ flex: 1, minWidth: 0 });
+const topLabelClass = rowClass({ ...BODY2, ...NO_WRAP, fontWeight: 700, color: Wx.accentText });
+const topLineClass = rowClass({ ...CAPTION, color: Wx.text2 });
+const chevronClass = rowClass({ fontSize: 20, color: Wx.text3 });
+
 /** One of a team's standout rankings; opens the full ranking of that metric. */
 export function TopTile({ top, teamId }: { top: JsonMap; teamId: number }) {
   const nav = useNavigator();
   const label = textOrEmpty(top.label);
   const metric = textOrEmpty(top.metric);
   return (
-    <ButtonBase
+    <button
+      type="button"
       data-testid="top-tile"
+      className={topTileClass}
       onClick={() => void showTopTable(nav, teamId, label, metric)}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 0.5,
-        textAlign: 'left',
-        borderRadius: 2.5,
-        bgcolor: Wx.accentSoft,
-        px: 1.25,
-        py: 1,
-      }}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="body2" noWrap sx={{ fontWeight: 700, color: Wx.accentText }}>
-          {label}
-        </Typography>
+      <div className={topTextClass}>
+        <p className={topLabelClass}>{label}</p>
         {topWindowLines(top).map((line) => (
-          <Typography key={line} variant="caption" component="div" sx={{ color: Wx.text2 }}>
+          <div key={line} className={topLineClass}>
             {line}
-          </Typography>
+          </div>
         ))}
-      </Box>
-      <ChevronRightRounded sx={{ fontSize: 20, color: Wx.text3 }} />
-    </ButtonBase>
+      </div>
+      <ChevronRightRounded className={chevronClass} />
+    </button>
   );
 }
+
+const playerClass = rowClass({
+  ...BUTTON,
+  ...tileBox,
+  padding: 8,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  textAlign: 'center',
+  backgroundColor: Wx.surface2,
+});
+const playerNameClass = rowClass({ ...BODY2, ...NO_WRAP, fontWeight: 700, color: Wx.text });
+const playerChanceClass = rowClass({ ...BODY2, fontWeight: 700, color: Wx.accentText });
+const playerSeasonClass = rowClass({ ...CAPTION, color: Wx.text3 });
 
 /** A key player's chance for their role and season counts; opens the player's page when known. */
 export function PlayerRow({ player }: { player: JsonMap }) {
@@ -117,64 +138,54 @@ export function PlayerRow({ player }: { player: JsonMap }) {
   const id = playerIdOf(player);
   const name = textOrEmpty(player.name);
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={playerClass}
       disabled={id === null}
       onClick={id === null ? undefined : () => void nav.push(() => pages.player(id, name))}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        textAlign: 'center',
-        borderRadius: 2.5,
-        bgcolor: Wx.surface2,
-        px: 1,
-        py: 1,
-      }}
     >
-      <Typography variant="body2" noWrap sx={{ fontWeight: 700, color: Wx.text }}>
-        {lines.name}
-      </Typography>
-      <Typography variant="body2" sx={{ fontWeight: 700, color: Wx.accentText }}>
-        {lines.chance}
-      </Typography>
-      <Typography variant="caption" sx={{ color: Wx.text3 }}>
-        {lines.season}
-      </Typography>
-    </ButtonBase>
+      <p className={playerNameClass}>{lines.name}</p>
+      <p className={playerChanceClass}>{lines.chance}</p>
+      <span className={playerSeasonClass}>{lines.season}</span>
+    </button>
   );
 }
+
+const bttsClass = rowClass({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  borderRadius: 35,
+  padding: '8px 12px',
+  backgroundColor: Wx.surface2,
+  '&[data-likely]': { backgroundColor: alpha(Wx.win, 0.1) },
+});
+const bttsSideClass = rowClass({ ...BODY2, fontWeight: 700, color: Wx.text, width: 56, flexShrink: 0 });
+const bttsMiddleClass = rowClass({ flex: 1, minWidth: 0, textAlign: 'center' });
+const bttsChanceClass = rowClass({
+  ...BODY2,
+  fontWeight: 700,
+  color: Wx.text,
+  '[data-likely] > div > &': { color: Wx.win },
+});
+const bttsNoteClass = rowClass({ ...CAPTION, color: Wx.text3 });
+const RIGHT = { textAlign: 'right' } as const;
 
 /** The both-teams-score check: each side's chance to score around the joint chance. */
 export function BttsCheckLine({ bttsCheck }: { bttsCheck: JsonMap }) {
   const likely = bttsCheck.likely === true;
-  const side = { fontWeight: 700, color: Wx.text, width: 56, flexShrink: 0 } as const;
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        borderRadius: 2.5,
-        px: 1.5,
-        py: 1,
-        bgcolor: likely ? alpha(Wx.win, 0.1) : Wx.surface2,
-      }}
-    >
-      <Typography variant="body2" sx={side}>
-        {pct(asNum(bttsCheck.home))}
-      </Typography>
-      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-        <Typography variant="body2" sx={{ fontWeight: 700, color: likely ? Wx.win : Wx.text }}>
-          {`Both teams score: ${pct(asNum(bttsCheck.probability))}`}
-        </Typography>
-        <Typography variant="caption" component="div" sx={{ color: Wx.text3 }}>
+    <div className={bttsClass} data-likely={likely || undefined}>
+      <p className={bttsSideClass}>{pct(asNum(bttsCheck.home))}</p>
+      <div className={bttsMiddleClass}>
+        <p className={bttsChanceClass}>{`Both teams score: ${pct(asNum(bttsCheck.probability))}`}</p>
+        <div className={bttsNoteClass}>
           {likely ? 'Likely — each side should score' : 'Chance of each side to score'}
-        </Typography>
-      </Box>
-      <Typography variant="body2" sx={{ ...side, textAlign: 'right' }}>
+        </div>
+      </div>
+      <p className={bttsSideClass} style={RIGHT}>
         {pct(asNum(bttsCheck.away))}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }

@@ -2,13 +2,19 @@
 // forecast to reach a line, how often it did in its recent games, and the both-teams bet. A tap on
 // a row opens the table of every priced line.
 
-import FlagRounded from '@mui/icons-material/FlagRounded';
-import TrackChangesRounded from '@mui/icons-material/TrackChangesRounded';
-import { Box, ButtonBase, Collapse, Typography } from '@mui/material';
+import FlagRoundedSvg from '@mui/icons-material/FlagRounded';
+import TrackChangesRoundedSvg from '@mui/icons-material/TrackChangesRounded';
+import { Box, Collapse, Typography } from '@mui/material';
 import { useState } from 'react';
 import { asNum, MISSING, num2, pct } from '../../core/format';
 import { alpha, hex, Wx } from '../../core/theme';
 import { isInteger, isJsonMap, type JsonMap, mapOrEmpty } from '../../models/json';
+import { plainIcon } from '../../widgets/plain_icon';
+import { rowClass } from '../../widgets/row_style';
+import { BODY1, BODY2, BUTTON, CAPTION, NO_WRAP } from './plain';
+
+const FlagRounded = plainIcon(FlagRoundedSvg);
+const TrackChangesRounded = plainIcon(TrackChangesRoundedSvg);
 
 // ---------------------------------------------------------------------------------------------------
 // What the card computes.
@@ -125,39 +131,50 @@ export interface PropsCardProps {
   awayMatches: readonly unknown[];
 }
 
+const cardClass = rowClass({ width: '100%', display: 'flex', flexDirection: 'column', gap: 4 });
+const rowButtonClass = rowClass({
+  ...BUTTON,
+  width: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  borderRadius: 35,
+  padding: '8px 10px',
+  backgroundColor: 'transparent',
+  '&[data-highlight]': { backgroundColor: alpha(Wx.win, 0.09) },
+});
+
 export function PropsCard({ props, homeName, awayName, homeMatches, awayMatches }: PropsCardProps) {
   const [expanded, setExpanded] = useState<PropStat | null>(null);
   const home = mapOrEmpty(props.home);
   const away = mapOrEmpty(props.away);
   return (
-    <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+    <div className={cardClass}>
       {propRows(props).map((row) => (
-        <Box key={row.stat}>
-          <ButtonBase
+        <div key={row.stat}>
+          <button
+            type="button"
+            className={rowButtonClass}
+            data-highlight={row.both.highlight === true || undefined}
             onClick={() => setExpanded((e) => nextExpanded(e, row.stat))}
             aria-expanded={expanded === row.stat}
-            sx={{
-              width: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              borderRadius: 2.5,
-              px: 1.25,
-              py: 1,
-              bgcolor: row.both.highlight === true ? alpha(Wx.win, 0.09) : 'transparent',
-            }}
           >
             <Side side={home} row={row} away={false} matches={homeMatches} />
             <Middle row={row} />
             <Side side={away} row={row} away matches={awayMatches} />
-          </ButtonBase>
+          </button>
           <Collapse in={expanded === row.stat} timeout={180} unmountOnExit>
             <Detail home={home} away={away} row={row} homeName={homeName} awayName={awayName} />
           </Collapse>
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
+
+const sideChanceClass = rowClass({ ...BODY1, color: Wx.text, fontWeight: 800, fontSize: 15 });
+const sideHitsClass = rowClass({ ...BODY1, color: Wx.text3, fontSize: 12 });
+const sideClass = rowClass({ flex: 1, minWidth: 0, textAlign: 'left', whiteSpace: 'nowrap' });
+const RIGHT = { textAlign: 'right' } as const;
 
 function Side({
   side,
@@ -171,59 +188,56 @@ function Side({
   matches: readonly unknown[];
 }) {
   const chance = (
-    <Typography component="span" sx={{ color: Wx.text, fontWeight: 800, fontSize: 15 }}>
-      {pct(lineChance(mapOrEmpty(side[row.stat]), row.line))}
-    </Typography>
+    <span className={sideChanceClass}>{pct(lineChance(mapOrEmpty(side[row.stat]), row.line))}</span>
   );
   const h = hits(matches, row.statsKey, row.line);
-  const hitsText =
-    h === null ? null : (
-      <Typography component="span" sx={{ color: Wx.text3, fontSize: 12 }}>
-        {h}
-      </Typography>
-    );
+  const hitsText = h === null ? null : <span className={sideHitsClass}>{h}</span>;
   return (
-    <Box sx={{ flex: 1, minWidth: 0, textAlign: away ? 'right' : 'left', whiteSpace: 'nowrap' }}>
+    <div className={sideClass} style={away ? RIGHT : undefined}>
       {away ? hitsText : chance}
       {hitsText !== null && '\u00A0\u00A0'}
       {away ? chance : hitsText}
-    </Box>
+    </div>
   );
 }
+
+const middleClass = rowClass({ width: MIDDLE_WIDTH, flexShrink: 0, textAlign: 'center', minWidth: 0 });
+const middleLineClass = rowClass({
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 4,
+  minWidth: 0,
+});
+const middleTitleClass = rowClass({ ...BODY2, ...NO_WRAP, color: Wx.text2, fontWeight: 800 });
+const middleSubClass = rowClass({ ...CAPTION, ...NO_WRAP, color: Wx.text3 });
 
 function Middle({ row }: { row: PropRow }) {
   return (
-    <Box sx={{ width: MIDDLE_WIDTH, flexShrink: 0, textAlign: 'center', minWidth: 0 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5, minWidth: 0 }}>
+    <div className={middleClass}>
+      <div className={middleLineClass}>
         <StatIcon stat={row.stat} />
-        <Typography variant="body2" noWrap sx={{ color: Wx.text2, fontWeight: 800 }}>
-          {`${row.line}+ ${row.word}`}
-        </Typography>
-      </Box>
-      <Typography variant="caption" noWrap component="div" sx={{ color: Wx.text3 }}>
-        {middleSubLine(row.both)}
-      </Typography>
-    </Box>
+        <p className={middleTitleClass}>{`${row.line}+ ${row.word}`}</p>
+      </div>
+      <div className={middleSubClass}>{middleSubLine(row.both)}</div>
+    </div>
   );
 }
 
+const yellowCardClass = rowClass({
+  width: 8,
+  height: 11,
+  flexShrink: 0,
+  borderRadius: '1.5px',
+  backgroundColor: hex(0xfff2c21b),
+  transform: 'rotate(0.18rad)',
+});
+const statIconClass = rowClass({ fontSize: 14, color: Wx.text2 });
+
 function StatIcon({ stat }: { stat: PropStat }) {
-  if (stat === 'yellows')
-    return (
-      <Box
-        data-testid="yellow-card"
-        sx={{
-          width: 8,
-          height: 11,
-          flexShrink: 0,
-          borderRadius: '1.5px',
-          bgcolor: hex(0xfff2c21b),
-          transform: 'rotate(0.18rad)',
-        }}
-      />
-    );
+  if (stat === 'yellows') return <div data-testid="yellow-card" className={yellowCardClass} />;
   const Icon = stat === 'corners' ? FlagRounded : TrackChangesRounded;
-  return <Icon sx={{ fontSize: 14, color: Wx.text2 }} />;
+  return <Icon className={statIconClass} />;
 }
 
 function ChanceCell({ value }: { value: number | null }) {

@@ -1,7 +1,31 @@
 // The switch between a team's league windows, above the insight and the Stats tab.
 
-import { Box, ButtonBase } from '@mui/material';
 import { Wx } from '../../core/theme';
+import { rowClass } from '../../widgets/row_style';
+import { BUTTON } from './plain';
+
+const groupClass = rowClass({
+  display: 'inline-flex',
+  padding: 3,
+  gap: '2px',
+  borderRadius: 999,
+  backgroundColor: Wx.surface2,
+  border: `1px solid ${Wx.border}`,
+});
+
+const optionClass = rowClass({
+  ...BUTTON,
+  padding: '4.8px 12px',
+  borderRadius: 999,
+  fontSize: 12.5,
+  fontWeight: 700,
+  whiteSpace: 'nowrap',
+  color: Wx.text2,
+  backgroundColor: 'transparent',
+  boxShadow: 'none',
+  transition: 'background-color 150ms, color 150ms, box-shadow 150ms',
+  '&[aria-pressed="true"]': { color: Wx.text, backgroundColor: Wx.surface, boxShadow: Wx.cardShadow },
+});
 
 function Toggle({
   labels,
@@ -13,44 +37,29 @@ function Toggle({
   onTap: (index: number) => void;
 }) {
   return (
-    <Box
-      role="group"
-      sx={{
-        display: 'inline-flex',
-        p: '3px',
-        gap: '2px',
-        borderRadius: 999,
-        bgcolor: Wx.surface2,
-        border: `1px solid ${Wx.border}`,
-      }}
-    >
-      {labels.map((label, i) => {
-        const on = i === selected;
-        return (
-          <ButtonBase
-            key={label}
-            aria-pressed={on}
-            onClick={() => onTap(i)}
-            sx={{
-              px: 1.5,
-              py: 0.6,
-              borderRadius: 999,
-              fontSize: 12.5,
-              fontWeight: 700,
-              whiteSpace: 'nowrap',
-              color: on ? Wx.text : Wx.text2,
-              bgcolor: on ? Wx.surface : 'transparent',
-              boxShadow: on ? Wx.cardShadow : 'none',
-              transition: 'background-color 150ms, color 150ms, box-shadow 150ms',
-            }}
-          >
-            {label}
-          </ButtonBase>
-        );
-      })}
-    </Box>
+    // biome-ignore lint/a11y/useSemanticElements: a fieldset would bring its own look
+    <div role="group" className={groupClass}>
+      {labels.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          className={optionClass}
+          aria-pressed={i === selected}
+          onClick={() => onTap(i)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
   );
 }
+
+const switchClass = rowClass({
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  gap: 8,
+});
 
 /** Which matches the figures come from: the season or the last 10, all or home / away games. */
 export function WindowSwitch({
@@ -65,9 +74,9 @@ export function WindowSwitch({
   onVenue: (venue: boolean) => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+    <div className={switchClass}>
       <Toggle labels={['Season', 'Last 10']} selected={season ? 0 : 1} onTap={(i) => onSeason(i === 0)} />
       <Toggle labels={['All', 'Home / Away']} selected={venue ? 1 : 0} onTap={(i) => onVenue(i === 1)} />
-    </Box>
+    </div>
   );
 }
