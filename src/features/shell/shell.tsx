@@ -8,7 +8,7 @@ import {
   SportsSoccerOutlined,
   SportsSoccerRounded,
 } from '@mui/icons-material';
-import { Badge, BottomNavigation, BottomNavigationAction, Box, ButtonBase } from '@mui/material';
+import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
@@ -17,9 +17,10 @@ import { useContainer } from '../../core/app_scope';
 import { useNavigator } from '../../core/navigation';
 import { bumpDataEpoch, ShellTab, tabProvider } from '../../core/providers';
 import { pushRouteAtom } from '../../core/push';
-import { alpha, Wx } from '../../core/theme';
+import { alpha, FONT, Wx } from '../../core/theme';
 import { appUpdateProvider, ForceUpdateScreen, maybeShowOptionalUpdate } from '../../core/update/app_update';
 import { LoadingView } from '../../widgets/async_value';
+import { classes, rowClass } from '../../widgets/row_style';
 import { masterBetsKey } from '../bets/bets_data';
 import { watchVersionProvider } from '../matches/match_actions';
 import { radarDayProvider } from '../matches/matches_data';
@@ -66,47 +67,90 @@ const TabPanel = styled('div')({ position: 'absolute', inset: 0 });
 
 const hiddenTab = { visibility: 'hidden', pointerEvents: 'none' } as const;
 
+const liveButtonClass = rowClass({
+  position: 'absolute',
+  left: '50%',
+  top: -22,
+  transform: 'translateX(-50%)',
+  width: 64,
+  height: 64,
+  borderRadius: '50%',
+  background: Wx.surface,
+  boxShadow: `0 -2px 10px ${alpha('#000', 0.08)}`,
+  zIndex: 2,
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  boxSizing: 'border-box',
+  margin: 0,
+  padding: 0,
+  border: 0,
+  outline: 0,
+  color: 'inherit',
+  cursor: 'pointer',
+  userSelect: 'none',
+  WebkitTapHighlightColor: 'transparent',
+  appearance: 'none',
+  '&::-moz-focus-inner': { borderStyle: 'none' },
+  '&:focus-visible': { outline: `2px solid ${Wx.accent}`, outlineOffset: 2 },
+});
+
+// The badge's anchor: the circle, so the badge sits on its top-right edge.
+const liveCircleBoxClass = rowClass({ position: 'relative', display: 'inline-flex', flexShrink: 0 });
+
+const liveCircleClass = rowClass({
+  width: 50,
+  height: 50,
+  borderRadius: '50%',
+  display: 'grid',
+  placeItems: 'center',
+  background: Wx.primary,
+  color: Wx.onPrimary,
+  boxShadow: 'none',
+  transition: 'box-shadow 160ms',
+  fontSize: 28,
+});
+
+const liveCircleSelectedClass = rowClass({ boxShadow: `0 0 0 3px ${Wx.accent}` });
+
+// A circle's top-right edge is 14% in from its box's corner; the badge's centre goes there.
+const liveBadgeClass = rowClass({
+  position: 'absolute',
+  top: '14%',
+  right: '14%',
+  transform: 'translate(50%, -50%)',
+  transformOrigin: '100% 0%',
+  zIndex: 1,
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  minWidth: 20,
+  height: 20,
+  padding: '0 6px',
+  borderRadius: 10,
+  background: Wx.live,
+  color: '#fff',
+  fontFamily: FONT,
+  fontWeight: 800,
+  fontSize: 11,
+  lineHeight: 1,
+  whiteSpace: 'nowrap',
+});
+
+/** The badge's text: counts above 999 read "999+". */
+const liveBadgeText = (count: number) => (count > 999 ? '999+' : String(count));
+
 function LiveButton({ selected, count, onClick }: { selected: boolean; count: number; onClick: () => void }) {
   return (
-    <ButtonBase
-      aria-label="Live"
-      onClick={onClick}
-      sx={{
-        position: 'absolute',
-        left: '50%',
-        top: -22,
-        transform: 'translateX(-50%)',
-        width: 64,
-        height: 64,
-        borderRadius: '50%',
-        bgcolor: Wx.surface,
-        boxShadow: `0 -2px 10px ${alpha('#000', 0.08)}`,
-        zIndex: 2,
-      }}
-    >
-      <Badge
-        badgeContent={count >= 1 ? count : null}
-        max={999}
-        overlap="circular"
-        sx={{ '& .MuiBadge-badge': { bgcolor: Wx.live, color: '#fff', fontWeight: 800, fontSize: 11 } }}
-      >
-        <Box
-          sx={{
-            width: 50,
-            height: 50,
-            borderRadius: '50%',
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: Wx.primary,
-            color: Wx.onPrimary,
-            boxShadow: selected ? `0 0 0 3px ${Wx.accent}` : 'none',
-            transition: 'box-shadow 160ms',
-          }}
-        >
-          <BoltRounded sx={{ fontSize: 28 }} />
-        </Box>
-      </Badge>
-    </ButtonBase>
+    <button type="button" aria-label="Live" onClick={onClick} className={liveButtonClass}>
+      <span className={liveCircleBoxClass}>
+        <span className={classes(liveCircleClass, selected && liveCircleSelectedClass)}>
+          <BoltRounded fontSize="inherit" />
+        </span>
+        {count >= 1 ? <span className={liveBadgeClass}>{liveBadgeText(count)}</span> : null}
+      </span>
+    </button>
   );
 }
 
