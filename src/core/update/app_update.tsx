@@ -1,5 +1,5 @@
 import SystemUpdateRounded from '@mui/icons-material/SystemUpdateRounded';
-import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { queryOptions } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { config } from '../../config';
@@ -161,6 +161,9 @@ export async function maybeShowOptionalUpdate(
   try {
     const prefs = ref.platform.preferences;
     if ((await prefs.getString(DISMISSED_KEY)) === info.latest || !alive()) return;
+    // The dialog's parts load with the first offer; most starts offer nothing.
+    const { UpdateOfferDialog } = await import('./update_dialog');
+    if (!alive()) return;
     const answer = await nav.showDialog<boolean>((close) => <UpdateOfferDialog info={info} close={close} />);
     if (answer === true) {
       openUpdate(info.url, ref.read(externalProvider));
@@ -173,45 +176,6 @@ export async function maybeShowOptionalUpdate(
   } finally {
     offering.delete(ref);
   }
-}
-
-function UpdateOfferDialog({ info, close }: { info: UpdateInfo; close: (yes?: boolean) => void }) {
-  return (
-    <>
-      <Box
-        sx={{
-          width: 56,
-          height: 56,
-          mx: 'auto',
-          mt: 3,
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: Wx.accentSoft,
-        }}
-      >
-        <SystemUpdateRounded sx={{ fontSize: 30, color: Wx.accent }} />
-      </Box>
-      <DialogTitle
-        sx={{ textAlign: 'center', fontWeight: 800, fontSize: 19, color: Wx.text, pt: 1.5, pb: 1 }}
-      >
-        New version available
-      </DialogTitle>
-      <DialogContent sx={{ pb: 1 }}>
-        <Typography sx={{ textAlign: 'center', fontSize: 15, lineHeight: 1.5, color: Wx.text2 }}>
-          {updateOfferText(info)}
-        </Typography>
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2.5, pt: 1.5, gap: 1 }}>
-        <Button variant="text" onClick={() => close(false)} sx={{ color: Wx.text2, fontWeight: 700, px: 2 }}>
-          Later
-        </Button>
-        <Button variant="contained" onClick={() => close(true)} sx={{ px: 3 }}>
-          Update
-        </Button>
-      </DialogActions>
-    </>
-  );
 }
 
 /** Blocks the app until a new version is installed; the back action cannot leave it. */
