@@ -1,4 +1,5 @@
 import {
+  Cancel,
   EmojiEventsOutlined,
   KeyboardArrowDownRounded,
   KeyboardArrowUpRounded,
@@ -8,15 +9,14 @@ import {
   ViewAgendaRounded,
   ViewHeadlineRounded,
 } from '@mui/icons-material';
-import { Box, Chip } from '@mui/material';
 import { memo } from 'react';
 import type { Navigator } from '../../core/navigation';
 import type { AppContainer } from '../../core/providers';
-import { alpha, Wx } from '../../core/theme';
+import { alpha, FONT, Wx } from '../../core/theme';
 import { runWrite } from '../../core/writes';
 import type { FixtureSummary, LeagueRef } from '../../models/fixture';
 import { showToast, TeamLogo } from '../../widgets/common';
-import { rowClass } from '../../widgets/row_style';
+import { classes, rowClass } from '../../widgets/row_style';
 import { ActionButton } from './match_card_top';
 import { headerLeagueBellWrite } from './matches_data';
 import { ToolButton } from './tool_button';
@@ -178,6 +178,78 @@ export function LeagueToolButton({
   );
 }
 
+const chipRowClass = rowClass({ padding: '0 16px 8px' });
+
+// An outlined pill like MUI's Chip: the league opens the picker, the cross clears the league.
+const chipClass = rowClass({
+  display: 'inline-flex',
+  alignItems: 'center',
+  maxWidth: '100%',
+  height: 32,
+  boxSizing: 'border-box',
+  verticalAlign: 'middle',
+  borderRadius: 999,
+  border: `1px solid ${Wx.border}`,
+  background: Wx.surface,
+  color: Wx.text,
+  fontFamily: FONT,
+  fontSize: 12,
+  fontWeight: 800,
+  whiteSpace: 'nowrap',
+  transition: 'background-color 250ms, box-shadow 250ms',
+  '@media (hover: hover)': { '&:hover': { background: alpha(Wx.text, 0.04) } },
+  '&:has(> button:first-of-type:active)': {
+    boxShadow: '0 2px 1px -1px rgba(0,0,0,0.2), 0 1px 1px 0 rgba(0,0,0,0.14), 0 1px 3px 0 rgba(0,0,0,0.12)',
+  },
+});
+
+const plainButton = {
+  margin: 0,
+  padding: 0,
+  border: 0,
+  background: 'none',
+  font: 'inherit',
+  color: 'inherit',
+  cursor: 'pointer',
+  outline: 0,
+  appearance: 'none',
+  WebkitTapHighlightColor: 'transparent',
+  '&::-moz-focus-inner': { borderStyle: 'none' },
+  '&:focus-visible': { outline: `2px solid ${Wx.accent}`, outlineOffset: 1 },
+} as const;
+
+const chipMainClass = rowClass({
+  ...plainButton,
+  display: 'inline-flex',
+  alignItems: 'center',
+  minWidth: 0,
+  height: '100%',
+  borderRadius: 999,
+});
+
+const chipIconClass = rowClass({
+  display: 'flex',
+  flexShrink: 0,
+  marginLeft: 4,
+  marginRight: -6,
+  color: Wx.text2,
+});
+
+const chipLogoClass = rowClass({ paddingLeft: 4 });
+
+const chipLabelClass = rowClass({ overflow: 'hidden', textOverflow: 'ellipsis', padding: '0 11px' });
+
+const chipDeleteClass = rowClass({
+  ...plainButton,
+  display: 'flex',
+  flexShrink: 0,
+  margin: '0 5px 0 -6px',
+  borderRadius: '50%',
+  color: alpha(Wx.text, 0.26),
+  '@media (hover: hover)': { '&:hover': { color: alpha(Wx.text, 0.4) } },
+  '& > svg': { fontSize: 22 },
+});
+
 /** The chip under the summary while the list is narrowed to one league. */
 export function HomeLeagueChip({
   leagueId,
@@ -192,23 +264,35 @@ export function HomeLeagueChip({
 }) {
   const league = list.find((f) => f.league.id === leagueId)?.league ?? null;
   return (
-    <Box sx={{ px: 2, pb: 1 }}>
-      <Chip
-        variant="outlined"
-        onClick={onPick}
-        onDelete={onClear}
-        icon={
-          league ? (
-            <Box sx={{ display: 'flex', pl: 0.5 }}>
+    <div className={chipRowClass}>
+      <div className={chipClass}>
+        <button
+          type="button"
+          className={chipMainClass}
+          onClick={onPick}
+          // As on MUI's chip, Backspace or Delete clears it.
+          onKeyDown={(e) => {
+            if (e.key === 'Backspace' || e.key === 'Delete') e.preventDefault();
+          }}
+          onKeyUp={(e) => {
+            if (e.key === 'Backspace' || e.key === 'Delete') onClear();
+          }}
+        >
+          {league ? (
+            <span className={classes(chipIconClass, chipLogoClass)}>
               <TeamLogo logo={league.logo} size={18} />
-            </Box>
+            </span>
           ) : (
-            <EmojiEventsOutlined />
-          )
-        }
-        label={league ? league.name : 'No match of this league this day'}
-        sx={{ fontWeight: 800, maxWidth: '100%' }}
-      />
-    </Box>
+            <span className={chipIconClass}>
+              <EmojiEventsOutlined />
+            </span>
+          )}
+          <span className={chipLabelClass}>{league ? league.name : 'No match of this league this day'}</span>
+        </button>
+        <button type="button" className={chipDeleteClass} aria-label="Show every league" onClick={onClear}>
+          <Cancel />
+        </button>
+      </div>
+    </div>
   );
 }
