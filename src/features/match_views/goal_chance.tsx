@@ -1,10 +1,12 @@
 // The strip of the chance of another goal on a live match, and its sheet that offers the bets.
 
-import { Box, Button, ButtonBase, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
+import { memo } from 'react';
 import { asNum } from '../../core/format';
 import { useNavigator } from '../../core/navigation';
 import { alpha, Wx } from '../../core/theme';
 import { isJsonMap, type JsonMap } from '../../models/json';
+import { rowClass } from '../../widgets/row_style';
 import {
   type GoalChanceSide,
   goalChanceCell,
@@ -13,6 +15,7 @@ import {
   goalChanceShows,
   isValuePrice,
 } from './goal_chance_lines';
+import { BODY1, BUTTON, NO_WRAP } from './plain';
 
 interface GoalBet {
   readonly market: string;
@@ -93,6 +96,26 @@ function GoalChanceSheet({
   );
 }
 
+const cellClass = rowClass({ flex: '1 1 0', minWidth: 0 });
+const captionClass = rowClass({ ...BODY1, ...NO_WRAP, fontSize: 11, fontWeight: 600, color: Wx.text3 });
+const chanceClass = rowClass({
+  ...BODY1,
+  ...NO_WRAP,
+  fontSize: 15,
+  fontWeight: 800,
+  color: Wx.text,
+  fontVariantNumeric: 'tabular-nums',
+  '&[data-large]': { fontSize: 17 },
+});
+const fairClass = rowClass({
+  ...BODY1,
+  ...NO_WRAP,
+  fontSize: 11,
+  color: Wx.text2,
+  fontVariantNumeric: 'tabular-nums',
+});
+const liveClass = rowClass({ color: Wx.text2, '&[data-value]': { color: Wx.win, fontWeight: 800 } });
+
 function ChanceCell({
   caption,
   entry,
@@ -106,74 +129,61 @@ function ChanceCell({
 }) {
   const cell = goalChanceCell(entry);
   return (
-    <Box sx={{ flex: '1 1 0', minWidth: 0, textAlign: align }}>
-      <Typography noWrap sx={{ fontSize: 11, fontWeight: 600, color: Wx.text3 }}>
-        {caption}
-      </Typography>
-      <Typography
-        noWrap
-        sx={{
-          fontSize: large ? 17 : 15,
-          fontWeight: 800,
-          color: Wx.text,
-          fontVariantNumeric: 'tabular-nums',
-        }}
-      >
+    <div className={cellClass} style={{ textAlign: align }}>
+      <p className={captionClass}>{caption}</p>
+      <p className={chanceClass} data-large={large || undefined}>
         {cell.chance}
-      </Typography>
-      <Typography noWrap sx={{ fontSize: 11, color: Wx.text2, fontVariantNumeric: 'tabular-nums' }}>
+      </p>
+      <p className={fairClass}>
         fair {cell.fair}
         {cell.live === null ? null : (
-          <Box
-            component="span"
-            sx={cell.value ? { color: Wx.win, fontWeight: 800 } : { color: Wx.text2 }}
-          >{` · live ${cell.live}`}</Box>
+          <span className={liveClass} data-value={cell.value || undefined}>{` · live ${cell.live}`}</span>
         )}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }
 
+const stripClass = rowClass({
+  ...BUTTON,
+  display: 'flex',
+  width: '100%',
+  gap: 8,
+  padding: '8px 12px',
+  borderRadius: 14,
+  backgroundColor: alpha(Wx.surface2, 0.5),
+  alignItems: 'flex-start',
+  textAlign: 'inherit',
+});
+
 /** The chance of another goal, per side and for the match; a tap explains it and offers the bets. */
-export function GoalChanceStrip({
-  goalChance,
-  homeName,
-  awayName,
-  onBet,
-}: {
-  goalChance: unknown;
-  homeName: string;
-  awayName: string;
-  onBet: (market: string, label: string, odd: number | null) => void;
-}) {
-  const nav = useNavigator();
-  if (!isJsonMap(goalChance) || !goalChanceShows(goalChance)) return null;
-  const open = async () => {
-    const bet = await nav.showSheet<GoalBet>((close) => (
-      <GoalChanceSheet goalChance={goalChance} homeName={homeName} awayName={awayName} onPick={close} />
-    ));
-    if (bet) onBet(bet.market, bet.label, bet.odd);
-  };
-  return (
-    <ButtonBase
-      onClick={open}
-      aria-label="Chance of another goal"
-      sx={{
-        display: 'flex',
-        width: '100%',
-        gap: 1,
-        px: 1.5,
-        py: 1,
-        borderRadius: '14px',
-        bgcolor: alpha(Wx.surface2, 0.5),
-        alignItems: 'flex-start',
-        textAlign: 'inherit',
-      }}
-    >
-      <ChanceCell caption="Scores again" entry={goalChance.home} align="left" large={false} />
-      <ChanceCell caption="Another goal" entry={goalChance.any} align="center" large />
-      <ChanceCell caption="Scores again" entry={goalChance.away} align="right" large={false} />
-    </ButtonBase>
-  );
-}
-GoalChanceStrip.shows = goalChanceShows;
+export const GoalChanceStrip = Object.assign(
+  memo(function GoalChanceStrip({
+    goalChance,
+    homeName,
+    awayName,
+    onBet,
+  }: {
+    goalChance: unknown;
+    homeName: string;
+    awayName: string;
+    onBet: (market: string, label: string, odd: number | null) => void;
+  }) {
+    const nav = useNavigator();
+    if (!isJsonMap(goalChance) || !goalChanceShows(goalChance)) return null;
+    const open = async () => {
+      const bet = await nav.showSheet<GoalBet>((close) => (
+        <GoalChanceSheet goalChance={goalChance} homeName={homeName} awayName={awayName} onPick={close} />
+      ));
+      if (bet) onBet(bet.market, bet.label, bet.odd);
+    };
+    return (
+      <button type="button" className={stripClass} onClick={open} aria-label="Chance of another goal">
+        <ChanceCell caption="Scores again" entry={goalChance.home} align="left" large={false} />
+        <ChanceCell caption="Another goal" entry={goalChance.any} align="center" large />
+        <ChanceCell caption="Scores again" entry={goalChance.away} align="right" large={false} />
+      </button>
+    );
+  }),
+  { shows: goalChanceShows },
+);
