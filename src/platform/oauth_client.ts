@@ -51,16 +51,73 @@ export class OAuthErrorDetails extends OAuthClientError {
   }
 }
 
-type OAuthLib = typeof oauth;
+/** What the client uses of the library; named one by one so that the build keeps only these. */
+type OAuthLib = Pick<
+  typeof oauth,
+  | 'customFetch'
+  | 'allowInsecureRequests'
+  | 'ResponseBodyError'
+  | 'AuthorizationResponseError'
+  | 'WWWAuthenticateChallengeError'
+  | 'OperationProcessingError'
+  | 'UnsupportedOperationError'
+  | 'generateRandomCodeVerifier'
+  | 'generateRandomState'
+  | 'calculatePKCECodeChallenge'
+  | 'validateAuthResponse'
+  | 'authorizationCodeGrantRequest'
+  | 'None'
+  | 'processAuthorizationCodeResponse'
+  | 'refreshTokenGrantRequest'
+  | 'processRefreshTokenResponse'
+>;
 
 /**
  * The library loads with the first sign-in or refresh, not with the app's first frame. A chunk that
  * does not arrive is a network failure like any other.
  */
-function library(): Promise<OAuthLib> {
-  return import('oauth4webapi').catch((e: unknown) => {
+async function library(): Promise<OAuthLib> {
+  try {
+    const {
+      customFetch,
+      allowInsecureRequests,
+      ResponseBodyError,
+      AuthorizationResponseError,
+      WWWAuthenticateChallengeError,
+      OperationProcessingError,
+      UnsupportedOperationError,
+      generateRandomCodeVerifier,
+      generateRandomState,
+      calculatePKCECodeChallenge,
+      validateAuthResponse,
+      authorizationCodeGrantRequest,
+      None,
+      processAuthorizationCodeResponse,
+      refreshTokenGrantRequest,
+      processRefreshTokenResponse,
+    } = await import('oauth4webapi');
+    return {
+      // Destructuring widens the option keys' unique symbols.
+      customFetch: customFetch as OAuthLib['customFetch'],
+      allowInsecureRequests: allowInsecureRequests as OAuthLib['allowInsecureRequests'],
+      ResponseBodyError,
+      AuthorizationResponseError,
+      WWWAuthenticateChallengeError,
+      OperationProcessingError,
+      UnsupportedOperationError,
+      generateRandomCodeVerifier,
+      generateRandomState,
+      calculatePKCECodeChallenge,
+      validateAuthResponse,
+      authorizationCodeGrantRequest,
+      None,
+      processAuthorizationCodeResponse,
+      refreshTokenGrantRequest,
+      processRefreshTokenResponse,
+    };
+  } catch (e) {
     throw new OAuthErrorDetails('network_error', '', e instanceof Error ? e.message : String(e));
-  });
+  }
 }
 
 function isLoopbackHttp(url: string): boolean {
