@@ -120,6 +120,14 @@ async function library(): Promise<OAuthLib> {
   }
 }
 
+/**
+ * Fetches the library ahead of a sign-in: the sign-in page must open while the tap still counts as
+ * the user's, which a download on a slow network could outlast.
+ */
+export function preloadOAuthLibrary(): void {
+  void library().catch(() => {});
+}
+
 function isLoopbackHttp(url: string): boolean {
   const u = new URL(url);
   return u.protocol === 'http:' && ['127.0.0.1', 'localhost', '[::1]'].includes(u.hostname);

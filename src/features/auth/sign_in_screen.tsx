@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Wx } from '../../core/theme';
 import { type DravLokAuth, DravLokAuthException } from '../../kit/auth';
 import { DravLokLogo } from '../../kit/logo';
+import { preloadOAuthLibrary } from '../../platform/oauth_client';
 import { WagrixLogo } from '../../widgets/brand';
 
 interface SignInScreenProps {
@@ -18,6 +19,7 @@ export function SignInScreen({ auth, message, onSignedIn }: SignInScreenProps) {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
+    preloadOAuthLibrary();
     return () => {
       mounted.current = false;
     };
