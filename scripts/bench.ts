@@ -6,11 +6,11 @@ import { chromium } from 'playwright-core';
 import { bigDay } from './bench/big_day';
 import { freePort } from './bench/cdp';
 import { Figures } from './bench/figures';
-import { CHROMIUM_ARGS, PROFILES, type ProfileName, Throttle } from './bench/profiles';
+import { PROFILES, type ProfileName, Throttle } from './bench/profiles';
 import { tabAwayAndBack } from './bench/renders';
 import type { Session } from './bench/session';
 import { visit } from './bench/visit';
-import { chromiumPath } from './chromium_path';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium_path';
 
 function options(argv: string[]): { runs: number; profiles: ProfileName[]; build: boolean } {
   let runs = 5;

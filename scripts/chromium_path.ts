@@ -15,3 +15,13 @@ export function chromiumPath(): string | undefined {
   }
   return undefined;
 }
+
+/** Chromium's flags for tests and the bench: no GPU, and none of its own network traffic. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

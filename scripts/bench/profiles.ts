@@ -22,15 +22,6 @@ export const PROFILES: Record<ProfileName, Profile> = {
   desktop: { name: 'desktop', cpuRate: 1, network: null, timeoutMs: 15_000 },
 };
 
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
 /** Puts the current profile on every page the browser opens, popups included, before it loads. */
 export class Throttle {
   profile: Profile = PROFILES.desktop;
