@@ -13,6 +13,7 @@ import { plainIcon } from '../../widgets/plain_icon';
 import { rowClass } from '../../widgets/row_style';
 import { BODY1, NO_WRAP } from './plain';
 import { RED_CARD } from './red_cards';
+import { useRevealed } from './reveal';
 import { StatsSwitch } from './stats_switch';
 import { eventMinuteText, eventRowLines, timelineRows } from './timeline_rows';
 
@@ -187,6 +188,8 @@ export function MatchTimeline({
     () => timelineRows(events, showSubs, statEvents, showStats),
     [events, showSubs, statEvents, showStats],
   );
+  // The rows past the first few stand below the first screen.
+  const shown = useRevealed(rows, 8);
   return (
     <div>
       {statEvents.length > 0 ? <StatsSwitch on={showStats} onToggle={() => setShowStats((s) => !s)} /> : null}
@@ -194,7 +197,7 @@ export function MatchTimeline({
         <p className={emptyClass}>No events yet.</p>
       ) : (
         <div className={listClass}>
-          {rows.map((r) => (
+          {shown.map((r) => (
             <EventRow key={r.key} event={r.event} score={r.score} />
           ))}
         </div>

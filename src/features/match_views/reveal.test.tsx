@@ -1,0 +1,36 @@
+// @vitest-environment jsdom
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useRevealed } from './reveal';
+
+afterEach(cleanup);
+
+const range = (n: number) => Array.from({ length: n }, (_, i) => i);
+
+function List({ items, first, seen }: { items: readonly number[]; first: number; seen: number[] }) {
+  const shown = useRevealed(items, first);
+  seen.push(shown.length);
+  return <p>{shown.join(',')}</p>;
+}
+
+describe('useRevealed', () => {
+  it.each([
+    ['a long list', 10, 3, [3, 10]],
+    ['a list that fits', 3, 3, [3]],
+    ['an empty list', 0, 3, [0]],
+  ])('draws the first items of %s, then all of them', (_, length, first, expected) => {
+    const seen: number[] = [];
+    const { container } = render(<List items={range(length)} first={first} seen={seen} />);
+    expect([...new Set(seen)]).toEqual(expected);
+    expect(container.textContent).toBe(range(length).join(','));
+  });
+
+  it('draws a later list whole at once, so a reload never drops rows from the screen', () => {
+    const seen: number[] = [];
+    const { rerender, container } = render(<List items={range(10)} first={3} seen={seen} />);
+    seen.length = 0;
+    rerender(<List items={range(12)} first={3} seen={seen} />);
+    expect(seen).toEqual([12]);
+    expect(container.textContent).toBe(range(12).join(','));
+  });
+});

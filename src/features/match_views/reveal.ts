@@ -1,0 +1,20 @@
+// Long parts of a tab that open below the first screen: built in the render after the first one, so
+// the frame that shows a tab carries only what can be seen of it. Only a first mount waits; a later
+// change (a reload, another choice) is drawn at once, so nothing on screen ever goes missing.
+
+import { startTransition, useEffect, useState } from 'react';
+
+/** False for the first render of the view, true from the render after it (a low-priority one). */
+export function useAfterFirstFrame(): boolean {
+  const [later, setLater] = useState(false);
+  useEffect(() => {
+    if (!later) startTransition(() => setLater(true));
+  }, [later]);
+  return later;
+}
+
+/** The first `first` items on the first render, all of them from the render after it. */
+export function useRevealed<T>(items: readonly T[], first: number): readonly T[] {
+  const later = useAfterFirstFrame();
+  return later || items.length <= first ? items : items.slice(0, first);
+}
