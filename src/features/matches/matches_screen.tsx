@@ -293,9 +293,7 @@ function HomeListBody({ list, scrollElement }: { list: HomeList; scrollElement: 
   const expanded = useAtomValue(expandedProvider);
   const collapsed = useCell(collapsedLeaguesProvider);
   const showWhy = useHomeShowWhy();
-  const { query, l, filters, view, dayKey, empty } = list;
-  // A pill or a fold answers at once (its state, the counts); the rows follow in the next render.
-  const rows = useDeferredValue(list.rows);
+  const { query, l, rows, filters, view, dayKey, empty } = list;
   // The league bells load once the list has shown matches, and stay loaded.
   const [bellsWanted, setBellsWanted] = useState(false);
   if (!bellsWanted && query.data !== undefined && l.shown.length > 0) setBellsWanted(true);
