@@ -43,4 +43,3 @@ export const BUTTON = {
   '&::-moz-focus-inner': { borderStyle: 'none' },
   '&:disabled': { pointerEvents: 'none', cursor: 'default' },
 } as const;
-
