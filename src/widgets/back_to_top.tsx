@@ -1,8 +1,9 @@
 // The back-to-top button of ScrollTopWrapper, loaded when it is first offered.
 
 import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
-import { Box, Fab, Fade, Tooltip } from '@mui/material';
+import { Box, Fab, Fade } from '@mui/material';
 import { Wx } from '../core/theme';
+import { Hint } from './hint';
 
 export function BackToTop({ shown, onClick }: { shown: boolean; onClick: () => void }) {
   return (
@@ -16,7 +17,7 @@ export function BackToTop({ shown, onClick }: { shown: boolean; onClick: () => v
           zIndex: 2,
         }}
       >
-        <Tooltip title="Back to the top">
+        <Hint title="Back to the top">
           <Fab
             size="small"
             aria-label="Back to the top"
@@ -32,7 +33,7 @@ export function BackToTop({ shown, onClick }: { shown: boolean; onClick: () => v
           >
             <KeyboardArrowUpRounded />
           </Fab>
-        </Tooltip>
+        </Hint>
       </Box>
     </Fade>
   );

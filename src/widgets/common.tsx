@@ -11,7 +11,6 @@ import {
   MenuItem,
   type SxProps,
   type Theme,
-  Tooltip,
   Typography,
 } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
@@ -28,6 +27,7 @@ import {
 import { num2, signedMoney } from '../core/format';
 import type { Navigator } from '../core/navigation';
 import { alpha, Wx } from '../core/theme';
+import { Hint } from './hint';
 import { rowClass } from './row_style';
 
 /** Sizes and tints the Material icon it holds (given as an element: `<InboxRounded />`). */
@@ -478,7 +478,7 @@ export function ProfitCard({
             {signedMoney(profit)}
           </FitText>
         </Box>
-        <Tooltip title="Stake per bet" describeChild>
+        <Hint title="Stake per bet">
           <ButtonBase
             onClick={(e) => setAnchor(e.currentTarget)}
             aria-haspopup="menu"
@@ -500,7 +500,7 @@ export function ProfitCard({
             {stakePillLabel(stake)}
             <ArrowDropDownRounded sx={{ fontSize: 20 }} />
           </ButtonBase>
-        </Tooltip>
+        </Hint>
         <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
           {PROFIT_STAKES.map((amount) => (
             <MenuItem
