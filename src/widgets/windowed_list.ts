@@ -112,6 +112,7 @@ export function useWindowedRows({
   }, [scrollElement, follow]);
 
   // The list moved down or up in its scroll area (the controls above it changed height).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new margin is the reason to run
   useEffect(() => {
     follow(latest.current.height);
   }, [margin, follow]);
