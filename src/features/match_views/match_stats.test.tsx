@@ -6,6 +6,7 @@ import { MatchStatsPanel, MatchStatsTable } from './match_stats';
 import {
   availablePeriods,
   initialStatsPeriod,
+  openingRowCount,
   periodCaption,
   statLeader,
   statRows,
@@ -103,6 +104,20 @@ describe('statistics panel', () => {
     ['last15', {}, false, 'Last – minutes'],
   ])('%s %j finished %s: "%s"', (period, entry, finished, caption) => {
     expect(periodCaption(period, entry, finished)).toBe(caption);
+  });
+
+  it.each<[string, unknown, Parameters<typeof openingRowCount>[1], number]>([
+    ['the initial period when offered', PERIODS, '2H', 1],
+    ['the first period offered, else', PERIODS, '1H', 1],
+    [
+      'every statistic either side has',
+      { all: { home: { corners: 1, goals: 2 }, away: { fouls: 3 } } },
+      'all',
+      3,
+    ],
+    ['nothing without a period', { extra: {} }, 'all', 0],
+  ])('counts the opening rows: %s', (_, periods, initial, count) => {
+    expect(openingRowCount(periods, initial)).toBe(count);
   });
 
   it('falls back to the first period there is, and keeps the choice across new records', () => {

@@ -100,6 +100,15 @@ export function availablePeriods(periods: unknown): StatsPeriod[] {
   return PERIODS.filter(([key]) => isJsonMap(p[key])).map(([key]) => key);
 }
 
+/** How many rows the panel shows as it opens on `initial` (on the first period offered, when that one is not). */
+export function openingRowCount(periods: unknown, initial: StatsPeriod): number {
+  const offered = availablePeriods(periods);
+  const shown = offered.find((p) => p === initial) ?? offered[0];
+  if (shown === undefined) return 0;
+  const entry = mapOrEmpty(mapOrEmpty(periods)[shown]);
+  return statRows(entry.home, entry.away).length;
+}
+
 /** The period the panel opens on: the whole of a finished match, else the half being played. */
 export function initialStatsPeriod(finished: boolean, status: string | null | undefined): StatsPeriod {
   if (finished) return 'all';
