@@ -1,9 +1,10 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { type QueryClient, QueryObserver, type QueryObserverOptions } from '@tanstack/react-query';
 import { describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../../models/json';
 import { fakeBackend, json, testContainer } from '../../testing/container';
 import { makeFixture } from '../../testing/records';
 import { fixtureProvider, rankingCell, teamMatchesCell } from './match_views_data';
-import { topPath } from './top_table_rows';
+import { topMatchesOf, topPath, topRowsOf } from './top_table_rows';
 
 const NOW = new Date('2030-03-05T20:00:00Z');
 
@@ -37,6 +38,35 @@ describe('fixtureProvider', () => {
       fakeBackend({ 'GET /api/fixtures/7': () => json({ code: 'gone', message: 'No such match.' }, 404) }),
     );
     await expect(container.queryClient.fetchQuery(fixtureProvider(7))).rejects.toThrow('No such match.');
+  });
+});
+
+describe('the top cells', () => {
+  const RANKING = { rows: [{ rank: 1, team: { id: 5, name: 'Alpha' }, value: 0.6 }] };
+  const MATCHES = {
+    matches: [{ date: '2030-02-01', venue: 'home', opponent: { name: 'Beta' }, gf: 2, ga: 0 }],
+  };
+
+  /** The cell keeps the answer as sent; an observer reads it through the select, once per answer. */
+  async function keptAsSent<S>(
+    cell: () => QueryObserverOptions<JsonMap, Error, S, JsonMap, (string | number)[]>,
+    body: JsonMap,
+  ): Promise<S | undefined> {
+    const { container } = testContainer(fakeBackend({ [`GET ${topPath('btts_pc')}`]: () => json(body) }));
+    const client = container.queryClient;
+    expect(await client.fetchQuery(cell())).toEqual(body);
+    const observer = new QueryObserver(client, cell());
+    const shown = observer.getCurrentResult().data;
+    expect(observer.getCurrentResult().data).toBe(shown);
+    return shown;
+  }
+
+  it('keep the ranking as sent and read its rows in their select', async () => {
+    expect(await keptAsSent(() => rankingCell('btts_pc', 1), RANKING)).toEqual(topRowsOf(RANKING));
+  });
+
+  it("keep a team's matches as sent and read them in their select", async () => {
+    expect(await keptAsSent(() => teamMatchesCell('btts_pc', 5, 1), MATCHES)).toEqual(topMatchesOf(MATCHES));
   });
 });
 

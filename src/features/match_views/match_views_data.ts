@@ -29,12 +29,14 @@ export const fixtureProvider = (id: number) =>
 
 /**
  * The cross-league ranking of a top's metric, loaded once per opening of the sheet (`opening`) and
- * kept as loaded while open: it does not follow the data epoch.
+ * kept as loaded while open: it does not follow the data epoch. The cell keeps the answer as sent;
+ * its rows are read from it in a stable select.
  */
 export const rankingCell = (metric: string, opening: number) =>
   dataCell({
     queryKey: ['top', metric, opening],
-    load: async (api, { signal }) => topRowsOf(await api.get(topPath(metric), { signal })),
+    load: (api, { signal }) => api.get(topPath(metric), { signal }),
+    select: topRowsOf,
     fresh: false,
   });
 
@@ -42,7 +44,7 @@ export const rankingCell = (metric: string, opening: number) =>
 export const teamMatchesCell = (metric: string, teamId: number, opening: number) =>
   dataCell({
     queryKey: ['top', metric, 'team', teamId, opening],
-    load: async (api, { signal }) =>
-      topMatchesOf(await api.get(topPath(metric), { query: { team: teamId }, signal })),
+    load: (api, { signal }) => api.get(topPath(metric), { query: { team: teamId }, signal }),
+    select: topMatchesOf,
     fresh: false,
   });
