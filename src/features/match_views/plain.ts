@@ -43,3 +43,13 @@ export const BUTTON = {
   '&::-moz-focus-inner': { borderStyle: 'none' },
   '&:disabled': { pointerEvents: 'none', cursor: 'default' },
 } as const;
+
+/** The toolkit's divider between two rows (an `<hr>`). */
+export const DIVIDER = {
+  margin: 0,
+  flexShrink: 0,
+  borderWidth: 0,
+  borderStyle: 'solid',
+  borderColor: Wx.border,
+  borderBottomWidth: 'thin',
+} as const;

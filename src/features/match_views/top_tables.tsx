@@ -3,16 +3,24 @@
 
 import CancelRounded from '@mui/icons-material/CancelRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
-import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
-import { Box, ButtonBase, CircularProgress, Divider, LinearProgress, Typography } from '@mui/material';
+import ExpandLessRoundedSvg from '@mui/icons-material/ExpandLessRounded';
+import ExpandMoreRoundedSvg from '@mui/icons-material/ExpandMoreRounded';
+import { Box, CircularProgress, Divider, LinearProgress, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
-import { Fragment, type ReactNode, useState } from 'react';
+import { Fragment, memo, type ReactNode, useCallback, useState } from 'react';
 import type { Navigator } from '../../core/navigation';
 import { Wx } from '../../core/theme';
 import { TeamLogo } from '../../widgets/common';
+import { plainIcon } from '../../widgets/plain_icon';
+import { rowClass } from '../../widgets/row_style';
 import { rankingCell, teamMatchesCell } from './match_views_data';
+import { BODY1, BODY2, BUTTON, CAPTION, DIVIDER, NO_WRAP } from './plain';
 import { type TopRow, toggleOpen, topSubLine, topValue } from './top_table_rows';
+
+const ExpandLessRounded = plainIcon(ExpandLessRoundedSvg);
+const ExpandMoreRounded = plainIcon(ExpandMoreRoundedSvg);
+
+const dividerClass = rowClass(DIVIDER);
 
 // Each opening (of the sheet, of a row) carries its own number, so nothing is shared between openings.
 let openings = 0;
@@ -46,6 +54,7 @@ function TopTable({ metric, label, teamId }: { metric: string; label: string; te
   const opening = useOpening();
   const query = useQuery(rankingCell(metric, opening));
   const [open, setOpen] = useState<ReadonlySet<number>>(() => new Set([teamId]));
+  const toggle = useCallback((id: number) => setOpen((s) => toggleOpen(s, id)), []);
 
   let body: ReactNode;
   if (query.isError) body = <Centred text="Could not load the top." />;
@@ -65,13 +74,13 @@ function TopTable({ metric, label, teamId }: { metric: string; label: string; te
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows keep their ranking order while shown
             <Fragment key={i}>
-              {i > 0 && <Divider />}
+              {i > 0 && <hr className={dividerClass} />}
               <RankingRow
                 metric={metric}
                 row={row}
                 mine={id !== null && id === teamId}
                 open={isOpen}
-                onTap={id === null ? undefined : () => setOpen((s) => toggleOpen(s, id))}
+                onTap={id === null ? undefined : toggle}
               />
               {isOpen && id !== null && <TopTeamMatches metric={metric} teamId={id} />}
             </Fragment>
@@ -96,7 +105,33 @@ function TopTable({ metric, label, teamId }: { metric: string; label: string; te
   );
 }
 
-function RankingRow({
+const rankingRowClass = rowClass({
+  ...BUTTON,
+  width: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 10,
+  padding: '10px 16px',
+  textAlign: 'left',
+  backgroundColor: 'transparent',
+  '&[data-mine]': { backgroundColor: Wx.accentSoft },
+});
+const rankClass = rowClass({ ...BODY2, color: Wx.accentText, fontWeight: 700, minWidth: 30 });
+const teamClass = rowClass({ flex: 1, minWidth: 0 });
+const nameClass = rowClass({
+  ...BODY2,
+  ...NO_WRAP,
+  color: Wx.text,
+  fontWeight: 700,
+  '[data-mine] > div > &': { fontWeight: 800 },
+});
+const leagueClass = rowClass({ ...CAPTION, ...NO_WRAP, color: Wx.text3 });
+const valueBoxClass = rowClass({ textAlign: 'right' });
+const valueClass = rowClass({ ...BODY2, color: Wx.text, fontWeight: 800 });
+const subClass = rowClass({ ...BODY1, fontSize: 11, color: Wx.text3 });
+const chevronClass = rowClass({ fontSize: 20, color: Wx.text3 });
+
+const RankingRow = memo(function RankingRow({
   metric,
   row,
   mine,
@@ -107,93 +142,73 @@ function RankingRow({
   row: TopRow;
   mine: boolean;
   open: boolean;
-  onTap?: () => void;
+  onTap?: (teamId: number) => void;
 }) {
   const sub = topSubLine(metric, row);
   const Chevron = open ? ExpandLessRounded : ExpandMoreRounded;
+  const id = row.teamId;
+  const tappable = onTap !== undefined && id !== null;
   return (
-    <ButtonBase
-      onClick={onTap}
-      disabled={onTap === undefined}
-      aria-expanded={onTap === undefined ? undefined : open}
+    <button
+      type="button"
+      className={rankingRowClass}
+      onClick={tappable ? () => onTap(id) : undefined}
+      disabled={!tappable}
+      aria-expanded={tappable ? open : undefined}
       data-testid="top-row"
       data-team-id={row.teamId ?? undefined}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.25,
-        px: 2,
-        py: 1.25,
-        textAlign: 'left',
-        bgcolor: mine ? Wx.accentSoft : 'transparent',
-      }}
+      data-mine={mine || undefined}
     >
-      <Typography variant="body2" sx={{ color: Wx.accentText, fontWeight: 700, minWidth: 30 }}>
-        {`#${row.rank ?? ''}`}
-      </Typography>
+      <p className={rankClass}>{`#${row.rank ?? ''}`}</p>
       <TeamLogo logo={row.logo} size={26} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="body2" noWrap sx={{ color: Wx.text, fontWeight: mine ? 800 : 700 }}>
-          {row.name}
-        </Typography>
-        {row.league !== null && (
-          <Typography variant="caption" noWrap component="div" sx={{ color: Wx.text3 }}>
-            {row.league}
-          </Typography>
-        )}
-      </Box>
-      <Box sx={{ textAlign: 'right' }}>
-        <Typography variant="body2" sx={{ color: Wx.text, fontWeight: 800 }}>
-          {topValue(metric, row.value)}
-        </Typography>
-        {sub !== null && <Typography sx={{ fontSize: 11, color: Wx.text3 }}>{sub}</Typography>}
-      </Box>
-      <Chevron sx={{ fontSize: 20, color: Wx.text3 }} />
-    </ButtonBase>
+      <div className={teamClass}>
+        <p className={nameClass}>{row.name}</p>
+        {row.league !== null && <div className={leagueClass}>{row.league}</div>}
+      </div>
+      <div className={valueBoxClass}>
+        <p className={valueClass}>{topValue(metric, row.value)}</p>
+        {sub !== null && <p className={subClass}>{sub}</p>}
+      </div>
+      <Chevron className={chevronClass} />
+    </button>
   );
-}
+});
+
+// Under the team name: row padding, rank column, logo and their gaps.
+const matchesClass = rowClass({ padding: '0 16px 10px 82px' });
+const failedClass = rowClass({ ...BODY2, color: Wx.text3, padding: '0 16px 10px 82px' });
+const BAR_SX = { ml: '82px', mr: 2, mb: 1.25, height: 2 } as const;
+const matchLineClass = rowClass({ display: 'flex', alignItems: 'center', gap: 8, padding: '3.2px 0' });
+const dayClass = rowClass({ ...CAPTION, color: Wx.text3, minWidth: 38, fontVariantNumeric: 'tabular-nums' });
+const opponentClass = rowClass({ ...CAPTION, ...NO_WRAP, flex: 1, minWidth: 0, color: Wx.text2 });
+const scoreClass = rowClass({
+  ...CAPTION,
+  color: Wx.text,
+  fontWeight: 800,
+  fontVariantNumeric: 'tabular-nums',
+});
+// Named for the tests, which the bare glyph cannot be: the toolkit's icons, in an opened row only.
+const HIT_SX = { fontSize: 16, color: Wx.win } as const;
+const MISS_SX = { fontSize: 16, color: Wx.loss } as const;
 
 /** One team's matches behind its value, loaded when its row opens. */
 function TopTeamMatches({ metric, teamId }: { metric: string; teamId: number }) {
   const opening = useOpening();
   const query = useQuery(teamMatchesCell(metric, teamId, opening));
-  // Starts under the team name: row padding, rank column, logo and their gaps.
-  const indent = '82px';
-  if (query.isError)
-    return (
-      <Typography variant="body2" sx={{ color: Wx.text3, pl: indent, pr: 2, pb: 1.25 }}>
-        Could not load the matches.
-      </Typography>
-    );
-  if (query.data === undefined) return <LinearProgress sx={{ ml: indent, mr: 2, mb: 1.25, height: 2 }} />;
+  if (query.isError) return <p className={failedClass}>Could not load the matches.</p>;
+  if (query.data === undefined) return <LinearProgress sx={BAR_SX} />;
   return (
-    <Box sx={{ pl: indent, pr: 2, pb: 1.25 }}>
+    <div className={matchesClass}>
       {query.data.map((m, i) => (
-        <Box
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown as loaded, never reordered
-          key={i}
-          sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.4 }}
-        >
-          <Typography
-            variant="caption"
-            sx={{ color: Wx.text3, minWidth: 38, fontVariantNumeric: 'tabular-nums' }}
-          >
-            {m.day}
-          </Typography>
-          <Typography variant="caption" noWrap sx={{ flex: 1, minWidth: 0, color: Wx.text2 }}>
-            {`${m.venue}${m.opponent}`}
-          </Typography>
-          <Typography
-            variant="caption"
-            sx={{ color: Wx.text, fontWeight: 800, fontVariantNumeric: 'tabular-nums' }}
-          >
-            {m.score}
-          </Typography>
-          {m.hit === true && <CheckCircleRounded data-testid="hit" sx={{ fontSize: 16, color: Wx.win }} />}
-          {m.hit === false && <CancelRounded data-testid="miss" sx={{ fontSize: 16, color: Wx.loss }} />}
-        </Box>
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown as loaded, never reordered
+        <div key={i} className={matchLineClass}>
+          <span className={dayClass}>{m.day}</span>
+          <span className={opponentClass}>{`${m.venue}${m.opponent}`}</span>
+          <span className={scoreClass}>{m.score}</span>
+          {m.hit === true && <CheckCircleRounded data-testid="hit" sx={HIT_SX} />}
+          {m.hit === false && <CancelRounded data-testid="miss" sx={MISS_SX} />}
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
