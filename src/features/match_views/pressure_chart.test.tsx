@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { themed } from '../../testing/render';
 import { PressureChart } from './pressure_chart';
 import { sampleReadout } from './pressure_geometry';
@@ -69,6 +69,18 @@ describe('PressureChart', () => {
     expect(screen.getByRole('status').textContent).toBe("30'  ↑ 80  ↓ 50");
     fireEvent.pointerDown(area, { clientX: 118, pointerType: 'touch' });
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('follows a finger along the drawing, reading its place once and not at every move', () => {
+    render(themed(<PressureChart series={SERIES} events={[]} statEvents={[]} height={110} interactive />));
+    const area = drawing().parentElement as HTMLElement;
+    const rect = vi.spyOn(area, 'getBoundingClientRect');
+    fireEvent.pointerDown(area, { clientX: 10, pointerType: 'touch', buttons: 1 });
+    expect(screen.getByRole('status').textContent).toBe("10'  ↑ 30  ↓ 20");
+    for (const x of [40, 80, 118])
+      fireEvent.pointerMove(area, { clientX: x, pointerType: 'touch', buttons: 1 });
+    expect(screen.getByRole('status').textContent).toBe("30'  ↑ 80  ↓ 50");
+    expect(rect.mock.calls.length).toBe(1);
   });
 
   it('rounds the readout and dashes what is missing', () => {

@@ -1,7 +1,7 @@
 // The pressure chart of a match: the bars of both teams minute by minute, with goals, red cards and,
 // optionally, the shots and corners.
 
-import { type PointerEvent, useLayoutEffect, useMemo, useState } from 'react';
+import { type PointerEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Wx } from '../../core/theme';
 import { finiteOrNull } from '../../models/json';
 import { rowClass } from '../../widgets/row_style';
@@ -182,14 +182,23 @@ export function PressureChart({
 
   const samples = series ?? [];
   const frame = chartFrame(width, h, withMarks);
-  const pick = (e: PointerEvent<HTMLElement>) =>
-    nearestSample(samples, e.clientX - e.currentTarget.getBoundingClientRect().left, frame);
+  // The drawing's left edge, read as a pointer comes onto it rather than at every move.
+  const left = useRef<number | null>(null);
+  const edge = (e: PointerEvent<HTMLElement>) => {
+    left.current = e.currentTarget.getBoundingClientRect().left;
+  };
+  const pick = (e: PointerEvent<HTMLElement>) => {
+    if (left.current === null) edge(e);
+    return nearestSample(samples, e.clientX - (left.current ?? 0), frame);
+  };
   const current = selected !== null && width > 0 ? samples[selected] : undefined;
   const guideX = current ? barLeft(finiteOrNull(current[0]) ?? 0, frame) + frame.bw / 2 : null;
 
   const pointer = interactive
     ? {
+        onPointerEnter: edge,
         onPointerDown: (e: PointerEvent<HTMLElement>) => {
+          edge(e);
           const i = pick(e);
           // A second tap on the same minute puts the readout away.
           setSelected((s) => (e.pointerType !== 'mouse' && s === i ? null : i));
@@ -198,6 +207,7 @@ export function PressureChart({
           if (e.pointerType === 'mouse' || e.buttons > 0) setSelected(pick(e));
         },
         onPointerLeave: (e: PointerEvent<HTMLElement>) => {
+          left.current = null;
           if (e.pointerType === 'mouse') setSelected(null);
         },
       }
