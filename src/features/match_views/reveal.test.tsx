@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useRevealed } from './reveal';
+import { FirstScreenRoom, useFirstCount, useRevealed } from './reveal';
 
 afterEach(cleanup);
 
@@ -32,5 +32,25 @@ describe('useRevealed', () => {
     rerender(<List items={range(12)} first={3} seen={seen} />);
     expect(seen).toEqual([12]);
     expect(container.textContent).toBe(range(12).join(','));
+  });
+});
+
+function Count({ most, height, above }: { most: number; height: number; above?: number }) {
+  return <p>{useFirstCount(most, height, above)}</p>;
+}
+
+describe('useFirstCount', () => {
+  it.each<[string, number | null, number]>([
+    ['all of them when the room is not known', null, 12],
+    ['what fits below the head', 460, 7],
+    ['one at least on a screen that is all head', 100, 1],
+    ['no more than there may be on a tall screen', 2000, 12],
+  ])('counts %s', (_, room, count) => {
+    const { container } = render(
+      <FirstScreenRoom.Provider value={room}>
+        <Count most={12} height={45} above={150} />
+      </FirstScreenRoom.Provider>,
+    );
+    expect(container.textContent).toBe(String(count));
   });
 });
