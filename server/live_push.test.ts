@@ -83,13 +83,14 @@ describe('GET /api/live', () => {
       expect(new URL(url).origin).toBe(s.appOrigin);
       const res = await fetch(url);
       expect(res.status).toBe(200);
-      expect(res.headers.get('Content-Type')).toBe('image/svg+xml');
-      expect(await res.text()).toMatch(/^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+      expect(res.headers.get('Content-Type')).toBe('image/png');
+      const png = new Uint8Array(await res.arrayBuffer());
+      expect(Array.from(png.slice(1, 4), (b) => String.fromCharCode(b)).join('')).toBe('PNG');
     }
     for (const path of [
-      '/static/crest/team/1.svg',
-      '/static/crest/player/10101.svg',
-      '/static/crest/team/x.svg',
+      '/static/crest/team/1.png',
+      '/static/crest/player/10101.png',
+      '/static/crest/team/x.png',
     ]) {
       expect((await fetch(`${s.appOrigin}${path}`)).status).toBe(404);
     }

@@ -857,7 +857,7 @@ function ensureAdviceTypes(draws: Draw[], fixtures: Fixture[], setting: Setting)
 // ---------------------------------------------------------------------------------------------------
 
 export function crestPath(kind: 'league' | 'team', id: number): string {
-  return `/static/crest/${kind}/${id}.svg`;
+  return `/static/crest/${kind}/${id}.png`;
 }
 
 /** The whole demo world for a seed and a today; the same arguments give the same world. */

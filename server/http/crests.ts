@@ -1,3 +1,4 @@
+import { Resvg } from '@resvg/resvg-js';
 import type { Env, Hono } from 'hono';
 import type { StandInContext } from '../context.ts';
 import type { Colors } from '../data/world.ts';
@@ -60,18 +61,39 @@ export function crestSvg(kind: 'team' | 'league', id: number, name: string, colo
   );
 }
 
-/** GET /static/crest/<team|league>/<id>.svg on the app origin, so logos load without a network. */
+// Crests go out as PNG, as network logos usually are: a browser builds a whole document for every
+// SVG image it shows, which on a phone costs more than the picture is worth.
+const CREST_PX = 128;
+
+/** The crest drawn at 128 × 128 px. */
+export function crestPng(svg: string): Buffer {
+  const image = new Resvg(svg, {
+    fitTo: { mode: 'width', value: CREST_PX },
+    font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' },
+  });
+  return Buffer.from(image.render().asPng());
+}
+
+/** GET /static/crest/<team|league>/<id>.png on the app origin, so logos load without a network. */
 export function registerCrests<E extends Env>(app: Hono<E>, ctx: StandInContext): void {
+  // A crest never changes for a world; each is drawn once.
+  const drawn = new Map<string, Buffer>();
   app.get('/static/crest/:kind/:file', (c) => {
     const kind = c.req.param('kind');
-    const match = /^(\d+)\.svg$/.exec(c.req.param('file'));
+    const match = /^(\d+)\.png$/.exec(c.req.param('file'));
     const id = match ? Number(match[1]) : Number.NaN;
     const world = ctx.world();
     const item = kind === 'team' ? world.team(id) : kind === 'league' ? world.league(id) : undefined;
     if (!item) return c.text('Not found.', 404);
-    c.header('Content-Type', 'image/svg+xml');
+    const key = `${kind}/${id}/${item.name}`;
+    let png = drawn.get(key);
+    if (png === undefined) {
+      png = crestPng(crestSvg(kind as 'team' | 'league', id, item.name, item.colors));
+      drawn.set(key, png);
+    }
+    c.header('Content-Type', 'image/png');
     c.header('Cache-Control', 'public, max-age=86400');
     c.header('X-Content-Type-Options', 'nosniff');
-    return c.body(crestSvg(kind as 'team' | 'league', id, item.name, item.colors));
+    return c.body(new Uint8Array(png));
   });
 }
