@@ -16,6 +16,8 @@ const buttonClass = rowClass({
   '&:focus-visible': { outline: `2px solid ${Wx.accent}`, outlineOffset: 2 },
 });
 
+const boxClass = rowClass({ display: 'block' });
+
 /** The framed robot that comes alive now and then, and on a tap. */
 export function WagrixLiveLogo({ size = 40 }: { size?: number }) {
   const controller = useRef<LiveLogoController | null>(null);
@@ -41,8 +43,13 @@ function AnimatedRobot({
   controller: RefObject<LiveLogoController | null>;
 }) {
   const [t, setT] = useState(0);
+  const box = useRef<HTMLSpanElement>(null);
   useEffect(() => {
-    const c = new LiveLogoController({ onFrame: setT, autoPlay: !prefersReducedMotion() });
+    // Under another page or in a hidden tab the logo is not seen: its timed runs are skipped.
+    const canBeSeen = () =>
+      document.visibilityState === 'visible' &&
+      (box.current?.checkVisibility?.({ visibilityProperty: true }) ?? true);
+    const c = new LiveLogoController({ onFrame: setT, autoPlay: !prefersReducedMotion(), canBeSeen });
     controller.current = c;
     c.start();
     return () => {
@@ -51,5 +58,9 @@ function AnimatedRobot({
     };
   }, [controller]);
   const { phase, glow } = liveLogoFrame(t);
-  return <RobotCanvas size={size} phase={phase} glow={glow} framed />;
+  return (
+    <span ref={box} className={boxClass}>
+      <RobotCanvas size={size} phase={phase} glow={glow} framed />
+    </span>
+  );
 }

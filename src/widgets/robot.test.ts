@@ -264,9 +264,11 @@ describe('live logo', () => {
   function setup({
     autoPlay = true,
     random = (): number => 0.5,
+    canBeSeen,
   }: {
     autoPlay?: boolean;
     random?: () => number;
+    canBeSeen?: () => boolean;
   } = {}) {
     vi.useFakeTimers();
     const clock: AnimationClock = {
@@ -277,7 +279,13 @@ describe('live logo', () => {
       now: () => Date.now(),
     };
     const frames: number[] = [];
-    const c = new LiveLogoController({ onFrame: (t) => frames.push(t), autoPlay, random, clock });
+    const c = new LiveLogoController({
+      onFrame: (t) => frames.push(t),
+      autoPlay,
+      random,
+      clock,
+      canBeSeen,
+    });
     return { c, frames };
   }
 
@@ -319,6 +327,20 @@ describe('live logo', () => {
     expect(c.running).toBe(false);
     expect(c.pendingWait).toBe(20_000);
     expect(vi.getTimerCount()).toBe(1);
+    c.dispose();
+  });
+
+  it('skips a timed run that nobody would see and plays the next one that can be seen', () => {
+    let seen = false;
+    const { c, frames } = setup({ canBeSeen: () => seen });
+    c.start();
+    vi.advanceTimersByTime(3000);
+    expect(c.running).toBe(false);
+    expect(frames).toEqual([]);
+    expect(c.pendingWait).toBe(30_000);
+    seen = true;
+    vi.advanceTimersByTime(30_000);
+    expect(c.running).toBe(true);
     c.dispose();
   });
 

@@ -420,6 +420,8 @@ export interface LiveLogoOptions {
   onFrame: (t: number) => void;
   /** False leaves the logo still until it is tapped (reduced motion). */
   autoPlay?: boolean;
+  /** Asked as a timed run is due: false skips that run (nobody would see it) and waits for the next. */
+  canBeSeen?: () => boolean;
   random?: () => number;
   clock?: AnimationClock;
 }
@@ -484,7 +486,9 @@ export class LiveLogoController {
     this.timer = this.clock.setTimeout(() => {
       this.timer = null;
       this._wait = null;
-      if (!this.disposed) this._play();
+      if (this.disposed) return;
+      if (this.options.canBeSeen?.() ?? true) this._play();
+      else this._schedule();
     }, ms);
   }
 
