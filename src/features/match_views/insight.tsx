@@ -35,6 +35,7 @@ import { BODY1, NO_WRAP } from './plain';
 import { PressureChart } from './pressure_chart';
 import { pressureSeries } from './pressure_geometry';
 import { PropsCard } from './props_view';
+import { useAfterFirstFrame } from './reveal';
 import { teamWindow } from './team_window';
 import { WindowSwitch } from './window_switch';
 
@@ -227,7 +228,16 @@ const fewClass = rowClass({
   padding: '8px 0',
 });
 
-function LeagueContent({ detail, summary }: { detail: MatchDetail; summary: FixtureSummary }) {
+function LeagueContent({
+  detail,
+  summary,
+  full,
+}: {
+  detail: MatchDetail;
+  summary: FixtureSummary;
+  /** False for the opening render: the blocks below the first screen follow in the next one. */
+  full: boolean;
+}) {
   const [season, setSeason] = useState(false);
   const [venue, setVenue] = useState(false);
   const record = detail.raw;
@@ -265,28 +275,32 @@ function LeagueContent({ detail, summary }: { detail: MatchDetail; summary: Fixt
         sub="newest first"
       />
       <InsightLines lines={statLines(homeWindow, awayWindow)} />
-      {few ? <p className={fewClass}>{few}</p> : null}
-      {btts ? <BttsCheckLine bttsCheck={btts} /> : null}
-      {hasTops(record) ? (
+      {full ? (
         <>
-          <InsightLabel text="Tops · all leagues · tap for the ranking" />
-          <TwoSided
-            home={topTiles(record, 'home', summary.home.id)}
-            away={topTiles(record, 'away', summary.away.id)}
-          />
-        </>
-      ) : null}
-      {few ? null : <WagrixThinks pick={pick} evaluations={detail.evaluations} />}
-      {props !== null ? (
-        <>
-          <InsightLabel text="Corners · cards · shots on target" />
-          <PropsCard
-            props={props}
-            homeName={summary.home.name}
-            awayName={summary.away.name}
-            homeMatches={matchesOf(recent.home, 'home')}
-            awayMatches={matchesOf(recent.away, 'away')}
-          />
+          {few ? <p className={fewClass}>{few}</p> : null}
+          {btts ? <BttsCheckLine bttsCheck={btts} /> : null}
+          {hasTops(record) ? (
+            <>
+              <InsightLabel text="Tops · all leagues · tap for the ranking" />
+              <TwoSided
+                home={topTiles(record, 'home', summary.home.id)}
+                away={topTiles(record, 'away', summary.away.id)}
+              />
+            </>
+          ) : null}
+          {few ? null : <WagrixThinks pick={pick} evaluations={detail.evaluations} />}
+          {props !== null ? (
+            <>
+              <InsightLabel text="Corners · cards · shots on target" />
+              <PropsCard
+                props={props}
+                homeName={summary.home.name}
+                awayName={summary.away.name}
+                homeMatches={matchesOf(recent.home, 'home')}
+                awayMatches={matchesOf(recent.away, 'away')}
+              />
+            </>
+          ) : null}
         </>
       ) : null}
     </>
@@ -406,6 +420,7 @@ function InsightContent({
 }) {
   const postMatch = summary.isFinished && !inFixturePage;
   const detail = matchDetailOf(record);
+  const full = useAfterFirstFrame();
   return (
     <div className={inFixturePage ? insightInPageClass : insightClass} data-testid="insight">
       <RowBoundary resetKey={record}>
@@ -416,9 +431,9 @@ function InsightContent({
             {summary.league.isCup ? (
               <CupContent detail={detail} summary={summary} />
             ) : (
-              <LeagueContent detail={detail} summary={summary} />
+              <LeagueContent detail={detail} summary={summary} full={full} />
             )}
-            <CommonBlocks detail={detail} summary={summary} />
+            {full ? <CommonBlocks detail={detail} summary={summary} /> : null}
           </>
         )}
       </RowBoundary>
