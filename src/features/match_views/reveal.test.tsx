@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FirstScreenRoom, useFirstCount, useRevealed } from './reveal';
+import { BuiltAhead, FirstScreenRoom, useFirstCount, useRevealed } from './reveal';
 
 afterEach(cleanup);
 
@@ -23,6 +23,16 @@ describe('useRevealed', () => {
     const { container } = render(<List items={range(length)} first={first} seen={seen} />);
     expect([...new Set(seen)]).toEqual(expected);
     expect(container.textContent).toBe(range(length).join(','));
+  });
+
+  it('draws a list built ahead whole from its first render', () => {
+    const seen: number[] = [];
+    render(
+      <BuiltAhead.Provider value>
+        <List items={range(10)} first={3} seen={seen} />
+      </BuiltAhead.Provider>,
+    );
+    expect(seen).toEqual([10]);
   });
 
   it('draws a later list whole at once, so a reload never drops rows from the screen', () => {

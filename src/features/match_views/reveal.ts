@@ -4,9 +4,15 @@
 
 import { createContext, startTransition, useContext, useEffect, useState } from 'react';
 
-/** False for the first render of the view, true from the render after it (a low-priority one). */
+/** True inside a view built ahead of being shown: nobody waits for it, so it is built whole at once. */
+export const BuiltAhead = createContext(false);
+
+/**
+ * False for the first render of the view, true from the render after it (a low-priority one); true
+ * from the start in a view built ahead.
+ */
 export function useAfterFirstFrame(): boolean {
-  const [later, setLater] = useState(false);
+  const [later, setLater] = useState(useContext(BuiltAhead));
   useEffect(() => {
     if (!later) startTransition(() => setLater(true));
   }, [later]);
