@@ -1,13 +1,17 @@
-import { Box, CircularProgress } from '@mui/material';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { type ReactNode, useRef } from 'react';
+import { Wx } from '../core/theme';
 import { ErrorView } from './common';
+import { rowClass } from './row_style';
+import { Spinner } from './spinner';
+
+const loadingClass = rowClass({ display: 'grid', placeItems: 'center', padding: '32px 0', color: Wx.accent });
 
 export function LoadingView({ minHeight = 160 }: { minHeight?: number | string }) {
   return (
-    <Box sx={{ display: 'grid', placeItems: 'center', minHeight, py: 4 }}>
-      <CircularProgress size={28} sx={{ color: 'var(--wx-accent)' }} />
-    </Box>
+    <div className={loadingClass} style={{ minHeight }}>
+      <Spinner size={28} />
+    </div>
   );
 }
 

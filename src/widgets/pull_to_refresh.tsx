@@ -1,8 +1,32 @@
-import { Box, CircularProgress } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Wx } from '../core/theme';
+import { rowClass } from './row_style';
+import { Spinner } from './spinner';
 
 const TRIGGER = 72;
+
+const frameClass = rowClass({ position: 'relative' });
+
+const indicatorClass = rowClass({
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  top: 0,
+  display: 'grid',
+  placeItems: 'center',
+  overflow: 'hidden',
+  zIndex: 3,
+  pointerEvents: 'none',
+});
+
+const discClass = rowClass({
+  background: Wx.surface,
+  borderRadius: '50%',
+  padding: 6,
+  boxShadow: Wx.cardShadow,
+  display: 'flex',
+  color: Wx.accent,
+});
 
 /** The pull distance shown for a finger's travel: it follows at first, then resists. */
 export function pullOffset(travel: number): number {
@@ -64,41 +88,17 @@ export function PullToRefresh({
 
   const shown = busy ? 48 : pull;
   return (
-    <Box sx={{ position: 'relative' }}>
-      <Box
+    <div className={frameClass}>
+      <div
         aria-hidden={!busy}
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          height: shown,
-          display: 'grid',
-          placeItems: 'center',
-          overflow: 'hidden',
-          zIndex: 3,
-          pointerEvents: 'none',
-          transition: start.current == null ? 'height 180ms' : 'none',
-        }}
+        className={indicatorClass}
+        style={{ height: shown, transition: start.current == null ? 'height 180ms' : 'none' }}
       >
-        <Box
-          sx={{
-            bgcolor: Wx.surface,
-            borderRadius: '50%',
-            p: 0.75,
-            boxShadow: Wx.cardShadow,
-            display: 'flex',
-          }}
-        >
-          <CircularProgress
-            size={22}
-            variant={busy ? 'indeterminate' : 'determinate'}
-            value={Math.min(100, (pull / (TRIGGER * 0.6)) * 100)}
-            sx={{ color: Wx.accent }}
-          />
-        </Box>
-      </Box>
+        <div className={discClass}>
+          <Spinner size={22} value={busy ? undefined : Math.min(100, (pull / (TRIGGER * 0.6)) * 100)} />
+        </div>
+      </div>
       {children}
-    </Box>
+    </div>
   );
 }
