@@ -3,12 +3,13 @@ import PersonalInjuryRounded from '@mui/icons-material/PersonalInjuryRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import SportsSoccerRounded from '@mui/icons-material/SportsSoccerRounded';
-import { Box, type SvgIconProps, Typography } from '@mui/material';
+import { Box, type SvgIconProps } from '@mui/material';
 import type { ComponentType } from 'react';
 import { type Navigator, useNavigator } from '../core/navigation';
 import { alpha, BRAND, hex, type Palette, usePalette, Wx } from '../core/theme';
 import type { TeamSignals } from '../models/fixture';
 import { WagrixLiveLogo } from './live_logo';
+import { BODY1 } from './plain_controls';
 import { plainIcon } from './plain_icon';
 import { rowClass } from './row_style';
 
@@ -63,32 +64,58 @@ export function WagrixLogo({ size }: { size: number }) {
   );
 }
 
+const wordmarkClass = rowClass({ display: 'inline-flex', alignItems: 'center', gap: 10 });
+
+const wordmarkTextClass = rowClass({
+  ...BODY1,
+  fontWeight: 800,
+  lineHeight: 1,
+  letterSpacing: '0.01em',
+  whiteSpace: 'nowrap',
+  '&[data-upper]': { letterSpacing: '0.14em' },
+});
+
 /** The home list's brand: the live robot and the name, `size` px high. */
 export function WagrixWordmark({ size = 22 }: { size?: number }) {
   const p = usePalette();
   const parts = wordmarkParts(p);
   return (
-    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 1.25 }}>
+    <div className={wordmarkClass}>
       <WagrixLiveLogo size={40} />
-      <Typography
-        component="span"
-        sx={{
-          fontSize: size,
-          fontWeight: 800,
-          lineHeight: 1,
-          letterSpacing: p.upperWordmark ? '0.14em' : '0.01em',
-          whiteSpace: 'nowrap',
-        }}
+      <span
+        className={wordmarkTextClass}
+        data-upper={p.upperWordmark || undefined}
+        style={{ fontSize: size }}
       >
         {parts.map((part) => (
           <span key={part.text} style={{ color: part.color }}>
             {part.text}
           </span>
         ))}
-      </Typography>
-    </Box>
+      </span>
+    </div>
   );
 }
+
+const titleLabelClass = rowClass({
+  ...BODY1,
+  fontSize: 11,
+  fontWeight: 800,
+  lineHeight: 1.2,
+  letterSpacing: '0.02em',
+  '&[data-upper]': { letterSpacing: '0.16em' },
+});
+
+const titleClass = rowClass({
+  ...BODY1,
+  fontSize: 19,
+  fontWeight: 800,
+  lineHeight: 1.25,
+  maxWidth: '100%',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+});
 
 /** The app-bar title of most screens: the small logo over the product label and the screen's title. */
 export function BrandTitle({ title }: { title: string }) {
@@ -97,31 +124,16 @@ export function BrandTitle({ title }: { title: string }) {
     <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 1.25, minWidth: 0, maxWidth: '100%' }}>
       <WagrixLogo size={20} />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, flex: 1 }}>
-        <Typography
-          component="span"
-          sx={{
-            color: brandLabelColor(p),
-            fontSize: 11,
-            fontWeight: 800,
-            lineHeight: 1.2,
-            letterSpacing: p.upperWordmark ? '0.16em' : '0.02em',
-          }}
+        <span
+          className={titleLabelClass}
+          data-upper={p.upperWordmark || undefined}
+          style={{ color: brandLabelColor(p) }}
         >
           {brandName(p)}
-        </Typography>
-        <Typography
-          component="h1"
-          noWrap
-          sx={{
-            color: brandTitleColor(p),
-            fontSize: 19,
-            fontWeight: 800,
-            lineHeight: 1.25,
-            maxWidth: '100%',
-          }}
-        >
+        </span>
+        <h1 className={titleClass} style={{ color: brandTitleColor(p) }}>
           {title}
-        </Typography>
+        </h1>
       </Box>
     </Box>
   );
@@ -264,22 +276,25 @@ export function SignalTile({ kind, on, filled, interactive = true, size = 22 }: 
   );
 }
 
+const legendTitleClass = rowClass({ ...BODY1, fontSize: 18, fontWeight: 800 });
+const legendRowTitleClass = rowClass({ ...BODY1, fontSize: 14, fontWeight: 800, lineHeight: 1.3 });
+const legendRowTextClass = rowClass({ ...BODY1, fontSize: 13, color: Wx.text2, lineHeight: 1.4 });
+const legendNoteClass = rowClass({ ...BODY1, fontSize: 12, color: Wx.text3, marginTop: 4 });
+
 function _SignalLegend() {
   return (
     <Box sx={{ px: 2.5, pt: 0.5, pb: 3, display: 'flex', flexDirection: 'column', gap: 1.75 }}>
-      <Typography sx={{ fontSize: 18, fontWeight: 800, color: Wx.text }}>Team icons</Typography>
+      <p className={legendTitleClass}>Team icons</p>
       {SIGNAL_LEGEND.map((row) => (
         <Box key={row.kind} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
           <SignalTile kind={row.kind} on filled={false} interactive={false} size={30} />
           <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontSize: 14, fontWeight: 800, color: Wx.text, lineHeight: 1.3 }}>
-              {row.title}
-            </Typography>
-            <Typography sx={{ fontSize: 13, color: Wx.text2, lineHeight: 1.4 }}>{row.text}</Typography>
+            <p className={legendRowTitleClass}>{row.title}</p>
+            <p className={legendRowTextClass}>{row.text}</p>
           </Box>
         </Box>
       ))}
-      <Typography sx={{ fontSize: 12, color: Wx.text3, mt: 0.5 }}>Coloured = yes, grey = no.</Typography>
+      <p className={legendNoteClass}>Coloured = yes, grey = no.</p>
     </Box>
   );
 }

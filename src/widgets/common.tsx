@@ -3,7 +3,6 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import {
   Box,
-  Button,
   ButtonBase,
   Card,
   Divider,
@@ -28,6 +27,7 @@ import { num2, signedMoney } from '../core/format';
 import type { Navigator } from '../core/navigation';
 import { alpha, Wx } from '../core/theme';
 import { Hint } from './hint';
+import { BODY1, TextButton } from './plain_controls';
 import { rowClass } from './row_style';
 
 /** Sizes and tints the Material icon it holds (given as an element: `<InboxRounded />`). */
@@ -76,6 +76,15 @@ const centred: SxProps<Theme> = {
   minHeight: 200,
 };
 
+const emptyTextClass = rowClass({ ...BODY1, fontSize: 15, fontWeight: 700, color: Wx.text2, maxWidth: 320 });
+const emptySubtitleClass = rowClass({
+  ...BODY1,
+  fontSize: 13,
+  color: Wx.text2,
+  maxWidth: 320,
+  lineHeight: 1.4,
+});
+
 export function EmptyState({
   text,
   subtitle,
@@ -89,12 +98,8 @@ export function EmptyState({
   return (
     <Box sx={centred}>
       <IconSlot icon={icon} size={48} color={Wx.text3} sx={{ mb: 0.5 }} />
-      <Typography sx={{ fontSize: 15, fontWeight: 700, color: Wx.text2, maxWidth: 320 }}>{text}</Typography>
-      {subtitle ? (
-        <Typography sx={{ fontSize: 13, color: Wx.text2, maxWidth: 320, lineHeight: 1.4 }}>
-          {subtitle}
-        </Typography>
-      ) : null}
+      <p className={emptyTextClass}>{text}</p>
+      {subtitle ? <p className={emptySubtitleClass}>{subtitle}</p> : null}
     </Box>
   );
 }
@@ -110,19 +115,25 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
+const errorTextClass = rowClass({
+  ...BODY1,
+  fontSize: 14,
+  color: Wx.text,
+  maxWidth: 320,
+  lineHeight: 1.45,
+  whiteSpace: 'pre-line',
+});
+const retryClass = rowClass({ marginTop: 12, minWidth: 120 });
+
 export function ErrorView({ error, onRetry }: { error: unknown; onRetry?: (() => void) | null }) {
   return (
     <Box sx={centred} role="alert">
       <CloudOffRounded sx={{ fontSize: 48, color: Wx.text3, mb: 0.5 }} />
-      <Typography
-        sx={{ fontSize: 14, color: Wx.text, maxWidth: 320, lineHeight: 1.45, whiteSpace: 'pre-line' }}
-      >
-        {errorText(error)}
-      </Typography>
+      <p className={errorTextClass}>{errorText(error)}</p>
       {onRetry ? (
-        <Button variant="outlined" onClick={onRetry} sx={{ mt: 1.5, minWidth: 120 }}>
+        <TextButton variant="outlined" onClick={onRetry} className={retryClass}>
           Retry
-        </Button>
+        </TextButton>
       ) : null}
     </Box>
   );
@@ -130,6 +141,16 @@ export function ErrorView({ error, onRetry }: { error: unknown; onRetry?: (() =>
 
 // ---------------------------------------------------------------------------------------------------
 // Headings, chips and marks.
+
+const sectionTitleClass = rowClass({
+  ...BODY1,
+  flex: 1,
+  minWidth: 0,
+  fontSize: 12,
+  fontWeight: 800,
+  letterSpacing: '0.09em',
+  color: Wx.text2,
+});
 
 export function SectionTitle({
   text,
@@ -142,12 +163,7 @@ export function SectionTitle({
 }) {
   return (
     <Box sx={[{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2.25, pb: 1 }, ...asArray(sx)]}>
-      <Typography
-        component="h2"
-        sx={{ flex: 1, minWidth: 0, fontSize: 12, fontWeight: 800, letterSpacing: '0.09em', color: Wx.text2 }}
-      >
-        {text.toUpperCase()}
-      </Typography>
+      <h2 className={sectionTitleClass}>{text.toUpperCase()}</h2>
       {trailing ?? null}
     </Box>
   );
@@ -681,6 +697,14 @@ const rise = keyframes`
   to { opacity: 1; transform: translateY(0); }
 `;
 
+const toastTextClass = rowClass({
+  ...BODY1,
+  fontSize: 14,
+  fontWeight: 700,
+  color: 'inherit',
+  lineHeight: 1.35,
+});
+
 function ToastPill({ text, color, icon }: { text: string; color: string; icon: ReactNode }) {
   return (
     <Box
@@ -701,9 +725,7 @@ function ToastPill({ text, color, icon }: { text: string; color: string; icon: R
       }}
     >
       <IconSlot icon={icon} size={20} color={color} />
-      <Typography sx={{ fontSize: 14, fontWeight: 700, color: 'inherit', lineHeight: 1.35 }}>
-        {text}
-      </Typography>
+      <p className={toastTextClass}>{text}</p>
     </Box>
   );
 }

@@ -1,7 +1,8 @@
 import { ReportProblemRounded } from '@mui/icons-material';
-import { Box, Typography } from '@mui/material';
 import { Component, type ReactNode } from 'react';
 import { Wx } from '../core/theme';
+import { BODY1 } from './plain_controls';
+import { rowClass } from './row_style';
 
 interface RowBoundaryProps {
   children: ReactNode;
@@ -14,6 +15,18 @@ interface RowBoundaryState {
   failed: boolean;
   resetKey: unknown;
 }
+
+const failedClass = rowClass({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  padding: '12px 16px',
+  borderRadius: 18,
+  border: `1px dashed ${Wx.border}`,
+  color: Wx.text3,
+});
+
+const failedTextClass = rowClass({ ...BODY1, fontSize: 13, color: Wx.text3 });
 
 /** Keeps one row that fails to render (a malformed record) from taking the whole list down. */
 export class RowBoundary extends Component<RowBoundaryProps, RowBoundaryState> {
@@ -38,24 +51,10 @@ export class RowBoundary extends Component<RowBoundaryProps, RowBoundaryState> {
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <Box
-        role="note"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 2,
-          py: 1.5,
-          borderRadius: '18px',
-          border: `1px dashed ${Wx.border}`,
-          color: Wx.text3,
-        }}
-      >
+      <div role="note" className={failedClass}>
         <ReportProblemRounded fontSize="small" />
-        <Typography sx={{ fontSize: 13, color: Wx.text3 }}>
-          {this.props.label ?? 'This item could not be shown.'}
-        </Typography>
-      </Box>
+        <p className={failedTextClass}>{this.props.label ?? 'This item could not be shown.'}</p>
+      </div>
     );
   }
 }
