@@ -14,7 +14,7 @@ import {
   SearchRounded,
   TuneRounded,
 } from '@mui/icons-material';
-import { Box, ButtonBase, IconButton, InputBase, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useSetAtom } from 'jotai';
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
@@ -22,10 +22,12 @@ import { useCell, useContainer } from '../../core/app_scope';
 import { asNum, money } from '../../core/format';
 import { type Navigator, useNavigator } from '../../core/navigation';
 import { ShellTab, tabProvider } from '../../core/providers';
-import { Wx } from '../../core/theme';
+import { FONT, usePalette, Wx } from '../../core/theme';
 import { optNumAsInt, readFlag } from '../../models/json';
 import { ScaleDown, showToast, TEXT_FIELD_BOX } from '../../widgets/common';
 import { Hint } from '../../widgets/hint';
+import { BODY1, IconButton, plainButtonClass } from '../../widgets/plain_controls';
+import { classes, rowClass } from '../../widgets/row_style';
 import { bankrollsProvider, selectedBankrollProvider } from '../bets/bets_data';
 import { IconPill } from './icon_pill';
 import {
@@ -162,6 +164,23 @@ export const FilterRow = memo(function FilterRow({ view, past }: { view: Matches
   );
 });
 
+const bankrollClass = rowClass({
+  gap: 6,
+  padding: '0 10px',
+  height: 32,
+  borderRadius: 999,
+  background: Wx.surface,
+  border: `1px solid ${Wx.border}`,
+  flexShrink: 0,
+});
+
+const balanceClass = rowClass({
+  ...BODY1,
+  fontSize: 13,
+  fontWeight: 800,
+  fontVariantNumeric: 'tabular-nums',
+});
+
 /** The default bankroll's balance in the header; a tap opens the Bets tab on it. */
 export function BankrollPill() {
   const bankrolls = useQuery(bankrollsProvider).data ?? [];
@@ -171,29 +190,62 @@ export function BankrollPill() {
   if (!shown) return null;
   const id = optNumAsInt(shown, 'id');
   return (
-    <ButtonBase
+    <button
+      type="button"
       onClick={() => {
         setSelected(id);
         setTab(ShellTab.bets);
       }}
       aria-label="Bankroll"
-      sx={{
-        gap: 0.75,
-        px: 1.25,
-        height: 32,
-        borderRadius: 999,
-        bgcolor: Wx.surface,
-        border: `1px solid ${Wx.border}`,
-        flexShrink: 0,
-      }}
+      className={classes(plainButtonClass, bankrollClass)}
     >
       <AccountBalanceWalletRounded sx={{ fontSize: 18, color: Wx.accentText }} />
-      <Typography sx={{ fontSize: 13, fontWeight: 800, color: Wx.text, fontVariantNumeric: 'tabular-nums' }}>
-        {money(asNum(shown.balance))}
-      </Typography>
-    </ButtonBase>
+      <span className={balanceClass}>{money(asNum(shown.balance))}</span>
+    </button>
   );
 }
+
+// The toolkit's bare text field: the box takes the font, the input inherits it.
+const inputBoxClass = rowClass({
+  flex: 1,
+  display: 'inline-flex',
+  alignItems: 'center',
+  position: 'relative',
+  boxSizing: 'border-box',
+  cursor: 'text',
+  fontFamily: FONT,
+  fontWeight: 400,
+  fontSize: 14.5,
+  lineHeight: '1.4375em',
+  color: Wx.text,
+});
+
+const inputClass = rowClass({
+  font: 'inherit',
+  letterSpacing: 'inherit',
+  color: 'currentColor',
+  padding: '4px 0 5px',
+  border: 0,
+  boxSizing: 'content-box',
+  background: 'none',
+  height: '1.4375em',
+  margin: 0,
+  WebkitTapHighlightColor: 'transparent',
+  display: 'block',
+  minWidth: 0,
+  width: '100%',
+  MozAppearance: 'textfield',
+  '&:focus': { outline: 0 },
+  '&:invalid': { boxShadow: 'none' },
+  '&::placeholder': {
+    color: 'currentColor',
+    opacity: 0.42,
+    transition: 'opacity 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
+  },
+  '&[data-dark]::placeholder': { opacity: 0.5 },
+  '&::-webkit-search-decoration': { WebkitAppearance: 'none' },
+  '&::-webkit-search-cancel-button': { display: 'none' },
+});
 
 /** The search of the home list; while empty, its button opens the league picker. */
 export const HomeSearchField = memo(function HomeSearchField({
@@ -207,6 +259,7 @@ export const HomeSearchField = memo(function HomeSearchField({
   const filters = useMatchFilters();
   const [text, setText] = useState(filters.search);
   const input = useRef<HTMLInputElement>(null);
+  const dark = usePalette().dark;
 
   // Follow the search when it changes elsewhere (the clear pill, a bookmark, a saved set).
   useEffect(() => {
@@ -223,7 +276,7 @@ export const HomeSearchField = memo(function HomeSearchField({
     trailing = (
       <Hint title="Clear the search">
         <IconButton
-          size="small"
+          small
           aria-label="Clear the search"
           onClick={() => {
             edit('');
@@ -237,7 +290,7 @@ export const HomeSearchField = memo(function HomeSearchField({
   } else {
     trailing = (
       <Hint title="Pick a league">
-        <IconButton size="small" aria-label="Pick a league" onClick={onLeague}>
+        <IconButton small aria-label="Pick a league" onClick={onLeague}>
           <EmojiEventsOutlined fontSize="small" sx={{ color: homeLeagueSet ? Wx.accentText : Wx.text3 }} />
         </IconButton>
       </Hint>
@@ -268,19 +321,19 @@ export const HomeSearchField = memo(function HomeSearchField({
       }}
     >
       <SearchRounded sx={{ fontSize: 20, color: Wx.text3 }} />
-      <InputBase
-        inputRef={input}
-        value={text}
-        onChange={(e) => edit(e.target.value)}
-        placeholder="Search"
-        inputProps={{ enterKeyHint: 'search', 'aria-label': 'Search', type: 'search' }}
-        sx={{
-          flex: 1,
-          fontSize: 14.5,
-          color: Wx.text,
-          '& input::-webkit-search-cancel-button': { display: 'none' },
-        }}
-      />
+      <div className={inputBoxClass}>
+        <input
+          ref={input}
+          className={inputClass}
+          data-dark={dark || undefined}
+          value={text}
+          onChange={(e) => edit(e.target.value)}
+          placeholder="Search"
+          enterKeyHint="search"
+          aria-label="Search"
+          type="search"
+        />
+      </div>
       {trailing}
     </Box>
   );

@@ -9,7 +9,7 @@ import {
   SortRounded,
   TravelExploreRounded,
 } from '@mui/icons-material';
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { lazy, memo, Suspense, useState } from 'react';
 import { startOfDay } from '../../core/format';
 import { useNavigator } from '../../core/navigation';
@@ -17,6 +17,8 @@ import { Wx } from '../../core/theme';
 import { WagrixWordmark } from '../../widgets/brand';
 import { ScaleDown } from '../../widgets/common';
 import { Hint } from '../../widgets/hint';
+import { BODY1, IconButton, plainButtonClass } from '../../widgets/plain_controls';
+import { classes, rowClass } from '../../widgets/row_style';
 import { pages } from '../pages';
 import { BankrollPill } from './filter_row';
 import { dayTiles } from './home_list';
@@ -26,6 +28,36 @@ export /** Local midnight of a date, as a time value: one number per calendar da
 function dayStart(d: Date): number {
   return startOfDay(d).getTime();
 }
+
+const dayClass = rowClass({
+  flex: '0 0 auto',
+  flexDirection: 'column',
+  width: 50,
+  padding: '6px 0',
+  borderRadius: 14,
+  background: Wx.surface,
+  color: Wx.text,
+  border: `1px solid ${Wx.border}`,
+  transition: 'background-color 160ms, color 160ms, border-color 160ms',
+  '&[aria-selected="true"]': { background: Wx.primary, color: Wx.onPrimary, borderColor: Wx.primary },
+});
+
+const dayTopClass = rowClass({
+  ...BODY1,
+  fontSize: 11,
+  fontWeight: 700,
+  color: 'inherit',
+  opacity: 0.65,
+  '[aria-selected="true"] > &': { opacity: 0.9 },
+});
+
+const dayBottomClass = rowClass({
+  ...BODY1,
+  fontSize: 17,
+  fontWeight: 800,
+  color: 'inherit',
+  lineHeight: 1.2,
+});
 
 export const DayTiles = memo(function DayTiles({
   today,
@@ -45,36 +77,24 @@ export const DayTiles = memo(function DayTiles({
       sx={{ display: 'flex', gap: 0.75, overflowX: 'auto', px: 2, pt: 1.5, pb: 0.5, scrollbarWidth: 'none' }}
     >
       {tiles.map((t) => (
-        <ButtonBase
+        <button
           key={t.day.getTime()}
+          type="button"
           role="tab"
           aria-selected={t.selected}
           onClick={() => onSelect(t.day)}
-          sx={{
-            flex: '0 0 auto',
-            width: 50,
-            py: 0.75,
-            borderRadius: '14px',
-            flexDirection: 'column',
-            bgcolor: t.selected ? Wx.primary : Wx.surface,
-            color: t.selected ? Wx.onPrimary : Wx.text,
-            border: `1px solid ${t.selected ? Wx.primary : Wx.border}`,
-            transition: 'background-color 160ms, color 160ms, border-color 160ms',
-          }}
+          className={classes(plainButtonClass, dayClass)}
         >
-          <Typography
-            sx={{ fontSize: 11, fontWeight: 700, color: 'inherit', opacity: t.selected ? 0.9 : 0.65 }}
-          >
-            {t.top}
-          </Typography>
-          <Typography sx={{ fontSize: 17, fontWeight: 800, color: 'inherit', lineHeight: 1.2 }}>
-            {t.bottom}
-          </Typography>
-        </ButtonBase>
+          <span className={dayTopClass}>{t.top}</span>
+          <span className={dayBottomClass}>{t.bottom}</span>
+        </button>
       ))}
     </Box>
   );
 });
+
+// Two classes, so that it wins over the icon button's own colour in either mode.
+const onHeaderClass = rowClass({ '&&': { color: Wx.onHeader } });
 
 /** The header row: the wordmark, the bankroll pill and two shortcuts. */
 export const HomeHeader = memo(function HomeHeader() {
@@ -99,7 +119,7 @@ export const HomeHeader = memo(function HomeHeader() {
         <IconButton
           aria-label="Explore leagues, teams, players"
           onClick={() => void nav.push(() => pages.explore(0))}
-          sx={{ color: Wx.onHeader }}
+          className={onHeaderClass}
         >
           <TravelExploreRounded />
         </IconButton>
@@ -108,7 +128,7 @@ export const HomeHeader = memo(function HomeHeader() {
         <IconButton
           aria-label="Alerts"
           onClick={() => void nav.push(() => pages.alerts())}
-          sx={{ color: Wx.onHeader }}
+          className={onHeaderClass}
         >
           <NotificationsNoneRounded />
         </IconButton>
@@ -121,6 +141,9 @@ export const HomeHeader = memo(function HomeHeader() {
 const loadSortMenu = () => import('./sort_menu');
 const SortMenu = lazy(() => loadSortMenu().then((m) => ({ default: m.SortMenu })));
 
+const sortClass = rowClass({ height: 34, padding: '0 8px', gap: 4, borderRadius: 10, color: Wx.text2 });
+const sortTextClass = rowClass({ ...BODY1, fontSize: 13, fontWeight: 700 });
+
 export function SortChip({ sort, onSort }: { sort: string; onSort: (sort: MatchesView['sort']) => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // Mounted from the first opening on, so that it also animates closed.
@@ -129,7 +152,8 @@ export function SortChip({ sort, onSort }: { sort: string; onSort: (sort: Matche
   return (
     <>
       <Hint title="Sort">
-        <ButtonBase
+        <button
+          type="button"
           aria-label="Sort"
           aria-haspopup="menu"
           onPointerDown={loadSortMenu}
@@ -138,12 +162,12 @@ export function SortChip({ sort, onSort }: { sort: string; onSort: (sort: Matche
             setOpened(true);
             setAnchor(e.currentTarget);
           }}
-          sx={{ height: 34, px: 1, gap: 0.5, borderRadius: '10px', color: Wx.text2 }}
+          className={classes(plainButtonClass, sortClass)}
         >
           <SortRounded sx={{ fontSize: 19 }} />
-          <Typography sx={{ fontSize: 13, fontWeight: 700, color: Wx.text }}>{label}</Typography>
+          <span className={sortTextClass}>{label}</span>
           <ArrowDropDownRounded sx={{ fontSize: 20, ml: -0.5 }} />
-        </ButtonBase>
+        </button>
       </Hint>
       {opened ? (
         <Suspense fallback={null}>
@@ -162,6 +186,17 @@ export function SortChip({ sort, onSort }: { sort: string; onSort: (sort: Matche
   );
 }
 
+const notificationsClass = rowClass({
+  gap: 4,
+  padding: '0 8px',
+  height: 28,
+  borderRadius: 999,
+  flexShrink: 0,
+  color: Wx.text3,
+  '&[data-active]': { background: Wx.primary, color: Wx.onPrimary },
+});
+const notificationsTextClass = rowClass({ ...BODY1, fontSize: 12.5, fontWeight: 800, color: 'inherit' });
+
 export function NotificationsPill({
   count,
   mode,
@@ -174,23 +209,17 @@ export function NotificationsPill({
   const active = mode !== 0;
   return (
     <Hint title={active ? 'Show all matches' : 'Show only the matches with notifications'}>
-      <ButtonBase
+      <button
+        type="button"
         onClick={onTap}
         aria-label={active ? 'Show all matches' : 'Show only the matches with notifications'}
-        sx={{
-          gap: 0.5,
-          px: 1,
-          height: 28,
-          borderRadius: 999,
-          flexShrink: 0,
-          bgcolor: active ? Wx.primary : 'transparent',
-          color: active ? Wx.onPrimary : Wx.text3,
-        }}
+        className={classes(plainButtonClass, notificationsClass)}
+        data-active={active || undefined}
       >
         <NotificationsActiveRounded sx={{ fontSize: 17 }} />
-        <Typography sx={{ fontSize: 12.5, fontWeight: 800, color: 'inherit' }}>{count}</Typography>
+        <span className={notificationsTextClass}>{count}</span>
         {active ? <CloseRounded sx={{ fontSize: 15 }} /> : null}
-      </ButtonBase>
+      </button>
     </Hint>
   );
 }
