@@ -1,16 +1,44 @@
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { Wx } from '../../core/theme';
 import { type DravLokAuth, DravLokAuthException } from '../../kit/auth';
 import { DravLokLogo } from '../../kit/logo';
 import { preloadOAuthLibrary } from '../../platform/oauth_client';
 import { WagrixLogo } from '../../widgets/brand';
+import { BODY1, BODY2, TextButton } from '../../widgets/plain_controls';
+import { rowClass } from '../../widgets/row_style';
+import { Spinner } from '../../widgets/spinner';
 
 interface SignInScreenProps {
   auth: DravLokAuth;
   message: string | null;
   onSignedIn: () => Promise<void>;
 }
+
+const nameClass = rowClass({
+  ...BODY1,
+  fontSize: '2.125rem',
+  lineHeight: 1.235,
+  fontWeight: 800,
+  marginTop: 16,
+});
+const mottoClass = rowClass({ ...BODY1, color: Wx.text2, marginTop: 6 });
+const messageClass = rowClass({
+  ...BODY1,
+  color: Wx.text2,
+  marginTop: 24,
+  fontSize: 14,
+  '&[role="alert"]': { color: Wx.loss, fontWeight: 600 },
+});
+const signInClass = rowClass({ width: '100%', marginTop: 32, fontSize: 16 });
+const noteClass = rowClass({
+  ...BODY2,
+  color: Wx.text3,
+  marginTop: 16,
+  lineHeight: 1.4,
+  whiteSpace: 'pre-line',
+  fontSize: 13,
+});
 
 /** Signing in with the maker's account; shows why the user is here and why a sign-in failed. */
 export function SignInScreen({ auth, message, onSignedIn }: SignInScreenProps) {
@@ -63,38 +91,25 @@ export function SignInScreen({ auth, message, onSignedIn }: SignInScreenProps) {
         }}
       >
         <WagrixLogo size={86} />
-        <Typography variant="h4" sx={{ fontWeight: 800, color: Wx.text, mt: 2 }}>
-          Wagrix
-        </Typography>
-        <Typography variant="body1" sx={{ color: Wx.text2, mt: 0.75 }}>
-          Bet on data, not on feeling.
-        </Typography>
+        <h4 className={nameClass}>Wagrix</h4>
+        <p className={mottoClass}>Bet on data, not on feeling.</p>
         {shown ? (
-          <Typography
-            role={error ? 'alert' : 'status'}
-            sx={{ color: error ? Wx.loss : Wx.text2, mt: 3, fontWeight: error ? 600 : 400, fontSize: 14 }}
-          >
+          <p role={error ? 'alert' : 'status'} className={messageClass}>
             {shown}
-          </Typography>
+          </p>
         ) : null}
-        <Button
+        <TextButton
           variant="contained"
-          fullWidth
           disabled={busy}
           onClick={() => void _signIn()}
-          startIcon={
-            busy ? <CircularProgress size={18} sx={{ color: 'inherit' }} /> : <DravLokLogo size={22} />
-          }
-          sx={{ mt: 4, fontSize: 16 }}
+          startIcon={busy ? <Spinner size={18} /> : <DravLokLogo size={22} />}
+          className={signInClass}
         >
           Sign in with DravLok
-        </Button>
-        <Typography
-          variant="body2"
-          sx={{ color: Wx.text3, mt: 2, lineHeight: 1.4, whiteSpace: 'pre-line', fontSize: 13 }}
-        >
+        </TextButton>
+        <p className={noteClass}>
           {busy ? 'Signing in…' : 'One account for every DravLok app.\nNo account yet? You can create one.'}
-        </Typography>
+        </p>
       </Box>
     </Box>
   );
