@@ -15,7 +15,6 @@ import {
   appUpdateProvider,
   dravLokApiProvider,
   externalProvider,
-  ForceUpdateScreen,
   forceUpdateText,
   isOlder,
   maybeShowOptionalUpdate,
@@ -24,6 +23,7 @@ import {
   UpdateInfo,
   updateInfoFor,
 } from './app_update';
+import { ForceUpdateScreen } from './force_update_screen';
 
 afterEach(cleanup);
 

@@ -18,7 +18,7 @@ import { useNavigator } from '../../core/navigation';
 import { bumpDataEpoch, ShellTab, tabProvider } from '../../core/providers';
 import { pushRouteAtom } from '../../core/push';
 import { alpha, FONT, Wx } from '../../core/theme';
-import { appUpdateProvider, ForceUpdateScreen, maybeShowOptionalUpdate } from '../../core/update/app_update';
+import { appUpdateProvider, maybeShowOptionalUpdate } from '../../core/update/app_update';
 import { LoadingView } from '../../widgets/async_value';
 import { classes, rowClass } from '../../widgets/row_style';
 import { masterBetsKey } from '../bets/bets_data';
@@ -34,6 +34,10 @@ const WatchlistScreen = lazy(() =>
 );
 const LiveScreen = lazy(() => import('../live/live_screen').then((m) => ({ default: m.LiveScreen })));
 const BetsScreen = lazy(() => import('../bets/bets_screen').then((m) => ({ default: m.BetsScreen })));
+// Shown only when an update is required, which most starts never see.
+const ForceUpdateScreen = lazy(() =>
+  import('../../core/update/force_update_screen').then((m) => ({ default: m.ForceUpdateScreen })),
+);
 const MoreScreen = lazy(() => import('../more/more_screen').then((m) => ({ default: m.MoreScreen })));
 
 const TABS: { label: string; icon: ReactNode; selectedIcon: ReactNode }[] = [
@@ -235,7 +239,13 @@ export function Shell() {
     if (required) nav.reset();
   }, [required, nav]);
 
-  if (required && update.data) return <ForceUpdateScreen info={update.data} />;
+  if (required && update.data) {
+    return (
+      <Suspense fallback={null}>
+        <ForceUpdateScreen info={update.data} />
+      </Suspense>
+    );
+  }
 
   const count = live.data ?? 0;
   return (
