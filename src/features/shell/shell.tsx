@@ -8,7 +8,7 @@ import {
   SportsSoccerOutlined,
   SportsSoccerRounded,
 } from '@mui/icons-material';
-import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
+import { Box } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
@@ -20,6 +20,7 @@ import { pushRouteAtom } from '../../core/push';
 import { alpha, FONT, Wx } from '../../core/theme';
 import { appUpdateProvider, maybeShowOptionalUpdate } from '../../core/update/app_update';
 import { LoadingView } from '../../widgets/async_value';
+import { BUTTON_BASE } from '../../widgets/plain_controls';
 import { classes, rowClass } from '../../widgets/row_style';
 import { masterBetsKey } from '../bets/bets_data';
 import { watchVersionProvider } from '../matches/match_actions';
@@ -40,14 +41,13 @@ const ForceUpdateScreen = lazy(() =>
 );
 const MoreScreen = lazy(() => import('../more/more_screen').then((m) => ({ default: m.MoreScreen })));
 
+// The Live item keeps the room of an icon under the round button.
+const liveSlot = <span style={{ display: 'block', width: 24, height: 24 }} />;
+
 const TABS: { label: string; icon: ReactNode; selectedIcon: ReactNode }[] = [
   { label: 'Matches', icon: <SportsSoccerOutlined />, selectedIcon: <SportsSoccerRounded /> },
   { label: 'My matches', icon: <FlagOutlined />, selectedIcon: <FlagRounded /> },
-  {
-    label: 'Live',
-    icon: <Box sx={{ width: 24, height: 24 }} />,
-    selectedIcon: <Box sx={{ width: 24, height: 24 }} />,
-  },
+  { label: 'Live', icon: liveSlot, selectedIcon: liveSlot },
   { label: 'Bets', icon: <AccountBalanceWalletOutlined />, selectedIcon: <AccountBalanceWalletRounded /> },
   { label: 'More', icon: <MoreHorizRounded />, selectedIcon: <MoreHorizRounded /> },
 ];
@@ -70,6 +70,49 @@ function TabScreen({ index, current, children }: { index: number; current: numbe
 const TabPanel = styled('div')({ position: 'absolute', inset: 0 });
 
 const hiddenTab = { visibility: 'hidden', pointerEvents: 'none' } as const;
+
+const navClass = rowClass({
+  position: 'relative',
+  background: Wx.surface,
+  boxShadow: `0 -1px 12px ${alpha('#000', 0.07)}`,
+  paddingBottom: 'env(safe-area-inset-bottom)',
+});
+
+const barClass = rowClass({ display: 'flex', justifyContent: 'center', height: 64 });
+
+// The toolkit's bottom navigation item with the labels always shown, in the bar's colours.
+const tabClass = rowClass({
+  ...BUTTON_BASE,
+  flex: 1,
+  flexDirection: 'column',
+  minWidth: 0,
+  maxWidth: 168,
+  padding: '0 4px',
+  color: Wx.text3,
+  transition:
+    'color 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms, padding-top 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
+  '&:focus-visible': { outline: `2px solid ${Wx.accent}`, outlineOffset: -2 },
+  '&[data-selected]': { color: Wx.accentText },
+  '& .MuiSvgIcon-root': {
+    padding: '2px 16px',
+    borderRadius: 999,
+    boxSizing: 'content-box',
+    transition: 'background-color 160ms',
+  },
+  '&[data-selected] .MuiSvgIcon-root': { backgroundColor: Wx.accentSoft },
+  // The press tints the icon's pill, as the pill marks the selected tab.
+  '&:active .MuiSvgIcon-root': { boxShadow: `inset 0 0 0 100vmax ${alpha('currentColor', 0.12)}` },
+});
+
+const tabLabelClass = rowClass({
+  fontFamily: FONT,
+  fontSize: 11,
+  fontWeight: 600,
+  marginTop: 4,
+  transition: 'font-size 0.2s, opacity 0.2s',
+  transitionDelay: '0.1s',
+  '[data-selected] > &': { fontWeight: 800 },
+});
 
 const liveButtonClass = rowClass({
   position: 'absolute',
@@ -270,52 +313,29 @@ export function Shell() {
           <MoreScreen />
         </TabScreen>
       </Box>
-      <Box
-        component="nav"
-        sx={{
-          position: 'relative',
-          bgcolor: Wx.surface,
-          boxShadow: `0 -1px 12px ${alpha('#000', 0.07)}`,
-          pb: 'env(safe-area-inset-bottom)',
-        }}
-      >
-        <BottomNavigation
-          value={tab}
-          onChange={(_, v: number) => setTab(v)}
-          showLabels
-          sx={{ bgcolor: 'transparent', height: 64 }}
-        >
-          {TABS.map((t, i) => (
-            <BottomNavigationAction
-              key={t.label}
-              label={t.label}
-              value={i}
-              icon={i === tab ? t.selectedIcon : t.icon}
-              disableRipple={i === ShellTab.live}
-              // The centre button is the accessible "Live"; this item only holds its label.
-              aria-hidden={i === ShellTab.live ? true : undefined}
-              tabIndex={i === ShellTab.live ? -1 : undefined}
-              sx={{
-                minWidth: 0,
-                px: 0.5,
-                color: Wx.text3,
-                '& .MuiBottomNavigationAction-label': { fontSize: 11, fontWeight: 600, mt: 0.5 },
-                '&.Mui-selected': { color: Wx.accentText },
-                '&.Mui-selected .MuiBottomNavigationAction-label': { fontSize: 11, fontWeight: 800 },
-                '& .MuiSvgIcon-root': {
-                  px: 2,
-                  py: 0.25,
-                  borderRadius: 999,
-                  boxSizing: 'content-box',
-                  bgcolor: i === tab && i !== ShellTab.live ? Wx.accentSoft : 'transparent',
-                  transition: 'background-color 160ms',
-                },
-              }}
-            />
-          ))}
-        </BottomNavigation>
+      <nav className={navClass}>
+        <div className={barClass}>
+          {TABS.map((t, i) => {
+            const live = i === ShellTab.live;
+            return (
+              <button
+                key={t.label}
+                type="button"
+                className={tabClass}
+                data-selected={i === tab || undefined}
+                onClick={() => setTab(i)}
+                // The centre button is the accessible "Live"; this item only holds its label.
+                aria-hidden={live ? true : undefined}
+                tabIndex={live ? -1 : undefined}
+              >
+                {i === tab ? t.selectedIcon : t.icon}
+                <span className={tabLabelClass}>{t.label}</span>
+              </button>
+            );
+          })}
+        </div>
         <LiveButton selected={tab === ShellTab.live} count={count} onClick={() => setTab(ShellTab.live)} />
-      </Box>
+      </nav>
     </Box>
   );
 }
