@@ -12,7 +12,6 @@ import {
   type Theme,
   Typography,
 } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
 import {
   lazy,
   type ReactNode,
@@ -692,10 +691,29 @@ export function ScrollTopWrapper({
   );
 }
 
-const rise = keyframes`
-  from { opacity: 0; transform: translateY(8px); }
-  to { opacity: 1; transform: translateY(0); }
-`;
+const toastClass = rowClass({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  maxWidth: 'min(520px, calc(100vw - 48px))',
+  padding: '10px 16px',
+  borderRadius: 999,
+  background: Wx.text,
+  color: Wx.bg,
+  boxShadow: '0 6px 20px rgba(0, 0, 0, 0.22)',
+  animation: 'wx-toast-rise 180ms ease-out both',
+  '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+  '@keyframes wx-toast-rise': {
+    from: { opacity: 0, transform: 'translateY(8px)' },
+    to: { opacity: 1, transform: 'translateY(0)' },
+  },
+});
+
+const toastIconClass = rowClass({
+  display: 'inline-flex',
+  flexShrink: 0,
+  '& .MuiSvgIcon-root': { fontSize: 20, color: 'inherit' },
+});
 
 const toastTextClass = rowClass({
   ...BODY1,
@@ -707,26 +725,12 @@ const toastTextClass = rowClass({
 
 function ToastPill({ text, color, icon }: { text: string; color: string; icon: ReactNode }) {
   return (
-    <Box
-      role="status"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        maxWidth: 'min(520px, calc(100vw - 48px))',
-        px: 2,
-        py: 1.25,
-        borderRadius: 999,
-        bgcolor: Wx.text,
-        color: Wx.bg,
-        boxShadow: '0 6px 20px rgba(0, 0, 0, 0.22)',
-        animation: `${rise} 180ms ease-out both`,
-        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-      }}
-    >
-      <IconSlot icon={icon} size={20} color={color} />
+    <div role="status" className={toastClass}>
+      <span aria-hidden className={toastIconClass} style={{ color }}>
+        {icon}
+      </span>
       <p className={toastTextClass}>{text}</p>
-    </Box>
+    </div>
   );
 }
 
