@@ -28,6 +28,7 @@ interface Message {
 
 export interface AttachedTarget {
   type: string;
+  sessionId: string;
   /** Sends a command to this target. */
   send(method: string, params?: Record<string, unknown>): Promise<unknown>;
 }
@@ -51,15 +52,20 @@ export class BrowserConnection {
   private constructor(
     private readonly socket: Socket,
     private readonly onAttached: (target: AttachedTarget) => Promise<void>,
+    private readonly onDetached: (sessionId: string) => void,
   ) {
     socket.on('message', (data) => this.receive(JSON.parse(String(data)) as Message));
   }
 
   /**
    * Connects to the browser's debugging port and holds each new target until `onAttached` has
-   * finished with it.
+   * finished with it; `onDetached` hears of each target that went away.
    */
-  static async open(port: number, onAttached: (target: AttachedTarget) => Promise<void>) {
+  static async open(
+    port: number,
+    onAttached: (target: AttachedTarget) => Promise<void>,
+    onDetached: (sessionId: string) => void = () => {},
+  ) {
     let url = '';
     for (let i = 0; i < 50 && !url; i++) {
       try {
@@ -77,7 +83,7 @@ export class BrowserConnection {
       socket.once('open', resolve);
       socket.once('error', reject);
     });
-    const connection = new BrowserConnection(socket, onAttached);
+    const connection = new BrowserConnection(socket, onAttached, onDetached);
     await connection.send('Target.setAutoAttach', {
       autoAttach: true,
       waitForDebuggerOnStart: true,
@@ -106,12 +112,16 @@ export class BrowserConnection {
       else waiter?.resolve(message.result);
       return;
     }
+    if (message.method === 'Target.detachedFromTarget' && message.params) {
+      this.onDetached(message.params.sessionId as string);
+      return;
+    }
     if (message.method !== 'Target.attachedToTarget' || !message.params) return;
     const sessionId = message.params.sessionId as string;
     const info = message.params.targetInfo as { type: string };
     const send = (method: string, params: Record<string, unknown> = {}) =>
       this.send(method, params, sessionId);
-    void this.onAttached({ type: info.type, send })
+    void this.onAttached({ type: info.type, sessionId, send })
       .catch((e: Error) => console.error(`  could not set up a new ${info.type}: ${e.message}`))
       .finally(() => void this.send('Runtime.runIfWaitingForDebugger', {}, sessionId).catch(() => {}));
   }

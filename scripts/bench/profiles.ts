@@ -1,4 +1,4 @@
-import { BrowserConnection } from './cdp';
+import { type AttachedTarget, BrowserConnection } from './cdp';
 
 export type ProfileName = 'phone' | 'desktop';
 
@@ -22,21 +22,38 @@ export const PROFILES: Record<ProfileName, Profile> = {
   desktop: { name: 'desktop', cpuRate: 1, network: null, timeoutMs: 15_000 },
 };
 
-/** Puts the current profile on every page the browser opens, popups included, before it loads. */
+/**
+ * Puts the current profile on every page the browser opens, popups included, before it loads.
+ *
+ * The CPU rate holds for a renderer process, which pages of one site share (the portal's popup and
+ * the app both live on 127.0.0.1): when one of them closes, Chromium lifts the rate for the process,
+ * so it is put back on every page still open.
+ */
 export class Throttle {
   profile: Profile = PROFILES.desktop;
   private connection: BrowserConnection | null = null;
+  private readonly pages = new Map<string, AttachedTarget['send']>();
 
   async attach(port: number): Promise<void> {
-    this.connection = await BrowserConnection.open(port, async ({ type, send }) => {
-      if (type !== 'page') return;
-      const { cpuRate, network } = this.profile;
-      if (cpuRate !== 1) await send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-      if (network) {
-        await send('Network.enable');
-        await send('Network.emulateNetworkConditions', { offline: false, ...network });
-      }
-    });
+    this.connection = await BrowserConnection.open(
+      port,
+      async ({ type, sessionId, send }) => {
+        if (type !== 'page') return;
+        this.pages.set(sessionId, send);
+        const { cpuRate, network } = this.profile;
+        if (cpuRate !== 1) await send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+        if (network) {
+          await send('Network.enable');
+          await send('Network.emulateNetworkConditions', { offline: false, ...network });
+        }
+      },
+      (sessionId) => {
+        if (!this.pages.delete(sessionId)) return;
+        const rate = this.profile.cpuRate;
+        for (const send of this.pages.values())
+          void send('Emulation.setCPUThrottlingRate', { rate }).catch(() => {});
+      },
+    );
   }
 
   close(): void {
