@@ -1,7 +1,11 @@
 // The root view's frame after the splash: the MUI theme of the palette and the navigation stack. It
 // loads during the splash, so that neither MUI nor Emotion is needed for the first frame.
 
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { CssBaseline } from '@mui/material';
+import { THEME_ID } from '@mui/material/styles';
+// The toolkit's own provider also carries the CSS-variables theme machinery, which this theme never
+// uses; the system's provider under the toolkit's theme id is what it comes down to.
+import { ThemeProvider } from '@mui/system';
 import type { ReactNode } from 'react';
 import { muiTheme } from './core/mui_theme';
 import type { Navigator } from './core/navigation';
@@ -11,7 +15,7 @@ import type { Palette } from './core/theme';
 /** A new palette re-themes the mounted views; it never remounts them (pages and input stay). */
 export function AppFrame({ palette, nav, home }: { palette: Palette; nav: Navigator; home: ReactNode }) {
   return (
-    <ThemeProvider theme={muiTheme(palette)}>
+    <ThemeProvider themeId={THEME_ID} theme={muiTheme(palette)}>
       <CssBaseline />
       <NavigationRoot nav={nav} home={home} />
     </ThemeProvider>
