@@ -313,6 +313,10 @@ export const Wx = {
   get cardShadow() {
     return v('cardShadow');
   },
+  /** A percentage: how much of its colour a lit signal tile's box takes. */
+  get signalTint() {
+    return v('signalTint');
+  },
   result(letter: string): string {
     return letter === 'W' ? Wx.win : letter === 'L' ? Wx.loss : Wx.draw;
   },
@@ -325,6 +329,8 @@ export function paletteVariables(p: Palette): Record<string, string> {
   vars[cssName('header')] = p.dark ? hex(p.bg) : hex(BRAND.plum);
   vars[cssName('onHeader')] = p.dark ? hex(p.text) : hex(BRAND.cream);
   vars[cssName('cardShadow')] = p.dark ? 'none' : `0 4px 14px ${alpha(hex(p.text), 0.06)}`;
+  // How strongly a lit signal tile tints its box; stronger on the dark palettes.
+  vars[cssName('signalTint')] = p.dark ? '18%' : '12%';
   return vars;
 }
 

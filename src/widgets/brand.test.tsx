@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { alpha, Palette, Wx } from '../core/theme';
+import { alpha, Palette, paletteVariables, Wx } from '../core/theme';
 import { TeamSignals } from '../models/fixture';
 import { renderInApp } from '../testing/render';
 import {
@@ -126,24 +126,21 @@ describe('signalTilesOf', () => {
 
 describe('SignalTile', () => {
   it.each([
-    ['on and filled', true, true, false, { box: 'var(--wx-win)', icon: '#ffffff' }],
+    ['on and filled', true, true, { box: 'var(--wx-win)', icon: '#ffffff' }],
     [
-      'on, light palette',
+      'on',
       true,
       false,
-      false,
-      { box: 'color-mix(in srgb, var(--wx-win) 12%, transparent)', icon: 'var(--wx-win)' },
+      { box: 'color-mix(in srgb, var(--wx-win) var(--wx-signal-tint), transparent)', icon: 'var(--wx-win)' },
     ],
-    [
-      'on, dark palette',
-      true,
-      false,
-      true,
-      { box: 'color-mix(in srgb, var(--wx-win) 18%, transparent)', icon: 'var(--wx-win)' },
-    ],
-    ['off, even when marked filled', false, true, true, { box: Wx.surface2, icon: alpha(Wx.text3, 0.45) }],
-  ])('colours when %s', (_, on, filled, dark, want) => {
-    expect(signalTileColors('score', on, filled, dark)).toEqual(want);
+    ['off, even when marked filled', false, true, { box: Wx.surface2, icon: alpha(Wx.text3, 0.45) }],
+  ])('colours when %s', (_, on, filled, want) => {
+    expect(signalTileColors('score', on, filled)).toEqual(want);
+  });
+
+  it('tints a lit tile more on the dark palettes', () => {
+    expect(paletteVariables(orangeLight)['--wx-signal-tint']).toBe('12%');
+    expect(paletteVariables(orangeDark)['--wx-signal-tint']).toBe('18%');
   });
 
   it('a tap opens the legend once; the legend’s own tiles do nothing', () => {

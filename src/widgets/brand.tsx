@@ -191,17 +191,19 @@ export function signalTilesOf(
   return withInjury ? tiles : tiles.filter((t) => t.kind !== 'injury');
 }
 
-/** Box and icon colours of a tile. */
+/**
+ * Box and icon colours of a tile, in CSS variables only: a tile follows the appearance without
+ * watching it (eight on every home card).
+ */
 export function signalTileColors(
   kind: SignalKind,
   on: boolean,
   filled: boolean,
-  dark: boolean,
 ): { box: string; icon: string } {
   const color = SIGNAL_STYLE[kind].color;
   if (!on) return { box: Wx.surface2, icon: alpha(Wx.text3, 0.45) };
   if (filled) return { box: color, icon: '#ffffff' };
-  return { box: alpha(color, dark ? 0.18 : 0.12), icon: color };
+  return { box: `color-mix(in srgb, ${color} ${Wx.signalTint}, transparent)`, icon: color };
 }
 
 function _legendTitle(kind: SignalKind): string {
@@ -246,9 +248,8 @@ const TILE_GLYPHS = {
 } satisfies Record<SignalKind, unknown>;
 
 export function SignalTile({ kind, on, filled, interactive = true, size = 22 }: SignalTileProps) {
-  const p = usePalette();
   const nav = useNavigator();
-  const { box, icon } = signalTileColors(kind, on, filled, p.dark);
+  const { box, icon } = signalTileColors(kind, on, filled);
   const Glyph = TILE_GLYPHS[kind];
   const style = { width: size, height: size, borderRadius: Math.round(size * 0.3), background: box };
   const glyph = <Glyph style={{ fontSize: Math.round(size * 0.64), color: icon }} />;
