@@ -4,6 +4,7 @@ import { asNum, num2 } from '../core/format';
 import { type Navigator, useNavigator } from '../core/navigation';
 import { Wx } from '../core/theme';
 import { isJsonMap, type JsonMap, readFlag } from '../models/json';
+import { rowClass } from './row_style';
 
 /** Where an odd comes from, as the server sends it (`computed`, `bookmaker`, `reference`, `reference_bookmaker`). */
 export type OddSource = JsonMap;
@@ -52,6 +53,15 @@ export function showOddSource(nav: Navigator, source: OddSource, odd: number | n
   ));
 }
 
+const tapClass = rowClass({
+  display: 'inline-flex',
+  verticalAlign: 'middle',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+  borderRadius: 999,
+  '&:focus-visible': { outline: `2px solid ${Wx.accent}`, outlineOffset: 2 },
+});
+
 export interface OddSourceTapProps {
   oddSource: OddSource | null | undefined;
   odd: number | null | undefined;
@@ -68,8 +78,8 @@ export function OddSourceTap({ oddSource, odd, children }: OddSourceTapProps) {
     showOddSource(nav, oddSource, odd);
   };
   return (
-    <Box
-      component="span"
+    <span
+      className={tapClass}
       role="button"
       tabIndex={0}
       aria-haspopup="dialog"
@@ -80,17 +90,9 @@ export function OddSourceTap({ oddSource, odd, children }: OddSourceTapProps) {
           open(e);
         }
       }}
-      sx={{
-        display: 'inline-flex',
-        verticalAlign: 'middle',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-        borderRadius: 999,
-        '&:focus-visible': { outline: `2px solid ${Wx.accent}`, outlineOffset: 2 },
-      }}
     >
       {children}
-    </Box>
+    </span>
   );
 }
 

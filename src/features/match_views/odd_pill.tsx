@@ -1,13 +1,16 @@
-// The odd pill that the whole app uses: an odd in a rounded pill, starred for a big favourite. Built
-// from a plain styled element with its colours inline, so that hundreds of them on the home list share
-// one class.
+// The odd pill that the whole app uses: an odd in a rounded pill, starred for a big favourite. A plain
+// element with one class made once and its colours inline, so that hundreds of them on the home list
+// cost no style work as they mount.
 
-import StarRounded from '@mui/icons-material/StarRounded';
-import { styled } from '@mui/material/styles';
+import StarRoundedSvg from '@mui/icons-material/StarRounded';
 import { odd as oddText } from '../../core/format';
 import { Wx } from '../../core/theme';
 import type { JsonMap } from '../../models/json';
 import { OddSourceTap } from '../../widgets/odd_source';
+import { plainIcon } from '../../widgets/plain_icon';
+import { rowClass } from '../../widgets/row_style';
+
+const StarRounded = plainIcon(StarRoundedSvg);
 
 /** A big favourite pays this or less. */
 const BIG_FAVOURITE = 1.4;
@@ -18,7 +21,7 @@ export function oddPillStarred(odd: number | null | undefined, pick = false, com
   return !pick && !compact && odd != null && Number.isFinite(odd) && odd <= BIG_FAVOURITE + EPSILON;
 }
 
-const PillBody = styled('span')({
+const pillClass = rowClass({
   display: 'inline-flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -51,7 +54,8 @@ export function OddPill({ odd, oddSource = null, pick = false, compact = false }
   const border = pick ? Wx.accent : starred ? Wx.primary : Wx.border;
   return (
     <OddSourceTap oddSource={oddSource} odd={odd}>
-      <PillBody
+      <span
+        className={pillClass}
         data-testid="odd-pill"
         data-starred={starred || undefined}
         style={{
@@ -67,7 +71,7 @@ export function OddPill({ odd, oddSource = null, pick = false, compact = false }
       >
         {starred ? <StarRounded aria-label="Big favourite" style={{ color: Wx.primary }} /> : null}
         {oddText(odd)}
-      </PillBody>
+      </span>
     </OddSourceTap>
   );
 }
