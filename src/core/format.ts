@@ -219,11 +219,28 @@ function _isValidDate(t: Date | null | undefined): t is Date {
   return t instanceof Date && !Number.isNaN(t.getTime());
 }
 
-function _parts(format: Intl.DateTimeFormat, t: Date): Partial<Record<Intl.DateTimeFormatPartTypes, string>> {
-  const parts: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
+type Parts = Partial<Record<Intl.DateTimeFormatPartTypes, string>>;
+
+// A list shows the same few kick-off times hundreds of times; splitting a date into parts is the
+// slow step, so each formatter keeps its last few hundred answers (its zone is fixed once made, too).
+const _partsCache = new WeakMap<Intl.DateTimeFormat, Map<number, Parts>>();
+const PARTS_KEPT = 512;
+
+function _parts(format: Intl.DateTimeFormat, t: Date): Parts {
+  let cache = _partsCache.get(format);
+  if (!cache) {
+    cache = new Map();
+    _partsCache.set(format, cache);
+  }
+  const at = t.getTime();
+  const known = cache.get(at);
+  if (known) return known;
+  const parts: Parts = {};
   for (const part of format.formatToParts(t)) {
     if (part.type !== 'literal') parts[part.type] = part.value;
   }
+  if (cache.size >= PARTS_KEPT) cache.clear();
+  cache.set(at, parts);
   return parts;
 }
 
