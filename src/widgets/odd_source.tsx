@@ -78,6 +78,7 @@ export function OddSourceTap({ oddSource, odd, children }: OddSourceTapProps) {
     showOddSource(nav, oddSource, odd);
   };
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the odd sits inside other tappable rows, some of them buttons, where a button may not nest
     <span
       className={tapClass}
       role="button"
