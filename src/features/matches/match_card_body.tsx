@@ -38,7 +38,6 @@ const teamColumnClass = rowClass({
   alignItems: 'center',
   gap: 3,
   minWidth: 0,
-  containerType: 'inline-size',
 });
 
 const teamNameClass = rowClass({
@@ -53,16 +52,22 @@ const teamNameClass = rowClass({
 
 const metaLineClass = rowClass({ height: 15, fontSize: 11, lineHeight: '15px', whiteSpace: 'nowrap' });
 
-// The tiles and the pill keep their sizes and shrink together when the column is narrow.
+// The tiles and the pill keep their sizes and shrink together when the column is narrow. The list
+// is as wide as the screen, and all but this many px of it goes to the two team columns (the list's
+// and the card's paddings and borders, the score between): the column's width follows from the
+// screen's, so a media query does what a container query would, without making every column a
+// container (which costs every card a second style pass as it is laid out).
+const NOT_TEAM_COLUMNS = 2 * 12 + 2 * 1 + 12 + 8 + 52;
+const narrowerThan = (column: number) => `@media (max-width: ${2 * column + NOT_TEAM_COLUMNS}px)`;
 const chipsLineClass = rowClass({
   display: 'flex',
   alignItems: 'center',
   gap: 3,
   marginTop: 2,
-  '@container (max-width: 158px)': { zoom: 0.9 },
-  '@container (max-width: 142px)': { zoom: 0.8 },
-  '@container (max-width: 126px)': { zoom: 0.7 },
-  '@container (max-width: 110px)': { zoom: 0.6 },
+  [narrowerThan(158)]: { zoom: 0.9 },
+  [narrowerThan(142)]: { zoom: 0.8 },
+  [narrowerThan(126)]: { zoom: 0.7 },
+  [narrowerThan(110)]: { zoom: 0.6 },
 });
 
 const pillGapClass = rowClass({ width: 2, flexShrink: 0 });
