@@ -217,7 +217,14 @@ export function WagrixApp() {
                   <SignInScreen
                     auth={container.read(dravLokAuthProvider)}
                     message={message}
-                    onSignedIn={() => session._load()}
+                    onSignedIn={() => {
+                      // The home list's day is asked for alongside the session's check of the new
+                      // tokens, not after it.
+                      void import('./features/matches/home_prefetch')
+                        .then((m) => m.prefetchHome(container, { signingIn: true }))
+                        .catch(() => {});
+                      return session._load();
+                    }}
                   />
                 ) : Shell ? (
                   <Shell key={user} />

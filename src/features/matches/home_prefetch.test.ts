@@ -1,8 +1,13 @@
 import { QueryObserver } from '@tanstack/react-query';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiDate, startOfDay } from '../../core/format';
+import { dravLokAuthProvider } from '../../core/identity';
+import { overrideCell } from '../../core/providers';
 import { sessionProvider } from '../../core/session';
 import { SessionActive, SessionAnonymous } from '../../core/session_state';
+import { DravLokAuth } from '../../kit/auth';
+import { OAuthTokens } from '../../kit/oauth/oauth_driver';
+import { MemorySecureStore } from '../../platform/secure_store';
 import { deferred, fakeBackend, json, seedTokens, testContainer } from '../../testing/container';
 import { makeFixture } from '../../testing/records';
 import { prefetchHome } from './home_prefetch';
@@ -13,7 +18,7 @@ const OTHER = { id: 2, name: 'Other', email: 'other@x' };
 const today = () => startOfDay(new Date());
 
 /** A container with a stored session whose /api/me and /api/radar answers the test releases. */
-function setup({ tokens = true } = {}) {
+function setup({ tokens = true, auth }: { tokens?: boolean; auth?: DravLokAuth } = {}) {
   const me = deferred();
   const radars: ReturnType<typeof deferred>[] = [];
   const backend = fakeBackend({
@@ -24,7 +29,7 @@ function setup({ tokens = true } = {}) {
       return d.answer;
     },
   });
-  const t = testContainer(backend);
+  const t = testContainer(backend, auth ? [overrideCell(dravLokAuthProvider, auth)] : []);
   if (tokens) seedTokens(t.platform);
   const radarCalls = () => backend.calls.filter((c) => c === 'GET /api/radar').length;
   /** What the home list's first query holds now, as the home list would read it. */
@@ -38,8 +43,8 @@ function setup({ tokens = true } = {}) {
   };
   const fixtures = (id: number) => json({ fixtures: [makeFixture({ id })] });
   /** Starts the prefetch and waits until its request has gone out. */
-  const prefetch = async () => {
-    const started = await prefetchHome(t.container);
+  const prefetch = async (options?: { signingIn?: boolean }) => {
+    const started = await prefetchHome(t.container, options);
     await vi.waitFor(() => expect(radars).toHaveLength(1));
     return started;
   };
@@ -109,6 +114,65 @@ describe('prefetchHome', () => {
     expect(s.cached()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1_000);
     expect(s.cached()).toBeUndefined();
+  });
+
+  describe('right after a sign-in, with the session still anonymous', () => {
+    /** A session without tokens, then a sign-in's tokens and the check of them under way. */
+    async function signingIn() {
+      const auth = new DravLokAuth({
+        config: { clientId: 'c', redirectUri: 'http://app/oauth', portalUrl: 'http://portal' },
+        driver: {
+          authorize: async () => new OAuthTokens('a1', 'r1', new Date(Date.now() + 3_600_000)),
+          refresh: async () => {
+            throw new Error('no refresh here');
+          },
+          completeRedirect: async () => null,
+        },
+        storage: new MemorySecureStore(),
+        fetch: async () => new Response('{}', { status: 500 }),
+      });
+      const s = setup({ tokens: false, auth });
+      const session = s.container.read(sessionProvider);
+      await session.ready;
+      expect(session.state).toBeInstanceOf(SessionAnonymous);
+      await auth.signIn();
+      const loaded = session._load();
+      return { s, session, loaded };
+    }
+
+    it('asks for the day alongside the check of the new tokens, and the home list finds it', async () => {
+      const { s, session, loaded } = await signingIn();
+      await s.prefetch({ signingIn: true });
+      s.radars[0].release(s.fixtures(7));
+      await vi.waitFor(() => expect(s.cached()).toHaveLength(1));
+      s.me.release(json(ME));
+      await loaded;
+      expect(session.state).toBeInstanceOf(SessionActive);
+      expect(
+        s
+          .watch()
+          .getCurrentResult()
+          .data?.map((f) => f.id),
+      ).toEqual([7]);
+      expect(s.radarCalls()).toBe(1);
+    });
+
+    it('drops what came when the new tokens are refused', async () => {
+      const { s, session, loaded } = await signingIn();
+      await s.prefetch({ signingIn: true });
+      s.radars[0].release(s.fixtures(7));
+      await vi.waitFor(() => expect(s.cached()).toHaveLength(1));
+      s.me.release(json({ code: 'banned', message: 'Account closed.' }, 403));
+      await loaded;
+      expect(session.state).toBeInstanceOf(SessionAnonymous);
+      expect(s.cached()).toBeUndefined();
+    });
+
+    it('asks for nothing for an anonymous session that is not signing in', async () => {
+      const { s } = await signingIn();
+      await (await prefetchHome(s.container)).answered;
+      expect(s.radarCalls()).toBe(0);
+    });
   });
 
   describe('never hands one session’s answer to another', () => {

@@ -1,5 +1,5 @@
-// The home list's first day, asked for during the splash when a session is stored, so that the list
-// can paint as soon as the splash ends.
+// The home list's first day, asked for during the splash when a session is stored, or as soon as a
+// sign-in brings tokens, so that the list can paint as soon as the session is known.
 
 import { QueryObserver } from '@tanstack/react-query';
 import { dravLokAuthProvider } from '../../core/identity';
@@ -20,13 +20,20 @@ const HOLD_MS = 30_000;
  * Resolves once the request is under way (or found needless), with `answered`, which settles when
  * there is nothing more to wait for: the answer came, or the hold ended, or nothing was asked.
  */
-export async function prefetchHome(ref: AppContainer): Promise<{ answered: Promise<void> }> {
+export async function prefetchHome(
+  ref: AppContainer,
+  {
+    signingIn = false,
+  }: {
+    /** Just signed in: the session is still anonymous, its check under way with the new tokens. */
+    signingIn?: boolean;
+  } = {},
+): Promise<{ answered: Promise<void> }> {
   const nothing = { answered: Promise.resolve() };
   const auth = ref.read(dravLokAuthProvider);
   await auth.restore();
-  if (auth.refreshToken == null || ref.store.get(sessionStateAtom) instanceof SessionAnonymous) {
-    return nothing;
-  }
+  if (auth.refreshToken == null) return nothing;
+  if (!signingIn && ref.store.get(sessionStateAtom) instanceof SessionAnonymous) return nothing;
 
   const day = ref.store.get(radarDayProvider);
   const sort = ref.store.get(matchesViewProvider).sort;
@@ -48,7 +55,10 @@ export async function prefetchHome(ref: AppContainer): Promise<{ answered: Promi
       if (event.type === 'removed' || (event.type === 'observerAdded' && event.observer !== observer)) stop();
     }),
     ref.store.sub(sessionStateAtom, () => {
-      if (ref.store.get(sessionStateAtom) instanceof SessionAnonymous) stop();
+      if (!(ref.store.get(sessionStateAtom) instanceof SessionAnonymous)) return;
+      stop();
+      // From one anonymous state to another nothing resets the user's data: what came goes here.
+      if (signingIn) ref.queryClient.removeQueries({ queryKey: query.queryKey, exact: true });
     }),
   );
   const timer = setTimeout(stop, HOLD_MS);
