@@ -9,8 +9,8 @@ import { type Navigator, useNavigator } from '../core/navigation';
 import { alpha, BRAND, hex, type Palette, usePalette, Wx } from '../core/theme';
 import type { TeamSignals } from '../models/fixture';
 import { WagrixLiveLogo } from './live_logo';
-import { BODY1 } from './plain_controls';
 import { plainIcon } from './plain_icon';
+import { BODY1 } from './plain_looks';
 import { rowClass } from './row_style';
 
 // ---------------------------------------------------------------------------------------------------

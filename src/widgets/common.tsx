@@ -26,7 +26,8 @@ import { num2, signedMoney } from '../core/format';
 import type { Navigator } from '../core/navigation';
 import { alpha, Wx } from '../core/theme';
 import { Hint } from './hint';
-import { BODY1, TextButton } from './plain_controls';
+import { TextButton } from './plain_controls';
+import { BODY1 } from './plain_looks';
 import { rowClass } from './row_style';
 
 /** Sizes and tints the Material icon it holds (given as an element: `<InboxRounded />`). */

@@ -5,42 +5,8 @@
 
 import type { ButtonHTMLAttributes, ReactNode } from 'react';
 import { alpha, FONT, usePalette, Wx } from '../core/theme';
+import { BUTTON } from './plain_looks';
 import { classes, rowClass } from './row_style';
-
-// With a font of its own the toolkit sets no letter spacing on its text variants.
-const text = (fontSize: string, lineHeight: number, color: string) =>
-  ({ margin: 0, fontFamily: FONT, fontWeight: 400, fontSize, lineHeight, color }) as const;
-
-/** The toolkit's body text, its default text (a `<p>`). */
-export const BODY1 = text('1rem', 1.5, Wx.text);
-
-/** The toolkit's smaller body text. */
-export const BODY2 = text('0.875rem', 1.43, Wx.text2);
-
-/** The toolkit's bare button: a tap target that adds no look of its own. */
-export const BUTTON_BASE = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  position: 'relative',
-  boxSizing: 'border-box',
-  WebkitTapHighlightColor: 'transparent',
-  backgroundColor: 'transparent',
-  outline: 0,
-  border: 0,
-  margin: 0,
-  borderRadius: 0,
-  padding: 0,
-  cursor: 'pointer',
-  userSelect: 'none',
-  verticalAlign: 'middle',
-  MozAppearance: 'none',
-  WebkitAppearance: 'none',
-  textDecoration: 'none',
-  color: 'inherit',
-  '&::-moz-focus-inner': { borderStyle: 'none' },
-  '&:disabled': { pointerEvents: 'none', cursor: 'default' },
-} as const;
 
 /** The app's keyboard focus ring (the pills and tiles of the home cards have the same). */
 export const FOCUS_RING = {
@@ -53,7 +19,7 @@ export const PRESS = {
 } as const;
 
 /** A bare button with the focus ring and the press tint; its look is the caller's. */
-export const plainButtonClass = rowClass({ ...BUTTON_BASE, ...FOCUS_RING, ...PRESS });
+export const plainButtonClass = rowClass({ ...BUTTON, ...FOCUS_RING, ...PRESS });
 
 // The toolkit's action colours, which its theme draws from the mode and not from the palette.
 const HOVER = { light: 'rgba(0, 0, 0, 0.04)', dark: 'rgba(255, 255, 255, 0.08)' };
@@ -64,7 +30,7 @@ const ease = (props: string[], ms: number) =>
   props.map((p) => `${p} ${ms}ms cubic-bezier(0.4, 0, 0.2, 1) 0ms`).join(', ');
 
 const iconButtonClass = rowClass({
-  ...BUTTON_BASE,
+  ...BUTTON,
   ...FOCUS_RING,
   ...PRESS,
   textAlign: 'center',
@@ -100,7 +66,7 @@ export function IconButton({ small = false, className, ...props }: ButtonProps &
 
 // The toolkit's button with the theme's overrides: no shadow, 46 px high, rounded, no upper case.
 const textButton = {
-  ...BUTTON_BASE,
+  ...BUTTON,
   ...FOCUS_RING,
   ...PRESS,
   fontFamily: FONT,
@@ -121,7 +87,7 @@ const containedClass = rowClass({
   backgroundColor: Wx.primary,
   color: Wx.onPrimary,
   fontWeight: 800,
-  '&:disabled': { ...BUTTON_BASE['&:disabled'], color: DISABLED.light, backgroundColor: DISABLED_BG.light },
+  '&:disabled': { ...BUTTON['&:disabled'], color: DISABLED.light, backgroundColor: DISABLED_BG.light },
   '&[data-dark]:disabled': { color: DISABLED.dark, backgroundColor: DISABLED_BG.dark },
 });
 
@@ -135,7 +101,7 @@ const outlinedClass = rowClass({
     '&:hover': { backgroundColor: alpha(Wx.primary, 0.04) },
     '&[data-dark]:hover': { backgroundColor: alpha(Wx.primary, 0.08) },
   },
-  '&:disabled': { ...BUTTON_BASE['&:disabled'], color: DISABLED.light, borderColor: DISABLED_BG.light },
+  '&:disabled': { ...BUTTON['&:disabled'], color: DISABLED.light, borderColor: DISABLED_BG.light },
   '&[data-dark]:disabled': { color: DISABLED.dark, borderColor: DISABLED_BG.dark },
 });
 

@@ -1,7 +1,7 @@
 import { ReportProblemRounded } from '@mui/icons-material';
 import { Component, type ReactNode } from 'react';
 import { Wx } from '../core/theme';
-import { BODY1 } from './plain_controls';
+import { BODY1 } from './plain_looks';
 import { rowClass } from './row_style';
 
 interface RowBoundaryProps {

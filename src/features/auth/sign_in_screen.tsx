@@ -5,7 +5,8 @@ import { type DravLokAuth, DravLokAuthException } from '../../kit/auth';
 import { DravLokLogo } from '../../kit/logo';
 import { preloadOAuthLibrary } from '../../platform/oauth_client';
 import { WagrixLogo } from '../../widgets/brand';
-import { BODY1, BODY2, TextButton } from '../../widgets/plain_controls';
+import { TextButton } from '../../widgets/plain_controls';
+import { BODY1, BODY2 } from '../../widgets/plain_looks';
 import { rowClass } from '../../widgets/row_style';
 import { Spinner } from '../../widgets/spinner';
 

@@ -3,9 +3,9 @@
 import WifiOffRoundedSvg from '@mui/icons-material/WifiOffRounded';
 import { alpha, Wx } from '../../core/theme';
 import { plainIcon } from '../../widgets/plain_icon';
+import { BODY1, NO_WRAP } from '../../widgets/plain_looks';
 import { rowClass } from '../../widgets/row_style';
 import { feedWarningShows, feedWarningText } from './feed_warning_text';
-import { BODY1, NO_WRAP } from './plain';
 
 const WifiOffRounded = plainIcon(WifiOffRoundedSvg);
 

@@ -6,6 +6,7 @@ import { asNum } from '../../core/format';
 import { useNavigator } from '../../core/navigation';
 import { alpha, Wx } from '../../core/theme';
 import { isJsonMap, type JsonMap } from '../../models/json';
+import { BODY1, BUTTON, NO_WRAP } from '../../widgets/plain_looks';
 import { rowClass } from '../../widgets/row_style';
 import {
   type GoalChanceSide,
@@ -15,7 +16,6 @@ import {
   goalChanceShows,
   isValuePrice,
 } from './goal_chance_lines';
-import { BODY1, BUTTON, NO_WRAP } from './plain';
 
 interface GoalBet {
   readonly market: string;

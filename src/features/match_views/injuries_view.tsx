@@ -12,6 +12,7 @@ import { matchDetailOf } from '../../models/match_detail';
 import { HeaderTabBar } from '../../widgets/common';
 import { PageScaffold } from '../../widgets/page';
 import { plainIcon } from '../../widgets/plain_icon';
+import { BODY1, BUTTON, NO_WRAP } from '../../widgets/plain_looks';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { rowClass } from '../../widgets/row_style';
 import {
@@ -26,7 +27,6 @@ import {
   sideSummaryFacts,
 } from './injuries_facts';
 import { InjuryCard } from './injury_card';
-import { BODY1, BUTTON, NO_WRAP } from './plain';
 
 const ChevronRightRounded = plainIcon(ChevronRightRoundedSvg);
 

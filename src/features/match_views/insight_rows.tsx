@@ -11,10 +11,10 @@ import type { MarketEval, Pick, TeamRef } from '../../models/fixture';
 import { type JsonMap, mapOrNull, textOrEmpty, textOrNull } from '../../models/json';
 import { ConfidenceBars, FormDot, TeamLogo } from '../../widgets/common';
 import { plainIcon } from '../../widgets/plain_icon';
+import { BODY1, BUTTON, NO_WRAP } from '../../widgets/plain_looks';
 import { rowClass } from '../../widgets/row_style';
 import { openTeamMatches } from '../pages';
 import type { InsightLine } from './insight_lines';
-import { BODY1, BUTTON, NO_WRAP } from './plain';
 
 const LightbulbOutlined = plainIcon(LightbulbOutlinedSvg);
 const LightbulbRounded = plainIcon(LightbulbRoundedSvg);

@@ -14,9 +14,9 @@ import {
   textOrNull,
 } from '../../models/json';
 import { plainIcon } from '../../widgets/plain_icon';
+import { BODY2, BUTTON, CAPTION, NO_WRAP } from '../../widgets/plain_looks';
 import { rowClass } from '../../widgets/row_style';
 import { pages } from '../pages';
-import { BODY2, BUTTON, CAPTION, NO_WRAP } from './plain';
 import { topValue } from './top_table_rows';
 import { showTopTable } from './top_tables';
 

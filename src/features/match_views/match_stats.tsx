@@ -3,6 +3,7 @@
 import { memo, useState } from 'react';
 import { Wx } from '../../core/theme';
 import { mapOrEmpty } from '../../models/json';
+import { BODY1, BUTTON, NO_WRAP } from '../../widgets/plain_looks';
 import { rowClass } from '../../widgets/row_style';
 import {
   availablePeriods,
@@ -14,7 +15,6 @@ import {
   statShares,
   statValueText,
 } from './match_stats_lines';
-import { BODY1, BUTTON, NO_WRAP } from './plain';
 
 const statGridClass = rowClass({
   display: 'grid',

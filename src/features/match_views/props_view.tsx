@@ -10,8 +10,8 @@ import { asNum, MISSING, num2, pct } from '../../core/format';
 import { alpha, hex, Wx } from '../../core/theme';
 import { isInteger, isJsonMap, type JsonMap, mapOrEmpty } from '../../models/json';
 import { plainIcon } from '../../widgets/plain_icon';
+import { BODY1, BODY2, BUTTON, CAPTION, NO_WRAP } from '../../widgets/plain_looks';
 import { rowClass } from '../../widgets/row_style';
-import { BODY1, BODY2, BUTTON, CAPTION, NO_WRAP } from './plain';
 
 const FlagRounded = plainIcon(FlagRoundedSvg);
 const TrackChangesRounded = plainIcon(TrackChangesRoundedSvg);

@@ -12,9 +12,9 @@ import type { Navigator } from '../../core/navigation';
 import { Wx } from '../../core/theme';
 import { TeamLogo } from '../../widgets/common';
 import { plainIcon } from '../../widgets/plain_icon';
+import { BODY1, BODY2, BUTTON, CAPTION, DIVIDER, NO_WRAP } from '../../widgets/plain_looks';
 import { rowClass } from '../../widgets/row_style';
 import { rankingCell, teamMatchesCell } from './match_views_data';
-import { BODY1, BODY2, BUTTON, CAPTION, DIVIDER, NO_WRAP } from './plain';
 import { type TopRow, toggleOpen, topSubLine, topValue } from './top_table_rows';
 
 const ExpandLessRounded = plainIcon(ExpandLessRoundedSvg);

@@ -1,8 +1,8 @@
 // The switch between a team's league windows, above the insight and the Stats tab.
 
 import { Wx } from '../../core/theme';
+import { BUTTON } from '../../widgets/plain_looks';
 import { rowClass } from '../../widgets/row_style';
-import { BUTTON } from './plain';
 
 const groupClass = rowClass({
   display: 'inline-flex',

@@ -20,7 +20,7 @@ import { pushRouteAtom } from '../../core/push';
 import { alpha, FONT, Wx } from '../../core/theme';
 import { appUpdateProvider, maybeShowOptionalUpdate } from '../../core/update/app_update';
 import { LoadingView } from '../../widgets/async_value';
-import { BUTTON_BASE } from '../../widgets/plain_controls';
+import { BUTTON } from '../../widgets/plain_looks';
 import { classes, rowClass } from '../../widgets/row_style';
 import { masterBetsKey } from '../bets/bets_data';
 import { watchVersionProvider } from '../matches/match_actions';
@@ -82,7 +82,7 @@ const barClass = rowClass({ display: 'flex', justifyContent: 'center', height: 6
 
 // The toolkit's bottom navigation item with the labels always shown, in the bar's colours.
 const tabClass = rowClass({
-  ...BUTTON_BASE,
+  ...BUTTON,
   flex: 1,
   flexDirection: 'column',
   minWidth: 0,

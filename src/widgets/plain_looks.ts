@@ -1,7 +1,7 @@
-// The toolkit's looks that the match views' rows copy into classes made once: its text variants and
-// its bare button. A row drawn with these costs no style work when it renders.
+// The toolkit's looks that plain rows and controls copy into classes made once: its text variants,
+// its bare button and its divider. A row drawn with these costs no style work when it renders.
 
-import { FONT, Wx } from '../../core/theme';
+import { FONT, Wx } from '../core/theme';
 
 // With a font of its own the toolkit sets no letter spacing on its variants.
 const text = (fontSize: string, lineHeight: number, color: string) =>
