@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { atom } from 'jotai';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { _splashProvider, homeFor, rootPages, WagrixApp } from './app';
 import { AppScope } from './core/app_scope';
 import { appearanceProvider } from './core/appearance';
@@ -10,24 +10,13 @@ import { navigatorProvider } from './core/navigation';
 import { overrideCell } from './core/providers';
 import { AppUser, SessionActive, SessionAnonymous, SessionUnknown } from './core/session_state';
 import { deferred, fakeBackend, json, type Route, seedTokens, testContainer } from './testing/container';
+import { withoutLayout } from './testing/jsdom_layout';
 import { makeFixture } from './testing/records';
 
-beforeEach(() => {
-  // The home list measures where it starts, the robots paint on canvases: jsdom has neither.
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-});
+withoutLayout();
 
 afterEach(() => {
   cleanup();
-  vi.unstubAllGlobals();
 });
 
 const IDLE: LazyState<unknown> = { kind: 'idle' };

@@ -1,30 +1,18 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiDate } from '../../core/format';
 import { deferred, fakeBackend, json, type Route } from '../../testing/container';
+import { withoutLayout } from '../../testing/jsdom_layout';
 import { makeFixture } from '../../testing/records';
 import { renderInApp } from '../../testing/render';
 import { MatchesScreen } from './matches_screen';
 
-beforeEach(() => {
-  // The list measures where it starts; jsdom has no layout to observe.
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-  // The robot of the header paints on a canvas, which jsdom does not have.
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-});
+withoutLayout();
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 let nextId = 1;

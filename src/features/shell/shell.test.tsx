@@ -1,28 +1,18 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { overrideCell } from '../../core/providers';
 import { dravLokApiProvider } from '../../core/update/app_update';
 import { DravLokApp } from '../../kit/api';
 import { json } from '../../testing/container';
+import { withoutLayout } from '../../testing/jsdom_layout';
 import { renderInApp } from '../../testing/render';
 import { Shell } from './shell';
 
-beforeEach(() => {
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-});
+withoutLayout();
 
 afterEach(() => {
   cleanup();
-  vi.unstubAllGlobals();
 });
 
 function openShell(catalogue: DravLokApp | null = null) {
