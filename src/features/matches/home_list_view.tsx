@@ -4,7 +4,7 @@ import { RowBoundary } from '../../widgets/row_boundary';
 import { useWindowedRows } from '../../widgets/windowed_list';
 import type { HomeRow } from './home_list';
 import { LeagueHeader } from './league_headers';
-import { MatchCard } from './match_card';
+import { CARD_HEIGHT, MatchCard } from './match_card';
 import type { WhyListed } from './match_filters';
 
 interface HomeListViewProps {
@@ -18,7 +18,8 @@ interface HomeListViewProps {
 }
 
 const HEADER_HEIGHT = 58;
-const CARD_HEIGHT = 176;
+// The gap above each card.
+const CARD_GAP = 10;
 
 /**
  * The rows of the home list, built only while near the screen; an expanded card stays built (and
@@ -61,7 +62,7 @@ export const HomeListView = memo(function HomeListView({
   const { items, total, measure } = useWindowedRows({
     count: rows.length,
     keyOf: (i) => String(rows[i]?.key ?? i),
-    estimate: (i) => (rows[i]?.kind === 'league' ? HEADER_HEIGHT : CARD_HEIGHT),
+    estimate: (i) => (rows[i]?.kind === 'league' ? HEADER_HEIGHT : CARD_GAP + CARD_HEIGHT),
     scrollElement,
     margin,
     overscan: 2,
@@ -99,7 +100,7 @@ export const HomeListView = memo(function HomeListView({
                 onFold={onFold}
               />
             ) : (
-              <div style={{ padding: '10px 12px 0' }}>
+              <div style={{ padding: `${CARD_GAP}px 12px 0` }}>
                 <RowBoundary label="This match could not be shown.">
                   <MatchCard summary={row.fixture} why={why(row.fixture)} />
                 </RowBoundary>

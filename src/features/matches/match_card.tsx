@@ -22,15 +22,19 @@ import { TopRow } from './match_card_top';
 // The insight loads with the first card that opens, not with the list.
 const InsightBody = lazy(() => import('../match_views/insight').then((m) => ({ default: m.InsightBody })));
 
+/** A card's height until it is laid out: a closed card with a pick, the usual case. */
+export const CARD_HEIGHT = 166;
+
 const cardClass = rowClass({
   borderRadius: 18,
   borderStyle: 'solid',
   borderWidth: 1,
   overflow: 'hidden',
   transition: 'border-color 220ms ease-out',
-  // Off-screen cards skip layout and paint; the browser remembers each card's last size.
+  // Off-screen cards skip layout and paint; the browser remembers each card's last size. A card
+  // built ahead is measured at the list's own guess, so the rows below it need not move.
   contentVisibility: 'auto',
-  containIntrinsicSize: 'auto 200px',
+  containIntrinsicSize: `auto ${CARD_HEIGHT}px`,
 });
 
 const headClass = rowClass({

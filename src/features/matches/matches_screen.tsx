@@ -53,6 +53,8 @@ const fillClass = rowClass({ flex: 1, minHeight: 0 });
 const scrollClass = rowClass({
   height: '100%',
   overflowY: 'auto',
+  // Opaque, so that the browser scrolls it on the compositor instead of repainting every frame.
+  background: Wx.bg,
   overscrollBehaviorY: 'contain',
   display: 'flex',
   flexDirection: 'column',
@@ -136,7 +138,12 @@ function useHomeList() {
   const dayKey = apiDate(day);
   const folded = folds.get(dayKey) ?? new Set<number>();
   const byLeague = view.sort === 'league';
-  const rows = useMemo(() => homeRows(l.shown, byLeague, folded), [l.shown, byLeague, folded]);
+  // A pill or sort tap shows on the pill and in the counts at once; the rows follow in a render
+  // that can be interrupted (a keystroke defers both, through its filters). The first rows of a
+  // list come at once: deferred, they would wait behind every other update of a start.
+  const fresh = useMemo(() => homeRows(l.shown, byLeague, folded), [l.shown, byLeague, folded]);
+  const deferred = useDeferredValue(fresh);
+  const rows = deferred.length === 0 ? fresh : deferred;
   const shownLeagues = useMemo(() => new Set(l.shown.map((f) => f.league.id)), [l.shown]);
   const summary = homeSummary(l, { view, past, showLive, loading: query.isPending });
   const empty = homeEmpty(l, { view, past }, filters.count);
@@ -305,9 +312,12 @@ function HomeListBody({ list, scrollElement }: { list: HomeList; scrollElement: 
     return () => clearTimeout(later);
   }, [bellsWanted]);
 
-  const why = useCallback(
-    (f: FixtureSummary) => (showWhy ? whyListed(f, filters, view.interesting) : WhyListed.empty),
-    [showWhy, filters, view.interesting],
+  // Follows with the rows it explains.
+  const why = useDeferredValue(
+    useCallback(
+      (f: FixtureSummary) => (showWhy ? whyListed(f, filters, view.interesting) : WhyListed.empty),
+      [showWhy, filters, view.interesting],
+    ),
   );
   const onBell = useCallback((league: LeagueRef) => void toggleLeagueBell(ref, nav, league), [ref, nav]);
   const onFold = useCallback((leagueId: number) => collapsed.toggle(dayKey, leagueId), [collapsed, dayKey]);
