@@ -1,6 +1,13 @@
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { Wx } from '../core/theme';
-import { LiveLogoController, liveLogoFrame, prefersReducedMotion, RobotCanvas } from './robot';
+import {
+  LiveLogoController,
+  liveLogoFrame,
+  pixelRatio,
+  prefersReducedMotion,
+  RobotCanvas,
+  robotStill,
+} from './robot';
 import { rowClass } from './row_style';
 
 const buttonClass = rowClass({
@@ -34,7 +41,8 @@ export function WagrixLiveLogo({ size = 40 }: { size?: number }) {
   );
 }
 
-// Each frame of a run renders this alone, not the button around it.
+// At rest the robot is a still image; a run shows a canvas and paints its frames straight onto it,
+// so that nothing renders while the robot moves.
 function AnimatedRobot({
   size,
   controller,
@@ -42,14 +50,20 @@ function AnimatedRobot({
   size: number;
   controller: RefObject<LiveLogoController | null>;
 }) {
-  const [t, setT] = useState(0);
   const box = useRef<HTMLSpanElement>(null);
+  const [moving, setMoving] = useState(false);
+  const painter = useRef<((phase: number, glow: number) => void) | null>(null);
   useEffect(() => {
     // Under another page or in a hidden tab the logo is not seen: its timed runs are skipped.
     const canBeSeen = () =>
       document.visibilityState === 'visible' &&
       (box.current?.checkVisibility?.({ visibilityProperty: true }) ?? true);
-    const c = new LiveLogoController({ onFrame: setT, autoPlay: !prefersReducedMotion(), canBeSeen });
+    const onFrame = (t: number) => {
+      setMoving(t < 1);
+      const { phase, glow } = liveLogoFrame(t);
+      painter.current?.(phase, glow);
+    };
+    const c = new LiveLogoController({ onFrame, autoPlay: !prefersReducedMotion(), canBeSeen });
     controller.current = c;
     c.start();
     return () => {
@@ -57,10 +71,31 @@ function AnimatedRobot({
       controller.current = null;
     };
   }, [controller]);
-  const { phase, glow } = liveLogoFrame(t);
+  const motion = useCallback((paint: (phase: number, glow: number) => void) => {
+    painter.current = paint;
+    return () => {
+      painter.current = null;
+    };
+  }, []);
+  const rest = liveLogoFrame(0);
+  const still = moving
+    ? null
+    : robotStill(Math.max(1, Math.round(size * pixelRatio())), { ...rest, framed: true, splash: false });
   return (
     <span ref={box} className={boxClass}>
-      <RobotCanvas size={size} phase={phase} glow={glow} framed />
+      {still ? (
+        <img
+          src={still}
+          width={size}
+          height={size}
+          alt=""
+          aria-hidden
+          className={boxClass}
+          draggable={false}
+        />
+      ) : (
+        <RobotCanvas size={size} phase={rest.phase} glow={rest.glow} framed motion={motion} />
+      )}
     </span>
   );
 }

@@ -341,6 +341,28 @@ export function prefersReducedMotion(): boolean {
   );
 }
 
+const stills = new Map<string, string | null>();
+
+/**
+ * The robot in one pose as an image (a data URL), drawn once per pose and size; null where the
+ * browser cannot draw. At rest the logo is shown so: a canvas in the page is a layer of its own,
+ * and everything that scrolls past it has to be sorted against it at every frame.
+ */
+export function robotStill(px: number, frame: RobotPainter): string | null {
+  const key = `${px} ${frame.phase} ${frame.glow} ${frame.framed} ${frame.splash}`;
+  let url = stills.get(key);
+  if (url === undefined) {
+    const canvas = document.createElement('canvas');
+    canvas.width = px;
+    canvas.height = px;
+    const ctx = canvas.getContext('2d');
+    if (ctx) paintRobot(ctx, px, frame);
+    url = ctx ? canvas.toDataURL() : null;
+    stills.set(key, url);
+  }
+  return url;
+}
+
 export interface RobotCanvasProps {
   /** The side of the square, in CSS pixels. */
   size: number;
@@ -348,17 +370,21 @@ export interface RobotCanvasProps {
   glow: number;
   framed?: boolean;
   splash?: boolean;
+  /**
+   * Moves the robot frame by frame without rendering: called with a painter of one pose, it returns
+   * the function that stops the motion.
+   */
+  motion?: (paint: (phase: number, glow: number) => void) => () => void;
 }
 
 /** The robot on a canvas at the device's pixel density; repaints only when the motion changed. */
-export function RobotCanvas({ size, phase, glow, framed = false, splash = false }: RobotCanvasProps) {
+export function RobotCanvas({ size, phase, glow, framed = false, splash = false, motion }: RobotCanvasProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   const painted = useRef<{ frame: RobotPainter; px: number } | null>(null);
   const px = Math.max(1, Math.round(size * pixelRatio()));
-  useEffect(() => {
+  const paint = (frame: RobotPainter) => {
     const canvas = ref.current;
     if (!canvas) return;
-    const frame: RobotPainter = { phase, glow, framed, splash };
     const last = painted.current;
     // A new pixel size clears the canvas, so it always repaints.
     if (last && last.px === px && !shouldRepaint(frame, last.frame)) return;
@@ -367,7 +393,13 @@ export function RobotCanvas({ size, phase, glow, framed = false, splash = false 
     ctx.clearRect(0, 0, px, px);
     paintRobot(ctx, px, frame);
     painted.current = { frame, px };
-  });
+  };
+  useEffect(() => paint({ phase, glow, framed, splash }));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `paint` is new at each render; what it paints with is listed
+  useEffect(
+    () => motion?.((phase, glow) => paint({ phase, glow, framed, splash })),
+    [motion, framed, splash, px],
+  );
   return (
     <canvas
       ref={ref}
