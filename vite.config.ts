@@ -21,6 +21,9 @@ export default defineConfig({
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         oauth: fileURLToPath(new URL('./oauth.html', import.meta.url)),
       },
+      // Chunks are named by their hash (and a letter, for the server to tell them hashed): their names
+      // are repeated in every import and in the preload map, and they cost bytes on the first load.
+      output: { chunkFileNames: 'assets/c-[hash].js' },
       // The icon package marks every module "use client"; that means nothing to a browser-only app.
       onwarn(warning, warn) {
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
