@@ -17,7 +17,7 @@ import {
 import { Box } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useSetAtom } from 'jotai';
-import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 import { useCell, useContainer } from '../../core/app_scope';
 import { asNum, money } from '../../core/format';
 import { type Navigator, useNavigator } from '../../core/navigation';
@@ -267,9 +267,11 @@ export const HomeSearchField = memo(function HomeSearchField({
     setText((t) => (t === filters.search ? t : filters.search));
   }, [filters.search]);
 
+  // The typed character paints with the field alone; the list and its counts follow in a render
+  // that the next keystroke can interrupt.
   const edit = (value: string) => {
     setText(value);
-    controller.set(controller.value.copyWith({ search: value }));
+    startTransition(() => controller.set(controller.value.copyWith({ search: value })));
   };
 
   let trailing: ReactNode;
