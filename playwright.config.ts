@@ -1,6 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium_path';
 
+// The stand-in servers started by the browser tests serve their test controls.
+process.env.WAGRIX_TEST_CONTROLS = '1';
+
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',

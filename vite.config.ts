@@ -36,5 +36,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     restoreMocks: true,
+    // The stand-in servers started by the tests serve their test controls.
+    env: { WAGRIX_TEST_CONTROLS: '1' },
   },
 });

@@ -43,6 +43,8 @@ const SESSIONS: [string, (s: Session) => Promise<void>][] = [
 
 async function main(): Promise<void> {
   const { runs, profiles, build: rebuild } = options(process.argv.slice(2));
+  // The bench's stand-in servers run as for tests.
+  process.env.WAGRIX_TEST_CONTROLS = '1';
   const started = Date.now();
   if (rebuild) build();
   const port = await freePort();

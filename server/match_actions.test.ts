@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { addDays, parseDay } from './data/clock.ts';
 import { marketLabel } from './data/markets.ts';
 import { fixtureState } from './data/match_clock.ts';
@@ -330,6 +330,28 @@ describe('failures on demand', () => {
 
     for (const bad of [{ status: 200 }, { status: 500, method: 'GET' }, { status: 500, times: 0 }, {}]) {
       expect((await control('POST', bad)).status).toBe(400);
+    }
+  });
+
+  it('has none of them on a server not started for tests (the way the app is run)', async () => {
+    vi.stubEnv('WAGRIX_TEST_CONTROLS', '');
+    const plain = await startStandIn({ today: TODAY, now: () => now, seed: 3 });
+    try {
+      const call = apiClient(plain, await accessToken(plain));
+      const f = plain.world.fixtures.find((x) => x.day === addDays(TODAY, 1))!;
+      expect((await call('POST', `/api/bell/${f.id}`, undefined, { 'X-Wagrix-Fail': '503' })).body).toEqual({
+        bell: true,
+      });
+      const rule = await fetch(`${plain.appOrigin}/__test/fail`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ status: 500 }),
+      });
+      expect(rule.status).toBe(404);
+      expect((await call('POST', `/api/favorites/${f.id}`)).status).toBe(200);
+    } finally {
+      vi.unstubAllEnvs();
+      await plain.close();
     }
   });
 

@@ -16,6 +16,9 @@ import { createPortalApp } from './portal/index.ts';
 import { PushHub, type PushMessage } from './push/push_hub.ts';
 import { UserStore } from './state/user_store.ts';
 
+/** Set to 1 by the tests and the bench: the stand-in then serves its test controls. */
+const TEST_CONTROLS_ENV = 'WAGRIX_TEST_CONTROLS';
+
 export interface StandInOptions {
   /** 0 picks a free port. */
   appPort?: number;
@@ -34,7 +37,10 @@ export interface StandInOptions {
   seed?: number;
   /** At least this many matches today, for benchmarks; default WAGRIX_DAY_SIZE, else the usual day. */
   daySize?: number;
-  /** Serve the /__test/ controls on the app origin (default true). */
+  /**
+   * Serve the test controls (/__test/ on the app origin, the failure header, the failure rules); by
+   * default only when the server is started for tests (`WAGRIX_TEST_CONTROLS=1`).
+   */
   testControls?: boolean;
   latestVersion?: string;
   minVersion?: string;
@@ -159,7 +165,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     seed,
     world: worldSource(seed, clock, options.daySize ?? daySizeFrom(process.env.WAGRIX_DAY_SIZE)),
     push,
-    testControls: options.testControls ?? true,
+    testControls: options.testControls ?? process.env[TEST_CONTROLS_ENV] === '1',
     catalogue,
     faults: { tokenRequests: 0, me: null, writes: [] },
   };
