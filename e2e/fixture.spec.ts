@@ -25,7 +25,11 @@ async function openHome(page: Page): Promise<void> {
 /** Opens the page of the first card whose status matches: a live card opens on tap, others by "Match details". */
 async function openMatch(page: Page, kind: 'live' | 'finished' | 'upcoming'): Promise<void> {
   if (kind === 'finished') {
+    // The counts change at once, the rows a moment later: wait for the rows.
+    const first = () => cards(page).first().getAttribute('data-fixture-id');
+    const before = await first();
     await page.getByRole('button', { name: 'Only finished matches' }).click();
+    await expect.poll(first).not.toBe(before);
   }
   const card = cards(page)
     .filter({

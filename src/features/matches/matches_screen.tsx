@@ -139,11 +139,15 @@ function useHomeList() {
   const folded = folds.get(dayKey) ?? new Set<number>();
   const byLeague = view.sort === 'league';
   // A pill or sort tap shows on the pill and in the counts at once; the rows follow in a render
-  // that can be interrupted (a keystroke defers both, through its filters). The first rows of a
-  // list come at once: deferred, they would wait behind every other update of a start.
-  const fresh = useMemo(() => homeRows(l.shown, byLeague, folded), [l.shown, byLeague, folded]);
+  // that can be interrupted (a keystroke defers both, through its filters). Rows of another answer
+  // (another day, a refetch) come at once, and so do the first rows of a list: deferred, they would
+  // wait behind every other update of a start.
+  const fresh = useMemo(
+    () => ({ rows: homeRows(l.shown, byLeague, folded), answer: dayList }),
+    [l.shown, byLeague, folded, dayList],
+  );
   const deferred = useDeferredValue(fresh);
-  const rows = deferred.length === 0 ? fresh : deferred;
+  const rows = deferred.answer === dayList && deferred.rows.length > 0 ? deferred.rows : fresh.rows;
   const shownLeagues = useMemo(() => new Set(l.shown.map((f) => f.league.id)), [l.shown]);
   const summary = homeSummary(l, { view, past, showLive, loading: query.isPending });
   const empty = homeEmpty(l, { view, past }, filters.count);
