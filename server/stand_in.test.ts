@@ -395,6 +395,38 @@ describe('backend /api', () => {
     await expectJsonError(res, 400);
   });
 
+  it('refuses a body over 1 MB by a JSON 413 and keeps nothing of it, with a length or streamed', async () => {
+    const token = 'x'.repeat(2 * 1024 * 1024);
+    const body = JSON.stringify({ token, platform: 'android' });
+    const sized = await api(s, '/api/devices', access, {
+      method: 'POST',
+      body,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    await expectJsonError(sized, 413, 'payload_too_large');
+    const bytes = new TextEncoder().encode(body);
+    const streamed = await api(s, '/api/devices', access, {
+      method: 'POST',
+      body: new ReadableStream({
+        start(c) {
+          for (let at = 0; at < bytes.length; at += 64 * 1024) c.enqueue(bytes.slice(at, at + 64 * 1024));
+          c.close();
+        },
+      }),
+      headers: { 'Content-Type': 'application/json' },
+      duplex: 'half',
+    } as RequestInit);
+    await expectJsonError(streamed, 413, 'payload_too_large');
+    expect(s.backend.devices().some((t) => t.length > 1000)).toBe(false);
+    const portal = await fetch(`${s.portalOrigin}/oauth/token`, {
+      method: 'POST',
+      body: `grant_type=refresh_token&refresh_token=${'x'.repeat(2 * 1024 * 1024)}`,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+    expect(portal.status).toBe(413);
+    expect(await portal.json()).toMatchObject({ error: 'invalid_request' });
+  });
+
   it('refuses every route without a token before reading the body', async () => {
     const res = await api(s, '/api/devices', undefined, { method: 'POST', body: '{"token":"t"}' });
     await expectJsonError(res, 401);

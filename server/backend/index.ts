@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { StandInContext } from '../context.ts';
 import { serveAppFiles } from '../http/app_files.ts';
+import { limitBodies } from '../http/body_limit.ts';
 import { registerCrests } from '../http/crests.ts';
 import { ApiError, isApiPath, jsonError, notFoundJson } from '../http/json.ts';
 import { FAIL_HEADER, writeFaults } from '../http/write_faults.ts';
@@ -21,6 +22,7 @@ import { registerWatchlist } from './watchlist.ts';
 /** The backend's /api and, on the same origin, the built app. */
 export function createBackendApp(ctx: StandInContext, distDir: string | undefined): Hono<BackendEnv> {
   const app = new Hono<BackendEnv>();
+  app.use('*', limitBodies());
 
   app.use(
     '/api/*',

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { StandInContext } from '../context.ts';
+import { limitBodies } from '../http/body_limit.ts';
 import { isApiPath, notFoundJson } from '../http/json.ts';
 import { registerAuthorize } from './authorize.ts';
 import { registerCatalogue } from './catalogue.ts';
@@ -10,6 +11,7 @@ import { registerUser } from './user.ts';
 /** The identity portal: sign-in page, token endpoint, user and app catalogue. */
 export function createPortalApp(ctx: StandInContext): Hono {
   const app = new Hono();
+  app.use('*', limitBodies());
 
   // The app fetches these from its own origin; the sign-in page is opened, not fetched.
   const appCors = cors({
