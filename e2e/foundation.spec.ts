@@ -79,16 +79,26 @@ test.describe('the shell', () => {
     // Timers the app sets up from its start run on the test's clock.
     await app.clock.install();
     await app.reload();
-    await signIn(app);
-    const asks: string[] = [];
+    const isCount = (u: string) => {
+      const url = new URL(u);
+      return url.pathname === '/api/live' && url.searchParams.has('count_only');
+    };
+    let asks = 0;
+    let answers = 0;
     app.on('request', (r) => {
-      const url = new URL(r.url());
-      if (url.pathname === '/api/live' && url.searchParams.has('count_only')) asks.push(url.search);
+      if (isCount(r.url())) asks++;
     });
-    await app.clock.fastForward(61_000);
-    await expect.poll(() => asks.length).toBe(1);
-    await app.clock.fastForward(61_000);
-    await expect.poll(() => asks.length).toBe(2);
+    app.on('requestfinished', (r) => {
+      if (isCount(r.url())) answers++;
+    });
+    await signIn(app);
+    // The minute counts from each answer, so each jump waits for the one before it.
+    await expect.poll(() => answers).toBe(1);
+    for (const n of [2, 3]) {
+      await app.clock.fastForward(61_000);
+      await expect.poll(() => answers).toBe(n);
+    }
+    expect(asks).toBe(3);
   });
 
   test('a pushed message with a route shows a lasting snack bar that opens it', async ({ app, standIn }) => {
