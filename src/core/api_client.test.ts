@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeConnectivity } from '../platform/connectivity';
 import { ApiClient, ApiException } from './api_client';
 
-type Step = { status: number; body?: unknown; json?: boolean } | 'connection' | 'timeout';
+/** A scripted answer: a JSON body unless `type` names another content type (then `body` is the text). */
+type Step = { status: number; body?: unknown; type?: string } | 'connection' | 'timeout';
 
 /** A fetch double that plays the scripted steps in order and records each request. */
 function scriptedFetch(steps: Step[]) {
@@ -17,11 +18,12 @@ function scriptedFetch(steps: Step[]) {
         init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
       });
     }
-    const json = step.json ?? true;
+    const type = step.type ?? 'application/json';
+    const json = step.type === undefined;
     const text = step.body === undefined ? '' : json ? JSON.stringify(step.body) : String(step.body);
-    return new Response(text, {
+    return new Response(step.status === 204 ? null : text, {
       status: step.status,
-      headers: { 'content-type': json ? 'application/json' : 'text/html' },
+      headers: type === '' ? {} : { 'content-type': type },
     });
   });
   return { fn: fn as unknown as typeof fetch, calls };
@@ -86,11 +88,33 @@ describe('ApiClient answers', () => {
   it.each([
     ['a JSON object', { status: 200, body: { a: 1 } }, { a: 1 }],
     ['a JSON list', { status: 200, body: [1, 2] }, { data: [1, 2] }],
-    ['a text body', { status: 200, body: '<html>', json: false }, { data: '<html>' }],
+    ['a text body', { status: 200, body: 'ok', type: 'text/plain' }, { data: 'ok' }],
     ['an empty body', { status: 200 }, { data: '' }],
+    ['an empty body with no type (204)', { status: 204, type: '' }, { data: '' }],
   ])('wraps %s', async (_, step, expected) => {
     const { api } = client([step as Step]);
     expect(await api.get('/api/x')).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'a page (a captive portal, a proxy)',
+      { status: 200, body: '<html>Sign in to the Wi-Fi</html>', type: 'text/html' },
+    ],
+    [
+      'JSON that does not parse (cut short)',
+      { status: 200, body: '{"fixtures": [{"id": 1', type: 'application/json' },
+    ],
+  ])('fails on a success that brings %s, as a server error', async (_, step) => {
+    const { api } = client([step as Step, step as Step]);
+    const e = await failureOf(api.get('/api/x'));
+    expect([e.status, e.message]).toEqual([502, 'Server error. Please try again later.']);
+    expect((await failureOf(api.post('/api/bell/1'))).status).toBe(502);
+  });
+
+  it('still maps an error page by its status', async () => {
+    const { api } = client([{ status: 404, body: '<html>Not found</html>', type: 'text/html' }]);
+    expect(await failureOf(api.get('/api/x'))).toMatchObject({ status: 404, message: 'Error 404' });
   });
 
   it.each([

@@ -53,6 +53,8 @@ class TransportFailure extends Error {
 interface Answer {
   status: number;
   body: unknown;
+  /** A page instead of data (a captive portal's, a proxy's) or JSON that does not parse. */
+  unreadable: boolean;
 }
 
 interface Attempt {
@@ -162,15 +164,17 @@ export class ApiClient {
     try {
       const res = await this.httpClient(this.baseUrl + req.url, init);
       const text = await res.text();
+      const type = res.headers.get('content-type') ?? '';
       let body: unknown = text;
-      if ((res.headers.get('content-type') ?? '').includes('json') && text !== '') {
+      let unreadable = type.includes('html');
+      if (type.includes('json') && text !== '') {
         try {
           body = JSON.parse(text);
         } catch {
-          body = text;
+          unreadable = true;
         }
       }
-      return { answer: { status: res.status, body }, token };
+      return { answer: { status: res.status, body, unreadable }, token };
     } catch (e) {
       req.signal?.throwIfAborted();
       if (controller.signal.aborted) throw new TransportFailure('receiveTimeout', e);
@@ -226,6 +230,8 @@ export class ApiClient {
     }
     if (answer.status === 401) this.onUnauthorized();
     const obj: JsonMap = isJsonObject(answer.body) ? answer.body : { data: answer.body };
+    // A success that brings no data is the server's fault, not an empty list.
+    if (answer.status < 400 && answer.unreadable) throw new ApiException(502, null, SERVER_ERROR);
     if (answer.status < 400) return obj;
     const code = typeof obj.code === 'string' ? obj.code : null;
     if (answer.status < 500) {
