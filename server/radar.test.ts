@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { fixturesFromJson } from '../src/models/fixture.ts';
 import { addDays, parseDay } from './data/clock.ts';
 import { passesInterestTest } from './data/interest.ts';
 import { fixtureState } from './data/match_clock.ts';
@@ -64,6 +65,8 @@ describe('GET /api/radar', () => {
       const expected = s.world.fixtures.filter((f) => f.day === TODAY).map((f) => f.id);
       expect(list.map((r) => r.id).sort()).toEqual([...expected].sort());
       for (const record of list) expect(fixtureProblems(record), `match ${record.id}`).toEqual([]);
+      // The app keeps every record of it: none has a key that its lists would fail to read.
+      expect(fixturesFromJson(list)).toHaveLength(list.length);
       const states = list.map((r) => (r.is_finished ? 'finished' : r.is_live ? 'live' : r.status));
       expect(states).toEqual(expect.arrayContaining(['finished', 'live', 'NS']));
     },

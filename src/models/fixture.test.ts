@@ -558,10 +558,29 @@ describe('fixturesFromJson', () => {
     expect(list.map((f) => f.id)).toEqual([1, 3]);
   });
 
-  it('keeps a record whose optional keys are bad (its getters fail later)', () => {
-    const list = fixturesFromJson([record({ elapsed: 'x' })]);
-    expect(list).toHaveLength(1);
-    expect(() => list[0].elapsed).toThrow(TypeError);
+  it.each<[string, Raw]>([
+    ['a mistyped elapsed', { elapsed: 'x' }],
+    ['a league logo that is an object', { league: { id: 39, name: 'PL', logo: {} } }],
+    ['a numeric league country', { league: { id: 39, name: 'PL', country: 7 } }],
+    ['a league priority that is a word', { league: { id: 39, name: 'PL', priority: 'high' } }],
+    ['a pick that is a text', { pick: 'x' }],
+    ['a pick with a text probability', { pick: { market: '1x2.home', probability: 'high' } }],
+    ['a text odd', { odds_1x2: { home: 1.5, away: 'x' } }],
+    ['a team rank that is a text', { home: { id: 1, name: 'Arsenal', rank: 'first' } }],
+    ['a team logo that is a number', { away: { id: 2, name: 'Chelsea', logo: 5 } }],
+    ['signals that are a text', { team_signals: { home: 'hot' } }],
+  ])('drops a record with %s, which a screen of the list would fail to read', (_name, extra) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const list = fixturesFromJson([record({ id: 1 }), record({ id: 2, ...extra }), record({ id: 3 })]);
+    expect(list.map((f) => f.id)).toEqual([1, 3]);
+  });
+
+  it('keeps the first of two records of one match', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const first = record({ id: 1, status: '1H' });
+    const list = fixturesFromJson([first, record({ id: 2 }), record({ id: 1, status: 'FT' })]);
+    expect(list.map((f) => f.id)).toEqual([1, 2]);
+    expect(list[0].raw).toBe(first);
   });
 
   it('warns once per call in development builds with the number dropped', () => {

@@ -24,6 +24,7 @@ import {
   reqText,
 } from './json';
 import { perRecord } from './memo';
+import { readAll } from './read_all';
 
 const _EMPTY_MAP: JsonMap = Object.freeze({});
 
@@ -424,20 +425,40 @@ export const summaryOf: (record: JsonMap) => FixtureSummary = perRecord(
 );
 
 /**
+ * True when the lists' screens can read every key of a fixture record: each getter of its summary
+ * (and of the models those give), and the league's `priority` that the league picker sorts by.
+ * Remembered per record, as its summary is.
+ */
+export const isReadableFixture: (record: JsonMap) => boolean = perRecord((record) => {
+  try {
+    // The clock text only formats what `kickoff` and the goals read, and formatting is slow.
+    readAll(summaryOf(record), { skip: ['scoreOrTime'] });
+    optNumAsInt(asJsonMap(record.league, 'league'), 'priority');
+    return true;
+  } catch {
+    return false;
+  }
+});
+
+/**
  * Wraps each fixture record of a decoded JSON list in a `FixtureSummary`, in order, dropping the
- * elements that are not records with all required keys (in development builds, one console warning
- * per call says how many). A value that is not a list gives an empty list.
+ * elements that are not records with all required keys, the records with a key that the lists'
+ * screens would fail to read, and a second record of the same match (in development builds, one
+ * console warning per call says how many). A value that is not a list gives an empty list.
  */
 export function fixturesFromJson(list: unknown): FixtureSummary[] {
   if (!Array.isArray(list)) return [];
   const fixtures: FixtureSummary[] = [];
+  const ids = new Set<number>();
   for (const element of list) {
-    if (isFixtureRecord(element)) fixtures.push(summaryOf(element));
+    if (!isFixtureRecord(element) || !isReadableFixture(element) || ids.has(element.id as number)) continue;
+    ids.add(element.id as number);
+    fixtures.push(summaryOf(element));
   }
   const dropped = list.length - fixtures.length;
   if (dropped > 0 && import.meta.env?.DEV) {
     console.warn(
-      `fixturesFromJson: dropped ${dropped} of ${list.length} fixture records without their required keys`,
+      `fixturesFromJson: dropped ${dropped} of ${list.length} fixture records (unreadable or repeated)`,
     );
   }
   return fixtures;
