@@ -35,4 +35,10 @@ describe('RedCards', () => {
     expect(marks[0].style.width).toBe('8.64px');
     expect(marks[0].style.height).toBe('12px');
   });
+
+  it('draws no more marks than a side has players, whatever the server says; the label keeps the count', () => {
+    render(<RedCards count={200_000} size={12} />);
+    const row = screen.getByRole('img', { name: '200000 red cards' });
+    expect(row.querySelectorAll('span')).toHaveLength(11);
+  });
 });
