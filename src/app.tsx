@@ -8,9 +8,10 @@ import { LazyModule, type LazyState, useLazyModule } from './core/lazy_module';
 import { navigatorProvider } from './core/navigation';
 import { usePersisted } from './core/persisted';
 import { cell } from './core/providers';
+import { LoadFailure, RootBoundary } from './core/root_failure';
 import { sessionProvider } from './core/session';
 import { SessionActive, SessionAnonymous, sessionStateAtom } from './core/session_state';
-import { BRAND, FONT, hex, Palette, paletteAtom, paletteVariables, Wx } from './core/theme';
+import { Palette, paletteAtom, paletteVariables, Wx } from './core/theme';
 import { WagrixSplash } from './widgets/splash';
 
 const SPLASH_MS = 2400;
@@ -106,46 +107,6 @@ function useSystemDark(): boolean {
   );
 }
 
-/** The splash's last word when the next screen's code could not be loaded, in plain elements. */
-function LoadFailure({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div
-      role="alert"
-      style={{
-        position: 'absolute',
-        insetInline: 0,
-        bottom: 'calc(48px + env(safe-area-inset-bottom))',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 12,
-        color: hex(BRAND.cream),
-        fontFamily: FONT,
-        fontSize: 15,
-      }}
-    >
-      Can’t reach the server.
-      <button
-        type="button"
-        onClick={onRetry}
-        style={{
-          font: 'inherit',
-          fontWeight: 800,
-          color: hex(BRAND.plum),
-          background: hex(BRAND.cream),
-          border: 0,
-          borderRadius: 14,
-          minHeight: 46,
-          paddingInline: 28,
-          cursor: 'pointer',
-        }}
-      >
-        Retry
-      </button>
-    </div>
-  );
-}
-
 /** The root view: splash, sign-in or the shell, in the user's appearance. */
 export function WagrixApp() {
   const container = useContainer();
@@ -209,32 +170,34 @@ export function WagrixApp() {
         {next && Frame ? (
           // Built while the splash plays, so that the splash's end shows it at once.
           <Activity mode={home === 'splash' ? 'hidden' : 'visible'}>
-            <Frame
-              palette={palette}
-              nav={nav}
-              home={
-                next === 'signIn' && SignInScreen ? (
-                  <SignInScreen
-                    auth={container.read(dravLokAuthProvider)}
-                    message={message}
-                    onSignedIn={() => {
-                      // The home list's day is asked for alongside the session's check of the new
-                      // tokens, not after it.
-                      void import('./features/matches/home_prefetch')
-                        .then((m) => m.prefetchHome(container, { signingIn: true }))
-                        .catch(() => {});
-                      return session._load();
-                    }}
-                  />
-                ) : Shell ? (
-                  <Shell key={user} />
-                ) : null
-              }
-            />
+            <RootBoundary>
+              <Frame
+                palette={palette}
+                nav={nav}
+                home={
+                  next === 'signIn' && SignInScreen ? (
+                    <SignInScreen
+                      auth={container.read(dravLokAuthProvider)}
+                      message={message}
+                      onSignedIn={() => {
+                        // The home list's day is asked for alongside the session's check of the new
+                        // tokens, not after it.
+                        void import('./features/matches/home_prefetch')
+                          .then((m) => m.prefetchHome(container, { signingIn: true }))
+                          .catch(() => {});
+                        return session._load();
+                      }}
+                    />
+                  ) : Shell ? (
+                    <Shell key={user} />
+                  ) : null
+                }
+              />
+            </RootBoundary>
           </Activity>
         ) : null}
         {home === 'splash' ? <WagrixSplash /> : null}
-        {failed ? <LoadFailure onRetry={loadScreens} /> : null}
+        {failed ? <LoadFailure message="Can’t reach the server." onRetry={loadScreens} /> : null}
       </div>
     </>
   );

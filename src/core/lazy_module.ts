@@ -1,7 +1,7 @@
 // A module loaded on demand, for code that must not weigh on the first frame: it can be started
 // early, is retried when its chunk fails to arrive, and tells views when it is there.
 
-import { useSyncExternalStore } from 'react';
+import { type ComponentType, createElement, lazy, useSyncExternalStore } from 'react';
 
 export type LazyState<T> =
   | { readonly kind: 'idle' }
@@ -11,6 +11,14 @@ export type LazyState<T> =
 
 const IDLE = { kind: 'idle' } as const;
 const LOADING = { kind: 'loading' } as const;
+
+// Raised by a "Retry": modules whose load failed before it load again on their next use.
+let retryEpoch = 0;
+
+/** Lets every module whose load failed try again the next time it is used. */
+export function retryFailedLoads(): void {
+  retryEpoch++;
+}
 
 export class LazyModule<T> {
   private current: LazyState<T> = IDLE;
@@ -74,4 +82,29 @@ export function useLazyModule<T>(module: LazyModule<T>): LazyState<T> {
     (cb) => module.subscribe(cb),
     () => module.state,
   );
+}
+
+/**
+ * A component whose code loads when it is first rendered, as with React's `lazy` (it suspends
+ * meanwhile), but retried when its chunk fails to arrive; a final failure goes to the nearest error
+ * boundary, whose "Retry" loads it again.
+ */
+export function lazyView<P extends object>(
+  importer: () => Promise<ComponentType<P>>,
+  waitsMs?: readonly number[],
+): ComponentType<P> {
+  const module = new LazyModule(importer, waitsMs);
+  // React's lazy remembers a failure for good: after a retry, a new one asks again.
+  let current: { epoch: number; view: ComponentType<P> } | null = null;
+  const viewNow = (): ComponentType<P> => {
+    if (!current || (module.state.kind === 'failed' && current.epoch !== retryEpoch)) {
+      current = { epoch: retryEpoch, view: lazy(() => module.load().then((view) => ({ default: view }))) };
+    }
+    return current.view;
+  };
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per view at module level, as React's `lazy` is
+  function LazyView(props: P) {
+    return createElement(viewNow(), props);
+  }
+  return LazyView;
 }

@@ -2,6 +2,7 @@
 
 import { CloseRounded } from '@mui/icons-material';
 import { Box, Dialog, Drawer, IconButton, Snackbar } from '@mui/material';
+import { ViewBoundary } from '../widgets/view_boundary';
 import { DraggableSheet, SheetHandle } from './draggable_sheet';
 import { EntryContext, type Navigator, type SnackBar, type StackEntry } from './navigation';
 
@@ -12,7 +13,11 @@ import { EntryContext, type Navigator, type SnackBar, type StackEntry } from './
 export function EntryView({ nav, entry, covered }: { nav: Navigator; entry: StackEntry; covered: boolean }) {
   const close = (result?: unknown) => nav.close(entry, result);
   const open = !covered;
-  const content = <EntryContext.Provider value={entry}>{entry.render(close)}</EntryContext.Provider>;
+  const content = (
+    <EntryContext.Provider value={entry}>
+      <ViewBoundary>{entry.render(close)}</ViewBoundary>
+    </EntryContext.Provider>
+  );
   if (entry.kind === 'dialog') {
     return (
       <Dialog

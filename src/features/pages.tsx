@@ -1,62 +1,54 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, type ReactNode, Suspense } from 'react';
+import { lazyView } from '../core/lazy_module';
 import type { Navigator } from '../core/navigation';
 import type { AppContainer } from '../core/providers';
 import type { TeamRef } from '../models/fixture';
 import { LoadingView } from '../widgets/async_value';
+import { ViewBoundary } from '../widgets/view_boundary';
 import type { AdviceScope } from './advice/advice_screen';
 import type { PlaceStakeArgs } from './bets/place_stake';
 
 // Pages load on first use, so that the first screen does not wait for the code of the others.
 function show<P extends object>(Page: ComponentType<P>, props: P): ReactNode {
   return (
-    <Suspense fallback={<LoadingView minHeight="100%" />}>
-      <Page {...props} />
-    </Suspense>
+    <ViewBoundary fill>
+      <Suspense fallback={<LoadingView minHeight="100%" />}>
+        <Page {...props} />
+      </Suspense>
+    </ViewBoundary>
   );
 }
 
 const loadFixture = () => import('./fixture/fixture_screen');
-const Fixture = lazy(() => loadFixture().then((m) => ({ default: m.FixtureScreen })));
+const Fixture = lazyView(() => loadFixture().then((m) => m.FixtureScreen));
 
 /** Fetches the match page's code ahead of the first tap on a match, so that it opens at once. */
 export function preloadMatchPage(): void {
   void loadFixture().catch(() => {});
 }
-const Combo = lazy(() => import('./matches/combo_screen').then((m) => ({ default: m.ComboScreen })));
-const Bet = lazy(() => import('./bets/bet_screen').then((m) => ({ default: m.BetScreen })));
-const MasterBets = lazy(() =>
-  import('./bets/master_bets_screen').then((m) => ({ default: m.MasterBetsScreen })),
+const Combo = lazyView(() => import('./matches/combo_screen').then((m) => m.ComboScreen));
+const Bet = lazyView(() => import('./bets/bet_screen').then((m) => m.BetScreen));
+const MasterBets = lazyView(() => import('./bets/master_bets_screen').then((m) => m.MasterBetsScreen));
+const Advice = lazyView(() => import('./advice/advice_screen').then((m) => m.AdviceScreen));
+const Combos = lazyView(() => import('./advice/combos_screen').then((m) => m.CombosScreen));
+const Alerts = lazyView(() => import('./alerts/alerts_screen').then((m) => m.AlertsScreen));
+const AlertSettings = lazyView(() =>
+  import('./alerts/alert_settings_screen').then((m) => m.AlertSettingsScreen),
 );
-const Advice = lazy(() => import('./advice/advice_screen').then((m) => ({ default: m.AdviceScreen })));
-const Combos = lazy(() => import('./advice/combos_screen').then((m) => ({ default: m.CombosScreen })));
-const Alerts = lazy(() => import('./alerts/alerts_screen').then((m) => ({ default: m.AlertsScreen })));
-const AlertSettings = lazy(() =>
-  import('./alerts/alert_settings_screen').then((m) => ({ default: m.AlertSettingsScreen })),
-);
-const LeagueOrder = lazy(() =>
-  import('./more/league_order_screen').then((m) => ({ default: m.LeagueOrderScreen })),
-);
-const Explore = lazy(() => import('./explore/explore_screen').then((m) => ({ default: m.ExploreScreen })));
-const Report = lazy(() => import('./more/reports_screen').then((m) => ({ default: m.ReportScreen })));
-const Reports = lazy(() => import('./more/reports_screen').then((m) => ({ default: m.ReportsScreen })));
-const Performance = lazy(() =>
-  import('./more/performance_screen').then((m) => ({ default: m.PerformanceScreen })),
-);
-const AdminTasks = lazy(() => import('./more/admin_screen').then((m) => ({ default: m.AdminTasksScreen })));
-const AdminStrategies = lazy(() =>
-  import('./more/admin_screen').then((m) => ({ default: m.AdminStrategiesScreen })),
-);
-const AdminLeagues = lazy(() =>
-  import('./more/admin_screen').then((m) => ({ default: m.AdminLeaguesScreen })),
-);
-const Explain = lazy(() => import('./more/admin_screen').then((m) => ({ default: m.ExplainScreen })));
-const DataChecks = lazy(() =>
-  import('./more/data_checks_screen').then((m) => ({ default: m.DataChecksScreen })),
-);
-const Scripts = lazy(() => import('./more/scripts_screen').then((m) => ({ default: m.ScriptsScreen })));
-const League = lazy(() => import('./explore/league_screen').then((m) => ({ default: m.LeagueScreen })));
-const Team = lazy(() => import('./explore/team_screen').then((m) => ({ default: m.TeamScreen })));
-const Player = lazy(() => import('./explore/player_screen').then((m) => ({ default: m.PlayerScreen })));
+const LeagueOrder = lazyView(() => import('./more/league_order_screen').then((m) => m.LeagueOrderScreen));
+const Explore = lazyView(() => import('./explore/explore_screen').then((m) => m.ExploreScreen));
+const Report = lazyView(() => import('./more/reports_screen').then((m) => m.ReportScreen));
+const Reports = lazyView(() => import('./more/reports_screen').then((m) => m.ReportsScreen));
+const Performance = lazyView(() => import('./more/performance_screen').then((m) => m.PerformanceScreen));
+const AdminTasks = lazyView(() => import('./more/admin_screen').then((m) => m.AdminTasksScreen));
+const AdminStrategies = lazyView(() => import('./more/admin_screen').then((m) => m.AdminStrategiesScreen));
+const AdminLeagues = lazyView(() => import('./more/admin_screen').then((m) => m.AdminLeaguesScreen));
+const Explain = lazyView(() => import('./more/admin_screen').then((m) => m.ExplainScreen));
+const DataChecks = lazyView(() => import('./more/data_checks_screen').then((m) => m.DataChecksScreen));
+const Scripts = lazyView(() => import('./more/scripts_screen').then((m) => m.ScriptsScreen));
+const League = lazyView(() => import('./explore/league_screen').then((m) => m.LeagueScreen));
+const Team = lazyView(() => import('./explore/team_screen').then((m) => m.TeamScreen));
+const Player = lazyView(() => import('./explore/player_screen').then((m) => m.PlayerScreen));
 
 /** The tabs of the team page, by index. */
 export const TeamTab = { overview: 0, stats: 1, matches: 2, scorers: 3 } as const;

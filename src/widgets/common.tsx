@@ -12,17 +12,9 @@ import {
   type Theme,
   Typography,
 } from '@mui/material';
-import {
-  lazy,
-  type ReactNode,
-  type RefCallback,
-  Suspense,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, type RefCallback, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { num2, signedMoney } from '../core/format';
+import { lazyView } from '../core/lazy_module';
 import type { Navigator } from '../core/navigation';
 import { alpha, Wx } from '../core/theme';
 import { Hint } from './hint';
@@ -636,7 +628,7 @@ export function animateScrollToTop(el: HTMLElement, duration = BACK_TO_TOP_MS): 
   return stop;
 }
 
-const BackToTop = lazy(() => import('./back_to_top').then((m) => ({ default: m.BackToTop })));
+const BackToTop = lazyView(() => import('./back_to_top').then((m) => m.BackToTop));
 
 /**
  * Fills its area with what `builder` makes; the scrolling element there takes the given ref. Once it

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
-import { type KeyboardEvent, lazy, type MouseEvent, type ReactNode, Suspense } from 'react';
+import { type KeyboardEvent, type MouseEvent, type ReactNode, Suspense } from 'react';
 import { asNum, num2 } from '../core/format';
+import { lazyView } from '../core/lazy_module';
 import { type Navigator, useNavigator } from '../core/navigation';
 import { Wx } from '../core/theme';
 import { isJsonMap, type JsonMap, readFlag } from '../models/json';
@@ -40,7 +41,7 @@ export function oddSourceLines(source: OddSource, odd: number | null | undefined
 }
 
 // The sheet's code loads when it is first opened; the sheet itself opens at once.
-const OddSourceSheet = lazy(() => import('./odd_source_sheet').then((m) => ({ default: m.OddSourceSheet })));
+const OddSourceSheet = lazyView(() => import('./odd_source_sheet').then((m) => m.OddSourceSheet));
 
 /** Opens the bottom sheet that explains where an odd comes from. */
 export function showOddSource(nav: Navigator, source: OddSource, odd: number | null | undefined): void {

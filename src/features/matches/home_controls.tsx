@@ -10,8 +10,9 @@ import {
   TravelExploreRounded,
 } from '@mui/icons-material';
 import { Box } from '@mui/material';
-import { lazy, memo, Suspense, useState } from 'react';
+import { memo, Suspense, useState } from 'react';
 import { startOfDay } from '../../core/format';
+import { lazyView } from '../../core/lazy_module';
 import { useNavigator } from '../../core/navigation';
 import { Wx } from '../../core/theme';
 import { WagrixWordmark } from '../../widgets/brand';
@@ -140,7 +141,7 @@ export const HomeHeader = memo(function HomeHeader() {
 
 // The menu loads when the chip is first touched, so that the first screen does not wait for it.
 const loadSortMenu = () => import('./sort_menu');
-const SortMenu = lazy(() => loadSortMenu().then((m) => ({ default: m.SortMenu })));
+const SortMenu = lazyView(() => loadSortMenu().then((m) => m.SortMenu));
 
 const sortClass = rowClass({ height: 34, padding: '0 8px', gap: 4, borderRadius: 10, color: Wx.text2 });
 const sortTextClass = rowClass({ ...BODY1, fontSize: 13, fontWeight: 700 });

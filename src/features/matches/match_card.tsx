@@ -5,8 +5,9 @@
 // with their colours in inline styles (one class per element kind, shared by every card).
 
 import { Box } from '@mui/material';
-import { lazy, memo, Suspense, useCallback } from 'react';
+import { memo, Suspense, useCallback } from 'react';
 import { useContainer } from '../../core/app_scope';
+import { lazyView } from '../../core/lazy_module';
 import { useNavigator } from '../../core/navigation';
 import { alpha, Wx } from '../../core/theme';
 import { isJsonMap } from '../../models/json';
@@ -20,7 +21,7 @@ import { type MatchCardProps, sameCardProps } from './match_card_lines';
 import { TopRow } from './match_card_top';
 
 // The insight loads with the first card that opens, not with the list.
-const InsightBody = lazy(() => import('../match_views/insight').then((m) => ({ default: m.InsightBody })));
+const InsightBody = lazyView(() => import('../match_views/insight').then((m) => m.InsightBody));
 
 /** A card's height until it is laid out: a closed card with a pick, the usual case. */
 export const CARD_HEIGHT = 166;

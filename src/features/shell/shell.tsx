@@ -12,8 +12,9 @@ import { Box } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { useContainer } from '../../core/app_scope';
+import { lazyView } from '../../core/lazy_module';
 import { useNavigator } from '../../core/navigation';
 import { bumpDataEpoch, ShellTab, tabProvider } from '../../core/providers';
 import { pushRouteAtom } from '../../core/push';
@@ -22,6 +23,7 @@ import { appUpdateProvider, maybeShowOptionalUpdate } from '../../core/update/ap
 import { LoadingView } from '../../widgets/async_value';
 import { BUTTON } from '../../widgets/plain_looks';
 import { classes, rowClass } from '../../widgets/row_style';
+import { ViewBoundary } from '../../widgets/view_boundary';
 import { masterBetsKey } from '../bets/bets_data';
 import { watchVersionProvider } from '../matches/match_actions';
 import { radarDayProvider } from '../matches/matches_data';
@@ -30,16 +32,14 @@ import { pages } from '../pages';
 import { parsePushRoute } from '../push_routes';
 import { liveCountProvider } from './shell_data';
 
-const WatchlistScreen = lazy(() =>
-  import('../more/watchlist_screen').then((m) => ({ default: m.WatchlistScreen })),
-);
-const LiveScreen = lazy(() => import('../live/live_screen').then((m) => ({ default: m.LiveScreen })));
-const BetsScreen = lazy(() => import('../bets/bets_screen').then((m) => ({ default: m.BetsScreen })));
+const WatchlistScreen = lazyView(() => import('../more/watchlist_screen').then((m) => m.WatchlistScreen));
+const LiveScreen = lazyView(() => import('../live/live_screen').then((m) => m.LiveScreen));
+const BetsScreen = lazyView(() => import('../bets/bets_screen').then((m) => m.BetsScreen));
 // Shown only when an update is required, which most starts never see.
-const ForceUpdateScreen = lazy(() =>
-  import('../../core/update/force_update_screen').then((m) => ({ default: m.ForceUpdateScreen })),
+const ForceUpdateScreen = lazyView(() =>
+  import('../../core/update/force_update_screen').then((m) => m.ForceUpdateScreen),
 );
-const MoreScreen = lazy(() => import('../more/more_screen').then((m) => ({ default: m.MoreScreen })));
+const MoreScreen = lazyView(() => import('../more/more_screen').then((m) => m.MoreScreen));
 
 // The Live item keeps the room of an icon under the round button.
 const liveSlot = <span style={{ display: 'block', width: 24, height: 24 }} />;
@@ -62,7 +62,11 @@ function TabScreen({ index, current, children }: { index: number; current: numbe
   if (shown && !opened) setOpened(true);
   return (
     <TabPanel role="tabpanel" aria-hidden={!shown} style={shown ? undefined : hiddenTab}>
-      {opened ? <Suspense fallback={<LoadingView minHeight="100%" />}>{children}</Suspense> : null}
+      {opened ? (
+        <ViewBoundary fill>
+          <Suspense fallback={<LoadingView minHeight="100%" />}>{children}</Suspense>
+        </ViewBoundary>
+      ) : null}
     </TabPanel>
   );
 }

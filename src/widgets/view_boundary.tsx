@@ -1,0 +1,60 @@
+import { Component, type ReactNode } from 'react';
+import { retryFailedLoads } from '../core/lazy_module';
+import { ErrorView } from './common';
+import { rowClass } from './row_style';
+
+/** The user's words for what went wrong while a view was built. */
+export function viewFailureText(error: unknown): string {
+  const message = error instanceof Error ? error.message : '';
+  // A lazy chunk that did not arrive (offline, or a new deployment replaced it).
+  if (
+    /dynamically imported module|Importing a module script failed|error loading dynamically/i.test(message)
+  ) {
+    return 'This part of the app could not be loaded. Check the connection and try again.';
+  }
+  return 'Something went wrong while showing this.';
+}
+
+interface ViewBoundaryProps {
+  children: ReactNode;
+  /** Fills its area (a page, a tab) instead of taking the height of its text (a sheet, a dialog). */
+  fill?: boolean;
+}
+
+interface ViewBoundaryState {
+  error: { cause: unknown } | null;
+}
+
+const fillClass = rowClass({ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' });
+const boxClass = rowClass({ display: 'flex', flexDirection: 'column', minHeight: 220 });
+
+/**
+ * Keeps a page, tab, sheet or dialog that fails to build (an unreadable record, a chunk that did not
+ * load) from taking the app down: it shows the failure with "Retry", which builds it again.
+ */
+export class ViewBoundary extends Component<ViewBoundaryProps, ViewBoundaryState> {
+  override state: ViewBoundaryState = { error: null };
+
+  static getDerivedStateFromError(cause: unknown): ViewBoundaryState {
+    return { error: { cause } };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    if (import.meta.env?.DEV && import.meta.env.MODE !== 'test') console.warn('view failed to render', error);
+  }
+
+  private readonly retry = () => {
+    retryFailedLoads();
+    this.setState({ error: null });
+  };
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    return (
+      <div className={this.props.fill ? fillClass : boxClass}>
+        <ErrorView error={new Error(viewFailureText(error.cause))} onRetry={this.retry} />
+      </div>
+    );
+  }
+}
