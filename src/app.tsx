@@ -4,7 +4,7 @@ import { Activity, useEffect, useState, useSyncExternalStore } from 'react';
 import { useCell, useContainer } from './core/app_scope';
 import { appearanceProvider, isDarkMode } from './core/appearance';
 import { dravLokAuthProvider } from './core/identity';
-import { LazyModule, type LazyState, useLazyModule } from './core/lazy_module';
+import { LazyModule, type LazyState, reloadPage, useLazyModule } from './core/lazy_module';
 import { navigatorProvider } from './core/navigation';
 import { usePersisted } from './core/persisted';
 import { cell } from './core/providers';
@@ -41,7 +41,7 @@ const frameModule = new LazyModule(() => import('./app_frame'));
 const signInModule = new LazyModule(() => import('./features/auth/sign_in_screen'));
 const shellModule = new LazyModule(() => import('./features/shell/shell'));
 
-/** Starts the downloads of the screens after the splash (again, after a failure). */
+/** Starts the downloads of the screens after the splash. */
 function loadScreens(): void {
   for (const m of [frameModule, signInModule, shellModule]) m.load().catch(() => {});
 }
@@ -197,7 +197,7 @@ export function WagrixApp() {
           </Activity>
         ) : null}
         {home === 'splash' ? <WagrixSplash /> : null}
-        {failed ? <LoadFailure message="Can’t reach the server." onRetry={loadScreens} /> : null}
+        {failed ? <LoadFailure message="Can’t reach the server." onRetry={reloadPage} /> : null}
       </div>
     </>
   );

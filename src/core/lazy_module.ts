@@ -12,6 +12,23 @@ export type LazyState<T> =
 const IDLE = { kind: 'idle' } as const;
 const LOADING = { kind: 'loading' } as const;
 
+/** A lazy chunk that did not arrive (offline, or a new deployment replaced it), as browsers word it. */
+export function isChunkFailure(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : '';
+  return /dynamically imported module|Importing a module script failed|error loading dynamically/i.test(
+    message,
+  );
+}
+
+/**
+ * Loads the page again, the one way back from a chunk that failed (the browser keeps a module that
+ * failed to arrive failed for the page's life); while the browser knows it is offline, the page stays.
+ */
+export function reloadPage(): void {
+  if (navigator.onLine === false) return;
+  window.location.reload();
+}
+
 // Raised by a "Retry": modules whose load failed before it load again on their next use.
 let retryEpoch = 0;
 

@@ -2,7 +2,7 @@
 // of the app (its theme, its code) could be loaded or built.
 
 import { Component, type ReactNode } from 'react';
-import { retryFailedLoads } from './lazy_module';
+import { isChunkFailure, reloadPage, retryFailedLoads } from './lazy_module';
 import { BRAND, FONT, hex } from './theme';
 
 /** The splash's last word when the next screen's code could not be loaded, in plain elements. */
@@ -47,14 +47,15 @@ export function LoadFailure({ message, onRetry }: { message: string; onRetry: ()
 
 interface RootBoundaryState {
   failed: boolean;
+  chunk: boolean;
 }
 
 /** The last boundary: whatever fails below it shows a friendly screen with "Retry", never a white page. */
 export class RootBoundary extends Component<{ children: ReactNode }, RootBoundaryState> {
-  override state: RootBoundaryState = { failed: false };
+  override state: RootBoundaryState = { failed: false, chunk: false };
 
-  static getDerivedStateFromError(): RootBoundaryState {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): RootBoundaryState {
+    return { failed: true, chunk: isChunkFailure(error) };
   }
 
   override componentDidCatch(error: unknown): void {
@@ -63,8 +64,10 @@ export class RootBoundary extends Component<{ children: ReactNode }, RootBoundar
   }
 
   private readonly retry = () => {
+    // The browser keeps a module that failed to arrive failed until the page loads again.
+    if (this.state.chunk) return reloadPage();
     retryFailedLoads();
-    this.setState({ failed: false });
+    this.setState({ failed: false, chunk: false });
   };
 
   override render(): ReactNode {

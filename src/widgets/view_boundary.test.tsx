@@ -12,14 +12,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** A view that fails while `state.bad` holds, as one unreadable record makes a screen fail. */
-function flaky() {
-  const state = { bad: true };
-  function View() {
-    if (state.bad) throw new TypeError("Cannot read properties of undefined (reading 'name')");
-    return <p>shown</p>;
-  }
-  return { state, View };
+/** Fails while `state.bad` holds, as one unreadable record makes a screen fail. */
+const state = { bad: true };
+function View() {
+  if (state.bad) throw new TypeError("Cannot read properties of undefined (reading 'name')");
+  return <p>shown</p>;
 }
 
 describe('the boundaries', () => {
@@ -31,7 +28,7 @@ describe('the boundaries', () => {
     ['the whole app', (child: ReactElement) => <RootBoundary>{child}</RootBoundary>],
   ])('show what failed in %s with "Retry", which builds it again', (_, wrap) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { state, View } = flaky();
+    state.bad = true;
     render(
       <>
         <p>around</p>
@@ -61,8 +58,10 @@ describe('lazyView', () => {
   it('tries again after a failed load, and once more on "Retry" after the last one failed', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     let fails = 3;
+    // (A chunk the browser could not fetch stays failed until the page loads again: its "Retry"
+    // reloads the page instead.)
     const importer = vi.fn(async () => {
-      if (fails-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
+      if (fails-- > 0) throw new Error('the module threw while it was evaluated');
       return () => <p>loaded</p>;
     });
     const View = lazyView(importer, [0]);
@@ -76,7 +75,7 @@ describe('lazyView', () => {
       ),
     );
     // Two attempts, both failed: the failure shows.
-    expect(await screen.findByText(/could not be loaded/)).toBeTruthy();
+    expect(await screen.findByText(/Something went wrong/)).toBeTruthy();
     expect(importer).toHaveBeenCalledTimes(2);
     // "Retry" starts again: the third attempt fails, the fourth brings the view.
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));

@@ -1,15 +1,11 @@
 import { Component, type ReactNode } from 'react';
-import { retryFailedLoads } from '../core/lazy_module';
+import { isChunkFailure, reloadPage, retryFailedLoads } from '../core/lazy_module';
 import { ErrorView } from './common';
 import { rowClass } from './row_style';
 
 /** The user's words for what went wrong while a view was built. */
 export function viewFailureText(error: unknown): string {
-  const message = error instanceof Error ? error.message : '';
-  // A lazy chunk that did not arrive (offline, or a new deployment replaced it).
-  if (
-    /dynamically imported module|Importing a module script failed|error loading dynamically/i.test(message)
-  ) {
+  if (isChunkFailure(error)) {
     return 'This part of the app could not be loaded. Check the connection and try again.';
   }
   return 'Something went wrong while showing this.';
@@ -44,6 +40,8 @@ export class ViewBoundary extends Component<ViewBoundaryProps, ViewBoundaryState
   }
 
   private readonly retry = () => {
+    // The browser keeps a module that failed to arrive failed until the page loads again.
+    if (isChunkFailure(this.state.error?.cause)) return reloadPage();
     retryFailedLoads();
     this.setState({ error: null });
   };
