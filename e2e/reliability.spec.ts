@@ -1,4 +1,4 @@
-import { expect, signIn, test } from './fixtures';
+import { expect, shot, signIn, test } from './fixtures';
 
 test('offline right after the first bundle: the splash ends on "Retry", which goes on once back online', async ({
   page,
@@ -17,6 +17,7 @@ test('offline right after the first bundle: the splash ends on "Retry", which go
   await page.goto(standIn.appOrigin);
   const failure = page.getByRole('alert').filter({ hasText: 'Can’t reach the server.' });
   await expect(failure).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'offline-after-first-bundle');
   offline = false;
   await failure.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByRole('button', { name: 'Sign in with DravLok' })).toBeVisible({ timeout: 15_000 });
@@ -36,6 +37,7 @@ test.describe('lost chunks', () => {
     await app.getByRole('button', { name: 'More', exact: true }).click();
     const failure = app.getByRole('alert').filter({ hasText: 'could not be loaded' });
     await expect(failure).toBeVisible({ timeout: 15_000 });
+    await shot(app, 'tab-code-lost');
     // The rest of the app still works: back to the list.
     await app.getByRole('button', { name: 'Matches', exact: true }).click();
     await expect(app.getByTestId('match-card').first()).toBeVisible();

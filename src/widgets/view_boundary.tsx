@@ -21,8 +21,20 @@ interface ViewBoundaryState {
   error: { cause: unknown } | null;
 }
 
-const fillClass = rowClass({ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' });
-const boxClass = rowClass({ display: 'flex', flexDirection: 'column', minHeight: 220 });
+const fillClass = rowClass({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  paddingBottom: 96,
+});
+const boxClass = rowClass({
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  minHeight: 220,
+});
 
 /**
  * Keeps a page, tab, sheet or dialog that fails to build (an unreadable record, a chunk that did not
