@@ -1,13 +1,7 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { Wx } from '../core/theme';
-import {
-  LiveLogoController,
-  liveLogoFrame,
-  pixelRatio,
-  prefersReducedMotion,
-  RobotCanvas,
-  robotStill,
-} from './robot';
+import { LiveLogoController, liveLogoFrame } from './live_logo_clock';
+import { pixelRatio, prefersReducedMotion, RobotCanvas, robotStill } from './robot';
 import { rowClass } from './row_style';
 
 const buttonClass = rowClass({
