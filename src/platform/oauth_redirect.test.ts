@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OAuthCancelledError, OAuthClientError, popupSignInPage } from './oauth_client';
+import { popupSignInPage } from './oauth_browser';
+import { OAuthCancelledError, OAuthClientError } from './oauth_client';
 import { CHANNEL, completeOAuthRedirectPage, MESSAGE_TYPE, redirectSearch } from './oauth_redirect';
 
 const APP = 'http://127.0.0.1:5173';
