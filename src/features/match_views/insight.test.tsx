@@ -29,12 +29,14 @@ function open(record: JsonMap) {
 }
 
 describe('InsightBody', () => {
-  it('tries again with a reloaded record, keeping the window choice', async () => {
+  it('fails one block alone and tries it again with a reloaded record, keeping the window choice', async () => {
     const { container } = open({ ...BASE, props: { boom: true } });
-    expect(await screen.findByText('This item could not be shown.')).toBeTruthy();
+    expect(await screen.findByText('This part could not be shown.')).toBeTruthy();
+    // The other blocks stand.
+    expect(screen.getByRole('button', { name: 'Season' })).toBeTruthy();
     act(() => container.queryClient.setQueryData(fixtureKey(9), { ...BASE, props: {} }));
     expect(await screen.findByText('props card')).toBeTruthy();
-    expect(screen.queryByText('This item could not be shown.')).toBeNull();
+    expect(screen.queryByText('This part could not be shown.')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Season' }));
     expect(screen.getByRole('button', { name: 'Season' }).getAttribute('aria-pressed')).toBe('true');
     act(() => container.queryClient.setQueryData(fixtureKey(9), { ...BASE, props: { a: 1 }, season: 2030 }));

@@ -183,38 +183,70 @@ const cupBannerClass = rowClass({
 const cupIconClass = rowClass({ fontSize: 18, color: Wx.warn });
 const cupBannerTextClass = rowClass({ ...BODY1, ...NO_WRAP, fontSize: 13, fontWeight: 700, color: Wx.text });
 
+/** What one block computes and shows, run inside the block's own render. */
+function Computed({ render }: { render: () => ReactNode }) {
+  return render();
+}
+
+/**
+ * One block of the insight: a sub-field that cannot be read fails this block alone, until a reloaded
+ * record (`reset`) gives it another try.
+ */
+function Block({ children, reset }: { children: () => ReactNode; reset: unknown }) {
+  return (
+    <RowBoundary label="This part could not be shown." resetKey={reset}>
+      <Computed render={children} />
+    </RowBoundary>
+  );
+}
+
 function CupContent({ detail, summary }: { detail: MatchDetail; summary: FixtureSummary }) {
-  const cupRun = detail.cupRun;
-  const domestic = detail.domestic;
-  const recent = detail.recent;
   return (
     <>
       <div className={cupBannerClass}>
         <EmojiEventsRounded className={cupIconClass} />
         <p className={cupBannerTextClass}>Cup match · no Wagrix advice</p>
       </div>
-      {cupRun ? (
-        <>
-          <InsightLabel text={`In ${summary.league.name}`} />
-          <InsightLines
-            lines={cupStatLines(windowOf(listOrEmpty(cupRun.home)), windowOf(listOrEmpty(cupRun.away)))}
+      <Block reset={detail.raw}>
+        {() => {
+          const cupRun = detail.cupRun;
+          return cupRun ? (
+            <>
+              <InsightLabel text={`In ${summary.league.name}`} />
+              <InsightLines
+                lines={cupStatLines(windowOf(listOrEmpty(cupRun.home)), windowOf(listOrEmpty(cupRun.away)))}
+              />
+              <TwoSided
+                home={[<CupMatches key="h" matches={listOrEmpty(cupRun.home)} />]}
+                away={[<CupMatches key="a" matches={listOrEmpty(cupRun.away)} />]}
+              />
+            </>
+          ) : null;
+        }}
+      </Block>
+      <Block reset={detail.raw}>
+        {() => {
+          const domestic = detail.domestic;
+          return (
+            <>
+              <InsightLabel text="In their league" />
+              <TwoSided
+                home={[<DomesticHead key="h" standing={mapOrNull(domestic, 'home')} />]}
+                away={[<DomesticHead key="a" standing={mapOrNull(domestic, 'away')} />]}
+              />
+            </>
+          );
+        }}
+      </Block>
+      <Block reset={detail.raw}>
+        {() => (
+          <LeagueBlock
+            homeMatches={listOrEmpty(detail.recent.home)}
+            awayMatches={listOrEmpty(detail.recent.away)}
+            summary={summary}
           />
-          <TwoSided
-            home={[<CupMatches key="h" matches={listOrEmpty(cupRun.home)} />]}
-            away={[<CupMatches key="a" matches={listOrEmpty(cupRun.away)} />]}
-          />
-        </>
-      ) : null}
-      <InsightLabel text="In their league" />
-      <TwoSided
-        home={[<DomesticHead key="h" standing={mapOrNull(domestic, 'home')} />]}
-        away={[<DomesticHead key="a" standing={mapOrNull(domestic, 'away')} />]}
-      />
-      <LeagueBlock
-        homeMatches={listOrEmpty(recent.home)}
-        awayMatches={listOrEmpty(recent.away)}
-        summary={summary}
-      />
+        )}
+      </Block>
     </>
   );
 }
@@ -241,66 +273,109 @@ function LeagueContent({
   const [season, setSeason] = useState(false);
   const [venue, setVenue] = useState(false);
   const record = detail.raw;
-  const features = detail.features;
-  const recent = detail.recent;
-  const detailSeason = detail.season;
-  const homeSide = mapOrEmpty(features.home);
-  const awaySide = mapOrEmpty(features.away);
-  const homeWindow = teamWindow(homeSide, season, venue);
-  const awayWindow = teamWindow(awaySide, season, venue);
-  const few = fewMatchesText(summary, homeSide, awaySide);
-  const bttsCheck = mapOrNull(record, 'btts_check');
-  const btts = bttsCheck !== null && bttsCheck.probability != null ? bttsCheck : null;
-  const props = mapOrNull(record, 'props');
-  const pick = summary.pick ?? detail.pick;
+  const sides = () => ({ home: mapOrEmpty(detail.features.home), away: mapOrEmpty(detail.features.away) });
+  const few = () => {
+    const { home, away } = sides();
+    return fewMatchesText(summary, home, away);
+  };
   const matchesOf = (m: unknown, side: 'home' | 'away') =>
-    windowMatches(listOrEmpty(m), !season, detailSeason, venue ? side : null);
+    windowMatches(listOrEmpty(m), !season, detail.season, venue ? side : null);
   return (
     <>
       <WindowSwitch season={season} venue={venue} onSeason={setSeason} onVenue={setVenue} />
-      <FormRow
-        left={
-          <FormDots
-            results={formFor(listOrEmpty(recent.home), !season, detailSeason, venue ? 'home' : null)}
-            team={summary.home}
+      <Block reset={detail.raw}>
+        {() => (
+          <FormRow
+            left={
+              <FormDots
+                results={formFor(
+                  listOrEmpty(detail.recent.home),
+                  !season,
+                  detail.season,
+                  venue ? 'home' : null,
+                )}
+                team={summary.home}
+              />
+            }
+            right={
+              <FormDots
+                results={formFor(
+                  listOrEmpty(detail.recent.away),
+                  !season,
+                  detail.season,
+                  venue ? 'away' : null,
+                )}
+                team={summary.away}
+              />
+            }
+            caption="Form"
+            sub="newest first"
           />
-        }
-        right={
-          <FormDots
-            results={formFor(listOrEmpty(recent.away), !season, detailSeason, venue ? 'away' : null)}
-            team={summary.away}
-          />
-        }
-        caption="Form"
-        sub="newest first"
-      />
-      <InsightLines lines={statLines(homeWindow, awayWindow)} />
+        )}
+      </Block>
+      <Block reset={detail.raw}>
+        {() => {
+          const { home, away } = sides();
+          return (
+            <InsightLines
+              lines={statLines(teamWindow(home, season, venue), teamWindow(away, season, venue))}
+            />
+          );
+        }}
+      </Block>
       {full ? (
         <>
-          {few ? <p className={fewClass}>{few}</p> : null}
-          {btts ? <BttsCheckLine bttsCheck={btts} /> : null}
-          {hasTops(record) ? (
-            <>
-              <InsightLabel text="Tops · all leagues · tap for the ranking" />
-              <TwoSided
-                home={topTiles(record, 'home', summary.home.id)}
-                away={topTiles(record, 'away', summary.away.id)}
-              />
-            </>
-          ) : null}
-          {few ? null : <WagrixThinks pick={pick} evaluations={detail.evaluations} />}
-          {props !== null ? (
-            <>
-              <InsightLabel text="Corners · cards · shots on target" />
-              <PropsCard
-                props={props}
-                homeName={summary.home.name}
-                awayName={summary.away.name}
-                homeMatches={matchesOf(recent.home, 'home')}
-                awayMatches={matchesOf(recent.away, 'away')}
-              />
-            </>
-          ) : null}
+          <Block reset={detail.raw}>
+            {() => {
+              const text = few();
+              return text ? <p className={fewClass}>{text}</p> : null;
+            }}
+          </Block>
+          <Block reset={detail.raw}>
+            {() => {
+              const bttsCheck = mapOrNull(record, 'btts_check');
+              return bttsCheck !== null && bttsCheck.probability != null ? (
+                <BttsCheckLine bttsCheck={bttsCheck} />
+              ) : null;
+            }}
+          </Block>
+          <Block reset={detail.raw}>
+            {() =>
+              hasTops(record) ? (
+                <>
+                  <InsightLabel text="Tops · all leagues · tap for the ranking" />
+                  <TwoSided
+                    home={topTiles(record, 'home', summary.home.id)}
+                    away={topTiles(record, 'away', summary.away.id)}
+                  />
+                </>
+              ) : null
+            }
+          </Block>
+          <Block reset={detail.raw}>
+            {() =>
+              few() ? null : (
+                <WagrixThinks pick={summary.pick ?? detail.pick} evaluations={detail.evaluations} />
+              )
+            }
+          </Block>
+          <Block reset={detail.raw}>
+            {() => {
+              const props = mapOrNull(record, 'props');
+              return props !== null ? (
+                <>
+                  <InsightLabel text="Corners · cards · shots on target" />
+                  <PropsCard
+                    props={props}
+                    homeName={summary.home.name}
+                    awayName={summary.away.name}
+                    homeMatches={matchesOf(detail.recent.home, 'home')}
+                    awayMatches={matchesOf(detail.recent.away, 'away')}
+                  />
+                </>
+              ) : null;
+            }}
+          </Block>
         </>
       ) : null}
     </>
@@ -308,55 +383,79 @@ function LeagueContent({
 }
 
 function PostMatch({ detail, summary }: { detail: MatchDetail; summary: FixtureSummary }) {
-  const pressure = detail.pressure;
-  const events = listOrEmpty(detail.raw.events);
-  const marks = goalsAndReds(events);
+  const marks = () => goalsAndReds(listOrEmpty(detail.raw.events));
   return (
     <>
-      <InsightLabel text="Match stats" />
-      <MatchStatsPanel
-        periods={mapOrEmpty(detail.matchStats.periods)}
-        only={POST_MATCH_STATS}
-        compact
-        finished
-      />
-      {pressure.length > 0 ? (
-        <>
-          <InsightLabel text={`Pressure · ${summary.home.name} above`} />
-          <PressureChart
-            series={pressureSeries(pressure)}
-            events={events}
-            statEvents={listOrEmpty(detail.raw.stat_events)}
-            height={70}
-          />
-        </>
-      ) : null}
-      {marks.length > 0 ? (
-        <>
-          <InsightLabel text="Goals and red cards" />
-          <MatchTimeline events={marks} showSubs={false} statEvents={[]} />
-        </>
-      ) : null}
+      <Block reset={detail.raw}>
+        {() => (
+          <>
+            <InsightLabel text="Match stats" />
+            <MatchStatsPanel
+              periods={mapOrEmpty(detail.matchStats.periods)}
+              only={POST_MATCH_STATS}
+              compact
+              finished
+            />
+          </>
+        )}
+      </Block>
+      <Block reset={detail.raw}>
+        {() => {
+          const pressure = detail.pressure;
+          return pressure.length > 0 ? (
+            <>
+              <InsightLabel text={`Pressure · ${summary.home.name} above`} />
+              <PressureChart
+                series={pressureSeries(pressure)}
+                events={listOrEmpty(detail.raw.events)}
+                statEvents={listOrEmpty(detail.raw.stat_events)}
+                height={70}
+              />
+            </>
+          ) : null;
+        }}
+      </Block>
+      <Block reset={detail.raw}>
+        {() => {
+          const shown = marks();
+          return shown.length > 0 ? (
+            <>
+              <InsightLabel text="Goals and red cards" />
+              <MatchTimeline events={shown} showSubs={false} statEvents={[]} />
+            </>
+          ) : null;
+        }}
+      </Block>
     </>
   );
 }
 
 function CommonBlocks({ detail, summary }: { detail: MatchDetail; summary: FixtureSummary }) {
-  const players = mapsOrEmpty(detail.raw.key_players);
-  const of = (side: string) =>
-    players
-      .filter((p) => p.side === side)
-      .map((p) => <PlayerRow key={String(p.player_id ?? p.name)} player={p} />);
   return (
     <>
-      {players.length > 0 ? (
-        <>
-          <InsightLabel text="Key players" />
-          <TwoSided home={of('home')} away={of('away')} />
-        </>
-      ) : null}
-      <InsightLabel text="Injuries & suspensions" />
-      <InjurySummaryRow record={detail.raw} homeName={summary.home.name} awayName={summary.away.name} />
+      <Block reset={detail.raw}>
+        {() => {
+          const players = mapsOrEmpty(detail.raw.key_players);
+          const of = (side: string) =>
+            players
+              .filter((p) => p.side === side)
+              .map((p) => <PlayerRow key={String(p.player_id ?? p.name)} player={p} />);
+          return players.length > 0 ? (
+            <>
+              <InsightLabel text="Key players" />
+              <TwoSided home={of('home')} away={of('away')} />
+            </>
+          ) : null;
+        }}
+      </Block>
+      <Block reset={detail.raw}>
+        {() => (
+          <>
+            <InsightLabel text="Injuries & suspensions" />
+            <InjurySummaryRow record={detail.raw} homeName={summary.home.name} awayName={summary.away.name} />
+          </>
+        )}
+      </Block>
     </>
   );
 }
