@@ -89,6 +89,8 @@ describe('timeline', () => {
     [{ minute: 90, extra: null }, "90'"],
     // An extra of 0 is still sent added time.
     [{ minute: 90, extra: 0 }, "90'+0"],
+    [{ minute: 45.2 }, "45'"],
+    [{ minute: 90, extra: 3.7 }, "90'+3"],
     [{}, '–'],
   ])('%j shows the minute %s', (event, text) => {
     expect(eventMinuteText(event)).toBe(text);

@@ -75,7 +75,8 @@ export function eventMinuteText(event: JsonMap): string {
   const minute = asNum(event.minute);
   if (minute === null) return MISSING;
   const extra = asNum(event.extra);
-  return `${minute}'${extra !== null ? `+${extra}` : ''}`;
+  // Minutes are whole: a shot or corner logged at 45.2 was in the 45th.
+  return `${Math.trunc(minute)}'${extra !== null ? `+${Math.trunc(extra)}` : ''}`;
 }
 
 /** The two text lines of a timeline row. */
