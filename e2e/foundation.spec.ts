@@ -75,6 +75,28 @@ test.describe('the shell', () => {
     await shot(app, 'more-orange-light');
   });
 
+  test('the bottom bar’s labels fit on one line at every width from 360 px', async ({ app }) => {
+    await signIn(app);
+    // Selected, a label is bolder and wider.
+    await app.getByRole('button', { name: 'My matches', exact: true }).click();
+    for (const width of [360, 380, 412]) {
+      await app.setViewportSize({ width, height: 800 });
+      const labels = await app.locator('nav button span').evaluateAll((els) =>
+        els
+          // The labels, not the live count's badge.
+          .filter((e) => e.textContent && !/^\d+$/.test(e.textContent))
+          .map((e) => ({
+            text: e.textContent,
+            lines: e.getClientRects().length,
+            cut: e.scrollWidth > e.clientWidth,
+          })),
+      );
+      expect(labels.map((l) => l.text)).toContain('My matches');
+      for (const l of labels) expect(l, `${l.text} at ${width} px`).toMatchObject({ lines: 1, cut: false });
+      if (width === 360) await shot(app, 'bottom-bar-360');
+    }
+  });
+
   test('the live count is asked again every minute while the shell shows', async ({ app }) => {
     // Timers the app sets up from its start run on the test's clock.
     await app.clock.install();

@@ -91,7 +91,7 @@ const tabClass = rowClass({
   flexDirection: 'column',
   minWidth: 0,
   maxWidth: 168,
-  padding: '0 4px',
+  padding: '0 2px',
   color: Wx.text3,
   transition:
     'color 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms, padding-top 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
@@ -113,6 +113,11 @@ const tabLabelClass = rowClass({
   fontSize: 11,
   fontWeight: 600,
   marginTop: 4,
+  // One line at every width from 360 px ("My matches" wrapped and was clipped there).
+  maxWidth: '100%',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
   transition: 'font-size 0.2s, opacity 0.2s',
   transitionDelay: '0.1s',
   '[data-selected] > &': { fontWeight: 800 },
