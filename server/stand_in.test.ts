@@ -524,6 +524,7 @@ describe('serving the built app', () => {
   it.each([
     ['/assets/index-AbC_d123.js', 200, 'public, max-age=31536000, immutable', /^text\/javascript/],
     ['/assets/icon/small.svg', 200, 'no-cache', /^image\/svg\+xml/],
+    ['/favicon.ico', 200, 'no-cache', /^image\/svg\+xml/],
   ])('serves %s', async (path, status, cache, type) => {
     const res = await fetch(`${app.appOrigin}${path}`);
     expect(res.status).toBe(status);
@@ -533,7 +534,6 @@ describe('serving the built app', () => {
 
   it.each([
     '/assets/missing-12345678.js',
-    '/favicon.ico',
     '/..%2fsecret.txt',
     '/assets/..%2f..%2fsecret.txt',
   ])('answers %s with a 404, not the page', async (path) => {

@@ -36,6 +36,9 @@ const TYPES: Record<string, string> = {
 
 const PLACEHOLDER = '<!--wagrix-config-->';
 
+const FAVICON = '/favicon.ico';
+const APP_ICON = '/assets/icon/small.svg';
+
 // The bundler's output: /assets/<name>-<hash>.<ext>, directly in /assets/. Files copied from
 // public/assets/ keep their names (and sit in subfolders), so they must not be cached for good.
 const HASHED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/;
@@ -110,6 +113,8 @@ export function serveAppFiles<E extends Env>(
     }
     if (decoded === '/' || decoded === '/index.html') return indexPage(c);
     if (decoded === '/oauth') return redirectPage(c);
+    // Browsers ask for it on every page that names no icon (the sign-in popup's redirect page, say).
+    if (decoded === FAVICON) decoded = APP_ICON;
     const file = resolve(root, `.${decoded}`);
     if (decoded.includes('\0') || !file.startsWith(root + sep)) return c.text('Not found.', 404);
 
