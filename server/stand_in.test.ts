@@ -532,15 +532,14 @@ describe('serving the built app', () => {
     expect(res.headers.get('Content-Type')).toMatch(type);
   });
 
-  it.each([
-    '/assets/missing-12345678.js',
-    '/..%2fsecret.txt',
-    '/assets/..%2f..%2fsecret.txt',
-  ])('answers %s with a 404, not the page', async (path) => {
-    const res = await fetch(`${app.appOrigin}${path}`);
-    expect(res.status).toBe(404);
-    expect(await res.text()).not.toContain('secret');
-  });
+  it.each(['/assets/missing-12345678.js', '/..%2fsecret.txt', '/assets/..%2f..%2fsecret.txt'])(
+    'answers %s with a 404, not the page',
+    async (path) => {
+      const res = await fetch(`${app.appOrigin}${path}`);
+      expect(res.status).toBe(404);
+      expect(await res.text()).not.toContain('secret');
+    },
+  );
 
   it('keeps /api out of the page fallback', async () => {
     await expectJsonError(await fetch(`${app.appOrigin}/api/unknown`), 404);
