@@ -140,14 +140,24 @@ function LeagueBlock({
 const firstMatchClass = rowClass({ ...BODY1, fontSize: 12.5, color: Wx.text3 });
 const cupListClass = rowClass({ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 });
 const cupLineClass = rowClass({ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 });
+// One line each: the score never breaks ("0-0" split at its dash), the opponent is cut short.
 const cupScoreClass = rowClass({
   ...BODY1,
+  flexShrink: 0,
+  whiteSpace: 'nowrap',
   fontSize: 12.5,
   fontWeight: 700,
   fontVariantNumeric: 'tabular-nums',
   color: Wx.text,
 });
-const cupOpponentClass = rowClass({ ...BODY1, ...NO_WRAP, fontSize: 12.5, color: Wx.text2 });
+const cupOpponentClass = rowClass({
+  ...BODY1,
+  ...NO_WRAP,
+  flex: 1,
+  minWidth: 0,
+  fontSize: 12.5,
+  color: Wx.text2,
+});
 
 function CupMatches({ matches }: { matches: readonly unknown[] }) {
   const shown = matches.filter(isJsonMap).slice(0, 4);
