@@ -1,33 +1,25 @@
 import AddTaskRounded from '@mui/icons-material/AddTaskRounded';
-import EmojiEventsRoundedSvg from '@mui/icons-material/EmojiEventsRounded';
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';
 import { useContainer } from '../../core/app_scope';
 import { useNavigator } from '../../core/navigation';
-import { alpha, Wx } from '../../core/theme';
+import { Wx } from '../../core/theme';
 import type { FixtureSummary } from '../../models/fixture';
 import { isJsonMap, type JsonMap, listOrEmpty, mapOrEmpty, mapOrNull, mapsOrEmpty } from '../../models/json';
 import { type MatchDetail, matchDetailOf } from '../../models/match_detail';
 import { AsyncValueView } from '../../widgets/async_value';
-import { FormDot, TeamLogo } from '../../widgets/common';
-import { plainIcon } from '../../widgets/plain_icon';
-import { BODY1, NO_WRAP } from '../../widgets/plain_looks';
+import { TeamLogo } from '../../widgets/common';
+import { BODY1 } from '../../widgets/plain_looks';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { rowClass } from '../../widgets/row_style';
 import { pages, showPlaceStake } from '../pages';
 import { InjurySummaryRow } from './injuries_view';
-import {
-  cupMatchLine,
-  cupStatLines,
-  fewMatchesText,
-  formFor,
-  statLines,
-  windowMatches,
-  windowOf,
-} from './insight_lines';
-import { DomesticHead, FormDots, InsightLabel, InsightLines, TwoSided, WagrixThinks } from './insight_rows';
+import { Block, FormRow } from './insight_blocks';
+import { CupContent } from './insight_cup';
+import { fewMatchesText, formFor, statLines, windowMatches } from './insight_lines';
+import { FormDots, InsightLabel, InsightLines, TwoSided, WagrixThinks } from './insight_rows';
 import { BttsCheckLine, PlayerRow, TopTile } from './insight_tops';
 import { MatchStatsPanel } from './match_stats';
 import { MatchTimeline } from './match_timeline';
@@ -38,8 +30,6 @@ import { PropsCard } from './props_view';
 import { useAfterFirstFrame } from './reveal';
 import { teamWindow } from './team_window';
 import { WindowSwitch } from './window_switch';
-
-const EmojiEventsRounded = plainIcon(EmojiEventsRoundedSvg);
 
 const POST_MATCH_STATS = [
   'goals',
@@ -70,195 +60,6 @@ export function goalsAndReds(events: readonly unknown[]): JsonMap[] {
   return events
     .filter(isJsonMap)
     .filter((e) => e.type === 'Goal' || (e.type === 'Card' && e.detail !== 'Yellow Card'));
-}
-
-const formRowClass = rowClass({ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' });
-const formSideClass = rowClass({ flex: 1, display: 'flex', justifyContent: 'flex-start', minWidth: 0 });
-const formCaptionBoxClass = rowClass({ textAlign: 'center', flexShrink: 0 });
-const formCaptionClass = rowClass({ ...BODY1, fontSize: 12, fontWeight: 800, color: Wx.text2 });
-const formSubClass = rowClass({ ...BODY1, fontSize: 10.5, color: Wx.text3 });
-const END = { justifyContent: 'flex-end' } as const;
-
-function FormRow({
-  left,
-  right,
-  caption,
-  sub,
-  captionWidth = 72,
-}: {
-  left: ReactNode;
-  right: ReactNode;
-  caption: string;
-  sub?: string;
-  captionWidth?: number;
-}) {
-  return (
-    <div className={formRowClass}>
-      <div className={formSideClass}>{left}</div>
-      <div className={formCaptionBoxClass} style={{ width: captionWidth }}>
-        <p className={formCaptionClass}>{caption}</p>
-        {sub ? <p className={formSubClass}>{sub}</p> : null}
-      </div>
-      <div className={formSideClass} style={END}>
-        {right}
-      </div>
-    </div>
-  );
-}
-
-/** A cup match's league block, from the teams' league matches. */
-function LeagueBlock({
-  homeMatches,
-  awayMatches,
-  summary,
-}: {
-  homeMatches: readonly unknown[];
-  awayMatches: readonly unknown[];
-  summary: FixtureSummary;
-}) {
-  const home = windowOf(homeMatches);
-  const away = windowOf(awayMatches);
-  if (Number(home.played ?? 0) === 0 && Number(away.played ?? 0) === 0) return null;
-  const last5 = (m: readonly unknown[]) =>
-    m
-      .slice(0, 5)
-      .filter(isJsonMap)
-      .map((e) => String(e.result ?? ''));
-  return (
-    <>
-      <FormRow
-        left={<FormDots results={last5(homeMatches)} team={summary.home} />}
-        right={<FormDots results={last5(awayMatches)} team={summary.away} />}
-        caption="Last 5"
-        captionWidth={64}
-      />
-      <InsightLines lines={statLines(home, away)} />
-    </>
-  );
-}
-
-const firstMatchClass = rowClass({ ...BODY1, fontSize: 12.5, color: Wx.text3 });
-const cupListClass = rowClass({ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 });
-const cupLineClass = rowClass({ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 });
-// One line each: the score never breaks ("0-0" split at its dash), the opponent is cut short.
-const cupScoreClass = rowClass({
-  ...BODY1,
-  flexShrink: 0,
-  whiteSpace: 'nowrap',
-  fontSize: 12.5,
-  fontWeight: 700,
-  fontVariantNumeric: 'tabular-nums',
-  color: Wx.text,
-});
-const cupOpponentClass = rowClass({
-  ...BODY1,
-  ...NO_WRAP,
-  flex: 1,
-  minWidth: 0,
-  fontSize: 12.5,
-  color: Wx.text2,
-});
-
-function CupMatches({ matches }: { matches: readonly unknown[] }) {
-  const shown = matches.filter(isJsonMap).slice(0, 4);
-  if (shown.length === 0) return <p className={firstMatchClass}>First match</p>;
-  return (
-    <div className={cupListClass}>
-      {shown.map((m) => {
-        const line = cupMatchLine(m);
-        return (
-          <div
-            key={String(m.id ?? `${String(m.date)}-${line.opponent}-${line.score}`)}
-            className={cupLineClass}
-          >
-            <FormDot result={String(m.result ?? '')} size={16} />
-            <p className={cupScoreClass}>{line.score}</p>
-            <p className={cupOpponentClass}>{line.opponent}</p>
-          </div>
-        );
-      })}
-    </div>
-  );
-}
-
-const cupBannerClass = rowClass({
-  display: 'flex',
-  alignItems: 'center',
-  gap: 8,
-  padding: '8px 12px',
-  borderRadius: 10,
-  backgroundColor: alpha(Wx.warn, 0.12),
-  border: `1px solid ${alpha(Wx.warn, 0.35)}`,
-});
-const cupIconClass = rowClass({ fontSize: 18, color: Wx.warn });
-const cupBannerTextClass = rowClass({ ...BODY1, ...NO_WRAP, fontSize: 13, fontWeight: 700, color: Wx.text });
-
-/** What one block computes and shows, run inside the block's own render. */
-function Computed({ render }: { render: () => ReactNode }) {
-  return render();
-}
-
-/**
- * One block of the insight: a sub-field that cannot be read fails this block alone, until a reloaded
- * record (`reset`) gives it another try.
- */
-function Block({ children, reset }: { children: () => ReactNode; reset: unknown }) {
-  return (
-    <RowBoundary label="This part could not be shown." resetKey={reset}>
-      <Computed render={children} />
-    </RowBoundary>
-  );
-}
-
-function CupContent({ detail, summary }: { detail: MatchDetail; summary: FixtureSummary }) {
-  return (
-    <>
-      <div className={cupBannerClass}>
-        <EmojiEventsRounded className={cupIconClass} />
-        <p className={cupBannerTextClass}>Cup match · no Wagrix advice</p>
-      </div>
-      <Block reset={detail.raw}>
-        {() => {
-          const cupRun = detail.cupRun;
-          return cupRun ? (
-            <>
-              <InsightLabel text={`In ${summary.league.name}`} />
-              <InsightLines
-                lines={cupStatLines(windowOf(listOrEmpty(cupRun.home)), windowOf(listOrEmpty(cupRun.away)))}
-              />
-              <TwoSided
-                home={[<CupMatches key="h" matches={listOrEmpty(cupRun.home)} />]}
-                away={[<CupMatches key="a" matches={listOrEmpty(cupRun.away)} />]}
-              />
-            </>
-          ) : null;
-        }}
-      </Block>
-      <Block reset={detail.raw}>
-        {() => {
-          const domestic = detail.domestic;
-          return (
-            <>
-              <InsightLabel text="In their league" />
-              <TwoSided
-                home={[<DomesticHead key="h" standing={mapOrNull(domestic, 'home')} />]}
-                away={[<DomesticHead key="a" standing={mapOrNull(domestic, 'away')} />]}
-              />
-            </>
-          );
-        }}
-      </Block>
-      <Block reset={detail.raw}>
-        {() => (
-          <LeagueBlock
-            homeMatches={listOrEmpty(detail.recent.home)}
-            awayMatches={listOrEmpty(detail.recent.away)}
-            summary={summary}
-          />
-        )}
-      </Block>
-    </>
-  );
 }
 
 const fewClass = rowClass({
