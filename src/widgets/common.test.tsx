@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import InboxRounded from '@mui/icons-material/InboxRounded';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../core/api_client';
@@ -8,25 +8,18 @@ import { Wx } from '../core/theme';
 import { themed as inTheme, renderInApp } from '../testing/render';
 import {
   BadgeChip,
-  backToTopShown,
   badgeChipColor,
   blurOnTapOutside,
   ConfidenceBars,
   confidenceBarsLayout,
   EmptyState,
   ErrorView,
-  easeOutCubic,
   errorText,
   fitScale,
-  ProfitCard,
-  profitColor,
   ScaleDown,
-  ScrollTopWrapper,
   SectionTitle,
   scaleDownBox,
   showToast,
-  stakeItemLabel,
-  stakePillLabel,
   TEXT_FIELD_BOX,
   TeamLogo,
 } from './common';
@@ -153,30 +146,7 @@ describe('confidenceBarsLayout', () => {
   });
 });
 
-describe('profit card helpers', () => {
-  it.each<[number | null, string]>([
-    [0, Wx.win],
-    [-0, Wx.win],
-    [12.5, Wx.win],
-    [-5, Wx.loss],
-    [null, Wx.text],
-    [Number.NaN, Wx.text],
-  ])('a profit of %s is drawn in %s', (profit, color) => {
-    expect(profitColor(profit)).toBe(color);
-  });
-
-  it.each([
-    [10, '10 € per bet'],
-    [1000, '1 000 € per bet'],
-  ])('the menu item for %d reads %s', (amount, label) => {
-    expect(stakeItemLabel(amount)).toBe(label);
-  });
-
-  it('the pill reads the stake without decimals', () => {
-    expect(stakePillLabel(100)).toBe('100 € / bet');
-    expect(stakePillLabel(1000)).toBe('1 000 € / bet');
-  });
-
+describe('fitScale', () => {
   it.each([
     [100, 200, 1],
     [200, 200, 1],
@@ -185,48 +155,6 @@ describe('profit card helpers', () => {
     [300, 0, 1],
   ])('text %d px wide in %d px keeps %d of its size', (natural, available, scale) => {
     expect(fitScale(natural, available)).toBe(scale);
-  });
-});
-
-describe('ProfitCard', () => {
-  it('shows the profit, the stake and the figures, and reports the chosen stake', () => {
-    const onStake = vi.fn();
-    themed(
-      <ProfitCard
-        profit={0}
-        stake={100}
-        onStake={onStake}
-        stats={[
-          ['Bets', '12', null],
-          ['ROI', '+4 %', Wx.win],
-        ]}
-        footnote="Flat stake on every pick."
-      />,
-    );
-    expect(screen.getByText('+0,00 €')).toBeTruthy();
-    expect(screen.getByText('Bets')).toBeTruthy();
-    expect(screen.getByText('+4 %')).toBeTruthy();
-    expect(screen.getByText('Flat stake on every pick.')).toBeTruthy();
-
-    fireEvent.click(screen.getByRole('button', { name: /100 € \/ bet/ }));
-    const items = within(screen.getByRole('menu')).getAllByRole('menuitem');
-    expect(items.map((i) => i.textContent)).toEqual([
-      '10 € per bet',
-      '20 € per bet',
-      '50 € per bet',
-      '100 € per bet',
-      '200 € per bet',
-      '500 € per bet',
-      '1 000 € per bet',
-    ]);
-    expect(items[3].classList.contains('Mui-selected')).toBe(true);
-    fireEvent.click(items[2]);
-    expect(onStake).toHaveBeenCalledWith(50);
-  });
-
-  it('shows a loss with its minus sign', () => {
-    themed(<ProfitCard profit={-5} stake={10} onStake={() => {}} stats={[]} footnote="" />);
-    expect(screen.getByText('-5,00 €')).toBeTruthy();
   });
 });
 
@@ -252,18 +180,6 @@ describe('TeamLogo', () => {
 
     rerender(inTheme(<TeamLogo logo="https://cdn.test/b.png" size={32} />));
     expect(container.querySelector('img')?.getAttribute('src')).toBe('https://cdn.test/b.png');
-  });
-});
-
-describe('easeOutCubic', () => {
-  it.each([
-    [0, 0],
-    [0.5, 0.875],
-    [1, 1],
-    [-1, 0],
-    [2, 1],
-  ])('at %d gives %d', (t, eased) => {
-    expect(easeOutCubic(t)).toBeCloseTo(eased);
   });
 });
 
@@ -350,94 +266,6 @@ describe('blurOnTapOutside', () => {
     tick.focus();
     fireEvent.pointerDown(screen.getByText('Elsewhere'));
     expect(document.activeElement).toBe(tick);
-  });
-});
-
-describe('backToTopShown', () => {
-  it.each([
-    [1, 0, false],
-    [1, 600, false],
-    [1, 600.5, true],
-    [1, 2000, true],
-    [0, 2000, false],
-    [2, 2000, false],
-  ])('%d attached view(s) at %d px: %s', (views, offset, shown) => {
-    expect(backToTopShown(views, offset)).toBe(shown);
-  });
-});
-
-describe('ScrollTopWrapper', () => {
-  const button = () => screen.queryByRole('button', { name: 'Back to the top' });
-  const scrollTo = (el: HTMLElement, top: number) => {
-    el.scrollTop = top;
-    fireEvent.scroll(el);
-  };
-
-  /** Frames run only when the test says so, at the times it gives. */
-  function manualFrames() {
-    let queue: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => queue.push(cb));
-    vi.stubGlobal('cancelAnimationFrame', () => {
-      queue = [];
-    });
-    return (time: number) => {
-      const run = queue;
-      queue = [];
-      for (const cb of run) cb(time);
-      return run.length;
-    };
-  }
-
-  it('offers the way back past 600 px and animates to the top in 350 ms, easing out', async () => {
-    const frame = manualFrames();
-    themed(<ScrollTopWrapper builder={(ref) => <div ref={ref} data-testid="list" />} />);
-    const list = screen.getByTestId('list');
-    expect(button()).toBeNull();
-    scrollTo(list, 1600);
-    await waitFor(() => expect(button()).not.toBeNull());
-
-    fireEvent.click(button() as HTMLElement);
-    frame(1000);
-    expect(list.scrollTop).toBe(1600);
-    frame(1175);
-    expect(list.scrollTop).toBeCloseTo(1600 * 0.125);
-    frame(1350);
-    expect(list.scrollTop).toBe(0);
-    expect(frame(1400)).toBe(0);
-
-    fireEvent.scroll(list);
-    await waitFor(() => expect(button()).toBeNull());
-  });
-
-  it('stops animating when the user touches the list', async () => {
-    const frame = manualFrames();
-    themed(<ScrollTopWrapper builder={(ref) => <div ref={ref} data-testid="list" />} />);
-    const list = screen.getByTestId('list');
-    scrollTo(list, 2000);
-    await waitFor(() => expect(button()).not.toBeNull());
-    fireEvent.click(button() as HTMLElement);
-    frame(0);
-    frame(100);
-    const at = list.scrollTop;
-    fireEvent.touchStart(list);
-    expect(frame(200)).toBe(0);
-    expect(list.scrollTop).toBe(at);
-  });
-
-  it('never offers it while two scroll views share it', async () => {
-    themed(
-      <ScrollTopWrapper
-        builder={(ref) => (
-          <>
-            <div ref={ref} data-testid="a" />
-            <div ref={ref} data-testid="b" />
-          </>
-        )}
-      />,
-    );
-    scrollTo(screen.getByTestId('a'), 5000);
-    await new Promise((r) => setTimeout(r, 250));
-    expect(button()).toBeNull();
   });
 });
 

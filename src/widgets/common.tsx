@@ -1,23 +1,9 @@
-import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
-import {
-  Box,
-  ButtonBase,
-  Card,
-  Divider,
-  Menu,
-  MenuItem,
-  type SxProps,
-  type Theme,
-  Typography,
-} from '@mui/material';
-import { type ReactNode, type RefCallback, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { num2, signedMoney } from '../core/format';
-import { lazyView } from '../core/lazy_module';
+import { Box, type SxProps, type Theme } from '@mui/material';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { Navigator } from '../core/navigation';
 import { alpha, Wx } from '../core/theme';
-import { Hint } from './hint';
 import { TextButton } from './plain_controls';
 import { BODY1 } from './plain_looks';
 import { rowClass } from './row_style';
@@ -325,7 +311,7 @@ export function TeamLogo({ logo, size }: { logo?: string | null; size: number })
 }
 
 // ---------------------------------------------------------------------------------------------------
-// Profit summary.
+// Fitting text and content to their width.
 
 /** How much of its natural width a one-line text keeps to fit the room it has (1: no scaling). */
 export function fitScale(natural: number, available: number): number {
@@ -429,122 +415,8 @@ export function FitText({
   );
 }
 
-/** The stakes offered in the stake-per-bet menu. */
-export const PROFIT_STAKES = [10, 20, 50, 100, 200, 500, 1000] as const;
-
-export function stakePillLabel(stake: number): string {
-  return `${num2(stake, 0)} € / bet`;
-}
-
-export function stakeItemLabel(amount: number): string {
-  return `${num2(amount, 0)} € per bet`;
-}
-
-/** Gains (zero included) in the win colour, losses in the loss colour; no figure yet in plain text. */
-export function profitColor(profit: number | null | undefined): string {
-  if (profit === null || profit === undefined || !Number.isFinite(profit)) return Wx.text;
-  return profit >= 0 ? Wx.win : Wx.loss;
-}
-
-/** One figure of the profit card: its label, its value text, and the value's colour (plain text when none). */
-export type ProfitStat = readonly [label: string, value: string, color?: string | null];
-
-export function ProfitCard({
-  profit,
-  stake,
-  onStake,
-  stats,
-  footnote,
-}: {
-  /** None while the figures are not known yet: shows "–". */
-  profit: number | null;
-  stake: number;
-  onStake: (stake: number) => void;
-  stats: readonly ProfitStat[];
-  footnote: string;
-}) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const choose = (amount: number) => {
-    setAnchor(null);
-    onStake(amount);
-  };
-  return (
-    <Card sx={{ p: 2, boxShadow: Wx.cardShadow }}>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 12, fontWeight: 700, color: Wx.text2 }}>Profit</Typography>
-          <FitText
-            sx={{
-              fontSize: 30,
-              fontWeight: 900,
-              lineHeight: 1.15,
-              letterSpacing: '-0.02em',
-              fontVariantNumeric: 'tabular-nums',
-              color: profitColor(profit),
-            }}
-          >
-            {signedMoney(profit)}
-          </FitText>
-        </Box>
-        <Hint title="Stake per bet">
-          <ButtonBase
-            onClick={(e) => setAnchor(e.currentTarget)}
-            aria-haspopup="menu"
-            aria-expanded={anchor !== null}
-            sx={{
-              mt: 0.25,
-              pl: 1.25,
-              pr: 0.5,
-              py: 0.5,
-              borderRadius: 999,
-              bgcolor: Wx.accentSoft,
-              color: Wx.accentText,
-              fontSize: 13,
-              fontWeight: 800,
-              whiteSpace: 'nowrap',
-              flexShrink: 0,
-            }}
-          >
-            {stakePillLabel(stake)}
-            <ArrowDropDownRounded sx={{ fontSize: 20 }} />
-          </ButtonBase>
-        </Hint>
-        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-          {PROFIT_STAKES.map((amount) => (
-            <MenuItem
-              key={amount}
-              selected={amount === stake}
-              onClick={() => choose(amount)}
-              sx={{ fontSize: 14, fontWeight: amount === stake ? 800 : 500, minHeight: 44 }}
-            >
-              {stakeItemLabel(amount)}
-            </MenuItem>
-          ))}
-        </Menu>
-      </Box>
-      <Divider sx={{ my: 1.5 }} />
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        {stats.map(([label, value, color], i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the figures are positional; labels may repeat
-          <Box key={i} sx={{ flex: '1 1 0', minWidth: 0, textAlign: 'center' }}>
-            <FitText center sx={{ fontSize: 16, fontWeight: 800, color: color ?? Wx.text, lineHeight: 1.3 }}>
-              {value}
-            </FitText>
-            <Typography noWrap sx={{ fontSize: 11, color: Wx.text3, mt: 0.25 }}>
-              {label}
-            </Typography>
-          </Box>
-        ))}
-      </Box>
-      {footnote ? (
-        <Typography sx={{ fontSize: 11, color: Wx.text3, mt: 1.5, lineHeight: 1.4 }}>{footnote}</Typography>
-      ) : null}
-    </Card>
-  );
-}
-
 // ---------------------------------------------------------------------------------------------------
-// Tabs, scrolling and toasts.
+// Text fields and toasts.
 
 /** A tab bar on the page colour, to stand under the app bar. */
 export function HeaderTabBar({ children }: { children: ReactNode }) {
@@ -584,104 +456,6 @@ export function blurOnTapOutside(target: EventTarget | null): void {
   if (!active || !isTextEntry(active)) return;
   const field = active.closest('[data-text-field]') ?? active;
   if (!field.contains(target)) active.blur();
-}
-
-/** Scrolled further than this, a list offers the way back to its top. */
-export const BACK_TO_TOP_AFTER = 600;
-
-/** The button shows for one attached scroll view scrolled past the threshold; never for two at once. */
-export function backToTopShown(attachedViews: number, offset: number): boolean {
-  return attachedViews === 1 && offset > BACK_TO_TOP_AFTER;
-}
-
-/** How long the way back to the top takes. */
-export const BACK_TO_TOP_MS = 350;
-
-/** Fast at first, settling gently at the end. */
-export function easeOutCubic(t: number): number {
-  const u = 1 - Math.min(Math.max(t, 0), 1);
-  return 1 - u * u * u;
-}
-
-/**
- * Animates an element's scroll offset from where it is to 0; the returned function stops it. A touch,
- * a wheel or a key of the user's stops it too, so the animation never fights them.
- */
-export function animateScrollToTop(el: HTMLElement, duration = BACK_TO_TOP_MS): () => void {
-  const from = el.scrollTop;
-  let start: number | null = null;
-  let frame = 0;
-  const interrupts = ['touchstart', 'wheel', 'keydown', 'pointerdown'] as const;
-  const stop = () => {
-    cancelAnimationFrame(frame);
-    for (const type of interrupts) el.removeEventListener(type, stop);
-  };
-  const step = (now: number) => {
-    start ??= now;
-    const t = duration > 0 ? (now - start) / duration : 1;
-    el.scrollTop = from * (1 - easeOutCubic(t));
-    if (t < 1) frame = requestAnimationFrame(step);
-    else stop();
-  };
-  for (const type of interrupts) el.addEventListener(type, stop, { passive: true });
-  frame = requestAnimationFrame(step);
-  return stop;
-}
-
-const BackToTop = lazyView(() => import('./back_to_top').then((m) => m.BackToTop));
-
-/**
- * Fills its area with what `builder` makes; the scrolling element there takes the given ref. Once it
- * is scrolled far enough, a button brings it back to the top.
- */
-export function ScrollTopWrapper({
-  builder,
-}: {
-  builder: (scrollRef: RefCallback<HTMLElement>) => ReactNode;
-}) {
-  const [shown, setShown] = useState(false);
-  // The button's code loads when it is first offered; it then stays, for its fade-out.
-  const [offered, setOffered] = useState(false);
-  if (shown && !offered) setOffered(true);
-  const views = useRef(new Set<HTMLElement>());
-  const stopAnimation = useRef<(() => void) | null>(null);
-  const update = useCallback(() => {
-    const [only] = views.current;
-    setShown(backToTopShown(views.current.size, only?.scrollTop ?? 0));
-  }, []);
-  const attach = useCallback<RefCallback<HTMLElement>>(
-    (el) => {
-      if (!el) return;
-      const attached = views.current;
-      attached.add(el);
-      el.addEventListener('scroll', update, { passive: true });
-      update();
-      return () => {
-        stopAnimation.current?.();
-        el.removeEventListener('scroll', update);
-        attached.delete(el);
-        update();
-      };
-    },
-    [update],
-  );
-  const toTop = () => {
-    if (views.current.size !== 1) return;
-    const [el] = views.current;
-    stopAnimation.current?.();
-    stopAnimation.current = animateScrollToTop(el);
-  };
-  useEffect(() => () => stopAnimation.current?.(), []);
-  return (
-    <Box sx={{ position: 'relative', height: '100%', minHeight: 0 }}>
-      {builder(attach)}
-      {offered ? (
-        <Suspense fallback={null}>
-          <BackToTop shown={shown} onClick={toTop} />
-        </Suspense>
-      ) : null}
-    </Box>
-  );
 }
 
 const toastClass = rowClass({

@@ -1,0 +1,123 @@
+// The profit card of the advice and bet screens, with its stake-per-bet menu.
+
+import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
+import { Box, ButtonBase, Card, Divider, Menu, MenuItem, Typography } from '@mui/material';
+import { useState } from 'react';
+import { num2, signedMoney } from '../core/format';
+import { Wx } from '../core/theme';
+import { FitText } from './common';
+import { Hint } from './hint';
+
+/** The stakes offered in the stake-per-bet menu. */
+export const PROFIT_STAKES = [10, 20, 50, 100, 200, 500, 1000] as const;
+
+export function stakePillLabel(stake: number): string {
+  return `${num2(stake, 0)} € / bet`;
+}
+
+export function stakeItemLabel(amount: number): string {
+  return `${num2(amount, 0)} € per bet`;
+}
+
+/** Gains (zero included) in the win colour, losses in the loss colour; no figure yet in plain text. */
+export function profitColor(profit: number | null | undefined): string {
+  if (profit === null || profit === undefined || !Number.isFinite(profit)) return Wx.text;
+  return profit >= 0 ? Wx.win : Wx.loss;
+}
+
+/** One figure of the profit card: its label, its value text, and the value's colour (plain text when none). */
+export type ProfitStat = readonly [label: string, value: string, color?: string | null];
+
+export function ProfitCard({
+  profit,
+  stake,
+  onStake,
+  stats,
+  footnote,
+}: {
+  /** None while the figures are not known yet: shows "–". */
+  profit: number | null;
+  stake: number;
+  onStake: (stake: number) => void;
+  stats: readonly ProfitStat[];
+  footnote: string;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const choose = (amount: number) => {
+    setAnchor(null);
+    onStake(amount);
+  };
+  return (
+    <Card sx={{ p: 2, boxShadow: Wx.cardShadow }}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontSize: 12, fontWeight: 700, color: Wx.text2 }}>Profit</Typography>
+          <FitText
+            sx={{
+              fontSize: 30,
+              fontWeight: 900,
+              lineHeight: 1.15,
+              letterSpacing: '-0.02em',
+              fontVariantNumeric: 'tabular-nums',
+              color: profitColor(profit),
+            }}
+          >
+            {signedMoney(profit)}
+          </FitText>
+        </Box>
+        <Hint title="Stake per bet">
+          <ButtonBase
+            onClick={(e) => setAnchor(e.currentTarget)}
+            aria-haspopup="menu"
+            aria-expanded={anchor !== null}
+            sx={{
+              mt: 0.25,
+              pl: 1.25,
+              pr: 0.5,
+              py: 0.5,
+              borderRadius: 999,
+              bgcolor: Wx.accentSoft,
+              color: Wx.accentText,
+              fontSize: 13,
+              fontWeight: 800,
+              whiteSpace: 'nowrap',
+              flexShrink: 0,
+            }}
+          >
+            {stakePillLabel(stake)}
+            <ArrowDropDownRounded sx={{ fontSize: 20 }} />
+          </ButtonBase>
+        </Hint>
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          {PROFIT_STAKES.map((amount) => (
+            <MenuItem
+              key={amount}
+              selected={amount === stake}
+              onClick={() => choose(amount)}
+              sx={{ fontSize: 14, fontWeight: amount === stake ? 800 : 500, minHeight: 44 }}
+            >
+              {stakeItemLabel(amount)}
+            </MenuItem>
+          ))}
+        </Menu>
+      </Box>
+      <Divider sx={{ my: 1.5 }} />
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        {stats.map(([label, value, color], i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the figures are positional; labels may repeat
+          <Box key={i} sx={{ flex: '1 1 0', minWidth: 0, textAlign: 'center' }}>
+            <FitText center sx={{ fontSize: 16, fontWeight: 800, color: color ?? Wx.text, lineHeight: 1.3 }}>
+              {value}
+            </FitText>
+            <Typography noWrap sx={{ fontSize: 11, color: Wx.text3, mt: 0.25 }}>
+              {label}
+            </Typography>
+          </Box>
+        ))}
+      </Box>
+      {footnote ? (
+        <Typography sx={{ fontSize: 11, color: Wx.text3, mt: 1.5, lineHeight: 1.4 }}>{footnote}</Typography>
+      ) : null}
+    </Card>
+  );
+}
