@@ -9,10 +9,11 @@ import { useNavigator } from '../../core/navigation';
 import { alpha, Wx } from '../../core/theme';
 import type { MarketEval, Pick, TeamRef } from '../../models/fixture';
 import { type JsonMap, mapOrNull, textOrEmpty, textOrNull } from '../../models/json';
-import { ConfidenceBars, FormDot, TeamLogo } from '../../widgets/common';
+import { ConfidenceBars, FormDot } from '../../widgets/common';
 import { plainIcon } from '../../widgets/plain_icon';
 import { BODY1, BUTTON, NO_WRAP } from '../../widgets/plain_looks';
 import { rowClass } from '../../widgets/row_style';
+import { TeamLogo } from '../../widgets/team_logo';
 import { openTeamMatches } from '../pages';
 import type { InsightLine } from './insight_lines';
 

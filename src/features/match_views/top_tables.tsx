@@ -10,10 +10,10 @@ import { useQuery } from '@tanstack/react-query';
 import { Fragment, memo, type ReactNode, useCallback, useState } from 'react';
 import type { Navigator } from '../../core/navigation';
 import { Wx } from '../../core/theme';
-import { TeamLogo } from '../../widgets/common';
 import { plainIcon } from '../../widgets/plain_icon';
 import { BODY1, BODY2, BUTTON, CAPTION, DIVIDER, NO_WRAP } from '../../widgets/plain_looks';
 import { rowClass } from '../../widgets/row_style';
+import { TeamLogo } from '../../widgets/team_logo';
 import { rankingCell, teamMatchesCell } from './match_views_data';
 import { type TopRow, toggleOpen, topSubLine, topValue } from './top_table_rows';
 

@@ -7,7 +7,7 @@ import type { Navigator } from '../../core/navigation';
 import { Wx } from '../../core/theme';
 import type { FixtureSummary, LeagueRef } from '../../models/fixture';
 import { isJsonMap, optNumAsInt } from '../../models/json';
-import { TeamLogo } from '../../widgets/common';
+import { TeamLogo } from '../../widgets/team_logo';
 
 export interface PickerLeague {
   league: LeagueRef;
