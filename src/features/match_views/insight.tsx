@@ -89,6 +89,8 @@ function LeagueContent({
     const { home, away } = sides();
     return fewMatchesText(summary, home, away);
   };
+  const formOf = (side: 'home' | 'away') =>
+    formFor(listOrEmpty(detail.recent[side]), !season, detail.season, venue ? side : null);
   const matchesOf = (m: unknown, side: 'home' | 'away') =>
     windowMatches(listOrEmpty(m), !season, detail.season, venue ? side : null);
   return (
@@ -97,28 +99,8 @@ function LeagueContent({
       <Block reset={detail.raw}>
         {() => (
           <FormRow
-            left={
-              <FormDots
-                results={formFor(
-                  listOrEmpty(detail.recent.home),
-                  !season,
-                  detail.season,
-                  venue ? 'home' : null,
-                )}
-                team={summary.home}
-              />
-            }
-            right={
-              <FormDots
-                results={formFor(
-                  listOrEmpty(detail.recent.away),
-                  !season,
-                  detail.season,
-                  venue ? 'away' : null,
-                )}
-                team={summary.away}
-              />
-            }
+            left={<FormDots results={formOf('home')} team={summary.home} />}
+            right={<FormDots results={formOf('away')} team={summary.away} />}
             caption="Form"
             sub="newest first"
           />
