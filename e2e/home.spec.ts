@@ -84,7 +84,8 @@ test.describe('the home list', () => {
   test('the bankroll pill shows the main bankroll and leads to the Bets tab', async ({ app }) => {
     await openHome(app);
     const pill = app.getByRole('button', { name: 'Bankroll' });
-    await expect(pill).toHaveText('1 248,50 €');
+    // The balance follows the demo's bets as their matches end.
+    await expect(pill).toHaveText(/^\d[\d ]*,\d{2} €$/);
     await pill.click();
     await expect(app.getByRole('tabpanel', { includeHidden: false })).toContainText('Bets');
   });

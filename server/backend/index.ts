@@ -16,6 +16,7 @@ import { registerMatchActions } from './match_actions.ts';
 import { registerPlayers } from './players.ts';
 import { registerRadar } from './radar.ts';
 import { registerSession } from './session.ts';
+import { registerStakes } from './stakes.ts';
 import { registerTestControls } from './test_controls.ts';
 import { registerWatchlist } from './watchlist.ts';
 
@@ -55,6 +56,7 @@ export function createBackendApp(ctx: StandInContext, distDir: string | undefine
   registerPlayers(app, ctx);
   registerFixtureDetail(app, ctx);
   registerBankrolls(app, ctx);
+  registerStakes(app, ctx);
 
   app.all('/api/*', notFoundJson);
   // Stand-in furniture beside the API: crests for the logos, the push stream, test controls.

@@ -28,6 +28,7 @@ export function preloadMatchPage(): void {
 }
 const Combo = lazyView(() => import('./matches/combo_screen').then((m) => m.ComboScreen));
 const Bet = lazyView(() => import('./bets/bet_screen').then((m) => m.BetScreen));
+const Bankroll = lazyView(() => import('./bets/bankroll_screen').then((m) => m.BankrollScreen));
 const MasterBets = lazyView(() => import('./bets/master_bets_screen').then((m) => m.MasterBetsScreen));
 const Advice = lazyView(() => import('./advice/advice_screen').then((m) => m.AdviceScreen));
 const Combos = lazyView(() => import('./advice/combos_screen').then((m) => m.CombosScreen));
@@ -58,6 +59,7 @@ export const pages = {
   fixture: (id: number, alertId: number | null = null) => show(Fixture, { id, alertId }),
   combo: (id: number) => show(Combo, { id }),
   bet: (id: number) => show(Bet, { id }),
+  bankroll: (id: number) => show(Bankroll, { id }),
   masterBets: () => show(MasterBets, {}),
   advice: (scope: AdviceScope) => show(Advice, { scope }),
   combos: () => show(Combos, {}),

@@ -5,6 +5,7 @@ import type { Navigator } from '../../core/navigation';
 import type { AppContainer } from '../../core/providers';
 import type { FixtureSummary } from '../../models/fixture';
 import { PlaceholderPage } from '../placeholder';
+import { refreshAfterBetForm } from './bets_data';
 
 /** The first leg handed to the bet form: what the user tapped, and the live alert behind it. */
 export interface BetPreset {
@@ -27,8 +28,9 @@ export interface PlaceStakeArgs {
 /** Opens the bet form; resolves when it is closed. */
 export async function showPlaceStake(
   nav: Navigator,
-  _ref: AppContainer,
+  ref: AppContainer,
   _args: PlaceStakeArgs = {},
 ): Promise<void> {
   await nav.push(() => createElement(PlaceholderPage, { title: 'New bet' }));
+  await refreshAfterBetForm(ref);
 }

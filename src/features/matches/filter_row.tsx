@@ -19,11 +19,11 @@ import { useQuery } from '@tanstack/react-query';
 import { useSetAtom } from 'jotai';
 import { memo, type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 import { useCell, useContainer } from '../../core/app_scope';
-import { asNum, money } from '../../core/format';
+import { money } from '../../core/format';
 import { type Navigator, useNavigator } from '../../core/navigation';
 import { ShellTab, tabProvider } from '../../core/providers';
 import { FONT, usePalette, Wx } from '../../core/theme';
-import { optNumAsInt, readFlag } from '../../models/json';
+import { mainBankroll } from '../../models/bets';
 import { ScaleDown, showToast, TEXT_FIELD_BOX } from '../../widgets/common';
 import { Hint } from '../../widgets/hint';
 import { IconButton, plainButtonClass } from '../../widgets/plain_controls';
@@ -187,21 +187,20 @@ export function BankrollPill() {
   const bankrolls = useQuery(bankrollsProvider).data ?? [];
   const setSelected = useSetAtom(selectedBankrollProvider);
   const setTab = useSetAtom(tabProvider);
-  const shown = bankrolls.find((b) => readFlag(b, 'is_default')) ?? bankrolls[0];
+  const shown = mainBankroll(bankrolls);
   if (!shown) return null;
-  const id = optNumAsInt(shown, 'id');
   return (
     <button
       type="button"
       onClick={() => {
-        setSelected(id);
+        setSelected(shown.id);
         setTab(ShellTab.bets);
       }}
       aria-label="Bankroll"
       className={classes(plainButtonClass, bankrollClass)}
     >
       <AccountBalanceWalletRounded sx={{ fontSize: 18, color: Wx.accentText }} />
-      <span className={balanceClass}>{money(asNum(shown.balance))}</span>
+      <span className={balanceClass}>{money(shown.balance)}</span>
     </button>
   );
 }
