@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { NONCE_PLACEHOLDER } from './server/http/csp.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -11,6 +12,9 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.WAGRIX_BUILD_NUMBER ?? '1'),
   },
+  // The pages' own elements and <meta property="csp-nonce"> carry the placeholder, which the server
+  // replaces with a fresh nonce in every answer (server/http/csp.ts).
+  html: { cspNonce: NONCE_PLACEHOLDER },
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { startStandIn } from '../server/stand_in';
+import { truthyValue } from './bench/probe';
 import { chromiumPath } from './chromium_path';
 
 /** The phone profile of the budgets: 4× slower CPU, 150 ms round trip, 1.6 Mbit/s. */
@@ -98,9 +99,7 @@ async function phonePage(context: BrowserContext): Promise<Page> {
 }
 
 async function marks(page: Page): Promise<Marks> {
-  await page.waitForFunction(() => (window as unknown as Record<string, number>).__home > 0, null, {
-    timeout: 60_000,
-  });
+  await truthyValue(page, 'window.__home > 0', 60_000);
   return page.evaluate(() => {
     const w = window as unknown as Record<string, number>;
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];

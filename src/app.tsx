@@ -12,6 +12,7 @@ import { LoadFailure, RootBoundary } from './core/root_failure';
 import { sessionProvider } from './core/session';
 import { SessionActive, SessionAnonymous, sessionStateAtom } from './core/session_state';
 import { Palette, paletteAtom, paletteVariables, Wx } from './core/theme';
+import { styleNonce } from './platform/style_nonce';
 import { WagrixSplash } from './widgets/splash';
 
 const SPLASH_MS = 2400;
@@ -161,7 +162,7 @@ export function WagrixApp() {
   const Shell = shell.kind === 'loaded' ? shell.value.Shell : null;
   return (
     <>
-      <style>{rootCss(palette)}</style>
+      <style nonce={styleNonce}>{rootCss(palette)}</style>
       <div
         data-appearance={`${appearance.style}-${dark}`}
         style={{ position: 'absolute', inset: 0 }}

@@ -1,23 +1,30 @@
 // The root view's frame after the splash: the MUI theme of the palette and the navigation stack. It
 // loads during the splash, so that neither MUI nor Emotion is needed for the first frame.
 
+import { CacheProvider } from '@emotion/react';
 import { CssBaseline } from '@mui/material';
 import { THEME_ID } from '@mui/material/styles';
 // The toolkit's own provider also carries the CSS-variables theme machinery, which this theme never
 // uses; the system's provider under the toolkit's theme id is what it comes down to.
 import { ThemeProvider } from '@mui/system';
 import type { ReactNode } from 'react';
+import { muiStyleCache } from './core/emotion';
 import { muiTheme } from './core/mui_theme';
 import type { Navigator } from './core/navigation';
 import { NavigationRoot } from './core/navigation_root';
 import type { Palette } from './core/theme';
 
-/** A new palette re-themes the mounted views; it never remounts them (pages and input stay). */
+/**
+ * A new palette re-themes the mounted views; it never remounts them (pages and input stay). The
+ * styles go through the app's own cache, which carries the page's nonce.
+ */
 export function AppFrame({ palette, nav, home }: { palette: Palette; nav: Navigator; home: ReactNode }) {
   return (
-    <ThemeProvider themeId={THEME_ID} theme={muiTheme(palette)}>
-      <CssBaseline />
-      <NavigationRoot nav={nav} home={home} />
-    </ThemeProvider>
+    <CacheProvider value={muiStyleCache}>
+      <ThemeProvider themeId={THEME_ID} theme={muiTheme(palette)}>
+        <CssBaseline />
+        <NavigationRoot nav={nav} home={home} />
+      </ThemeProvider>
+    </CacheProvider>
   );
 }

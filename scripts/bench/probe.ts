@@ -170,3 +170,18 @@ export async function settle(page: Page, ms = 300): Promise<void> {
     'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0))))',
   );
 }
+
+/**
+ * The value of a page-side expression once it is truthy. Playwright's waitForFunction runs its
+ * predicate through eval inside the page, which the app's policy refuses; an evaluate from outside
+ * is not held to it.
+ */
+export async function truthyValue<T>(page: Page, expression: string, timeoutMs: number): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = (await page.evaluate(expression)) as T;
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`No value of ${expression} within ${timeoutMs} ms.`);
+    await page.waitForTimeout(100);
+  }
+}

@@ -2,7 +2,7 @@
 // a signed-in restart, then a match page and its tabs.
 import type { Page } from 'playwright-core';
 import { floorTime, snapshot } from './floor';
-import { arm, fromInput, painted, settle } from './probe';
+import { arm, fromInput, painted, settle, truthyValue } from './probe';
 import { clockAt, newContext, radarEntries, type Session, signIn, withStandIn } from './session';
 
 const KB = 1024;
@@ -64,12 +64,11 @@ export async function visit({ browser, profile, figures }: Session): Promise<voi
 }
 
 async function firstContentfulPaint(page: Page): Promise<number | null> {
-  const handle = await page.waitForFunction(
+  return truthyValue<number>(
+    page,
     `performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0`,
-    undefined,
-    { timeout: 10_000 },
+    10_000,
   );
-  return (await handle.jsonValue()) as number;
 }
 
 /** Opens a live card's page with a tap on its centre, then taps each other tab of the page. */

@@ -9,6 +9,7 @@ import {
   MIN_COMPRESS_BYTES,
   negotiateEncoding,
 } from './compression.ts';
+import { appPolicy, newNonce, STATIC_PAGE_POLICY, withNonce } from './csp.ts';
 import { html } from './html.ts';
 import { isApiPath } from './json.ts';
 
@@ -61,7 +62,8 @@ export function hasBuiltApp(distDir: string | undefined): distDir is string {
 /**
  * Serves the built app: its files, the sign-in popup's redirect page (oauth.html) on "/oauth", and
  * index.html (with the runtime settings) for every other page path. Without a built app only a
- * placeholder "/oauth" page exists. Never answers under /api; those paths are the backend's.
+ * placeholder "/oauth" page exists. Every page goes out under a Content-Security-Policy with a nonce
+ * of its own (see csp.ts). Never answers under /api; those paths are the backend's.
  */
 export function serveAppFiles<E extends Env>(
   app: Hono<E>,
@@ -70,27 +72,36 @@ export function serveAppFiles<E extends Env>(
 ): void {
   const root = hasBuiltApp(distDir) ? resolve(distDir) : null;
 
+  // Every page gets a nonce of its own, written into it and into the policy it runs under; then the
+  // runtime settings, where the page has their placeholder.
+  const page = (c: Context, text: string): Response => {
+    const cfg = config();
+    const nonce = newNonce();
+    c.header('Content-Security-Policy', appPolicy({ nonce, connectTo: [cfg.portalUrl] }));
+    return c.html(withNonce(text, nonce).replace(PLACEHOLDER, () => configScript(cfg)));
+  };
+
   const indexPage = async (c: Context): Promise<Response> => {
     if (root === null) return c.text('Not found.', 404);
-    let page: string;
+    let text: string;
     try {
-      page = await readFile(resolve(root, 'index.html'), 'utf8');
+      text = await readFile(resolve(root, 'index.html'), 'utf8');
     } catch {
       return c.text('The app is not built: index.html is missing.', 404);
     }
     c.header('Cache-Control', 'no-cache');
-    return c.html(page.replace(PLACEHOLDER, () => configScript(config())));
+    return page(c, text);
   };
 
   const redirectPage = async (c: Context): Promise<Response> => {
     if (root === null) return c.text('Not found.', 404);
-    const page = await readFile(resolve(root, 'oauth.html'), 'utf8').catch(() => null);
+    const text = await readFile(resolve(root, 'oauth.html'), 'utf8').catch(() => null);
     // A build from before the page of its own handled the redirect inside the app.
-    if (page === null) return indexPage(c);
+    if (text === null) return indexPage(c);
     // Its address carries the code: kept out of the cache and out of any Referer.
     c.header('Cache-Control', 'no-store');
     c.header('Referrer-Policy', 'no-referrer');
-    return c.html(page);
+    return page(c, text);
   };
 
   app.get('*', async (c, next) => {
@@ -99,6 +110,7 @@ export function serveAppFiles<E extends Env>(
     if (root === null) {
       if (path !== '/oauth') return c.text('Not found.', 404);
       c.header('Cache-Control', 'no-store');
+      c.header('Content-Security-Policy', STATIC_PAGE_POLICY);
       return c.html(
         html`<!doctype html><html lang="en"><meta charset="utf-8"><title>Wagrix</title>
 <p>Sign-in finished. The app is not built here, so there is nothing more to show.</p></html>`.value,

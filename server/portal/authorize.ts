@@ -1,8 +1,9 @@
 import type { Context, Hono } from 'hono';
 import { DEMO_USER } from '../auth/users.ts';
 import { redirectUri, type StandInContext } from '../context.ts';
+import { portalPolicy } from '../http/csp.ts';
 import { defineRoute } from '../http/routes.ts';
-import { errorPage, signInPage } from './sign_in_page.ts';
+import { errorPage, PAGE_STYLE_SOURCE, signInPage } from './sign_in_page.ts';
 
 type Params = Record<string, string | undefined>;
 
@@ -54,11 +55,20 @@ function redirectWith(c: Context, params: Params, answer: Record<string, string>
   return c.redirect(target.toString(), 302);
 }
 
-function refuseOrRedirect(c: Context, params: Params, result: Exclude<Check, { kind: 'ok' }>): Response {
-  if (result.kind === 'page') {
-    c.header('Cache-Control', 'no-store');
-    return c.html(errorPage(result.message), 400);
-  }
+/** One of the portal's pages, never cached, under their policy. */
+function portalPage(c: Context, ctx: StandInContext, page: string, status: 200 | 400 = 200): Response {
+  c.header('Cache-Control', 'no-store');
+  c.header('Content-Security-Policy', portalPolicy(PAGE_STYLE_SOURCE, ctx.origins.app));
+  return c.html(page, status);
+}
+
+function refuseOrRedirect(
+  c: Context,
+  ctx: StandInContext,
+  params: Params,
+  result: Exclude<Check, { kind: 'ok' }>,
+): Response {
+  if (result.kind === 'page') return portalPage(c, ctx, errorPage(result.message), 400);
   return redirectWith(c, params, { error: result.error, error_description: result.description });
 }
 
@@ -73,18 +83,13 @@ export function registerAuthorize(app: Hono, ctx: StandInContext): void {
     GET(c) {
       const params: Params = c.req.query();
       const result = check(ctx, params);
-      if (result.kind !== 'ok') return refuseOrRedirect(c, params, result);
+      if (result.kind !== 'ok') return refuseOrRedirect(c, ctx, params, result);
       const fields: Record<string, string> = {};
       for (const name of CARRIED) {
         const value = params[name];
         if (value !== undefined) fields[name] = value;
       }
-      c.header('Cache-Control', 'no-store');
-      c.header(
-        'Content-Security-Policy',
-        "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'; base-uri 'none'",
-      );
-      return c.html(signInPage(fields, ctx.origins.app));
+      return portalPage(c, ctx, signInPage(fields, ctx.origins.app));
     },
   });
 
@@ -93,7 +98,7 @@ export function registerAuthorize(app: Hono, ctx: StandInContext): void {
       // The form comes back from the browser, so it is checked again from scratch.
       const params = await formParams(c);
       const result = check(ctx, params);
-      if (result.kind !== 'ok') return refuseOrRedirect(c, params, result);
+      if (result.kind !== 'ok') return refuseOrRedirect(c, ctx, params, result);
       if (params.decision !== 'allow') {
         return redirectWith(c, params, {
           error: 'access_denied',

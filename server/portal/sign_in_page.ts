@@ -1,4 +1,5 @@
 import { DEMO_USER } from '../auth/users.ts';
+import { hashSource } from '../http/csp.ts';
 import { html, SafeHtml } from '../http/html.ts';
 
 const STYLE = `
@@ -19,6 +20,9 @@ button{font:inherit;font-weight:600;padding:12px 16px;border-radius:999px;border
 button:focus-visible{outline:3px solid #7fb2ff;outline-offset:2px}
 small{display:block;margin-top:18px;color:#7d8896;font-size:13px;overflow-wrap:anywhere}
 .error h1{color:#ff8a80}`;
+
+/** The pages' one style sheet, as their policy names it. */
+export const PAGE_STYLE_SOURCE = hashSource(STYLE);
 
 function page(title: string, body: SafeHtml, mainClass = ''): string {
   return html`<!doctype html>
