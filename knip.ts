@@ -9,6 +9,8 @@ const layoutFiles: string[] = [
   'src/features/fixture/match_widgets.tsx',
   'src/features/matches/insight.tsx',
   'src/features/matches/props_view.tsx',
+  // The advice-versus-own card, built with the Bets tab; the administrators' results screen shows it.
+  'src/features/bets/versus_card.tsx',
 ];
 
 const config: KnipConfig = {

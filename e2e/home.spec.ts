@@ -87,7 +87,7 @@ test.describe('the home list', () => {
     // The balance follows the demo's bets as their matches end.
     await expect(pill).toHaveText(/^\d[\d ]*,\d{2} €$/);
     await pill.click();
-    await expect(app.getByRole('tabpanel', { includeHidden: false })).toContainText('Bets');
+    await expect(app.getByRole('tabpanel', { includeHidden: false })).toContainText('My bets');
   });
 
   test('search narrows the list as the user types', async ({ app, standIn }) => {

@@ -58,7 +58,8 @@ function matchJson(state: FixtureState) {
 function legNow(leg: Leg, state: FixtureState | null): string | null {
   if (leg.status !== 'pending' || !leg.auto || leg.market === null || state === null) return null;
   const outcome = marketOutcome(leg.market);
-  if (!outcome || state.goals === null) return state?.status === 'NS' ? 'not_yet' : null;
+  // Before kick-off there is no state to tell.
+  if (!outcome || state.goals === null) return null;
   return liveLegState(outcome, state.goals.home, state.goals.away);
 }
 

@@ -9,10 +9,7 @@ export const adviceSummaryProvider = dataCell({
   load: (api, { signal }) => api.get('/api/advice/summary', { signal }),
 });
 
-/**
- * The current combos built from the advice (the answer's "combos"); the Bets tab counts them.
- * @public (used by the screens that land next)
- */
+/** The current combos built from the advice (the answer's "combos"); the Bets tab counts them. */
 export const upcomingCombosProvider = dataCell({
   queryKey: ['upcomingCombos'],
   load: async (api, { signal }) => mapsOrEmpty((await api.get('/api/combos', { signal })).combos),

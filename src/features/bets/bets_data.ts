@@ -91,10 +91,7 @@ export const statsProvider = (days: number) =>
     select: betStatsOf,
   });
 
-/**
- * One bankroll's figures over its whole life.
- * @public (used by the screens that land next)
- */
+/** One bankroll's figures over its whole life. */
 export const bankrollStatsProvider = (bankrollId: number) =>
   dataCell({
     queryKey: [...bankrollStatsKey, bankrollId] as const,
@@ -145,10 +142,7 @@ export function useStakes() {
   return useQuery({ ...stakesProvider(id), enabled: bankrolls !== undefined });
 }
 
-/**
- * The user's figures over the period of `statsDaysProvider`.
- * @public (used by the screens that land next)
- */
+/** The user's figures over the period of `statsDaysProvider`. */
 export function useStats() {
   return useQuery(statsProvider(useAtomValue(statsDaysProvider)));
 }
@@ -159,15 +153,11 @@ function invalidate(ref: AppContainer, ...keys: QueryKey[]): Promise<void> {
   return Promise.all(keys.map((queryKey) => ref.queryClient.invalidateQueries({ queryKey }))).then(() => {});
 }
 
-/**
- * The bankroll list, and the bets that follow it.
- * @public (used by the screens that land next)
- */
+/** The bankroll list, and the bets that follow it. */
 export function invalidateBankrolls(ref: AppContainer): Promise<void> {
   return invalidate(ref, bankrollsKey, stakesKey);
 }
 
-/** @public (used by the screens that land next) */
 export function invalidateStakes(ref: AppContainer): Promise<void> {
   return invalidate(ref, stakesKey);
 }
@@ -203,10 +193,7 @@ export function refreshAfterBetForm(ref: AppContainer): Promise<void> {
   return invalidate(ref, bankrollsKey, stakesKey, statsKey);
 }
 
-/**
- * After a change on the bet page, and on the Bets tab's pull: every figure a bet moves.
- * @public (used by the screens that land next)
- */
+/** After a change on the bet page, and on the Bets tab's pull: every figure a bet moves. */
 export function refreshBetData(ref: AppContainer): Promise<void> {
   return invalidate(ref, bankrollsKey, stakesKey, statsKey, bankrollStatsKey);
 }
@@ -221,21 +208,18 @@ export interface NewBankroll {
   readonly initial: number;
 }
 
-/** @public (used by the screens that land next) */
 export const createBankrollWrite = shownWrite({
   key: (_: NewBankroll) => ['bankroll', 'create'],
   send: (api, b) => api.post('/api/bankrolls', { name: b.name, initial: b.initial }),
   invalidates: _bankrolls,
 });
 
-/** @public (used by the screens that land next) */
 export const makeMainBankrollWrite = shownWrite({
   key: (id: number) => ['bankroll', id, 'main'],
   send: (api, id) => api.patch(`/api/bankrolls/${id}`, { is_default: true }),
   invalidates: _bankrolls,
 });
 
-/** @public (used by the screens that land next) */
 export const renameBankrollWrite = shownWrite({
   key: (r: { readonly id: number; readonly name: string }) => ['bankroll', r.id, 'rename'],
   send: (api, r) => api.patch(`/api/bankrolls/${r.id}`, { name: r.name }),

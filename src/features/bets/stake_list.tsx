@@ -1,0 +1,193 @@
+// The bets of the shown bankroll, in progress or settled, under the bankroll card. Only the cards near
+// the screen are built, so a bankroll of thousands of bets scrolls as lightly as one of ten.
+
+import TouchAppRoundedSvg from '@mui/icons-material/TouchAppRounded';
+import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useContainer } from '../../core/app_scope';
+import { useNavigator } from '../../core/navigation';
+import { alpha, Wx } from '../../core/theme';
+import type { Stake } from '../../models/bets';
+import { LoadingView } from '../../widgets/async_value';
+import { ErrorView } from '../../widgets/common';
+import { plainIcon } from '../../widgets/plain_icon';
+import { BUTTON } from '../../widgets/plain_looks';
+import { RowBoundary } from '../../widgets/row_boundary';
+import { rowClass } from '../../widgets/row_style';
+import { useWindowedRows } from '../../widgets/windowed_list';
+import { pages } from '../pages';
+import { invalidateStakes, useStakes } from './bets_data';
+import { StakeCard } from './stake_card';
+import { waitingBanner } from './stake_lines';
+
+const TouchApp = plainIcon(TouchAppRoundedSvg);
+const EMPTY: readonly Stake[] = [];
+
+const switchClass = rowClass({
+  display: 'grid',
+  gridTemplateColumns: '1fr 1fr',
+  gap: 2,
+  margin: '4px 12px 10px',
+  padding: 3,
+  borderRadius: 999,
+  backgroundColor: Wx.surface2,
+  border: `1px solid ${Wx.border}`,
+});
+const segmentClass = rowClass({
+  ...BUTTON,
+  padding: '7px 10px',
+  borderRadius: 999,
+  fontSize: 13,
+  fontWeight: 700,
+  color: Wx.text2,
+  backgroundColor: 'transparent',
+  transition: 'background-color 150ms, color 150ms',
+  '&[aria-pressed="true"]': { color: Wx.text, backgroundColor: Wx.surface, boxShadow: Wx.cardShadow },
+});
+const bannerClass = rowClass({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 10,
+  margin: '0 12px 10px',
+  padding: '10px 12px',
+  borderRadius: 14,
+  fontSize: 13,
+  fontWeight: 600,
+  lineHeight: 1.35,
+  color: Wx.text,
+  backgroundColor: alpha(Wx.warn, 0.1),
+  border: `1px solid ${alpha(Wx.warn, 0.35)}`,
+});
+const emptyClass = rowClass({
+  margin: 0,
+  padding: '28px 24px',
+  textAlign: 'center',
+  fontSize: 14,
+  lineHeight: 1.45,
+  color: Wx.text3,
+});
+
+const CARD_GAP = 10;
+const estimate = (stake: Stake | undefined) => CARD_GAP + 76 + 44 * Math.max(1, stake?.legs.length ?? 1);
+
+/** The cards of one half of the list, built while near the screen. */
+const WindowedStakes = memo(function WindowedStakes({
+  stakes,
+  scrollElement,
+}: {
+  stakes: readonly Stake[];
+  scrollElement: HTMLElement | null;
+}) {
+  const nav = useNavigator();
+  const top = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+  // The list starts below the tiles and the card of the same scroll area.
+  useLayoutEffect(() => {
+    const el = top.current;
+    if (!el || !scrollElement) return;
+    const measure = () =>
+      setMargin(
+        el.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop,
+      );
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(scrollElement.firstElementChild ?? scrollElement);
+    return () => observer.disconnect();
+  }, [scrollElement]);
+  const open = useCallback((id: number) => void nav.push(() => pages.bet(id)), [nav]);
+  const { items, total, measure } = useWindowedRows({
+    count: stakes.length,
+    keyOf: (i) => String(stakes[i]?.id ?? i),
+    estimate: (i) => estimate(stakes[i]),
+    scrollElement,
+    margin,
+    overscan: 3,
+  });
+  return (
+    <div ref={top} style={{ position: 'relative', height: total }} data-testid="stake-list">
+      {items.map((item) => {
+        const stake = stakes[item.index];
+        if (!stake) return null;
+        return (
+          // Plain styles: a class per row position would be made anew at every scroll.
+          <div
+            key={item.key}
+            data-window-key={item.key}
+            data-window-index={item.index}
+            ref={measure}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${item.start}px)`,
+            }}
+          >
+            <div style={{ padding: `0 12px ${CARD_GAP}px` }}>
+              <RowBoundary label="This bet could not be shown.">
+                <StakeCard stake={stake} onTap={open} />
+              </RowBoundary>
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+/** The two halves of the bet list, the banner of the bets that wait for the user, and the cards. */
+export function StakeList({ scrollElement }: { scrollElement: HTMLElement | null }) {
+  const ref = useContainer();
+  const query = useStakes();
+  const [settled, setSettled] = useState(false);
+  const stakes = query.data ?? EMPTY;
+  const inProgress = useMemo(() => stakes.filter((s) => s.isPending), [stakes]);
+  const done = useMemo(() => stakes.filter((s) => !s.isPending), [stakes]);
+  const shown = settled ? done : inProgress;
+  const banner = settled ? null : waitingBanner(stakes);
+  let body: ReactNode;
+  if (query.data === undefined && query.isError) {
+    body = <ErrorView error={query.error} onRetry={() => void invalidateStakes(ref)} />;
+  } else if (stakes.length === 0 && (query.isFetching || query.data === undefined)) {
+    body = <LoadingView minHeight={120} />;
+  } else if (shown.length === 0) {
+    body = (
+      <p className={emptyClass}>
+        {settled
+          ? 'No settled bet yet.'
+          : 'No bet in progress. Tap “Add a bet”, or “I placed a bet” on a match.'}
+      </p>
+    );
+  } else {
+    body = <WindowedStakes stakes={shown} scrollElement={scrollElement} />;
+  }
+  return (
+    <section aria-label="My bets">
+      {/* biome-ignore lint/a11y/useSemanticElements: a fieldset would bring its own look */}
+      <div role="group" className={switchClass}>
+        <button
+          type="button"
+          className={segmentClass}
+          aria-pressed={!settled}
+          onClick={() => setSettled(false)}
+        >
+          {`In progress · ${inProgress.length}`}
+        </button>
+        <button
+          type="button"
+          className={segmentClass}
+          aria-pressed={settled}
+          onClick={() => setSettled(true)}
+        >
+          {`Settled · ${done.length}`}
+        </button>
+      </div>
+      {banner ? (
+        <div className={bannerClass} role="status">
+          <TouchApp style={{ color: Wx.warn, fontSize: 20 }} />
+          <span>{banner}</span>
+        </div>
+      ) : null}
+      {body}
+    </section>
+  );
+}
