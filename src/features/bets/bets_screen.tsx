@@ -33,7 +33,7 @@ import {
   selectedBankrollProvider,
 } from './bets_data';
 import { CombosTile } from './combos_tile';
-import { MasterBetsTile } from './master_bets_screen';
+import { MasterBetsTile } from './master_bets_tile';
 import { StakeList } from './stake_list';
 
 const scrollClass = rowClass({
@@ -153,7 +153,7 @@ function Bankrolls({
   const several = bankrolls.length >= 2;
   return (
     <>
-      <MasterBetsTile margin={{ left: 12, top: 8, right: 12, bottom: 0 }} />
+      <MasterBetsTile margin={{ ml: '12px', mt: '8px', mr: '12px', mb: 0 }} />
       <CombosTile />
       <SectionTitle
         text={several ? 'My bankrolls' : 'My bankroll'}

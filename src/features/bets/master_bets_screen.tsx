@@ -245,15 +245,3 @@ function StakeMenu({ stake }: { stake: number }) {
   );
 }
 
-/** The outer margin of the entry tile. */
-export interface TileMargin {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-/** The entry to the Master bets on the Bets tab; nothing until the Master bets land. */
-export function MasterBetsTile(_props: { margin: TileMargin }) {
-  return null;
-}

@@ -13,10 +13,7 @@ import { MASTER_BROWN, MASTER_DARK, MASTER_GOLD, TILE_GAIN, TILE_LOSS } from './
 
 const MUTED = 'rgba(255, 255, 255, 0.65)';
 
-/**
- * The Bets tab's way into the Master bets: the open count, or the record, and the ROI.
- * @public (placed by the Bets tab)
- */
+/** The Bets tab's way into the Master bets: the open count, or the record, and the ROI. */
 export function MasterBetsTile({ margin }: { margin?: SxProps<Theme> }) {
   const nav = useNavigator();
   const figures = tileFigures(useQuery(masterBetsProvider).data);
