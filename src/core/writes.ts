@@ -50,6 +50,8 @@ export interface ShownWrite<V, A> extends WriteRules<V, A> {
   readonly failureText?: (error: unknown, vars: V) => string;
   /** Puts back the last state that the server accepted. */
   readonly restore?: (ref: AppContainer, vars: V) => void;
+  /** The caller shows the failure beside its control (a form's error line): no snack bar. */
+  readonly quiet?: boolean;
 }
 
 export type Write<V, A, B = never> = SilentWrite<V, A, B> | ShownWrite<V, A>;
@@ -130,7 +132,9 @@ export async function runWrite<V, A, B>(
       if (latest) write.undo(ref, vars, before as B);
     } else {
       write.restore?.(ref, vars);
-      showFailure(ref, write.failureText ? write.failureText(error, vars) : failureMessage(error));
+      if (!write.quiet) {
+        showFailure(ref, write.failureText ? write.failureText(error, vars) : failureMessage(error));
+      }
     }
     return { ok: false, error, latest };
   } finally {

@@ -276,12 +276,13 @@ export interface NewStake {
 }
 
 /**
- * Posts a bet to a bankroll. The form invalidates what it must when it closes.
- * @public (used by the screens that land next)
+ * Posts a bet to a bankroll. The form shows a failure above its Save button, and invalidates what
+ * it must when it closes.
  */
 export const placeStakeWrite = shownWrite({
   key: (s: { readonly bankrollId: number; readonly stake: NewStake }) => ['stake', 'place', s.bankrollId],
   send: (api, s) => api.post(`/api/bankrolls/${s.bankrollId}/stakes`, { ...s.stake }),
+  quiet: true,
 });
 
 export type SettleArgs =

@@ -1,0 +1,161 @@
+// The match picker's list: a card per league under its header, or one card in kick-off order, and
+// the row of one match.
+
+import FavoriteRoundedSvg from '@mui/icons-material/FavoriteRounded';
+import FlagRoundedSvg from '@mui/icons-material/FlagRounded';
+import LightbulbRoundedSvg from '@mui/icons-material/LightbulbRounded';
+import { memo } from 'react';
+import { hour } from '../../core/format';
+import { Wx } from '../../core/theme';
+import type { FixtureSummary } from '../../models/fixture';
+import { plainIcon } from '../../widgets/plain_icon';
+import { BODY1, CAPTION, NO_WRAP } from '../../widgets/plain_looks';
+import { classes, rowClass } from '../../widgets/row_style';
+import { TeamLogo } from '../../widgets/team_logo';
+import type { PickerSort } from './match_picker_data';
+import { byLeague, countryLine, hasPick, matchCount, type PickerMarks } from './match_picker_model';
+
+const Flag = plainIcon(FlagRoundedSvg);
+const Heart = plainIcon(FavoriteRoundedSvg);
+const Bulb = plainIcon(LightbulbRoundedSvg);
+
+export function PickerList({
+  list,
+  sort,
+  marks,
+  onPick,
+}: {
+  list: readonly FixtureSummary[];
+  sort: PickerSort;
+  marks: PickerMarks;
+  onPick: (s: FixtureSummary) => void;
+}) {
+  if (sort === 'time') {
+    return (
+      <div className={cardClass}>
+        {list.map((s) => (
+          <Tile key={s.id} s={s} league marks={marks} onPick={onPick} />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <>
+      {byLeague(list).map(({ league, matches }) => {
+        const country = countryLine(league.country);
+        return (
+          <section key={league.id} aria-label={league.name}>
+            <div className={headerClass}>
+              <TeamLogo logo={league.logo} size={20} />
+              <div className={headerTextClass}>
+                {country !== null ? <span className={countryClass}>{country}</span> : null}
+                <h2 className={leagueClass}>{league.name}</h2>
+              </div>
+              <span className={countClass}>{matchCount(matches.length)}</span>
+            </div>
+            <div className={cardClass}>
+              {matches.map((s) => (
+                <Tile key={s.id} s={s} league={false} marks={marks} onPick={onPick} />
+              ))}
+            </div>
+          </section>
+        );
+      })}
+    </>
+  );
+}
+
+const cardClass = rowClass({
+  background: Wx.surface,
+  border: `1px solid ${Wx.border}`,
+  borderRadius: 16,
+  overflow: 'hidden',
+  marginBottom: 8,
+});
+const headerClass = rowClass({ display: 'flex', alignItems: 'center', gap: 10, padding: '12px 4px 8px' });
+const headerTextClass = rowClass({ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' });
+const countryClass = rowClass({ ...CAPTION, fontSize: 10.5, fontWeight: 700, letterSpacing: '0.08em' });
+const leagueClass = rowClass({ ...BODY1, ...NO_WRAP, fontSize: 16, fontWeight: 800, lineHeight: 1.3 });
+const countClass = rowClass({ ...CAPTION, fontSize: 12.5, flexShrink: 0 });
+
+const tileClass = rowClass({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 10,
+  width: '100%',
+  minHeight: 52,
+  padding: '8px 12px',
+  border: 0,
+  borderTop: `1px solid ${Wx.border}`,
+  background: 'transparent',
+  color: Wx.text,
+  font: 'inherit',
+  textAlign: 'left',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+  '&:first-of-type': { borderTop: 0 },
+  '&:active': { background: Wx.surface2 },
+  '&:focus-visible': { outline: `2px solid ${Wx.accent}`, outlineOffset: -2 },
+});
+const timeClass = rowClass({
+  ...BODY1,
+  width: 40,
+  flexShrink: 0,
+  fontSize: 13,
+  fontWeight: 800,
+  color: Wx.text2,
+});
+const liveTimeClass = rowClass({ color: Wx.live });
+const namesClass = rowClass({ flex: 1, minWidth: 0 });
+const teamsClass = rowClass({ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 });
+const nameClass = rowClass({
+  ...BODY1,
+  ...NO_WRAP,
+  fontSize: 14,
+  fontWeight: 700,
+  minWidth: 0,
+  lineHeight: 1.3,
+});
+const dashClass = rowClass({ color: Wx.text3, flexShrink: 0 });
+const leagueLineClass = rowClass({
+  ...CAPTION,
+  ...NO_WRAP,
+  display: 'block',
+  lineHeight: 1.35,
+  marginTop: 2,
+});
+const marksClass = rowClass({ display: 'flex', gap: 4, flexShrink: 0, '& svg': { fontSize: 17 } });
+
+const Tile = memo(function Tile({
+  s,
+  league,
+  marks,
+  onPick,
+}: {
+  s: FixtureSummary;
+  league: boolean;
+  marks: PickerMarks;
+  onPick: (s: FixtureSummary) => void;
+}) {
+  const live = s.isLive;
+  return (
+    <button type="button" className={tileClass} onClick={() => onPick(s)}>
+      <span className={classes(timeClass, live && liveTimeClass)}>{live ? s.minute : hour(s.kickoff)}</span>
+      <span className={namesClass}>
+        <span className={teamsClass}>
+          <TeamLogo logo={s.home.logo} size={18} />
+          <span className={nameClass}>{s.home.name}</span>
+          <span className={dashClass}>–</span>
+          <TeamLogo logo={s.away.logo} size={18} />
+          <span className={nameClass}>{s.away.name}</span>
+        </span>
+        {league ? <span className={leagueLineClass}>{s.league.name}</span> : null}
+      </span>
+      <span className={marksClass}>
+        {marks.isWatched(s) ? <Flag style={{ color: Wx.warn }} aria-label="Flagged" /> : null}
+        {marks.isFavorite(s) ? <Heart style={{ color: Wx.heart }} aria-label="Favourite" /> : null}
+        {hasPick(s) ? <Bulb style={{ color: Wx.accentText }} aria-label="Wagrix advice" /> : null}
+      </span>
+    </button>
+  );
+});
