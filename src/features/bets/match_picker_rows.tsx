@@ -107,7 +107,14 @@ const timeClass = rowClass({
 });
 const liveTimeClass = rowClass({ color: Wx.live });
 const namesClass = rowClass({ flex: 1, minWidth: 0 });
-const teamsClass = rowClass({ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 });
+// Each side takes half of the room, so that the dashes of a card line up.
+const teamsClass = rowClass({
+  display: 'grid',
+  gridTemplateColumns: '18px minmax(0, 1fr) auto 18px minmax(0, 1fr)',
+  alignItems: 'center',
+  columnGap: 6,
+  minWidth: 0,
+});
 const nameClass = rowClass({
   ...BODY1,
   ...NO_WRAP,
