@@ -329,8 +329,9 @@ export class Stake {
     return textOrNull(this.raw.share_note);
   }
 
-  get legs(): StakeLeg[] {
-    return mapsOrEmpty(this.raw.legs).map(stakeLegOf);
+  /** The legs in order; the same list for the same record. */
+  get legs(): readonly StakeLeg[] {
+    return legsOf(this.raw);
   }
 
   /**
@@ -347,6 +348,10 @@ export class Stake {
     });
   }
 }
+
+const legsOf: (record: JsonMap) => readonly StakeLeg[] = perRecord((raw) =>
+  mapsOrEmpty(raw.legs).map(stakeLegOf),
+);
 
 export const stakeOf: (record: JsonMap) => Stake = perRecord((r) => new Stake(r));
 

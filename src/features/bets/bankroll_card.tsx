@@ -14,6 +14,7 @@ import { useNavigator } from '../../core/navigation';
 import { alpha, Wx } from '../../core/theme';
 import type { Bankroll, BankrollOverview, BetStats } from '../../models/bets';
 import { FitText } from '../../widgets/common';
+import { BUTTON } from '../../widgets/plain_looks';
 import { rowClass } from '../../widgets/row_style';
 import { pages } from '../pages';
 import { BalanceLine, BalanceLinePainter } from './balance_line';
@@ -53,7 +54,6 @@ const cardClass = rowClass({
   background: `linear-gradient(135deg, ${Wx.accentSoft}, ${Wx.surface})`,
   boxShadow: Wx.cardShadow,
   cursor: 'pointer',
-  outlineOffset: 2,
 });
 const headClass = rowClass({ display: 'flex', alignItems: 'center', gap: 8, minHeight: 40 });
 const nameClass = rowClass({
@@ -88,13 +88,20 @@ const figureValueClass = rowClass({
   whiteSpace: 'nowrap',
 });
 const linkClass = rowClass({
+  ...BUTTON,
+  width: '100%',
+  padding: '4px 0',
+  font: 'inherit',
+  backgroundColor: 'transparent',
+  textAlign: 'left',
   display: 'flex',
   alignItems: 'center',
   gap: 6,
-  marginTop: 12,
+  marginTop: 8,
   fontSize: 13,
   fontWeight: 700,
   color: Wx.accentText,
+  '&:focus-visible': { outline: `2px solid ${Wx.accent}`, outlineOffset: 2, borderRadius: 6 },
 });
 
 /** The shown bankroll's card; `single` when it is the user's only bankroll (no main star then). */
@@ -111,21 +118,10 @@ export function BankrollCard({ bankroll, single }: { bankroll: Bankroll; single:
   );
   const open = () => void nav.push(() => pages.bankroll(bankroll.id));
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds the menu button, which a button may not
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={`${bankroll.name}: statistics, charts and history`}
-      className={cardClass}
-      onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          open();
-        }
-      }}
-      data-testid="bankroll-card"
-    >
+    // A tap anywhere opens the statistics; the link row is the way in for keys and screen readers
+    // (the card holds the menu button, and a button may not hold another).
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: see above
+    <div className={cardClass} onClick={open} data-testid="bankroll-card">
       <div className={headClass}>
         <AccountBalanceWalletRounded sx={{ color: Wx.accentText, fontSize: 22 }} />
         <p className={nameClass}>{bankroll.name}</p>
@@ -159,11 +155,18 @@ export function BankrollCard({ bankroll, single }: { bankroll: Bankroll; single:
           </div>
         ))}
       </div>
-      <div className={linkClass}>
+      <button
+        type="button"
+        className={linkClass}
+        onClick={(e) => {
+          e.stopPropagation();
+          open();
+        }}
+      >
         <InsightsRounded sx={{ fontSize: 18 }} />
         <span style={{ flex: 1 }}>Statistics, charts and history</span>
         <ChevronRightRounded sx={{ fontSize: 20 }} />
-      </div>
+      </button>
     </div>
   );
 }

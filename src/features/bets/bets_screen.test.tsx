@@ -69,6 +69,25 @@ describe('BetsScreen', () => {
     expect(within(screen.getByTestId('bankroll-card')).queryByLabelText('Main bankroll')).toBeNull();
   });
 
+  it('builds only the cards near the screen of a bankroll with thousands of bets', async () => {
+    const many = Array.from({ length: 3000 }, (_, i) => ({
+      id: i + 1,
+      status: i % 3 === 0 ? 'pending' : 'won',
+      amount: 10,
+      odd: 2,
+      payout: 20,
+      legs: [{ id: 1, description: `Bet ${i + 1}` }],
+    }));
+    renderInApp(<BetsScreen />, {
+      routes: routes([main], { 'GET /api/bankrolls/1/stakes': () => json({ data: many }) }),
+    });
+    expect(await screen.findByText('In progress · 1000')).toBeTruthy();
+    expect(screen.getByText('Settled · 2000')).toBeTruthy();
+    const built = screen.getAllByTestId('stake-card').length;
+    expect(built).toBeGreaterThan(3);
+    expect(built).toBeLessThan(40);
+  });
+
   it('shows a failed bankroll list with Retry', async () => {
     renderInApp(<BetsScreen />, {
       routes: routes([], { 'GET /api/bankrolls': () => json({ message: 'Down for a minute.' }, 422) }),

@@ -244,4 +244,3 @@ function StakeMenu({ stake }: { stake: number }) {
     </>
   );
 }
-
