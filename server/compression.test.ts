@@ -191,10 +191,16 @@ describe('compressed transfer from the stand-in', () => {
 
   it('leaves the push stream uncompressed and delivers each event as it is sent', async () => {
     const chunks: string[] = [];
+    const registered = await fetch(`${s.appOrigin}/api/devices`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token: 'compress-test', platform: 'android' }),
+    });
+    expect(registered.status).toBe(200);
     const opened = await new Promise<{ headers: IncomingHttpHeaders; close: () => void }>((ok, fail) => {
       const req = request(
         `${s.appOrigin}/push/stream?token=compress-test`,
-        { headers: { 'Accept-Encoding': 'gzip, deflate, br' } },
+        { headers: { 'Accept-Encoding': 'gzip, deflate, br', Authorization: `Bearer ${token}` } },
         (res) => {
           res.setEncoding('utf8');
           res.on('data', (chunk: string) => chunks.push(chunk));

@@ -24,6 +24,8 @@ export interface StandInContext {
   /** Filled in once both servers listen; no request can arrive before. */
   origins: { app: string; portal: string };
   clientId: string;
+  /** The account that the portal's sign-in page signs in: the demo user unless a test chose another. */
+  portalUserId: number;
   tokens: TokenStore;
   users: UserStore;
   clock: Clock;

@@ -131,11 +131,22 @@ interface Stream {
   response: Response;
 }
 
-async function openStream(origin: string, token: string): Promise<Stream> {
+/** Asks for a device token's stream with a session's access token (none: no Authorization header). */
+function streamRequest(
+  origin: string,
+  token: string | null,
+  bearer: string | null,
+  signal?: AbortSignal,
+): Promise<Response> {
+  const headers = new Headers({ Accept: 'text/event-stream' });
+  if (bearer) headers.set('Authorization', `Bearer ${bearer}`);
+  const query = token === null ? '' : `?${new URLSearchParams({ token })}`;
+  return fetch(`${origin}/push/stream${query}`, { headers, signal });
+}
+
+async function openStream(origin: string, token: string, bearer: string): Promise<Stream> {
   const controller = new AbortController();
-  const response = await fetch(`${origin}/push/stream?${new URLSearchParams({ token })}`, {
-    signal: controller.signal,
-  });
+  const response = await streamRequest(origin, token, bearer, controller.signal);
   const reader = response.body!.getReader();
   const decoder = new TextDecoder();
   let buffer = '';
@@ -178,10 +189,31 @@ function testPush(origin: string, body: unknown): Promise<Response> {
   });
 }
 
+/** POST or DELETE /api/devices as the app sends them. */
+async function device(
+  method: 'POST' | 'DELETE',
+  token: string,
+  bearer: string,
+  origin = s.appOrigin,
+): Promise<void> {
+  const res = await fetch(`${origin}/api/devices`, {
+    method,
+    headers: { Authorization: `Bearer ${bearer}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(method === 'POST' ? { token, platform: 'android' } : { token }),
+  });
+  expect(res.status).toBe(200);
+}
+
 describe('the push stream', () => {
   const open: Stream[] = [];
-  const stream = async (token: string, origin = s.appOrigin) => {
-    const opened = await openStream(origin, token);
+  let second: string;
+  beforeAll(async () => {
+    second = await accessToken(s, 2);
+  });
+  /** Registers the token for the session (the demo user's by default), then opens its stream. */
+  const stream = async (token: string, origin = s.appOrigin, bearer = access) => {
+    await device('POST', token, bearer, origin);
+    const opened = await openStream(origin, token, bearer);
     open.push(opened);
     return opened;
   };
@@ -228,12 +260,12 @@ describe('the push stream', () => {
   it('ends the older stream when the same token connects again', async () => {
     const first = await stream('tok-twice');
     await first.next();
-    const second = await stream('tok-twice');
-    await second.next();
+    const again = await stream('tok-twice');
+    await again.next();
     expect(await first.next()).toBeNull();
     expect(s.push.streams().filter((t) => t === 'tok-twice')).toHaveLength(1);
     expect(s.push.send('tok-twice', { notification: { title: 'x' }, data: {} })).toBe(1);
-    expect(pushed(await second.next())).toEqual({ notification: { title: 'x' }, data: {} });
+    expect(pushed(await again.next())).toEqual({ notification: { title: 'x' }, data: {} });
   });
 
   it('forgets a stream whose client went away', async () => {
@@ -241,6 +273,79 @@ describe('the push stream', () => {
     await gone.next();
     gone.abort();
     await vi.waitFor(() => expect(s.push.streams()).not.toContain('tok-gone'));
+  });
+
+  it.each([
+    ['without a session', null],
+    ['for an unknown access token', 'not-a-token'],
+  ])('answers a JSON 401 %s, and opens nothing', async (_, bearer) => {
+    await device('POST', 'tok-401', access);
+    const res = await streamRequest(s.appOrigin, 'tok-401', bearer);
+    expect(res.status).toBe(401);
+    expect(res.headers.get('WWW-Authenticate')).toMatch(/^Bearer/);
+    expect(await res.json()).toMatchObject({ code: 'unauthorized' });
+    expect(s.push.streams()).not.toContain('tok-401');
+  });
+
+  it('refuses another user’s device token with a 403, while its own user still reads it', async () => {
+    const mine = await stream('tok-first-user');
+    await mine.next();
+    const theirs = await streamRequest(s.appOrigin, 'tok-first-user', second);
+    expect(theirs.status).toBe(403);
+    expect(await theirs.json()).toMatchObject({ code: 'forbidden', message: expect.any(String) });
+    // The refused request did not end or replace the owner's stream.
+    expect(s.push.send('tok-first-user', { notification: { title: 'only yours' }, data: {} })).toBe(1);
+    expect(pushed(await mine.next())).toEqual({ notification: { title: 'only yours' }, data: {} });
+  });
+
+  it('answers 404 for a token that nobody registered, and 400 without a token', async () => {
+    const unknown = await streamRequest(s.appOrigin, 'tok-never-registered', access);
+    expect(unknown.status).toBe(404);
+    expect(await unknown.json()).toMatchObject({ code: 'not_found' });
+    expect((await streamRequest(s.appOrigin, null, access)).status).toBe(400);
+  });
+
+  it('ends the stream when its device is removed (sign-out), and refuses it afterwards', async () => {
+    const a = await stream('tok-removed');
+    await a.next();
+    await device('DELETE', 'tok-removed', access);
+    expect(await a.next()).toBeNull();
+    expect(s.push.streams()).not.toContain('tok-removed');
+    expect((await streamRequest(s.appOrigin, 'tok-removed', access)).status).toBe(404);
+  });
+
+  it('keeps the stream when another user asks to remove the device', async () => {
+    const a = await stream('tok-kept');
+    await a.next();
+    await device('DELETE', 'tok-kept', second);
+    expect(s.push.send('tok-kept', { notification: null, data: { n: '1' } })).toBe(1);
+    expect(pushed(await a.next())).toEqual({ notification: null, data: { n: '1' } });
+  });
+
+  it('hands a device registered again by another user to that user, ending the earlier stream', async () => {
+    const first = await stream('tok-handed');
+    await first.next();
+    const now = await stream('tok-handed', s.appOrigin, second);
+    await now.next();
+    expect(await first.next()).toBeNull();
+    expect(s.backend.devices(1)).not.toContain('tok-handed');
+    expect(s.backend.devices(2)).toContain('tok-handed');
+    expect((await streamRequest(s.appOrigin, 'tok-handed', access)).status).toBe(403);
+  });
+
+  it('ends the stream when the session’s access token ends', async () => {
+    const other = await startStandIn();
+    try {
+      const bearer = await accessToken(other);
+      const a = await stream('tok-expiring', other.appOrigin, bearer);
+      await a.next();
+      other.portal.expireAccessTokens();
+      expect(await a.next()).toBeNull();
+      expect(other.push.streams()).toEqual([]);
+      expect((await streamRequest(other.appOrigin, 'tok-expiring', bearer)).status).toBe(401);
+    } finally {
+      await other.close();
+    }
   });
 
   it.each([
@@ -255,15 +360,11 @@ describe('the push stream', () => {
     expect(await res.json()).toMatchObject({ code: 'invalid_body', message: expect.any(String) });
   });
 
-  it('needs a token', async () => {
-    expect((await fetch(`${s.appOrigin}/push/stream`)).status).toBe(400);
-  });
-
   it('has no test controls when they are off, and still streams', async () => {
     const plain = await startStandIn({ testControls: false });
     try {
       expect((await testPush(plain.appOrigin, { data: {} })).status).toBe(404);
-      const a = await stream('tok-plain', plain.appOrigin);
+      const a = await stream('tok-plain', plain.appOrigin, await accessToken(plain));
       expect(await a.next()).toBe('retry: 2000');
     } finally {
       await plain.close();
@@ -272,7 +373,7 @@ describe('the push stream', () => {
 
   it('lets close() finish while streams are open, ending them', async () => {
     const other = await startStandIn();
-    const a = await stream('tok-close', other.appOrigin);
+    const a = await stream('tok-close', other.appOrigin, await accessToken(other));
     await a.next();
     await other.close();
     expect(await a.next()).toBeNull();
@@ -296,6 +397,27 @@ describe('the push hub', () => {
     expect(await read()).toBe(': keep-alive\n\n');
     hub.closeAll();
     expect((await reader.read()).done).toBe(true);
+    expect(hub.streams()).toEqual([]);
+  });
+
+  it('ends a stream at its owner’s expiry, and at the first tick or message after the owner lost it', async () => {
+    vi.useFakeTimers();
+    const hub = new PushHub();
+    const holds = { lost: true, sent: true };
+    const expiring = hub.open('expiring', { holds: () => true, until: Date.now() + 5_000 }).body!.getReader();
+    const lost = hub.open('lost', { holds: () => holds.lost }).body!.getReader();
+    const sent = hub.open('sent', { holds: () => holds.sent }).body!.getReader();
+    for (const reader of [expiring, lost, sent]) await reader.read();
+    vi.advanceTimersByTime(5_000);
+    expect((await expiring.read()).done).toBe(true);
+    holds.sent = false;
+    // A message is never written to a stream whose owner no longer holds.
+    expect(hub.send('sent', { notification: null, data: {} })).toBe(0);
+    expect((await sent.read()).done).toBe(true);
+    expect(hub.streams()).toEqual(['lost']);
+    holds.lost = false;
+    vi.advanceTimersByTime(15_000);
+    expect((await lost.read()).done).toBe(true);
     expect(hub.streams()).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createAdaptorServer } from '@hono/node-server';
 import { TokenStore } from './auth/token_store.ts';
-import { CLIENT_ID } from './auth/users.ts';
+import { CLIENT_ID, DEMO_USER, findUser } from './auth/users.ts';
 import { createBackendApp } from './backend/index.ts';
 import { defaultMeBody } from './backend/session.ts';
 import type { Catalogue, StandInContext } from './context.ts';
@@ -60,6 +60,11 @@ export interface StandIn {
   portalOrigin: string;
   close(): Promise<void>;
   portal: {
+    /**
+     * The account that the sign-in page signs in from now on (1, the demo user, by default; 2, a
+     * second user who is no administrator).
+     */
+    signInAs(userId: number): void;
     /** Every access token issued so far stops working at once. */
     expireAccessTokens(): void;
     /** Every refresh token is refused with invalid_grant from now on. */
@@ -73,8 +78,8 @@ export interface StandIn {
     /** GET /api/me answers this status (and body: JSON, or text for a string) whatever the token. */
     failMe(status: number, body?: unknown): void;
     restoreMe(): void;
-    /** Every registered push token. */
-    devices(): string[];
+    /** Every registered push token (of one user when given). */
+    devices(userId?: number): string[];
     /**
      * The next `times` writes (POST, PUT, PATCH, DELETE; every one until cleared when absent) under
      * /api whose path starts with `pathPrefix` answer `status` (400–599) and change nothing.
@@ -159,6 +164,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const ctx: StandInContext = {
     origins: { app: '', portal: '' },
     clientId: CLIENT_ID,
+    portalUserId: DEMO_USER.id,
     tokens: new TokenStore({ accessTtlSec: options.accessTtlSec ?? 3600 }),
     users: new UserStore(),
     clock,
@@ -196,7 +202,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       await Promise.all([stop(backendServer), stop(portalServer)]);
     },
     portal: {
-      expireAccessTokens: () => ctx.tokens.expireAccessTokens(),
+      expireAccessTokens: () => {
+        ctx.tokens.expireAccessTokens();
+        // The streams that those tokens opened end with them.
+        push.sweep();
+      },
+      signInAs(userId) {
+        if (!findUser(userId)) throw new Error(`no demo user ${userId}`);
+        ctx.portalUserId = userId;
+      },
       refuseRefreshTokens: () => ctx.tokens.setRefusingRefreshTokens(true),
       acceptRefreshTokens: () => ctx.tokens.setRefusingRefreshTokens(false),
       failTokenEndpoint(n) {
@@ -210,9 +224,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       restoreMe() {
         ctx.faults.me = null;
       },
-      devices() {
+      devices(userId) {
         const tokens: string[] = [];
-        for (const [, state] of ctx.users.all()) tokens.push(...state.devices.keys());
+        for (const [id, state] of ctx.users.all()) {
+          if (userId === undefined || id === userId) tokens.push(...state.devices.keys());
+        }
         return tokens;
       },
       failWrites(fault) {

@@ -122,6 +122,11 @@ export class TokenStore {
     return entry.userId;
   }
 
+  /** When an unexpired access token expires (ms since the epoch), else null. */
+  accessExpiry(token: string): number | null {
+    return this.userForAccessToken(token) === null ? null : (this.access.get(token)?.expiresAt ?? null);
+  }
+
   expireAccessTokens(): void {
     this.access.clear();
   }

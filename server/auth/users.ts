@@ -18,6 +18,18 @@ export const DEMO_USER: DemoUser = {
   isAdmin: true,
 };
 
+// A second account, for the tests that need two people (one must not see the other's data). The
+// portal signs it in only when a test asks for it (`StandIn.portal.signInAs`).
+export const SECOND_USER: DemoUser = {
+  id: 2,
+  name: 'Second Analyst',
+  email: 'second@wagrix.test',
+  emailVerified: true,
+  isAdmin: false,
+};
+
+const USERS: readonly DemoUser[] = [DEMO_USER, SECOND_USER];
+
 export function findUser(id: number): DemoUser | undefined {
-  return id === DEMO_USER.id ? DEMO_USER : undefined;
+  return USERS.find((user) => user.id === id);
 }

@@ -1,6 +1,7 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import type { StandInContext } from '../context.ts';
 import { ApiError, readJsonObject } from '../http/json.ts';
+import { claimDevice } from '../push/routes.ts';
 import { type BackendApp, type BackendEnv, userRoute } from './auth.ts';
 
 /** The answer that `backend.failMe()` forces on GET /api/me, ahead of the token check. */
@@ -39,11 +40,20 @@ export function registerSession(app: BackendApp, ctx: StandInContext): void {
       const body = await readJsonObject(c);
       const token = tokenOf(body);
       const platform = typeof body.platform === 'string' && body.platform !== '' ? body.platform : 'android';
+      // One device, one user: a browser whose earlier session ended without signing out hands its
+      // token to whoever signs in next, and the earlier user's stream ends.
+      claimDevice(ctx, c.get('user').id, token);
       c.get('state').upsertDevice(token, platform, ctx.clock.now());
       return c.json({});
     },
     async DELETE(c) {
-      c.get('state').removeDevice(tokenOf(await readJsonObject(c)));
+      const token = tokenOf(await readJsonObject(c));
+      const state = c.get('state');
+      if (state.devices.has(token)) {
+        state.removeDevice(token);
+        // The device's stream ends with its registration (sign-out).
+        ctx.push.end(token);
+      }
       return c.json({});
     },
   });

@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono';
-import { DEMO_USER } from '../auth/users.ts';
+import { DEMO_USER, findUser } from '../auth/users.ts';
 import { redirectUri, type StandInContext } from '../context.ts';
 import { portalPolicy } from '../http/csp.ts';
 import { defineRoute } from '../http/routes.ts';
@@ -89,7 +89,7 @@ export function registerAuthorize(app: Hono, ctx: StandInContext): void {
         const value = params[name];
         if (value !== undefined) fields[name] = value;
       }
-      return portalPage(c, ctx, signInPage(fields, ctx.origins.app));
+      return portalPage(c, ctx, signInPage(fields, ctx.origins.app, findUser(ctx.portalUserId) ?? DEMO_USER));
     },
   });
 
@@ -109,7 +109,7 @@ export function registerAuthorize(app: Hono, ctx: StandInContext): void {
         clientId: ctx.clientId,
         redirectUri: redirectUri(ctx),
         codeChallenge: params.code_challenge ?? '',
-        userId: DEMO_USER.id,
+        userId: findUser(ctx.portalUserId)?.id ?? DEMO_USER.id,
       });
       return redirectWith(c, params, { code });
     },

@@ -1,4 +1,4 @@
-import { DEMO_USER } from '../auth/users.ts';
+import type { DemoUser } from '../auth/users.ts';
 import { hashSource } from '../http/csp.ts';
 import { html, SafeHtml } from '../http/html.ts';
 
@@ -48,7 +48,7 @@ function initials(name: string): string {
 }
 
 /** The consent page; `fields` are the request parameters that the decision form posts back. */
-export function signInPage(fields: Record<string, string>, returnOrigin: string): string {
+export function signInPage(fields: Record<string, string>, returnOrigin: string, user: DemoUser): string {
   const hidden = Object.entries(fields).map(
     ([name, value]) => html`<input type="hidden" name="${name}" value="${value}">`,
   );
@@ -57,8 +57,8 @@ export function signInPage(fields: Record<string, string>, returnOrigin: string)
     html`<h1>Sign in</h1>
 <p>Wagrix asks to use your account.</p>
 <div class="account">
-<div class="avatar" aria-hidden="true">${initials(DEMO_USER.name)}</div>
-<div><div class="name">${DEMO_USER.name}</div><div class="email">${DEMO_USER.email}</div></div>
+<div class="avatar" aria-hidden="true">${initials(user.name)}</div>
+<div><div class="name">${user.name}</div><div class="email">${user.email}</div></div>
 </div>
 <p>Demo account on this machine: no password needed.</p>
 <form method="post" action="/oauth/authorize/decision" class="actions">

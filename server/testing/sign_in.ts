@@ -3,8 +3,21 @@ import type { StandIn } from '../stand_in.ts';
 
 const CLIENT = 'wagrix-app';
 
-/** Signs the demo user in through the portal as the app would (code and PKCE); gives the access token. */
-export async function accessToken(s: StandIn): Promise<string> {
+/**
+ * Signs a user in through the portal as the app would (code and PKCE): the demo user, or the demo
+ * user of `userId` (the portal then goes back to the demo user); gives the access token.
+ */
+export async function accessToken(s: StandIn, userId?: number): Promise<string> {
+  if (userId === undefined) return signIn(s);
+  s.portal.signInAs(userId);
+  try {
+    return await signIn(s);
+  } finally {
+    s.portal.signInAs(1);
+  }
+}
+
+async function signIn(s: StandIn): Promise<string> {
   const verifier = randomBytes(32).toString('base64url');
   const challenge = createHash('sha256').update(verifier).digest('base64url');
   const redirectUri = `${s.appOrigin}/oauth`;

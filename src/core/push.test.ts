@@ -35,6 +35,34 @@ describe('push for this device', () => {
     expect(platform.messaging.refreshListeners).toBe(0);
   });
 
+  it('hands the session to the stream once the token is registered, and takes it back at sign-out', async () => {
+    const { platform, push, api, backend } = setUp();
+    await push.initPush();
+    expect(platform.messaging.session).toBeNull();
+    expect(await push.registerPushToken(api)).toBe(true);
+    expect(backend.calls).toEqual(['POST /api/devices']);
+    expect(platform.messaging.session).not.toBeNull();
+    await push.deregisterPushToken(api);
+    expect(platform.messaging.session).toBeNull();
+  });
+
+  it('takes the session back from the stream when the session ends without a sign-out', async () => {
+    const { container, platform, push, api } = setUp();
+    await push.initPush();
+    await push.registerPushToken(api);
+    container.store.set(sessionStateAtom, new SessionAnonymous('Your session has expired.'));
+    expect(platform.messaging.session).toBeNull();
+  });
+
+  it('gives the stream no session when the registration failed', async () => {
+    const backend = fakeBackend({ 'POST /api/devices': () => json({ message: 'No' }, 500) });
+    const { container, platform } = testContainer(backend);
+    const push = container.read(pushProvider);
+    await push.initPush();
+    expect(await push.registerPushToken(container.read(apiProvider))).toBe(false);
+    expect(platform.messaging.session).toBeNull();
+  });
+
   it('a goal for a signed-out user neither shows nor vibrates', async () => {
     vi.useFakeTimers();
     const { container, platform, push } = setUp();

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
-import type { Messaging, PushMessage } from '../platform/messaging';
+import type { Messaging, MessagingSession, PushMessage } from '../platform/messaging';
 import type { ApiClient } from './api_client';
+import { dravLokAuthProvider } from './identity';
 import { navigatorProvider } from './navigation';
 import { type AppContainer, cell } from './providers';
 import { SessionActive, sessionStateAtom } from './session_state';
@@ -23,6 +24,11 @@ export class PushService {
   private refreshSubscription: (() => void) | null = null;
   private generation = 0;
 
+  // The stream of this device is read with the kit's access token, asked afresh for every attempt.
+  private readonly session: MessagingSession = {
+    accessToken: (options) => this.ref.read(dravLokAuthProvider).accessToken(options),
+  };
+
   constructor(private readonly ref: AppContainer) {}
 
   private get messaging(): Messaging {
@@ -36,6 +42,10 @@ export class PushService {
       const initial = await this.messaging.getInitialMessage();
       if (initial) this._opened(initial);
       this.messaging.onMessage((m) => this._foreground(m));
+      // A session that ends without a sign-out here (the kit lost its tokens) stops the stream too.
+      this.ref.store.sub(sessionStateAtom, () => {
+        if (!(this.ref.store.get(sessionStateAtom) instanceof SessionActive)) this.messaging.setSession(null);
+      });
       this.pushReady = true;
     } catch {
       this.pushReady = false;
@@ -75,6 +85,8 @@ export class PushService {
       if (!token || generation !== this.generation) return false;
       await api.post('/api/devices', { token, platform: 'android' });
       if (generation !== this.generation) return false;
+      // Registered for this session: its messages may now be read, with its bearer token.
+      this.messaging.setSession(this.session);
       // One subscription at a time: a new registration replaces the previous one.
       this.refreshSubscription?.();
       this.refreshSubscription = this.messaging.onTokenRefresh((t) => {
@@ -92,6 +104,8 @@ export class PushService {
     this.generation++;
     this.refreshSubscription?.();
     this.refreshSubscription = null;
+    // Nothing more is read for this session; the server ends the stream with the device too.
+    this.messaging.setSession(null);
     try {
       const token = await this.messaging.getToken();
       if (token) await api.delete('/api/devices', { body: { token } });

@@ -1,6 +1,12 @@
-import type { Messaging, PushMessage } from './messaging';
+import { EventStreamParser } from './event_stream';
+import type { Messaging, MessagingSession, PushMessage } from './messaging';
 
 const TOKEN_KEY = 'wagrix.push.token';
+
+/** The first wait before opening a dropped stream again, until the server sets its own (`retry:`). */
+const FIRST_RETRY_MS = 2_000;
+/** The longest wait between two attempts. */
+const MAX_RETRY_MS = 60_000;
 
 function randomToken(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
@@ -22,26 +28,75 @@ function asMessage(raw: unknown): PushMessage | null {
   };
 }
 
+/** The wait before attempt `failures` + 1: the server's delay, doubled after each failure in a row. */
+export function retryDelay(serverMs: number, failures: number): number {
+  return Math.min(MAX_RETRY_MS, serverMs * 2 ** Math.max(0, failures - 1));
+}
+
+/** Waits `ms` unless the signal ends the wait first; true when the wait ran out. */
+function pause(ms: number, signal: AbortSignal): Promise<boolean> {
+  return new Promise((resolve) => {
+    if (signal.aborted) return resolve(false);
+    const stop = () => {
+      clearTimeout(timer);
+      resolve(false);
+    };
+    const timer = setTimeout(() => {
+      signal.removeEventListener('abort', stop);
+      resolve(true);
+    }, ms);
+    signal.addEventListener('abort', stop, { once: true });
+  });
+}
+
+export interface BrowserMessagingOptions {
+  storage?: Storage;
+  fetch?: typeof fetch;
+}
+
+/** How one connection ended. */
+type Ending =
+  /** It was open and then dropped, or never opened (network, a 5xx): try again after a wait. */
+  | { kind: 'dropped'; opened: boolean }
+  /** 401: the access token is no good. */
+  | { kind: 'unauthorized' }
+  /** 400, 403, 404: this session may not read this token; the next registration tries again. */
+  | { kind: 'refused' }
+  /** Stopped here: signed out, the token deleted, another stream started. */
+  | { kind: 'stopped' };
+
 /**
- * Messaging over the backend's event stream for this device's token. While the page is in front a
- * message goes to the foreground listeners; while it is hidden it becomes a system notification
- * whose click brings the app back and reports the message as opened.
+ * Messaging over the backend's event stream for this device's token. The stream is read with the
+ * signed-in session's bearer token, so it opens only once the token is registered for that session
+ * (`setSession`) and ends with it. A dropped stream is opened again after the server's delay,
+ * doubled after each failure in a row; a 401 renews the access token once. While the page is in
+ * front a message goes to the foreground listeners; while it is hidden it becomes a system
+ * notification whose click brings the app back and reports the message as opened.
  */
 export class BrowserMessaging implements Messaging {
-  private source: EventSource | null = null;
   private initialized = false;
+  private session: MessagingSession | null = null;
+  /** The stream's loop now: its token and the switch that ends it. */
+  private running: { token: string; stop: AbortController } | null = null;
   private readonly foreground = new Set<(m: PushMessage) => void>();
   private readonly opened = new Set<(m: PushMessage) => void>();
+  private readonly storage: Storage;
+  private readonly fetcher: typeof fetch;
 
   constructor(
     private readonly streamUrl: (token: string) => string,
-    private readonly storage: Storage = window.localStorage,
-  ) {}
+    options: BrowserMessagingOptions = {},
+  ) {
+    this.storage = options.storage ?? window.localStorage;
+    this.fetcher = options.fetch ?? ((input, init) => fetch(input, init));
+  }
 
   async initialize(): Promise<void> {
-    if (typeof EventSource === 'undefined') throw new Error('no event streams in this browser');
+    if (typeof ReadableStream === 'undefined' || typeof TextDecoder === 'undefined') {
+      throw new Error('no readable streams in this browser');
+    }
     this.initialized = true;
-    this.connect(this.tokenNow());
+    if (this.session) this.start();
   }
 
   private tokenNow(): string {
@@ -53,20 +108,99 @@ export class BrowserMessaging implements Messaging {
     return token;
   }
 
-  private connect(token: string): void {
-    this.source?.close();
-    const source = new EventSource(this.streamUrl(token));
-    source.addEventListener('push', (e) => {
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse((e as MessageEvent<string>).data);
-      } catch {
-        return;
-      }
-      const message = asMessage(parsed);
-      if (message) this.deliver(message);
+  setSession(session: MessagingSession | null): void {
+    this.session = session;
+    if (session === null) this.stop();
+    else if (this.initialized) this.start();
+  }
+
+  /** Starts the stream's loop for the current token, unless it already runs for it. */
+  private start(): void {
+    const token = this.tokenNow();
+    if (this.running?.token === token) return;
+    this.stop();
+    const stop = new AbortController();
+    this.running = { token, stop };
+    void this.run(token, stop.signal).finally(() => {
+      if (this.running?.stop === stop) this.running = null;
     });
-    this.source = source;
+  }
+
+  private stop(): void {
+    this.running?.stop.abort();
+    this.running = null;
+  }
+
+  private async run(token: string, stop: AbortSignal): Promise<void> {
+    let serverRetry = FIRST_RETRY_MS;
+    let failures = 0;
+    let renew = false;
+    while (!stop.aborted) {
+      const session = this.session;
+      if (!session) return;
+      const ending = await this.connect(token, session, renew, stop, (ms) => {
+        serverRetry = ms;
+      });
+      if (ending.kind === 'stopped' || ending.kind === 'refused') return;
+      if (ending.kind === 'unauthorized') {
+        // A renewed token that is refused too: this session is over for the stream.
+        if (renew) return;
+        renew = true;
+        continue;
+      }
+      renew = false;
+      failures = ending.opened ? 1 : failures + 1;
+      if (!(await pause(retryDelay(serverRetry, failures), stop))) return;
+    }
+  }
+
+  private async connect(
+    token: string,
+    session: MessagingSession,
+    renew: boolean,
+    stop: AbortSignal,
+    onRetry: (ms: number) => void,
+  ): Promise<Ending> {
+    let opened = false;
+    try {
+      const access = await session.accessToken({ forceRefresh: renew });
+      if (stop.aborted) return { kind: 'stopped' };
+      if (!access) return { kind: 'unauthorized' };
+      const res = await this.fetcher(this.streamUrl(token), {
+        headers: { Accept: 'text/event-stream', Authorization: `Bearer ${access}` },
+        cache: 'no-store',
+        signal: stop,
+      });
+      if (res.status === 401) return { kind: 'unauthorized' };
+      if (res.status === 400 || res.status === 403 || res.status === 404) return { kind: 'refused' };
+      if (!res.ok || !res.body) return { kind: 'dropped', opened };
+      opened = true;
+      const reader = res.body.getReader();
+      const decoder = new TextDecoder();
+      const parser = new EventStreamParser();
+      for (;;) {
+        const chunk = await reader.read();
+        if (chunk.done) break;
+        for (const event of parser.push(decoder.decode(chunk.value, { stream: true }))) {
+          if (event.kind === 'retry') onRetry(event.ms);
+          else if (event.type === 'push') this.received(event.data);
+        }
+      }
+    } catch {
+      // A network failure, or the stop switch cut the transfer.
+    }
+    return stop.aborted ? { kind: 'stopped' } : { kind: 'dropped', opened };
+  }
+
+  private received(data: string): void {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(data);
+    } catch {
+      return;
+    }
+    const message = asMessage(parsed);
+    if (message) this.deliver(message);
   }
 
   private deliver(message: PushMessage): void {
@@ -100,20 +234,16 @@ export class BrowserMessaging implements Messaging {
   }
 
   async getToken(): Promise<string | null> {
-    const token = this.tokenNow();
-    // After a sign-out dropped the token, the next user gets a new one and a new stream.
-    if (this.initialized && !this.source) this.connect(token);
-    return token;
+    return this.tokenNow();
   }
 
   async deleteToken(): Promise<void> {
-    this.source?.close();
-    this.source = null;
+    this.stop();
     this.storage.removeItem(TOKEN_KEY);
   }
 
   onTokenRefresh(): () => void {
-    // A browser token only changes by deleteToken; the next getToken reconnects with the new one.
+    // A browser token only changes by deleteToken; the next registration opens the new one's stream.
     return () => {};
   }
 

@@ -4,8 +4,19 @@ export interface PushMessage {
   data: Record<string, string>;
 }
 
+/** What the browser build reads its message stream with: the signed-in session's access token. */
+export interface MessagingSession {
+  accessToken(options: { forceRefresh?: boolean }): Promise<string | null>;
+}
+
 export interface Messaging {
   initialize(): Promise<void>;
+  /**
+   * The session whose device token is registered with the backend, or null once it ends. The
+   * browser build reads the backend's stream for the token with it (and only then); a platform
+   * push service needs nothing of it.
+   */
+  setSession(session: MessagingSession | null): void;
   /** Asks to show notifications; true when granted. */
   requestPermission(): Promise<boolean>;
   getToken(): Promise<string | null>;
@@ -23,12 +34,17 @@ export class FakeMessaging implements Messaging {
   failInit = false;
   initialMessage: PushMessage | null = null;
   deletedTokens = 0;
+  /** The session last handed in by `setSession`. */
+  session: MessagingSession | null = null;
   private readonly refresh = new Set<(t: string) => void>();
   private readonly foreground = new Set<(m: PushMessage) => void>();
   private readonly opened = new Set<(m: PushMessage) => void>();
 
   async initialize(): Promise<void> {
     if (this.failInit) throw new Error('messaging unavailable');
+  }
+  setSession(session: MessagingSession | null): void {
+    this.session = session;
   }
   async requestPermission(): Promise<boolean> {
     return this.permission;
