@@ -1,6 +1,7 @@
 import type { TokenStore } from './auth/token_store.ts';
 import type { Clock } from './data/clock.ts';
 import type { World } from './data/world.ts';
+import type { AnswerDrop } from './http/answer_drops.ts';
 import type { WriteFault } from './http/write_faults.ts';
 import type { PushHub } from './push/push_hub.ts';
 import type { UserStore } from './state/user_store.ts';
@@ -42,6 +43,8 @@ export interface StandInContext {
     me: MeOverride | null;
     /** Writes under /api that answer an error for the browser tests, first match first. */
     writes: WriteFault[];
+    /** Writes under /api that are applied and then lose their answer (the connection breaks). */
+    drops: AnswerDrop[];
   };
 }
 

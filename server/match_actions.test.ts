@@ -367,4 +367,42 @@ describe('failures on demand', () => {
     expect((await api('POST', `/api/favorites/${f.id}`)).body).toEqual({ favorite: true });
     expect(() => s.backend.failWrites({ status: 302 })).toThrow();
   });
+
+  it('applies a write and then loses its answer, as many times as a /__test/drop rule says', async () => {
+    const f = upcoming();
+    const control = (method: string, body?: unknown) =>
+      fetch(`${s.appOrigin}/__test/drop`, {
+        method,
+        headers: { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    expect((await control('POST', { path_prefix: '/api/bell/', times: 1 })).status).toBe(200);
+    expect(await (await control('GET')).json()).toEqual({
+      rules: [{ method: null, path_prefix: '/api/bell/', times: 1 }],
+    });
+    // The connection breaks before the answer is complete: no answer reaches the client...
+    await expect(api('POST', `/api/bell/${f.id}`)).rejects.toThrow();
+    // ... yet the server switched the bell, and the next call is answered as usual.
+    expect((await recordOf(f)).bell).toBe(true);
+    expect((await api('POST', `/api/bell/${f.id}`)).body).toEqual({ bell: false });
+    expect(await (await control('GET')).json()).toEqual({ rules: [] });
+
+    expect((await control('POST', { method: 'POST', path_prefix: '/api/watchlist' })).status).toBe(200);
+    for (let i = 0; i < 2; i++) {
+      await expect(
+        api('POST', '/api/watchlist', { fixture_id: f.id, market: `1x2.${i ? 'away' : 'home'}` }),
+      ).rejects.toThrow();
+    }
+    expect((await recordOf(f)).watchlist.map((r) => r.market)).toEqual(['1x2.home', '1x2.away']);
+    // A read is never dropped.
+    expect((await api('GET', `/api/fixtures/${f.id}`)).status).toBe(200);
+    expect(await (await control('DELETE')).json()).toEqual({ cleared: 1 });
+
+    for (const bad of [{ method: 'GET' }, { times: 0 }, { path_prefix: 3 }]) {
+      expect((await control('POST', bad)).status).toBe(400);
+    }
+    s.backend.dropAnswers({ pathPrefix: '/api/favorites', times: 1 });
+    await expect(api('POST', `/api/favorites/${f.id}`)).rejects.toThrow();
+    expect((await recordOf(f)).favorite).toBe(true);
+  });
 });

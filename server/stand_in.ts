@@ -10,6 +10,7 @@ import { raisedAlerts } from './data/alerts.ts';
 import { createClock } from './data/clock.ts';
 import { fixtureState } from './data/match_clock.ts';
 import { type Fixture, generateWorld, type World } from './data/world.ts';
+import { type AnswerDropRequest, answerDrop } from './http/answer_drops.ts';
 import { withCompression } from './http/compression.ts';
 import { type WriteFaultRequest, writeFault } from './http/write_faults.ts';
 import { createPortalApp } from './portal/index.ts';
@@ -85,6 +86,12 @@ export interface StandIn {
      * /api whose path starts with `pathPrefix` answer `status` (400–599) and change nothing.
      */
     failWrites(fault: WriteFaultRequest): void;
+    /**
+     * The next `times` writes (every one until cleared when absent) under /api whose path starts
+     * with `pathPrefix` are applied, and then their answer is lost: the connection breaks half-way.
+     */
+    dropAnswers(drop?: AnswerDropRequest): void;
+    /** Clears the rules of failWrites and dropAnswers. */
     clearFailures(): void;
   };
   setCatalogue(change: CatalogueChange): void;
@@ -107,7 +114,8 @@ export interface StandIn {
   };
 }
 
-type Fetch = (request: Request) => Response | Promise<Response>;
+/** `env`: the Node request and response that @hono/node-server hands on (the dropped answers use them). */
+type Fetch = (request: Request, env?: unknown) => Response | Promise<Response>;
 
 function listen(fetch: Fetch, port: number, host: string): Promise<Server> {
   const server = createAdaptorServer({ fetch: withCompression(fetch) }) as Server;
@@ -173,14 +181,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     push,
     testControls: options.testControls ?? process.env[TEST_CONTROLS_ENV] === '1',
     catalogue,
-    faults: { tokenRequests: 0, me: null, writes: [] },
+    faults: { tokenRequests: 0, me: null, writes: [], drops: [] },
   };
   // Drawn before the first request, which then answers at once.
   ctx.world();
 
   const backend = createBackendApp(ctx, options.distDir);
   const portal = createPortalApp(ctx);
-  const backendServer = await listen((req) => backend.fetch(req), options.appPort ?? 0, host);
+  const backendServer = await listen((req, env) => backend.fetch(req, env), options.appPort ?? 0, host);
   let portalServer: Server;
   try {
     portalServer = await listen((req) => portal.fetch(req), options.portalPort ?? 0, host);
@@ -234,8 +242,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       failWrites(fault) {
         ctx.faults.writes.push(writeFault(fault));
       },
+      dropAnswers(drop = {}) {
+        ctx.faults.drops.push(answerDrop(drop));
+      },
       clearFailures() {
         ctx.faults.writes.length = 0;
+        ctx.faults.drops.length = 0;
       },
     },
     setCatalogue(change) {

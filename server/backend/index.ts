@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { StandInContext } from '../context.ts';
+import { answerDrops } from '../http/answer_drops.ts';
 import { serveAppFiles } from '../http/app_files.ts';
 import { limitBodies } from '../http/body_limit.ts';
 import { registerCrests } from '../http/crests.ts';
@@ -43,6 +44,10 @@ export function createBackendApp(ctx: StandInContext, distDir: string | undefine
     app.use(
       '/api/*',
       writeFaults(() => ctx.faults.writes),
+    );
+    app.use(
+      '/api/*',
+      answerDrops(() => ctx.faults.drops),
     );
   }
 

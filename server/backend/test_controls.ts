@@ -1,4 +1,5 @@
 import type { StandInContext } from '../context.ts';
+import { type AnswerDrop, answerDropFromJson } from '../http/answer_drops.ts';
 import { readJsonObject } from '../http/json.ts';
 import { defineRoute } from '../http/routes.ts';
 import { type WriteFault, writeFaultFromJson } from '../http/write_faults.ts';
@@ -37,6 +38,27 @@ export function registerTestControls(app: BackendApp, ctx: StandInContext): void
       return c.json({ cleared });
     },
   });
+
+  // {method?, path_prefix?, times?}: the matching /api writes are applied, then their answer is lost
+  // (the connection breaks half-way); GET lists the rules still in force, DELETE clears them.
+  defineRoute(app, '/__test/drop', {
+    GET(c) {
+      return c.json({ rules: ctx.faults.drops.map(dropJson) });
+    },
+    async POST(c) {
+      ctx.faults.drops.push(answerDropFromJson(await readJsonObject(c)));
+      return c.json({ rules: ctx.faults.drops.map(dropJson) });
+    },
+    DELETE(c) {
+      const cleared = ctx.faults.drops.length;
+      ctx.faults.drops.length = 0;
+      return c.json({ cleared });
+    },
+  });
+}
+
+function dropJson(drop: AnswerDrop) {
+  return { method: drop.method, path_prefix: drop.pathPrefix, times: drop.remaining };
 }
 
 function faultJson(fault: WriteFault) {

@@ -127,7 +127,7 @@ export function compressedFile(
   return variant.best ? Promise.resolve(variant.best) : variant.fast;
 }
 
-type Fetch = (request: Request) => Response | Promise<Response>;
+type Fetch = (request: Request, env?: unknown) => Response | Promise<Response>;
 
 const NO_BODY = new Set([101, 204, 205, 206, 304]);
 
@@ -137,8 +137,8 @@ const NO_BODY = new Set([101, 204, 205, 206, 304]);
  * event streams, which must not be held back.
  */
 export function withCompression(handler: Fetch): Fetch {
-  return async (request) => {
-    const response = await handler(request);
+  return async (request, env) => {
+    const response = await handler(request, env);
     // Only headers are read before deciding: touching the body of a passed-through answer would
     // cost the server its fast path.
     const cacheControl = response.headers.get('Cache-Control') ?? '';

@@ -1,11 +1,23 @@
 import { QueryObserver } from '@tanstack/react-query';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred, fakeBackend, json, testContainer } from '../testing/container';
+import { apiProvider } from './api_client';
 import { dataCell } from './data_cell';
 import { navigatorProvider } from './navigation';
 import type { AppContainer } from './providers';
 import { StateSaver } from './state_saver';
-import { runWrite, SessionEnded, StillRunning, shownWrite } from './writes';
+import {
+  AnswerLost,
+  isLostAnswer,
+  isReadingBack,
+  readBack,
+  readingBackProvider,
+  runWrite,
+  SessionEnded,
+  StillRunning,
+  shownWrite,
+  silentWrite,
+} from './writes';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -173,5 +185,181 @@ describe('a state saver', () => {
     await settle();
     expect(answers).toHaveLength(1);
     expect(snacks()).toEqual(['Locked.']);
+  });
+});
+
+describe('a write whose answer was lost', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** The connection broke after the request went out: the browser's fetch rejects. */
+  const lost = (): Response => {
+    throw new TypeError('Failed to fetch');
+  };
+
+  const stateCell = dataCell({ queryKey: ['switch'], load: (api) => api.get('/api/switch') });
+
+  /** A server toggle shown at once, as the bell is: `shown` is what the view shows. */
+  function toggle(state: { shown: boolean | null }) {
+    return silentWrite({
+      key: () => ['switch', 'toggle'],
+      scope: () => 'switch',
+      send: (api) => api.post('/api/switch'),
+      apply: () => {
+        const before = state.shown;
+        state.shown = !state.shown;
+        return before;
+      },
+      undo: (_ref, _v: undefined, before) => {
+        state.shown = before;
+      },
+      accepted: (_ref, answer) => {
+        state.shown = answer.on === true;
+      },
+      readBack: readBack({
+        cell: () => stateCell,
+        take: (_ref, fresh) => {
+          state.shown = fresh.on === true;
+        },
+      }),
+    });
+  }
+
+  const readingBack = (container: ReturnType<typeof setup>['container'], key: unknown[]) =>
+    isReadingBack(container.store.get(readingBackProvider), key);
+
+  it('tells a lost answer from an error answer', async () => {
+    const { container } = setup({ 'POST /api/a': lost, 'POST /api/b': () => json({}, 503) });
+    const api = container.read(apiProvider);
+    const [a, b] = await Promise.allSettled([api.post('/api/a'), api.post('/api/b')]);
+    expect(a.status === 'rejected' && isLostAnswer(a.reason)).toBe(true);
+    expect(b.status === 'rejected' && isLostAnswer(b.reason)).toBe(false);
+  });
+
+  it('reads the state back and shows it; the control stays busy and refuses taps until it has loaded', async () => {
+    const read = deferred();
+    const { container, backend, snacks } = setup({
+      'POST /api/switch': lost,
+      'GET /api/switch': () => read.answer,
+    });
+    const state = { shown: false as boolean | null };
+    const write = toggle(state);
+    const outcome = runWrite(container, write, undefined);
+    await vi.waitFor(() => expect(backend.calls).toEqual(['POST /api/switch', 'GET /api/switch']));
+    // Neither put back nor told: nobody knows yet whether the server took it.
+    expect(state.shown).toBe(true);
+    expect(readingBack(container, ['switch', 'toggle'])).toBe(true);
+    expect(container.queryClient.isMutating({ mutationKey: ['switch', 'toggle'] })).toBe(1);
+    const tap = await runWrite(container, write, undefined);
+    expect(tap.ok === false && tap.error).toBeInstanceOf(StillRunning);
+    expect(state.shown).toBe(true);
+
+    // The server had taken it, then switched once more elsewhere: what it holds is what shows.
+    read.release(json({ on: false }));
+    const ended = await outcome;
+    expect(ended.ok === false && ended.error).toBeInstanceOf(AnswerLost);
+    expect(ended.ok === false && (ended.error as AnswerLost).taken).toBe(true);
+    expect(state.shown).toBe(false);
+    expect(readingBack(container, ['switch', 'toggle'])).toBe(false);
+    expect(container.queryClient.isMutating()).toBe(0);
+    expect(container.queryClient.getQueryData(stateCell.queryKey)).toEqual({ on: false });
+    expect(snacks()).toEqual([]);
+    expect(backend.calls).toEqual(['POST /api/switch', 'GET /api/switch']);
+  });
+
+  it('holds the next request of its scope until the state is in, then sends it', async () => {
+    const read = deferred();
+    let posts = 0;
+    const { container, backend } = setup({
+      'POST /api/switch': () => (++posts === 1 ? lost() : json({ on: true })),
+      'GET /api/switch': () => read.answer,
+    });
+    const state = { shown: false as boolean | null };
+    const write = toggle(state);
+    // A second tap asked before the first answer was known to be lost.
+    const first = runWrite(container, write, undefined);
+    const second = runWrite(container, write, undefined);
+    await vi.waitFor(() => expect(backend.calls).toContain('GET /api/switch'));
+    expect(backend.calls.filter((c) => c === 'POST /api/switch')).toHaveLength(1);
+    read.release(json({ on: false }));
+    expect((await first).ok).toBe(false);
+    expect(await second).toEqual({ ok: true, answer: { on: true }, latest: true });
+    expect(state.shown).toBe(true);
+  });
+
+  it('tries the read again while the server cannot be reached, the control busy all along', async () => {
+    vi.useFakeTimers();
+    let reads = 0;
+    const { container } = setup({
+      'POST /api/switch': lost,
+      'GET /api/switch': () => (++reads <= 4 ? lost() : json({ on: true })),
+    });
+    const state = { shown: false as boolean | null };
+    const outcome = runWrite(container, toggle(state), undefined);
+    // The REST client's own three tries of a GET (600 ms, 1.5 s, 3 s), then the read-back's wait.
+    await vi.advanceTimersByTimeAsync(5_100);
+    expect(reads).toBe(4);
+    expect(readingBack(container, ['switch', 'toggle'])).toBe(true);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(reads).toBe(5);
+    expect((await outcome).ok).toBe(false);
+    expect(state.shown).toBe(true);
+    expect(readingBack(container, ['switch', 'toggle'])).toBe(false);
+  });
+
+  it('fails as usual when the read is refused, or when the write declares no read-back', async () => {
+    const { container, snacks } = setup({
+      'PUT /api/things/6': lost,
+      'POST /api/switch': lost,
+      'GET /api/switch': () => json({ message: 'Gone.' }, 404),
+    });
+    const restore = vi.fn();
+    const plain = await runWrite(container, saveWrite(vi.fn(), restore), 6);
+    expect(plain.ok === false && isLostAnswer(plain.error)).toBe(true);
+    expect(restore).toHaveBeenCalledWith(container, 6);
+    expect(snacks()).toEqual(['Can’t reach the server.']);
+
+    const state = { shown: false as boolean | null };
+    const refused = await runWrite(container, toggle(state), undefined);
+    expect(refused.ok === false && isLostAnswer(refused.error)).toBe(true);
+    // The silent form's own undo: the state before the tap.
+    expect(state.shown).toBe(false);
+  });
+
+  it('a shown write stays busy through the read-back, then shows the state without a failure', async () => {
+    const read = deferred();
+    const { container, snacks } = setup({ 'PUT /api/things/7': lost, 'GET /api/thing': () => read.answer });
+    const restore = vi.fn();
+    const taken: unknown[] = [];
+    const write = shownWrite({
+      key: (n: number) => ['save', n],
+      send: (api, n) => api.put(`/api/things/${n}`, { n }),
+      restore,
+      readBack: readBack({ cell: () => thing, take: (_ref, fresh) => taken.push(fresh) }),
+    });
+    const outcome = runWrite(container, write, 7);
+    await vi.waitFor(() => expect(readingBack(container, ['save', 7])).toBe(true));
+    expect(container.queryClient.isMutating({ mutationKey: ['save', 7] })).toBe(1);
+    const again = await runWrite(container, write, 7);
+    expect(again.ok === false && again.error).toBeInstanceOf(StillRunning);
+    read.release(json({ n: 7 }));
+    expect((await outcome).ok).toBe(false);
+    expect(taken).toEqual([{ n: 7 }]);
+    expect(restore).not.toHaveBeenCalled();
+    expect(snacks()).toEqual([]);
+  });
+
+  it('takes nothing in when the session ends during the read-back', async () => {
+    const read = deferred();
+    const { container, snacks } = setup({ 'POST /api/switch': lost, 'GET /api/switch': () => read.answer });
+    const state = { shown: false as boolean | null };
+    const outcome = runWrite(container, toggle(state), undefined);
+    await vi.waitFor(() => expect(readingBack(container, ['switch', 'toggle'])).toBe(true));
+    container.resetUserScope();
+    expect(readingBack(container, ['switch', 'toggle'])).toBe(false);
+    read.release(json({ on: false }));
+    const ended = await outcome;
+    expect(ended.ok === false && ended.error).toBeInstanceOf(SessionEnded);
+    expect(state.shown).toBe(true);
+    expect(snacks()).toEqual([]);
   });
 });

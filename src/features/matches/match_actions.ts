@@ -11,10 +11,13 @@ import { createElement, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useContainer } from '../../core/app_scope';
 import { type Navigator, navigatorProvider } from '../../core/navigation';
 import { type AppContainer, type JotaiStore, registerUserScoped } from '../../core/providers';
-import { runWrite, SessionEnded, silentWrite } from '../../core/writes';
+import { useWriteReadingBack } from '../../core/write_state';
+import { readBack, runWrite, SessionEnded, silentWrite } from '../../core/writes';
 import type { FixtureSummary } from '../../models/fixture';
+import { type JsonMap, readFlag } from '../../models/json';
 import { fixtureReasons, type WatchlistItem } from '../../models/watch_reason';
 import { showToast } from '../../widgets/common';
+import { fixtureProvider } from '../match_views/match_views_data';
 
 /** Raised by favourite and watch changes (and on resume); the watchlist cells follow it. */
 export const watchVersionProvider = atom(0);
@@ -221,6 +224,29 @@ function rememberLeague(ref: AppContainer, summary: FixtureSummary): void {
   if (league !== null) bellLeaguesOf(ref).set(summary.id, league);
 }
 
+/**
+ * After a lost answer the match's detail record is loaded afresh: the marks it carries are what the
+ * server holds, and they replace whatever the taps showed.
+ */
+const bellReadBack = readBack({
+  cell: (s: FixtureSummary) => fixtureProvider(s.id),
+  take: (ref, fresh: JsonMap, s) => {
+    rememberLeague(ref, s);
+    ref.store.set(bellOverrideProvider(s.id), readFlag(fresh, 'bell'));
+  },
+});
+
+const favoriteReadBack = readBack({
+  cell: (s: FixtureSummary) => fixtureProvider(s.id),
+  take: (ref, fresh: JsonMap, s) => {
+    ref.store.set(favoriteOverrideProvider(s.id), readFlag(fresh, 'favorite'));
+    rememberLeague(ref, s);
+    ref.store.set(bellOverrideProvider(s.id), readFlag(fresh, 'bell'));
+    // The server may have changed: My matches reloads.
+    ref.store.set(watchVersionProvider, (n) => n + 1);
+  },
+});
+
 const bellWrite = silentWrite({
   key: (s: FixtureSummary) => ['bell', s.id],
   scope: (s) => `bell ${s.id}`,
@@ -235,6 +261,7 @@ const bellWrite = silentWrite({
   accepted: (ref, answer, s, latest) => {
     if (latest) ref.store.set(bellOverrideProvider(s.id), answer.bell === true);
   },
+  readBack: bellReadBack,
 });
 
 const favoriteWrite = silentWrite({
@@ -258,6 +285,7 @@ const favoriteWrite = silentWrite({
     // The server changed either way: My matches reloads.
     ref.store.set(watchVersionProvider, (n) => n + 1);
   },
+  readBack: favoriteReadBack,
 });
 
 /**
@@ -321,6 +349,19 @@ export function useToggleBell(): (summary: FixtureSummary) => void {
   const container = useContainer();
   const mounted = useMounted();
   return useCallback((summary) => void toggleBell(container, summary, mounted), [container, mounted]);
+}
+
+/**
+ * Whether a match's bell waits for the server's state after a lost answer: the switch is busy and
+ * takes no tap until that state shows.
+ */
+export function useBellReadingBack(summary: FixtureSummary): boolean {
+  return useWriteReadingBack(bellWrite, summary);
+}
+
+/** Whether a match's favourite mark waits for the server's state after a lost answer. */
+export function useFavoriteReadingBack(summary: FixtureSummary): boolean {
+  return useWriteReadingBack(favoriteWrite, summary);
 }
 
 /** `toggleFavorite` for a view; a failure has already put the mark back, so it is dropped. */

@@ -20,6 +20,8 @@ import { rowClass } from '../../widgets/row_style';
 import { pages } from '../pages';
 import {
   showWatchSheet,
+  useBellReadingBack,
+  useFavoriteReadingBack,
   useHasBell,
   useIsFavorite,
   useToggleBell,
@@ -71,6 +73,7 @@ export function ActionButton({
   children,
   expanded,
   pressed,
+  busy = false,
 }: {
   label: string;
   color: string;
@@ -79,6 +82,8 @@ export function ActionButton({
   expanded?: boolean;
   /** For a switch: whether it is on. */
   pressed?: boolean;
+  /** Waiting for the server's state: shown dimmed, and a tap does nothing. */
+  busy?: boolean;
 }) {
   return (
     <button
@@ -88,10 +93,12 @@ export function ActionButton({
       aria-label={label}
       aria-expanded={expanded}
       aria-pressed={pressed}
-      style={{ color }}
+      aria-busy={busy || undefined}
+      aria-disabled={busy || undefined}
+      style={{ color, opacity: busy ? 0.5 : undefined }}
       onClick={(e: MouseEvent) => {
         e.stopPropagation();
-        onClick();
+        if (!busy) onClick();
       }}
     >
       {children}
@@ -177,6 +184,8 @@ export function TopRow({
   const reasons = useWatchReasons(summary);
   const favorite = useIsFavorite(summary);
   const bell = useHasBell(summary);
+  const bellBusy = useBellReadingBack(summary);
+  const favoriteBusy = useFavoriteReadingBack(summary);
   const switchBell = useToggleBell();
   const switchFavorite = useToggleFavorite();
   const watched = reasons.length > 0;
@@ -221,6 +230,7 @@ export function TopRow({
         <ActionButton
           label="Favourite"
           pressed={favorite}
+          busy={favoriteBusy}
           color={favorite ? Wx.heart : Wx.text3}
           onClick={() => switchFavorite(summary)}
         >
@@ -231,6 +241,7 @@ export function TopRow({
         <ActionButton
           label={bell ? 'Notifications on' : 'Notify me about this match'}
           pressed={bell}
+          busy={bellBusy}
           color={bell ? Wx.primary : Wx.text3}
           onClick={() => switchBell(summary)}
         >

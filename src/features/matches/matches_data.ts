@@ -8,6 +8,7 @@ import { apiDate, startOfDay } from '../../core/format';
 import { PersistedController } from '../../core/persisted';
 import { type AppContainer, cell } from '../../core/providers';
 import {
+  readBack,
   type ShownWrite,
   type SilentWrite,
   shownWrite,
@@ -137,6 +138,12 @@ const leagueBellRules: WriteRules<number, JsonMap> = {
   send: (api, leagueId) => api.post(`/api/leagues/${leagueId}/bell`),
   invalidates: () => [leagueBellsProvider.queryKey, matchesKey],
   accepted: (ref, _answer, leagueId) => clearLeagueBellOverrides(ref, leagueId),
+  // After a lost answer the league bells are loaded afresh, and the matches with them.
+  readBack: readBack({
+    cell: () => leagueBellsProvider,
+    take: (ref, _fresh: unknown, leagueId: number) => clearLeagueBellOverrides(ref, leagueId),
+    invalidates: () => [matchesKey],
+  }),
 };
 
 /** "My leagues": the bell waits for its answer; a failure is shown. */

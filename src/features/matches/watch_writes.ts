@@ -3,10 +3,11 @@
 // comes, so a change made meanwhile (another flag, the other view) is kept.
 
 import type { AppContainer } from '../../core/providers';
-import { COULD_NOT_SAVE, shownWrite } from '../../core/writes';
+import { COULD_NOT_SAVE, readBack, shownWrite } from '../../core/writes';
 import type { FixtureSummary } from '../../models/fixture';
-import { textOrNull } from '../../models/json';
-import { reasonId, reasonKey, type WatchlistItem } from '../../models/watch_reason';
+import { type JsonMap, textOrNull } from '../../models/json';
+import { fixtureReasons, reasonId, reasonKey, type WatchlistItem } from '../../models/watch_reason';
+import { fixtureProvider } from '../match_views/match_views_data';
 import { watchOverrideProvider, watchReasons, watchVersionProvider } from './match_actions';
 
 // `watchVersionProvider`. The new reasons are made from the cell's value when the answer comes, so a
@@ -35,6 +36,17 @@ export interface GoneReason {
 function setReasons(ref: AppContainer, summary: FixtureSummary, via: ReasonsEditor, list: WatchlistItem[]) {
   ref.store.set(watchOverrideProvider(summary.id), list);
   if (via === 'sheet') ref.store.set(watchVersionProvider, (n) => n + 1);
+}
+
+/**
+ * After a lost answer the match's detail record is loaded afresh, and its reasons (what the server
+ * holds) replace the ones shown, in both views.
+ */
+function reasonsReadBack<V>(summaryOf: (vars: V) => FixtureSummary, via: (vars: V) => ReasonsEditor) {
+  return readBack({
+    cell: (vars: V) => fixtureProvider(summaryOf(vars).id),
+    take: (ref, fresh: JsonMap, vars) => setReasons(ref, summaryOf(vars), via(vars), fixtureReasons(fresh)),
+  });
 }
 
 function newReasonKey(r: NewReason): string {
@@ -66,6 +78,10 @@ export const addReasonWrite = shownWrite({
     const kept = watchReasons(ref, r.summary).filter((x) => id === null || reasonId(x) !== id);
     setReasons(ref, r.summary, r.via, [...kept, item]);
   },
+  readBack: reasonsReadBack(
+    (r: NewReason) => r.summary,
+    (r) => r.via,
+  ),
 });
 
 export const removeReasonWrite = shownWrite({
@@ -79,6 +95,10 @@ export const removeReasonWrite = shownWrite({
       r.via,
       watchReasons(ref, r.summary).filter((x) => reasonId(x) !== r.reasonId),
     ),
+  readBack: reasonsReadBack(
+    (r: GoneReason) => r.summary,
+    (r) => r.via,
+  ),
 });
 
 /** Takes every reason of a match off the watchlist (the watch sheet's bin). */
@@ -87,4 +107,8 @@ export const clearReasonsWrite = shownWrite({
   send: (api, s) => api.delete(`/api/watchlist/fixture/${s.id}`),
   failureText: () => 'Could not remove, try again',
   accepted: (ref, _answer, s) => setReasons(ref, s, 'sheet', []),
+  readBack: reasonsReadBack(
+    (s: FixtureSummary) => s,
+    () => 'sheet',
+  ),
 });
