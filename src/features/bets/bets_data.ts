@@ -122,16 +122,6 @@ export const bankrollOverviewProvider = ({ id, days, context, source }: Overview
 // --- Hooks over the cells --------------------------------------------------------------------------
 
 /**
- * The bankroll the Bets tab shows: the selected one when it is in the list, else the first.
- * @public (used by the screens that land next)
- */
-export function useShownBankroll(): Bankroll | null {
-  const bankrolls = useQuery(bankrollsProvider).data;
-  const selected = useAtomValue(selectedBankrollProvider);
-  return bankrolls ? shownBankroll(bankrolls, selected) : null;
-}
-
-/**
  * The bets of the shown bankroll. Waits for the bankroll list; with no bankroll the list is empty
  * and nothing is asked.
  */
@@ -162,28 +152,14 @@ export function invalidateStakes(ref: AppContainer): Promise<void> {
   return invalidate(ref, stakesKey);
 }
 
-/** @public (used by the screens that land next) */
-export function invalidateStats(ref: AppContainer): Promise<void> {
-  return invalidate(ref, statsKey);
-}
-
-/**
- * Every bankroll's own figures.
- * @public (used by the screens that land next)
- */
-export function invalidateBankrollStats(ref: AppContainer): Promise<void> {
-  return invalidate(ref, bankrollStatsKey);
-}
-
 /**
  * Every bankroll overview, whatever its period and filters.
- * @public (used by the screens that land next)
+ * @public (the bankroll statistics page retries with it)
  */
 export function invalidateOverviews(ref: AppContainer): Promise<void> {
   return invalidate(ref, overviewKey);
 }
 
-/** @public (used by the screens that land next) */
 export function invalidateMasterBets(ref: AppContainer): Promise<void> {
   return invalidate(ref, masterBetsKey);
 }
@@ -289,10 +265,7 @@ export type SettleArgs =
   | { readonly stakeId: number; readonly status: 'won' | 'lost' | 'pending' }
   | { readonly stakeId: number; readonly status: 'cashout'; readonly cashout: number };
 
-/**
- * Won or lost (a bet without legs), a cash-out, or reopening a settled bet.
- * @public (used by the screens that land next)
- */
+/** Won or lost (a bet without legs), a cash-out, or reopening a settled bet. */
 export const settleStakeWrite = shownWrite({
   key: (s: SettleArgs) => ['stake', s.stakeId],
   scope: (s) => `stake:${s.stakeId}`,
@@ -310,7 +283,6 @@ export interface MarkLegArgs {
   readonly status: 'won' | 'lost' | 'void' | 'pending';
 }
 
-/** @public (used by the screens that land next) */
 export const markLegWrite = shownWrite({
   key: (m: MarkLegArgs) => ['stake', m.stakeId],
   scope: (m) => `stake:${m.stakeId}`,
@@ -324,7 +296,6 @@ export interface ShareArgs {
   readonly note?: string | null;
 }
 
-/** @public (used by the screens that land next) */
 export const shareStakeWrite = shownWrite({
   key: (s: ShareArgs) => ['stake', s.stakeId],
   scope: (s) => `stake:${s.stakeId}`,
@@ -338,7 +309,6 @@ export const shareStakeWrite = shownWrite({
   invalidates: () => [masterBetsKey],
 });
 
-/** @public (used by the screens that land next) */
 export const deleteStakeWrite = shownWrite({
   key: (stakeId: number) => ['stake', stakeId],
   scope: (stakeId) => `stake:${stakeId}`,
