@@ -11,7 +11,6 @@ import {
   legLine,
   legState,
   markToSend,
-  readEuros,
   showsMarks,
   stakeLine,
   statusLine,
@@ -158,10 +157,6 @@ describe('the cash-out amount', () => {
     ['12,5,0', null],
   ])('%j → %s', (text, amount) => {
     expect(cashoutAmount(text)).toBe(amount);
-  });
-
-  it('rounds negative amounts away from zero too', () => {
-    expect(readEuros('-2,345')).toBe(-2.35);
   });
 
   it('asks again above what the bet pays if it wins, not at it', () => {

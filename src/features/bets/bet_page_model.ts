@@ -2,6 +2,7 @@
 
 import { date, dayLabel, hour, money, num2, signedMoney } from '../../core/format';
 import type { Stake, StakeLeg } from '../../models/bets';
+import { readAmount } from './amounts';
 
 /** A colour by its role, resolved by the views: the palette's roles and the Master gold. */
 export type Tone = 'win' | 'loss' | 'warn' | 'text' | 'text2' | 'text3' | 'live' | 'gold';
@@ -124,22 +125,9 @@ export function markToSend(leg: StakeLeg, button: LegMark): LegMark | 'pending' 
   return leg.status === button ? 'pending' : button;
 }
 
-/**
- * A typed euro amount: grouping spaces dropped, "," or "." as the decimal mark, rounded to cents
- * (half away from zero); none for a text that is not a finite number.
- */
-export function readEuros(text: string): number | null {
-  const t = text.replace(/[\s\u00a0\u202f]/g, '').replace(/,/g, '.');
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return null;
-  const value = Number(t);
-  if (!Number.isFinite(value)) return null;
-  const cents = Math.round(Math.abs(value) * 100 + 1e-9) / 100;
-  return value < 0 ? -cents : cents;
-}
-
 /** The cash-out amount the dialog accepts: a number above 0. */
 export function cashoutAmount(text: string): number | null {
-  const amount = readEuros(text);
+  const amount = readAmount(text);
   return amount !== null && amount > 0 ? amount : null;
 }
 
