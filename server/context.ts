@@ -1,5 +1,5 @@
 import type { TokenStore } from './auth/token_store.ts';
-import type { Clock } from './data/clock.ts';
+import type { MovableClock } from './data/clock.ts';
 import type { World } from './data/world.ts';
 import type { AnswerDrop } from './http/answer_drops.ts';
 import type { WriteFault } from './http/write_faults.ts';
@@ -29,11 +29,14 @@ export interface StandInContext {
   portalUserId: number;
   tokens: TokenStore;
   users: UserStore;
-  clock: Clock;
+  /** Moved forward only by the test controls. */
+  clock: MovableClock;
   seed: number;
   /** The demo data around the clock's today; drawn again when the day changes. */
   world(): World;
   push: PushHub;
+  /** The live list cut or filled to this many matches (the benchmark's crowd); none by default. */
+  live: { size: number | null };
   /** Whether the /__test/ controls answer. */
   testControls: boolean;
   catalogue: Catalogue;

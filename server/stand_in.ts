@@ -7,7 +7,7 @@ import { createBackendApp } from './backend/index.ts';
 import { defaultMeBody } from './backend/session.ts';
 import type { Catalogue, StandInContext } from './context.ts';
 import { raisedAlerts } from './data/alerts.ts';
-import { createClock } from './data/clock.ts';
+import { createClock, movableClock } from './data/clock.ts';
 import { fixtureState } from './data/match_clock.ts';
 import { type Fixture, generateWorld, type World } from './data/world.ts';
 import { type AnswerDropRequest, answerDrop } from './http/answer_drops.ts';
@@ -141,11 +141,25 @@ function daySizeFrom(value: string | undefined): number {
 }
 
 /** The world of the clock's today, drawn once per day. */
-function worldSource(seed: number, clock: StandInContext['clock'], daySize: number): () => World {
+/** Matches of a day per match in play at a busy hour, roughly. */
+const DAY_PER_LIVE = 14;
+
+/** The world of the clock's today, drawn once per day (and again when the live crowd is resized). */
+function worldSource(
+  seed: number,
+  clock: StandInContext['clock'],
+  daySize: number,
+  live: StandInContext['live'],
+): () => World {
   let current: World | null = null;
+  let drawnFor: number | null = null;
   return () => {
     const today = clock.today();
-    if (current?.today !== today) current = generateWorld({ seed, today, daySize });
+    if (current?.today !== today || drawnFor !== live.size) {
+      const size = Math.max(daySize, (live.size ?? 0) * DAY_PER_LIVE);
+      current = generateWorld({ seed, today, daySize: size });
+      drawnFor = live.size;
+    }
     return current;
   };
 }
@@ -166,7 +180,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     store: null,
     apk: null,
   };
-  const clock = createClock(options.today, options.now);
+  const clock = movableClock(createClock(options.today, options.now));
+  const live: StandInContext['live'] = { size: null };
   const seed = options.seed ?? 1;
   const push = new PushHub();
   const ctx: StandInContext = {
@@ -177,7 +192,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     users: new UserStore(),
     clock,
     seed,
-    world: worldSource(seed, clock, options.daySize ?? daySizeFrom(process.env.WAGRIX_DAY_SIZE)),
+    world: worldSource(seed, clock, options.daySize ?? daySizeFrom(process.env.WAGRIX_DAY_SIZE), live),
+    live,
     push,
     testControls: options.testControls ?? process.env[TEST_CONTROLS_ENV] === '1',
     catalogue,

@@ -1,6 +1,8 @@
 import type { StandInContext } from '../context.ts';
+import { isoWithZone } from '../data/clock.ts';
+import { fixtureState } from '../data/match_clock.ts';
 import { type AnswerDrop, answerDropFromJson } from '../http/answer_drops.ts';
-import { readJsonObject } from '../http/json.ts';
+import { ApiError, readJsonObject } from '../http/json.ts';
 import { defineRoute } from '../http/routes.ts';
 import { type WriteFault, writeFaultFromJson } from '../http/write_faults.ts';
 import { readPushRequest } from '../push/routes.ts';
@@ -55,10 +57,43 @@ export function registerTestControls(app: BackendApp, ctx: StandInContext): void
       return c.json({ cleared });
     },
   });
+
+  // {size}: the live list is that many matches (a crowd drawn for the benchmark); DELETE restores it.
+  defineRoute(app, '/__test/live', {
+    async POST(c) {
+      ctx.live.size = positiveInt((await readJsonObject(c)).size, 'size');
+      return c.json({ size: ctx.live.size, live: liveCount(ctx) });
+    },
+    DELETE(c) {
+      ctx.live.size = null;
+      return c.json({ size: null, live: liveCount(ctx) });
+    },
+  });
+
+  // {minutes}: the stand-in's clock moves on, so live minutes, scores and statistics move with it.
+  defineRoute(app, '/__test/clock', {
+    async POST(c) {
+      const minutes = positiveInt((await readJsonObject(c)).minutes, 'minutes');
+      ctx.clock.advance(minutes * 60_000);
+      return c.json({ now: isoWithZone(ctx.clock.now()) });
+    },
+  });
 }
 
 function dropJson(drop: AnswerDrop) {
   return { method: drop.method, path_prefix: drop.pathPrefix, times: drop.remaining };
+}
+
+function liveCount(ctx: StandInContext): number {
+  const now = ctx.clock.now();
+  return ctx.world().fixtures.filter((f) => fixtureState(f, now).isLive).length;
+}
+
+function positiveInt(value: unknown, name: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value <= 0) {
+    throw new ApiError(400, 'invalid', `${name} must be a positive integer.`);
+  }
+  return value;
 }
 
 function faultJson(fault: WriteFault) {

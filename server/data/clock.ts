@@ -90,3 +90,24 @@ export function createClock(fixedDay?: Day, source?: () => number): Clock {
     },
   };
 }
+
+/** A clock that tests can move forward; today follows the moved instant. */
+export interface MovableClock extends Clock {
+  /** Moves the clock on by `ms` milliseconds, from now on. */
+  advance(ms: number): void;
+}
+
+export function movableClock(base: Clock): MovableClock {
+  let offset = 0;
+  const now = () => new Date(base.now().getTime() + offset);
+  return {
+    today() {
+      const days = dayNumber(formatDay(now())) - dayNumber(formatDay(base.now()));
+      return days === 0 ? base.today() : addDays(base.today(), days);
+    },
+    now,
+    advance(ms) {
+      offset += ms;
+    },
+  };
+}
