@@ -1,11 +1,126 @@
-// The Live tab's data.
+// The Live tab's data: the list of matches in play, loaded again 30 s after each load began while
+// something watches it, and the Live tab's view choices.
 
+import type { Query, QueryClient, QueryFunctionContext } from '@tanstack/react-query';
+import { atom } from 'jotai';
+import { dataCell } from '../../core/data_cell';
 import type { AppContainer } from '../../core/providers';
+import { isFixtureRecord, isReadableFixture } from '../../models/fixture';
+import type { JsonMap } from '../../models/json';
 
-/** The key of the live list's cells: invalidating it reloads every loaded variant of the list. */
+export const LIVE_POLL_MS = 30_000;
+
+/** The key of the live list's cell: invalidating it reloads a watched list. */
 export const liveListKey = ['live'] as const;
+
+/**
+ * The records of the answer's "fixtures" that the live views can read, in the server's order: one bad
+ * record (a required key missing, a duplicate) is dropped, not the list. An unchanged record is the
+ * same object as in the previous answer (the cache shares it), so its card does not re-render.
+ */
+export function liveFixturesOf(fixtures: unknown): JsonMap[] {
+  if (!Array.isArray(fixtures)) return [];
+  const out: JsonMap[] = [];
+  const ids = new Set<number>();
+  for (const record of fixtures) {
+    if (!isFixtureRecord(record) || !isReadableFixture(record) || ids.has(record.id as number)) continue;
+    ids.add(record.id as number);
+    out.push(record);
+  }
+  return out;
+}
+
+// The poll: a one-shot timer per computation, owned by the cell's query. A new computation (timer,
+// epoch, pull, "Retry") replaces the last one's timer; the query's removal, once nothing watches it,
+// cancels it.
+const _polls = new WeakMap<Query, ReturnType<typeof setTimeout>>();
+const _watchedCaches = new WeakSet<object>();
+
+function _armPoll(client: QueryClient, queryKey: readonly unknown[]): void {
+  const cache = client.getQueryCache();
+  const query = cache.find({ queryKey, exact: true });
+  if (!query) return;
+  if (!_watchedCaches.has(cache)) {
+    _watchedCaches.add(cache);
+    cache.subscribe((event) => {
+      if (event.type !== 'removed') return;
+      clearTimeout(_polls.get(event.query));
+      _polls.delete(event.query);
+    });
+  }
+  clearTimeout(_polls.get(query));
+  _polls.set(
+    query,
+    setTimeout(() => {
+      _polls.delete(query);
+      void client.invalidateQueries({ queryKey, exact: true });
+    }, LIVE_POLL_MS),
+  );
+}
+
+const _liveCell = dataCell({
+  queryKey: liveListKey,
+  load: async (api, { signal }) => (await api.get('/api/live', { signal })).fixtures ?? null,
+  select: liveFixturesOf,
+});
+
+/**
+ * The matches in play (GET /api/live), as the server ordered them. Dropped when nothing watches it, so
+ * no request and no timer runs while the Live tab is not shown; the invalidation of a superseded load
+ * cancels it, so only the latest load's answer lands.
+ */
+export const liveProvider = {
+  ..._liveCell,
+  queryFn: (ctx: QueryFunctionContext<typeof liveListKey>) => {
+    _armPoll(ctx.client, ctx.queryKey);
+    return (_liveCell.queryFn as (c: typeof ctx) => Promise<unknown>)(ctx);
+  },
+};
 
 /** Reloads the live list (a change of the league order or of a league's visibility reorders it). */
 export function invalidateLiveList(ref: AppContainer): void {
   void ref.queryClient.invalidateQueries({ queryKey: liveListKey });
 }
+
+/**
+ * Reloads the live list and resolves once the new list is in (pull to refresh).
+ * @public (used by the live pages that land next)
+ */
+export function refreshLiveList(ref: AppContainer): Promise<void> {
+  return ref.queryClient.invalidateQueries({ queryKey: liveListKey, exact: true }, { throwOnError: false });
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The list's view choices, kept for the run of the app (not stored).
+
+export const LiveSort = {
+  league: 'league',
+  pressure: 'pressure',
+  minute: 'minute',
+  shouldScore: 'shouldScore',
+} as const;
+export type LiveSort = (typeof LiveSort)[keyof typeof LiveSort];
+
+/**
+ * The sort menu, in menu order.
+ * @public (used by the live list that lands next)
+ */
+export const liveSortLabels: readonly (readonly [LiveSort, string])[] = [
+  [LiveSort.league, 'By league'],
+  [LiveSort.pressure, 'By pressure'],
+  [LiveSort.minute, 'By minute'],
+  [LiveSort.shouldScore, 'Should score first'],
+];
+
+export const liveSortProvider = atom<LiveSort>(LiveSort.league);
+liveSortProvider.debugLabel = 'liveSortProvider';
+
+export const liveCompactProvider = atom(false);
+liveCompactProvider.debugLabel = 'liveCompactProvider';
+
+export const liveBellOnlyProvider = atom(false);
+liveBellOnlyProvider.debugLabel = 'liveBellOnlyProvider';
+
+/** The league ids whose matches are folded away in league order. */
+export const liveCollapsedProvider = atom<ReadonlySet<number>>(new Set<number>());
+liveCollapsedProvider.debugLabel = 'liveCollapsedProvider';
