@@ -12,6 +12,18 @@ async function openBets(page: Page): Promise<void> {
   await expect(bets(page).first()).toBeVisible();
 }
 
+/** Waits for the transitions of the page (a dialog or menu fading in) to end. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.allSettled(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished),
+    ),
+  );
+}
+
 /** Fills the open dialog's fields in order and presses its action. */
 async function fillDialog(page: Page, values: string[], action: string): Promise<void> {
   const dialog = page.getByRole('dialog');
@@ -47,6 +59,9 @@ test.describe('the Bets tab', () => {
 
     // A new bankroll, then a deposit into it.
     await app.getByRole('button', { name: 'New bankroll' }).click();
+    await expect(app.getByRole('dialog')).toContainText('The first one becomes your main bankroll.');
+    await settled(app);
+    await shot(app, 'bets-new-bankroll-orange-light');
     await fillDialog(app, ['Napoleon', '250,50'], 'Create');
     const chip = app.getByRole('button', { name: 'Napoleon', exact: true });
     await expect(chip).toBeVisible();
@@ -55,6 +70,9 @@ test.describe('the Bets tab', () => {
     await expect(app.getByText('No bet in progress.', { exact: false })).toBeVisible();
 
     await card(app).getByRole('button', { name: 'Deposit, withdraw, manage' }).click();
+    await expect(app.getByRole('menuitem', { name: 'Make it my main bankroll' })).toBeVisible();
+    await settled(app);
+    await shot(app, 'bets-menu-orange-light');
     await app.getByRole('menuitem', { name: 'Deposit' }).click();
     await expect(app.getByRole('dialog')).toContainText('Balance now: 250,50 €');
     await fillDialog(app, ['12,5'], 'Save');
