@@ -133,7 +133,14 @@ export function BankrollCard({ bankroll, single }: { bankroll: Bankroll; single:
       <div className={balanceRowClass}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <FitText
-            sx={{ fontSize: 34, fontWeight: 900, letterSpacing: '-0.02em', lineHeight: 1.15, color: Wx.text }}
+            sx={{
+              fontSize: 34,
+              fontWeight: 900,
+              letterSpacing: '-0.02em',
+              wordSpacing: '0.1em',
+              lineHeight: 1.15,
+              color: Wx.text,
+            }}
           >
             <span data-testid="bankroll-balance">{money(bankroll.balance)}</span>
           </FitText>
