@@ -37,9 +37,17 @@ function StatCard({ title, children }: { title: string; children: ReactNode }) {
     <Box component="section" sx={{ mx: 1.5, mb: 1.5 }}>
       <Typography
         component="h2"
-        sx={{ fontSize: 11.5, fontWeight: 800, letterSpacing: '1px', color: Wx.text3, px: 0.5, mb: 0.75 }}
+        sx={{
+          fontSize: 11.5,
+          fontWeight: 800,
+          letterSpacing: '1px',
+          textTransform: 'uppercase',
+          color: Wx.text3,
+          px: 0.5,
+          mb: 0.75,
+        }}
       >
-        {title.toUpperCase()}
+        {title}
       </Typography>
       <Box sx={{ bgcolor: Wx.surface, border: `1px solid ${Wx.border}`, borderRadius: '18px', p: 1.75 }}>
         {children}

@@ -61,15 +61,15 @@ describe('the bankroll statistics page', () => {
 
   it('draws what the overview holds and leaves out what it lacks', async () => {
     open({});
-    const balance = (await screen.findByText('BALANCE')).parentElement as HTMLElement;
+    const balance = (await screen.findByText('Balance', { selector: 'h2' })).parentElement as HTMLElement;
     expect(within(balance).getByText('No move in this period.')).toBeTruthy();
     expect(within(balance).getByText('+0,00 € on bets')).toBeTruthy();
     expect(screen.getByText('0,0 %')).toBeTruthy();
-    expect(screen.queryByText('BY TYPE OF BET')).toBeNull();
-    const contexts = screen.getByText('PREMATCH VS LIVE').parentElement as HTMLElement;
+    expect(screen.queryByText('By type of bet')).toBeNull();
+    const contexts = screen.getByText('Prematch vs live').parentElement as HTMLElement;
     expect(within(contexts).getByText('–')).toBeTruthy();
     expect(within(contexts).getByText('2 bets')).toBeTruthy();
-    const history = screen.getByText('HISTORY').parentElement as HTMLElement;
+    const history = screen.getByText('History').parentElement as HTMLElement;
     expect(within(history).getByText('Correction')).toBeTruthy();
     expect(within(history).getByText((_, el) => el?.textContent === ' · Top-up')).toBeTruthy();
   });
@@ -91,7 +91,7 @@ describe('the bankroll statistics page', () => {
     expect(screen.getByRole('button', { name: '7 d' })).toBeTruthy();
     fail = false;
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByText('BALANCE')).toBeTruthy();
+    expect(await screen.findByText('Balance', { selector: 'h2' })).toBeTruthy();
   });
 
   it('stays open when the deletion is cancelled or fails, and closes once it went through', async () => {

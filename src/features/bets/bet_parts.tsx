@@ -52,7 +52,10 @@ export function BetHeader({ stake }: { stake: Stake }) {
   const line = stakeLine(stake);
   return (
     <Box sx={cardSx}>
-      <Typography sx={{ fontSize: 24, fontWeight: 900, lineHeight: 1.2, color: toneColor(status.tone) }}>
+      <Typography
+        data-testid="bet-status"
+        sx={{ fontSize: 24, fontWeight: 900, lineHeight: 1.2, color: toneColor(status.tone) }}
+      >
         {status.text}
       </Typography>
       <Typography sx={{ mt: 0.5, fontSize: 15, fontWeight: 700, color: Wx.text }}>

@@ -55,7 +55,14 @@ const cardClass = rowClass({
   gap: 10,
 });
 const headClass = rowClass({ display: 'flex', alignItems: 'center', gap: 8 });
-const headTextClass = rowClass({ ...BODY1, ...NO_WRAP, flex: 1, minWidth: 0, fontSize: 13, color: Wx.text2 });
+const headTextClass = rowClass({
+  ...BODY1,
+  flex: 1,
+  minWidth: 0,
+  fontSize: 13,
+  lineHeight: 1.35,
+  color: Wx.text2,
+});
 const oddPillClass = rowClass({
   ...BODY1,
   flexShrink: 0,

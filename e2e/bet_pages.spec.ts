@@ -1,0 +1,127 @@
+import type { Page } from '@playwright/test';
+import { expect, LOOKS, openInLook, shot, signIn, test } from './fixtures';
+
+async function openBets(page: Page): Promise<void> {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Bets', exact: true }).click();
+  await expect(page.getByTestId('stake-card').first()).toBeVisible();
+}
+
+/** The bet page of the demo's bet on a tennis match, which only the user can judge. */
+async function openTennisBet(page: Page): Promise<void> {
+  const card = page.getByTestId('stake-card').filter({ hasText: 'Tennis: Morlane' });
+  // The list is windowed: scroll until the card is drawn.
+  for (let top = 0; top < 20_000 && (await card.count()) === 0; top += 500) {
+    await page.getByTestId('bets-scroll').evaluate((el, y) => el.scrollTo(0, y), top);
+    await page.waitForTimeout(50);
+  }
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect(page.getByRole('heading', { name: 'Bet', exact: true })).toBeVisible();
+}
+
+const statusLine = (page: Page) => page.getByTestId('bet-status');
+
+test.describe('the bet page', () => {
+  test('marks a leg, reopens, cashes out and deletes a bet', async ({ app }) => {
+    await openBets(app);
+    await openTennisBet(app);
+    await expect(statusLine(app)).toHaveText('Waiting for you');
+    await expect(
+      app.getByText('Your call: mark the selection Wagrix can’t check.', { exact: false }),
+    ).toBeVisible();
+
+    // Marking the only selection settles the bet.
+    const tile = app.getByTestId('leg-tile');
+    await tile.getByRole('button', { name: 'Won' }).click();
+    await expect(statusLine(app)).toHaveText('Won +8,00 €');
+    await expect(tile.getByRole('button', { name: 'Won' })).toBeHidden();
+
+    await app.getByRole('button', { name: 'Wrong result? Reopen the bet' }).click();
+    await app.getByRole('dialog').getByRole('button', { name: 'Reopen' }).click();
+    await expect(statusLine(app)).toHaveText('Waiting for you');
+    await expect(tile.getByRole('button', { name: 'Won' })).toHaveAttribute('aria-pressed', 'false');
+
+    await app.getByRole('button', { name: 'I cashed out' }).click();
+    const dialog = app.getByRole('dialog');
+    await expect(dialog.getByRole('button', { name: 'Save' })).toBeDisabled();
+    await dialog.getByLabel('Amount received (€)').fill('12,5');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(statusLine(app)).toHaveText('Cashed out +2,50 €');
+
+    await app.getByRole('button', { name: 'Delete this bet' }).click();
+    await app.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await expect(app.getByTestId('bankroll-card')).toBeVisible();
+    await app.getByRole('button', { name: /^Settled · \d+$/ }).click();
+    await expect(app.getByTestId('stake-card').filter({ hasText: 'Tennis: Morlane' })).toHaveCount(0);
+  });
+
+  test('shows a failed mark and keeps the bet as the server has it', async ({ app, standIn }) => {
+    await openBets(app);
+    await openTennisBet(app);
+    await app.request.post(`${standIn.appOrigin}/__test/fail`, {
+      data: { method: 'POST', path_prefix: '/api/stakes/', status: 409, times: 1 },
+    });
+    await app.getByTestId('leg-tile').getByRole('button', { name: 'Lost' }).click();
+    await expect(app.getByText('This changed meanwhile. Reload and try again.')).toBeVisible();
+    await expect(statusLine(app)).toHaveText('Waiting for you');
+    await expect(app.getByTestId('leg-tile').getByRole('button', { name: 'Lost' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+  });
+});
+
+test('the statistics page follows its chips and opens a bet from its history', async ({ app }) => {
+  await openBets(app);
+  await app.getByText('Statistics, charts and history').click();
+  await expect(app.getByRole('heading', { name: 'Main' })).toBeVisible();
+  await expect(app.getByRole('heading', { name: 'Figures' })).toBeVisible();
+  await app.getByRole('group', { name: 'Period' }).getByRole('button', { name: 'All' }).click();
+  await expect(app.getByTestId('balance-chart')).toBeVisible();
+  await app.getByText('Bet placed').first().click();
+  await expect(app.getByRole('button', { name: 'Delete this bet' })).toBeVisible();
+});
+
+test('Master bets open from the Bets tab', async ({ app }) => {
+  await openBets(app);
+  await app
+    .getByRole('button', { name: /Master bets/ })
+    .first()
+    .click();
+  await expect(app.getByText('MASTER RECORD')).toBeVisible();
+  await expect(app.getByTestId('master-bet').first()).toBeVisible();
+  await app.getByRole('button', { name: /^Settled · \d+$/ }).click();
+  await expect(app.getByTestId('master-bet').first()).toContainText(/Won|Lost|Cashed out|Void/);
+});
+
+for (const [style, mode] of LOOKS) {
+  test(`the bet pages in ${style} ${mode}`, async ({ page, standIn, context }) => {
+    await openInLook(page, context, standIn.appOrigin, style, mode);
+    await openBets(page);
+    const combo = page.getByTestId('stake-card').filter({ hasText: 'Combo' }).first();
+    await combo.click();
+    await expect(page.getByTestId('leg-tile').first()).toBeVisible();
+    await shot(page, `bet-${style}-${mode}`);
+    await page.goBack();
+    await openTennisBet(page);
+    await shot(page, `bet-yours-${style}-${mode}`);
+    await page.goBack();
+
+    await page.getByText('Statistics, charts and history').click();
+    await expect(page.getByTestId('balance-chart')).toBeVisible();
+    await shot(page, `bankroll-${style}-${mode}`);
+    await page
+      .getByRole('heading', { name: 'History' })
+      .evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await shot(page, `bankroll-history-${style}-${mode}`);
+    await page.goBack();
+
+    await page
+      .getByRole('button', { name: /Master bets/ })
+      .first()
+      .click();
+    await expect(page.getByTestId('master-bet').first()).toBeVisible();
+    await shot(page, `master-bets-${style}-${mode}`);
+  });
+}
