@@ -11,7 +11,7 @@ import { useNavigator } from '../../core/navigation';
 import { Wx } from '../../core/theme';
 import { type FixtureSummary, summaryOf } from '../../models/fixture';
 import { BODY1, CAPTION, NO_WRAP } from '../../widgets/plain_looks';
-import { rowClass } from '../../widgets/row_style';
+import { classes, rowClass } from '../../widgets/row_style';
 import { TeamLogo } from '../../widgets/team_logo';
 import { fixtureProvider } from '../match_views/match_views_data';
 import { BetField } from './bet_field';
@@ -51,14 +51,23 @@ const discClass = rowClass({
 });
 const logosClass = rowClass({ display: 'flex', gap: 2, flexShrink: 0 });
 const titleBoxClass = rowClass({ flex: 1, minWidth: 0 });
-const titleClass = rowClass({ ...BODY1, ...NO_WRAP, fontSize: 15, fontWeight: 800, lineHeight: 1.3 });
-const sublineClass = rowClass({ ...CAPTION, ...NO_WRAP, lineHeight: 1.35 });
+const titleClass = rowClass({
+  ...BODY1,
+  ...NO_WRAP,
+  display: 'block',
+  fontSize: 15,
+  fontWeight: 800,
+  lineHeight: 1.3,
+});
+const sublineClass = rowClass({ ...CAPTION, ...NO_WRAP, display: 'block', lineHeight: 1.35 });
+const liveClass = rowClass({ color: Wx.live });
 const rowClassName = rowClass({ display: 'flex', alignItems: 'flex-start', gap: 8 });
 
 export const LegCard = memo(function LegCard({ leg, number, onChoose, onChanged, onRemove }: LegCardProps) {
   const nav = useNavigator();
   const id = leg.fixture?.id ?? null;
-  const detail = useQuery({ ...fixtureProvider(id ?? 0), enabled: id !== null }).data;
+  const query = useQuery({ ...fixtureProvider(id ?? 0), enabled: id !== null });
+  const detail = query.data;
   const options = useMemo(() => marketOptions(detail), [detail]);
   // The detail's own view of the match follows its refreshes (the minute, live or not).
   const match = detail ? summaryOf(detail) : leg.fixture;
@@ -105,7 +114,8 @@ export const LegCard = memo(function LegCard({ leg, number, onChoose, onChanged,
             text={leg.market !== null ? leg.bet : leg.custom ? 'Another bet' : null}
             advice={leg.isAdvice}
             loading={loading}
-            onTap={() => void choose()}
+            failed={loading && query.isError}
+            onTap={() => void (loading ? query.refetch() : choose())}
           />
         )}
         <BetField
@@ -130,13 +140,17 @@ export const LegCard = memo(function LegCard({ leg, number, onChoose, onChanged,
   );
 });
 
-function MatchTitle({ match, title }: { match: FixtureSummary; title: string }) {
-  let subline: string;
+/** The match's line under its title: its minute while live, else its league and kick-off. */
+function _subline(match: FixtureSummary): string {
   try {
-    subline = `${match.league.name} · ${dayLabel(match.kickoff)} ${hour(match.kickoff)}`;
+    if (match.isLive) return `Live · ${match.minute}`;
+    return `${match.league.name} · ${dayLabel(match.kickoff)} ${hour(match.kickoff)}`;
   } catch {
-    subline = '';
+    return '';
   }
+}
+
+function MatchTitle({ match, title }: { match: FixtureSummary; title: string }) {
   return (
     <>
       <span className={logosClass}>
@@ -144,18 +158,8 @@ function MatchTitle({ match, title }: { match: FixtureSummary; title: string }) 
         <TeamLogo logo={match.away.logo} size={18} />
       </span>
       <span className={titleBoxClass}>
-        <span className={titleClass} style={{ display: 'block' }}>
-          {title}
-        </span>
-        {match.isLive ? (
-          <span className={sublineClass} style={{ display: 'block', color: Wx.live }}>
-            {`Live · ${match.minute}`}
-          </span>
-        ) : (
-          <span className={sublineClass} style={{ display: 'block' }}>
-            {subline}
-          </span>
-        )}
+        <span className={titleClass}>{title}</span>
+        <span className={classes(sublineClass, match.isLive && liveClass)}>{_subline(match)}</span>
       </span>
     </>
   );
@@ -198,24 +202,29 @@ function BetButton({
   text,
   advice,
   loading,
+  failed,
   onTap,
 }: {
   text: string | null;
   advice: boolean;
   loading: boolean;
+  /** The odds could not be loaded: a tap tries again. */
+  failed: boolean;
   onTap: () => void;
 }) {
   return (
-    <button type="button" className={betButtonClass} disabled={loading} onClick={onTap}>
+    <button type="button" className={betButtonClass} disabled={loading && !failed} onClick={onTap}>
       <Box component="span" sx={{ flex: 1, minWidth: 0 }}>
-        {loading ? (
+        {failed ? (
+          <span className={betHintClass}>The odds did not load. Tap to try again</span>
+        ) : loading ? (
           <span className={betHintClass}>Loading the odds…</span>
         ) : text ? (
           <span className={betTextClass}>{text}</span>
         ) : (
           <span className={betHintClass}>Choose the bet</span>
         )}
-        {advice && !loading ? <span className={adviceClass}>Wagrix advice</span> : null}
+        {advice ? <span className={adviceClass}>Wagrix advice</span> : null}
       </Box>
       <ExpandMoreRounded sx={{ color: Wx.text3, fontSize: 22, flexShrink: 0 }} />
     </button>

@@ -68,6 +68,16 @@ describe('showPlaceStake', () => {
   });
 });
 
+describe('opening twice', () => {
+  it('opens one form for two quick taps', async () => {
+    const t = openForm({});
+    void showPlaceStake(t.nav, t.app, {});
+    await screen.findByText('New bet');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(t.nav.entries.length).toBe(1);
+  });
+});
+
 describe('the bet form', () => {
   it('from the Bets tab names what is missing and keeps Save off', async () => {
     openForm({});
@@ -234,5 +244,41 @@ describe('the bet form', () => {
     fireEvent.click(within(again).getByRole('button', { name: /Both score/ }));
     await waitFor(() => expect(screen.queryByRole('textbox', { name: /you settle it yourself/ })).toBeNull());
     expect((screen.getByRole('textbox', { name: 'Odd' }) as HTMLInputElement).value).toBe('1,85');
+  });
+
+  it('lets a leg whose odds did not load try again', async () => {
+    let fail = true;
+    openForm(
+      { fixture: makeSummary() },
+      { 'GET /api/fixtures/7': () => (fail ? json({ message: 'Gone' }, 404) : json(detail())) },
+    );
+    const retry = await screen.findByRole('button', { name: 'The odds did not load. Tap to try again' });
+    fail = false;
+    fireEvent.click(retry);
+    expect(await screen.findByRole('button', { name: 'Choose the bet' })).toBeTruthy();
+  });
+
+  it('checks the form again after the live odds came, before anything is sent', async () => {
+    const live = makeSummary({ kickoff_at: PAST, status: '2H', is_live: true, elapsed: 61 });
+    const fresh = deferred();
+    let loads = 0;
+    const t = openForm(
+      { fixture: live, preset: PRESET },
+      {
+        'GET /api/fixtures/7': () => {
+          loads++;
+          return loads === 1 ? json(detail(live.raw)) : fresh.answer;
+        },
+      },
+    );
+    await screen.findByText('Both score');
+    type(stake(), '10');
+    fireEvent.click(save());
+    await waitFor(() => expect(loads).toBe(2));
+    type(stake(), '');
+    fresh.release(json(detail({ ...live.raw, live_odds: [{ market: 'btts.yes', odd: 1.85 }] })));
+    await waitFor(() => expect(screen.getByText('Save the bet')).toBeTruthy());
+    expect(t.posts).toEqual([]);
+    expect(screen.getByText('Still missing: the stake.')).toBeTruthy();
   });
 });

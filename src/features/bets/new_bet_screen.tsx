@@ -18,6 +18,7 @@ import type { FixtureSummary } from '../../models/fixture';
 import { BadgeChip, blurOnTapOutside, SectionTitle } from '../../widgets/common';
 import { PageScaffold } from '../../widgets/page';
 import { BODY1, CAPTION } from '../../widgets/plain_looks';
+import { RowBoundary } from '../../widgets/row_boundary';
 import { rowClass } from '../../widgets/row_style';
 import { BetField } from './bet_field';
 import {
@@ -99,14 +100,15 @@ export function NewBetScreen({ bankrolls, combo, fixture, preset }: NewBetScreen
         <SectionTitle text={combo2 ? 'The matches' : 'The bet'} sx={{ px: 0.5 }} />
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
           {form.legs.map((leg, i) => (
-            <LegCard
-              key={leg.key}
-              leg={leg}
-              number={combo2 ? i + 1 : undefined}
-              onChoose={onChoose}
-              onChanged={onChanged}
-              onRemove={combo2 ? onRemove : undefined}
-            />
+            <RowBoundary key={leg.key} label="This selection could not be shown.">
+              <LegCard
+                leg={leg}
+                number={combo2 ? i + 1 : undefined}
+                onChoose={onChoose}
+                onChanged={onChanged}
+                onRemove={combo2 ? onRemove : undefined}
+              />
+            </RowBoundary>
           ))}
         </Box>
         <Box sx={{ display: 'flex', gap: 1.25, mt: 1.5 }}>

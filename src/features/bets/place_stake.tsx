@@ -22,6 +22,19 @@ export async function showPlaceStake(
   ref: AppContainer,
   args: PlaceStakeArgs = {},
 ): Promise<void> {
+  // A second tap while the bankrolls load would open a second form over the first.
+  if (_opening.has(nav)) return;
+  _opening.add(nav);
+  try {
+    await _open(nav, ref, args);
+  } finally {
+    _opening.delete(nav);
+  }
+}
+
+const _opening = new WeakSet<Navigator>();
+
+async function _open(nav: Navigator, ref: AppContainer, args: PlaceStakeArgs): Promise<void> {
   const caller = nav.entries.at(-1);
   const scope = ref.userScope;
   // The caller is gone when the page or sheet it was on has closed, or the session ended.
