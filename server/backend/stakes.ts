@@ -5,6 +5,7 @@ import type { Context } from 'hono';
 import type { StandInContext } from '../context.ts';
 import { ApiError, readJsonObject } from '../http/json.ts';
 import { type Bankrolls, resolveLegs, type Stake } from '../state/bankrolls.ts';
+import { settleFromMatches } from '../state/bet_settling.ts';
 import { type BackendApp, userRoute } from './auth.ts';
 import { userBets } from './bankrolls.ts';
 import { choice, money, refuse, text } from './bet_bodies.ts';
@@ -101,6 +102,8 @@ export function registerStakes(app: BackendApp, ctx: StandInContext): void {
       const world = ctx.world();
       const shared: Stake[] = [];
       for (const [, state] of ctx.users.all()) {
+        // Every sharer's bets settle as their matches end, not only the asker's.
+        settleFromMatches(state.bankrolls, world, now);
         shared.push(...state.bankrolls.stakes.filter((s) => s.sharedAt !== null));
       }
       const view = { world, now, origin: ctx.origins.app };
