@@ -87,6 +87,8 @@ test.describe('the bet form', () => {
     await tile.click();
     await expect(app.getByRole('heading', { name: 'Combo bet · 3 matches' })).toBeVisible();
     await expect(form(app).getByRole('region', { name: 'Selection 3' })).toBeVisible();
+    await app.getByRole('heading', { name: 'Combo bet · 3 matches' }).click();
+    await shot(app, 'bet-form-combo');
 
     await form(app)
       .getByRole('region', { name: 'Selection 2' })

@@ -245,6 +245,13 @@ describe('what the bet is', () => {
     expect(contextOf(starts.map((s) => leg(s ? started() : upcoming(), false)))).toBe(context);
   });
 
+  it('counts a match the server says is live as started, whatever the device’s clock', () => {
+    const live = makeSummary({ kickoff_at: FUTURE, status: '1H', is_live: true });
+    expect(Leg.of({ fixture: live }).started).toBe(true);
+    expect(Leg.of({ fixture: upcoming() }).started).toBe(false);
+    expect(Leg.of({ free: true }).started).toBe(false);
+  });
+
   it.each([
     [[true, true], 'wagrix'],
     [[true, false], 'mixed'],

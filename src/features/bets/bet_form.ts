@@ -106,11 +106,15 @@ export class Leg implements LegFields {
     return readOdd(this.oddText);
   }
 
-  /** The match has kicked off by the device's clock; never for a typed event. */
+  /**
+   * The match has kicked off by the device's clock, or the server says it is under way or over (a
+   * device clock behind the server's must not make a live bet look placed before kick-off); never
+   * for a typed event.
+   */
   get started(): boolean {
     if (this.fixture === null) return false;
     try {
-      return this.fixture.kickoff.getTime() < Date.now();
+      return this.fixture.started || this.fixture.kickoff.getTime() < Date.now();
     } catch {
       return false;
     }

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../models/json';
 import { marketOptions } from './place_stake_sheet';
@@ -97,5 +98,30 @@ describe('marketOptions while live', () => {
       ['1x2.home', '1x2.home', null, false, false, null, null],
       ['btts.yes', 'Both score', 1.95, true, true, 4, null],
     ]);
+  });
+});
+
+describe('marketOptions over hostile details', () => {
+  const KEYS = ['market', 'label', 'odd', 'current', 'probability', 'suspended', 'id', 'kind'];
+  const entry = fc.dictionary(fc.constantFrom(...KEYS), fc.jsonValue({ maxDepth: 1 }), { maxKeys: 6 });
+  const list = fc.oneof(
+    fc.array(fc.oneof(entry, fc.jsonValue({ maxDepth: 1 })), { maxLength: 4 }),
+    fc.jsonValue(),
+  );
+  const detail = fc.record(
+    { live_odds: list, odds: list, evaluations: list, signals: list, pick: fc.oneof(entry, fc.jsonValue()) },
+    { requiredKeys: [] },
+  ) as fc.Arbitrary<JsonMap>;
+
+  it('never throws, and gives options with a text market and finite odds or none', () => {
+    fc.assert(
+      fc.property(detail, (d) => {
+        for (const o of marketOptions(d)) {
+          expect(typeof o.market).toBe('string');
+          expect(o.odd === null || Number.isFinite(o.odd)).toBe(true);
+          expect(typeof o.label).toBe('string');
+        }
+      }),
+    );
   });
 });
