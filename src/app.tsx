@@ -11,7 +11,7 @@ import { cell } from './core/providers';
 import { LoadFailure, RootBoundary } from './core/root_failure';
 import { sessionProvider } from './core/session';
 import { SessionActive, SessionAnonymous, sessionStateAtom } from './core/session_state';
-import { Palette, paletteAtom, paletteVariables, Wx } from './core/theme';
+import { FOCUS_RING_RULES, Palette, paletteAtom, paletteVariables, Wx } from './core/theme';
 import { styleNonce } from './platform/style_nonce';
 import { WagrixSplash } from './widgets/splash';
 
@@ -96,7 +96,8 @@ function rootCss(p: Palette): string {
     `:root{${vars}}` +
     'html,body,#root{height:100%;margin:0;overscroll-behavior-y:none}' +
     'body{background-color:var(--wx-bg);transition:background-color 200ms}' +
-    '#root{max-width:600px;margin-inline:auto;position:relative;overflow:hidden}'
+    '#root{max-width:600px;margin-inline:auto;position:relative;overflow:hidden}' +
+    FOCUS_RING_RULES
   );
 }
 

@@ -14,6 +14,28 @@ function seededOf(p: Palette): SeededScheme {
   return found;
 }
 
+/**
+ * A chip variant's colours in every state (hover, keyboard focus, pressed). An unselected chip's
+ * hover may tint its background (`hover`); its text colour stays.
+ */
+function chipColors(
+  backgroundColor: string,
+  color: string,
+  { borderColor, hover }: { borderColor?: string; hover?: string } = {},
+) {
+  const rest = { backgroundColor, color, ...(borderColor ? { borderColor } : {}) };
+  const touched = { ...rest, backgroundColor: hover ?? backgroundColor };
+  return {
+    ...rest,
+    // The toolkit writes its state colours as `&:hover`, `&.MuiChip-clickable:hover` and
+    // `&.Mui-focusVisible`: these weigh more, or as much and come after.
+    '&.MuiChip-clickable:hover': touched,
+    '&.MuiChip-clickable:active': touched,
+    '&.MuiChip-clickable.Mui-focusVisible': rest,
+    '&.Mui-focusVisible': rest,
+  } as const;
+}
+
 /** The MUI theme of a palette, made once per palette. */
 export function muiTheme(p: Palette): Theme {
   const cached = themes.get(p);
@@ -76,8 +98,11 @@ export function muiTheme(p: Palette): Theme {
       MuiChip: {
         styleOverrides: {
           root: { borderRadius: 999, fontSize: 12, fontWeight: 700 },
-          outlined: { backgroundColor: c('surface'), borderColor: c('border'), color: c('text') },
-          filled: { backgroundColor: c('primary'), color: c('onPrimary') },
+          // A chip keeps its colours whatever its state: the toolkit's grey for hover and focus
+          // under the selected chip's white text read at 1.5:1, and a tap leaves the chip hovered
+          // until the next tap elsewhere. Focus from the keyboard shows the app's ring instead.
+          outlined: chipColors(c('surface'), c('text'), { borderColor: c('border'), hover: c('surface2') }),
+          filled: chipColors(c('primary'), c('onPrimary')),
         },
       },
       MuiToggleButton: {

@@ -15,6 +15,8 @@ export interface StackEntry {
   readonly blocksBack: boolean;
   /** A sheet the user can drag taller or shorter; without it the sheet is as tall as its content. */
   readonly sheetSize?: SheetSize;
+  /** What had the focus when a page was pushed: its pop gives the focus back (navigation_root.tsx). */
+  readonly opener?: Element | null;
 }
 
 export interface Toast {
@@ -137,6 +139,7 @@ export class Navigator {
         resolve: resolve as (r: unknown) => void,
         blocksBack,
         sheetSize,
+        opener: kind === 'page' && typeof document !== 'undefined' ? document.activeElement : null,
       };
       this.ref.store.set(stackAtom, (s) => [...s, entry]);
       this.pushHistory(entry.id);

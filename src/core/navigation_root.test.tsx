@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { afterEach, expect, it } from 'vitest';
 import { testContainer } from '../testing/container';
 import { AppScope } from './app_scope';
@@ -41,3 +42,39 @@ it('a dialog opened before the overlays’ code is there shows once it arrives, 
   act(() => nav.showSnackBar({ message: 'Saved', duration: null }));
   expect(await screen.findByText('Saved')).toBeTruthy();
 }, 20_000);
+
+it('a pushed page takes the focus on its heading, once it has one; its pop gives it back to the opener', async () => {
+  const { container } = testContainer();
+  const nav = container.read(navigatorProvider);
+  const home = (
+    <button type="button" onClick={() => void nav.push(() => <LaterHeading />)}>
+      Open
+    </button>
+  );
+  render(
+    <AppScope container={container}>
+      <ThemeProvider theme={muiTheme(Wx.p)}>
+        <NavigationRoot nav={nav} home={home} />
+      </ThemeProvider>
+    </AppScope>,
+  );
+  const opener = screen.getByRole('button', { name: 'Open' });
+  opener.focus();
+  act(() => opener.click());
+  // The page loads first: its heading, when it comes, takes the focus.
+  const heading = await screen.findByRole('heading', { name: 'The page' });
+  await act(async () => {});
+  expect(document.activeElement).toBe(heading);
+  expect(heading.tabIndex).toBe(-1);
+  act(() => nav.pop());
+  expect(document.activeElement).toBe(opener);
+});
+
+function LaterHeading() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const t = setTimeout(() => setReady(true), 30);
+    return () => clearTimeout(t);
+  }, []);
+  return ready ? <h1>The page</h1> : <p>Loading</p>;
+}

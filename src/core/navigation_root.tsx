@@ -4,12 +4,13 @@
 
 import { Box } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { LazyModule, useLazyModule } from './lazy_module';
 import {
   EntryContext,
   type Navigator,
   NavigatorContext,
+  type StackEntry,
   snackAtom,
   stackAtom,
   toastsAtom,
@@ -31,6 +32,84 @@ function useOverlays(wanted: boolean) {
   return state.kind === 'loaded' ? state.value : null;
 }
 
+// ---------------------------------------------------------------------------------------------------
+// The focus across pages: a pushed page takes it on its heading, its pop gives it back to the control
+// that opened it. One mechanism for every page, whatever draws it.
+
+/** How long a new page's heading keeps taking the focus back while the page builds (a page that loads). */
+const HEADING_WATCH_MS = 8000;
+
+/** The page's heading, made focusable by code (not by the Tab key). */
+function headingOf(box: Element | null): HTMLElement | null {
+  const h = box?.querySelector<HTMLElement>('h1') ?? null;
+  if (h && !h.hasAttribute('tabindex')) h.tabIndex = -1;
+  return h;
+}
+
+/** Whether the focus is nowhere the user put it: on the body, gone, or left on a page now covered. */
+function focusIsLost(box: Element, opener: Element | null | undefined): boolean {
+  const active = document.activeElement;
+  if (active === null || active === document.body || !active.isConnected) return true;
+  if (active === opener) return true;
+  return !box.contains(active) && active.closest('[aria-hidden="true"]') !== null;
+}
+
+/**
+ * Moves the focus to the heading of the page in `box` as soon as there is one, and again while the
+ * page builds (a loading page's heading gives way to the loaded one's); until the user presses a key
+ * or touches the screen.
+ */
+function watchHeading(box: Element, opener: Element | null | undefined): () => void {
+  const take = () => {
+    const h = headingOf(box);
+    if (h && h !== document.activeElement && focusIsLost(box, opener)) h.focus({ preventScroll: true });
+  };
+  const observer = new MutationObserver(take);
+  // The user's first key or touch ends the watch: from then on the focus is theirs.
+  const stop = () => {
+    clearTimeout(timer);
+    observer.disconnect();
+    document.removeEventListener('keydown', stop, true);
+    document.removeEventListener('pointerdown', stop, true);
+  };
+  const timer = setTimeout(stop, HEADING_WATCH_MS);
+  document.addEventListener('keydown', stop, true);
+  document.addEventListener('pointerdown', stop, true);
+  observer.observe(box, { childList: true, subtree: true });
+  take();
+  return stop;
+}
+
+/** Gives the focus back to what opened `closed`, else to the heading of the page now on top. */
+function restoreFocus(closed: StackEntry, box: Element | null): void {
+  const opener = closed.opener;
+  if (opener instanceof HTMLElement && opener.isConnected) {
+    opener.focus({ preventScroll: true });
+    if (document.activeElement === opener) return;
+  }
+  if (box && focusIsLost(box, null)) headingOf(box)?.focus({ preventScroll: true });
+}
+
+function usePageFocus(
+  root: RefObject<HTMLElement | null>,
+  stack: readonly StackEntry[],
+  top: StackEntry | undefined,
+) {
+  const previous = useRef(top);
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = top;
+    const box = (entry: StackEntry | undefined) =>
+      root.current?.querySelector(`:scope > [data-layer="${entry ? entry.id : 'home'}"]`) ?? null;
+    if (before === top) return;
+    if (top && (!before || top.id > before.id)) {
+      const page = box(top);
+      return page ? watchHeading(page, top.opener) : undefined;
+    }
+    if (before && !stack.includes(before)) restoreFocus(before, box(top));
+  }, [root, stack, top]);
+}
+
 /**
  * The root of the stack: the home page at the bottom, the pushed pages over it (all mounted, the
  * top one visible), then dialogs and sheets, toasts and the snack bar.
@@ -46,10 +125,13 @@ export function NavigationRoot({ nav, home }: { nav: Navigator; home: ReactNode 
   const views = useOverlays(snackUsed || stack.some((e) => e.kind !== 'page'));
   const pages = stack.filter((e) => e.kind === 'page');
   const topPage = pages.at(-1);
+  const root = useRef<HTMLDivElement>(null);
+  usePageFocus(root, stack, topPage);
   return (
     <NavigatorContext.Provider value={nav}>
-      <Box sx={{ position: 'relative', height: '100%' }}>
+      <Box ref={root} sx={{ position: 'relative', height: '100%' }}>
         <Box
+          data-layer="home"
           sx={{ position: 'absolute', inset: 0, visibility: topPage ? 'hidden' : 'visible' }}
           aria-hidden={!!topPage}
         >
@@ -58,6 +140,7 @@ export function NavigationRoot({ nav, home }: { nav: Navigator; home: ReactNode 
         {pages.map((p) => (
           <Box
             key={p.id}
+            data-layer={p.id}
             sx={{
               position: 'absolute',
               inset: 0,

@@ -95,8 +95,8 @@ const greenLight = new Palette(
     surface2: 0xfff7f4ee,
     border: 0xffe6e0d4,
     text: 0xff13241c,
-    text2: 0xff5f665f,
-    text3: 0xff6f756c,
+    text2: 0xff555b55,
+    text3: 0xff666c63,
     accent: 0xff0f6b47,
     onAccent: 0xffffffff,
     accentSoft: 0xffe3f1e8,
@@ -127,7 +127,7 @@ const greenDark = new Palette(
     border: 0xff1c2b45,
     text: 0xffeef3fb,
     text2: 0xff9fb0c8,
-    text3: 0xff7e8ea8,
+    text3: 0xff8494ac,
     accent: 0xff8cf04a,
     onAccent: 0xff06210b,
     accentSoft: 0xff13301a,
@@ -157,12 +157,12 @@ const orangeLight = new Palette(
     surface2: 0xfff1e8e3,
     border: 0xffeadfd8,
     text: 0xff2b2027,
-    text2: 0xff6f6168,
-    text3: 0xff7d6e75,
+    text2: 0xff62555b,
+    text3: 0xff72646a,
     accent: 0xffe5622a,
-    onAccent: 0xffffffff,
+    onAccent: 0xff1f1208,
     accentSoft: 0xfffce6da,
-    accentText: 0xffb9471a,
+    accentText: 0xffb24419,
     primary: 0xff5a4450,
     onPrimary: 0xffffffff,
     pickBg: 0xfffdf0e8,
@@ -189,7 +189,7 @@ const orangeDark = new Palette(
     border: 0xff382d3f,
     text: 0xfff5eef1,
     text2: 0xffb5a5b0,
-    text3: 0xff9b8b96,
+    text3: 0xff9c8c97,
     accent: 0xffff7a3d,
     onAccent: 0xff1a0e08,
     accentSoft: 0xff3a2219,
@@ -273,6 +273,10 @@ export const Wx = {
   get pickBg() {
     return v('pickBg');
   },
+  /** The strong ink of headings: the primary on the light palettes, the accent or the text on the dark ones. */
+  get ink() {
+    return v('ink');
+  },
   get home() {
     return v('home');
   },
@@ -313,6 +317,10 @@ export const Wx = {
   get cardShadow() {
     return v('cardShadow');
   },
+  /** Text on the live red: white on the light palettes' deep red, near black on the dark ones' bright red. */
+  get onLive() {
+    return v('onLive');
+  },
   /** A percentage: how much of its colour a lit signal tile's box takes. */
   get signalTint() {
     return v('signalTint');
@@ -328,11 +336,32 @@ export function paletteVariables(p: Palette): Record<string, string> {
   for (const role of ROLES) vars[cssName(role)] = hex(p[role]);
   vars[cssName('header')] = p.dark ? hex(p.bg) : hex(BRAND.plum);
   vars[cssName('onHeader')] = p.dark ? hex(p.text) : hex(BRAND.cream);
+  vars[cssName('onLive')] = p.dark ? '#1f0a0a' : '#ffffff';
   vars[cssName('cardShadow')] = p.dark ? 'none' : `0 4px 14px ${alpha(hex(p.text), 0.06)}`;
   // How strongly a lit signal tile tints its box; stronger on the dark palettes.
   vars[cssName('signalTint')] = p.dark ? '18%' : '12%';
   return vars;
 }
+
+/**
+ * The app's one keyboard focus ring: an outline in the palette's accent, shown for `:focus-visible`
+ * only (the keyboard, never a tap or a click). The page's rules (app.tsx) give it to every control;
+ * a control whose edge would clip it (a full-width row) draws it inside (outline-offset -2 px).
+ */
+export const FOCUS_OUTLINE = `2px solid ${v('accent')}`;
+
+/** The rule that rings every focusable control, without MUI (the page's own rules carry it). */
+export const FOCUS_RING_RULES =
+  // `html :where(…)` weighs as one class and one element: above a control's own class that zeroes
+  // the outline (the toolkit's buttons, the plain ones), below its own `:focus-visible` look.
+  'html :where(button,a[href],input[type=checkbox],input[type=radio],input[type=range],select,summary,' +
+  '[role=button],[role=tab],[role=link],[role=checkbox],[role=switch],[role=radio],[role=menuitem],' +
+  '[role=option],[role=slider],[tabindex]:not([tabindex="-1"])):focus-visible' +
+  `{outline:${FOCUS_OUTLINE};outline-offset:2px}` +
+  // Menu items and options sit edge to edge in a clipped list: the ring goes inside them.
+  'html :where([role=menuitem],[role=option]):focus-visible{outline-offset:-2px}' +
+  // The heading a page moves the focus to (navigation_root.tsx) is a landmark, not a control.
+  'html :where(h1[tabindex="-1"]):focus{outline:0}';
 
 export const FONT = '"Inter Variable", "Inter", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 

@@ -6,7 +6,7 @@ import SportsSoccerRounded from '@mui/icons-material/SportsSoccerRounded';
 import { Box, type SvgIconProps } from '@mui/material';
 import type { ComponentType } from 'react';
 import { type Navigator, useNavigator } from '../core/navigation';
-import { alpha, BRAND, hex, type Palette, usePalette, Wx } from '../core/theme';
+import { alpha, BRAND, FOCUS_OUTLINE, hex, type Palette, usePalette, Wx } from '../core/theme';
 import type { TeamSignals } from '../models/fixture';
 import { WagrixLiveLogo } from './live_logo';
 import { plainIcon } from './plain_icon';
@@ -126,6 +126,8 @@ export function BrandTitle({ title }: { title: string }) {
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, flex: 1 }}>
         <span
           className={titleLabelClass}
+          // The brand's name as its logotype, in the brand's colours (no minimum contrast for a logotype).
+          data-logotype=""
           data-upper={p.upperWordmark || undefined}
           style={{ color: brandLabelColor(p) }}
         >
@@ -236,7 +238,7 @@ const tileButtonClass = rowClass({
   ...tileBox,
   cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
-  '&:focus-visible': { outline: `2px solid ${Wx.accent}`, outlineOffset: 1 },
+  '&:focus-visible': { outline: FOCUS_OUTLINE, outlineOffset: 1 },
 });
 
 const TILE_GLYPHS = {

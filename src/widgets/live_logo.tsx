@@ -1,5 +1,5 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import { Wx } from '../core/theme';
+import { FOCUS_OUTLINE } from '../core/theme';
 import { LiveLogoController, liveLogoFrame } from './live_logo_clock';
 import { pixelRatio, prefersReducedMotion, RobotCanvas, robotStill } from './robot';
 import { rowClass } from './row_style';
@@ -14,7 +14,7 @@ const buttonClass = rowClass({
   background: 'none',
   cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
-  '&:focus-visible': { outline: `2px solid ${Wx.accent}`, outlineOffset: 2 },
+  '&:focus-visible': { outline: FOCUS_OUTLINE, outlineOffset: 2 },
 });
 
 const boxClass = rowClass({ display: 'block' });

@@ -3,7 +3,7 @@ import { type KeyboardEvent, type MouseEvent, type ReactNode, Suspense } from 'r
 import { asNum, num2 } from '../core/format';
 import { lazyView } from '../core/lazy_module';
 import { type Navigator, useNavigator } from '../core/navigation';
-import { Wx } from '../core/theme';
+import { FOCUS_OUTLINE } from '../core/theme';
 import { isJsonMap, type JsonMap, readFlag } from '../models/json';
 import { rowClass } from './row_style';
 
@@ -60,7 +60,7 @@ const tapClass = rowClass({
   cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
   borderRadius: 999,
-  '&:focus-visible': { outline: `2px solid ${Wx.accent}`, outlineOffset: 2 },
+  '&:focus-visible': { outline: FOCUS_OUTLINE, outlineOffset: 2 },
 });
 
 export interface OddSourceTapProps {

@@ -6,6 +6,11 @@ import { Wx } from '../core/theme';
 
 export interface PageScaffoldProps {
   title: ReactNode;
+  /**
+   * The page's heading for assistive technology when the title shows none (the match page, whose
+   * header card names the teams): an `<h1>` that is read, not seen.
+   */
+  heading?: string;
   /** Buttons at the right end of the app bar. */
   actions?: ReactNode;
   children: ReactNode;
@@ -21,8 +26,22 @@ export interface PageScaffoldProps {
 }
 
 /** A pushed page: the app bar with the way back and the title, and the body under it. */
+// Read by screen readers, not drawn (the usual visually hidden text).
+const hiddenHeadingSx = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  p: 0,
+  m: -0.125,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+} as const;
+
 export function PageScaffold({
   title,
+  heading,
   actions,
   children,
   onBack,
@@ -43,7 +62,11 @@ export function PageScaffold({
             </IconButton>
           )}
           <Box sx={{ flex: 1, minWidth: 0, pl: onBack === null ? 1.5 : 0, pr: actions ? 0 : 1.5 }}>
-            {typeof title === 'string' ? (
+            {title === '' && heading ? (
+              <Typography component="h1" sx={hiddenHeadingSx}>
+                {heading}
+              </Typography>
+            ) : typeof title === 'string' ? (
               <Typography component="h1" noWrap sx={{ fontSize: 18, fontWeight: 800, color: 'inherit' }}>
                 {title}
               </Typography>

@@ -4,13 +4,13 @@
 // press tints the control instead of the ripple.
 
 import type { ButtonHTMLAttributes, ReactNode } from 'react';
-import { alpha, FONT, usePalette, Wx } from '../core/theme';
+import { alpha, FOCUS_OUTLINE, FONT, usePalette, Wx } from '../core/theme';
 import { BUTTON } from './plain_looks';
 import { classes, rowClass } from './row_style';
 
-/** The app's keyboard focus ring (the pills and tiles of the home cards have the same). */
+/** The app's keyboard focus ring (core/theme.ts), which the page's rules give every control too. */
 export const FOCUS_RING = {
-  '&:focus-visible': { outline: `2px solid ${Wx.accent}`, outlineOffset: 2 },
+  '&:focus-visible': { outline: FOCUS_OUTLINE, outlineOffset: 2 },
 } as const;
 
 /** A press tints the control in its own text colour, over whatever background it has. */

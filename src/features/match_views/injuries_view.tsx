@@ -304,7 +304,15 @@ function FilterChip({ label, selected, onClick }: { label: string; selected: boo
         color: selected ? Wx.accentText : Wx.text2,
         bgcolor: selected ? Wx.accentSoft : 'transparent',
         border: `1px solid ${selected ? alpha(Wx.accent, 0.55) : Wx.border}`,
-        '&:hover': { bgcolor: selected ? Wx.accentSoft : alpha(Wx.text, 0.05) },
+        // Its own colours in every state, over the theme's chip colours (core/mui_theme.ts).
+        '&.MuiChip-clickable:hover, &.MuiChip-clickable:active': {
+          bgcolor: selected ? Wx.accentSoft : alpha(Wx.text, 0.05),
+          color: selected ? Wx.accentText : Wx.text2,
+        },
+        '&.Mui-focusVisible, &.MuiChip-clickable.Mui-focusVisible': {
+          bgcolor: selected ? Wx.accentSoft : 'transparent',
+          color: selected ? Wx.accentText : Wx.text2,
+        },
         '&.MuiChip-clickable:active': { boxShadow: 'none' },
         '& .MuiChip-label': { px: 1.25 },
       }}

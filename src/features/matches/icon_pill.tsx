@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { alpha, Wx } from '../../core/theme';
+import { alpha, FOCUS_OUTLINE, Wx } from '../../core/theme';
 import { Hint } from '../../widgets/hint';
 import { rowClass } from '../../widgets/row_style';
 
@@ -25,7 +25,7 @@ const pillClass = rowClass({
   transition: 'background-color 150ms, border-color 150ms, color 150ms',
   '& .MuiSvgIcon-root': { fontSize: 19 },
   '&:active': { filter: 'brightness(0.94)' },
-  '&:focus-visible': { outline: `2px solid ${Wx.accent}`, outlineOffset: 2 },
+  '&:focus-visible': { outline: FOCUS_OUTLINE, outlineOffset: 2 },
 });
 
 const badgeClass = rowClass({

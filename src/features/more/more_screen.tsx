@@ -207,7 +207,7 @@ function EntryCard({ entries, nav }: { entries: Entry[]; nav: Navigator }) {
     >
       <List disablePadding>
         {entries.map((e, i) => (
-          <Box key={e.title}>
+          <Box key={e.title} component="li">
             {i > 0 ? <Divider sx={{ ml: 9 }} /> : null}
             <ListItemButton onClick={() => void nav.push(e.open)} sx={{ py: 1.25 }}>
               <ListItemIcon sx={{ minWidth: 0, mr: 2 }}>

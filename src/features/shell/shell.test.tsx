@@ -44,6 +44,11 @@ describe('the bottom bar', () => {
     ] as const) {
       await act(async () => fireEvent.click(within(bar()).getByRole('button', { name })));
       expect(shownPanel()).toBe(index);
+      // The selected tab, and it alone, is the current page.
+      const current = within(bar())
+        .getAllByRole('button')
+        .filter((b) => b.getAttribute('aria-current') === 'page');
+      expect(current.map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual([name]);
     }
   });
 

@@ -18,7 +18,7 @@ import { lazyView } from '../../core/lazy_module';
 import { useNavigator } from '../../core/navigation';
 import { bumpDataEpoch, ShellTab, tabProvider } from '../../core/providers';
 import { pushRouteAtom } from '../../core/push';
-import { alpha, FONT, Wx } from '../../core/theme';
+import { alpha, FOCUS_OUTLINE, FONT, Wx } from '../../core/theme';
 import { appUpdateProvider, maybeShowOptionalUpdate } from '../../core/update/app_update';
 import { LoadingView } from '../../widgets/async_value';
 import { BUTTON } from '../../widgets/plain_looks';
@@ -95,7 +95,7 @@ const tabClass = rowClass({
   color: Wx.text3,
   transition:
     'color 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms, padding-top 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
-  '&:focus-visible': { outline: `2px solid ${Wx.accent}`, outlineOffset: -2 },
+  '&:focus-visible': { outline: FOCUS_OUTLINE, outlineOffset: -2 },
   '&[data-selected]': { color: Wx.accentText },
   '& .MuiSvgIcon-root': {
     padding: '2px 16px',
@@ -148,7 +148,7 @@ const liveButtonClass = rowClass({
   WebkitTapHighlightColor: 'transparent',
   appearance: 'none',
   '&::-moz-focus-inner': { borderStyle: 'none' },
-  '&:focus-visible': { outline: `2px solid ${Wx.accent}`, outlineOffset: 2 },
+  '&:focus-visible': { outline: FOCUS_OUTLINE, outlineOffset: 2 },
 });
 
 // The badge's anchor: the circle, so the badge sits on its top-right edge.
@@ -186,7 +186,7 @@ const liveBadgeClass = rowClass({
   padding: '0 6px',
   borderRadius: 10,
   background: Wx.live,
-  color: '#fff',
+  color: Wx.onLive,
   fontFamily: FONT,
   fontWeight: 800,
   fontSize: 11,
@@ -199,7 +199,13 @@ const liveBadgeText = (count: number) => (count > 999 ? '999+' : String(count));
 
 function LiveButton({ selected, count, onClick }: { selected: boolean; count: number; onClick: () => void }) {
   return (
-    <button type="button" aria-label="Live" onClick={onClick} className={liveButtonClass}>
+    <button
+      type="button"
+      aria-label="Live"
+      aria-current={selected ? 'page' : undefined}
+      onClick={onClick}
+      className={liveButtonClass}
+    >
       <span className={liveCircleBoxClass}>
         <span className={classes(liveCircleClass, selected && liveCircleSelectedClass)}>
           <BoltRounded fontSize="inherit" />
@@ -332,6 +338,8 @@ export function Shell() {
                 type="button"
                 className={tabClass}
                 data-selected={i === tab || undefined}
+                // The selected tab is the page on screen (the Live button says so for its own).
+                aria-current={i === tab && !live ? 'page' : undefined}
                 onClick={() => setTab(i)}
                 // The centre button is the accessible "Live"; this item only holds its label.
                 aria-hidden={live ? true : undefined}
