@@ -5,7 +5,16 @@ import { draggedFraction, type SheetSize, settledFraction } from './sheet_size';
 export function SheetHandle() {
   return (
     <Box
-      sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'var(--wx-border)', mx: 'auto', mt: 1.5, mb: 1 }}
+      // The handle in the muted text colour: the border colour barely showed on the sheet.
+      sx={{
+        width: 36,
+        height: 4,
+        borderRadius: 2,
+        bgcolor: 'color-mix(in srgb, var(--wx-text-3) 45%, transparent)',
+        mx: 'auto',
+        mt: 1.5,
+        mb: 1,
+      }}
     />
   );
 }

@@ -5,7 +5,11 @@ import { Spinner } from './spinner';
 
 const TRIGGER = 72;
 
-const frameClass = rowClass({ position: 'relative' });
+// The frame and the part that moves fill the scroll area's height, as its one child did.
+const fill = { flex: '1 0 auto', display: 'flex', flexDirection: 'column' } as const;
+const frameClass = rowClass(fill);
+const bodyClass = rowClass({ ...fill, position: 'relative' });
+const movingClass = rowClass(fill);
 
 const indicatorClass = rowClass({
   position: 'absolute',
@@ -36,15 +40,18 @@ export function pullOffset(travel: number): number {
 
 /**
  * Pull down from the top of a scroll area to reload; the indicator stays until the reload ends.
- * Touch only: a mouse scrolls as usual.
+ * Touch only: a mouse scrolls as usual. The content moves down to make room for the indicator, which
+ * covers nothing; `head` (a header row) stays where it is, the indicator showing under it.
  */
 export function PullToRefresh({
   scrollElement,
   onRefresh,
+  head,
   children,
 }: {
   scrollElement: HTMLElement | null;
   onRefresh: () => Promise<unknown>;
+  head?: ReactNode;
   children: ReactNode;
 }) {
   const [pull, setPull] = useState(0);
@@ -87,18 +94,36 @@ export function PullToRefresh({
   }, [scrollElement]);
 
   const shown = busy ? 48 : pull;
+  const transition = start.current == null ? '180ms' : '0ms';
+  // Moved, until the way back up has ended.
+  const [moved, setMoved] = useState(false);
+  if (shown > 0 && !moved) setMoved(true);
   return (
     <div className={frameClass}>
-      <div
-        aria-hidden={!busy}
-        className={indicatorClass}
-        style={{ height: shown, transition: start.current == null ? 'height 180ms' : 'none' }}
-      >
-        <div className={discClass}>
-          <Spinner size={22} value={busy ? undefined : Math.min(100, (pull / (TRIGGER * 0.6)) * 100)} />
+      {head}
+      <div className={bodyClass}>
+        <div
+          aria-hidden={!busy}
+          className={indicatorClass}
+          style={{ height: shown, transition: `height ${transition}` }}
+        >
+          <div className={discClass}>
+            <Spinner size={22} value={busy ? undefined : Math.min(100, (pull / (TRIGGER * 0.6)) * 100)} />
+          </div>
+        </div>
+        <div
+          className={movingClass}
+          // No transform at rest: a transformed box would hold the fixed elements of the content.
+          style={
+            moved ? { transform: `translateY(${shown}px)`, transition: `transform ${transition}` } : undefined
+          }
+          onTransitionEnd={(e) => {
+            if (e.target === e.currentTarget && shown === 0) setMoved(false);
+          }}
+        >
+          {children}
         </div>
       </div>
-      {children}
     </div>
   );
 }

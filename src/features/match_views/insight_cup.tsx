@@ -79,6 +79,7 @@ function CupMatches({ matches }: { matches: readonly unknown[] }) {
           <div
             key={String(m.id ?? `${String(m.date)}-${line.opponent}-${line.score}`)}
             className={cupLineClass}
+            data-testid="cup-run-line"
           >
             <FormDot result={String(m.result ?? '')} size={16} />
             <p className={cupScoreClass}>{line.score}</p>

@@ -12,10 +12,11 @@ import {
 import { memo } from 'react';
 import type { Navigator } from '../../core/navigation';
 import type { AppContainer } from '../../core/providers';
-import { alpha, FONT, Wx } from '../../core/theme';
+import { alpha, FOCUS_OUTLINE, FONT, Wx } from '../../core/theme';
 import { runWrite } from '../../core/writes';
 import type { FixtureSummary, LeagueRef } from '../../models/fixture';
 import { showToast } from '../../widgets/common';
+import { BUTTON } from '../../widgets/plain_looks';
 import { classes, rowClass } from '../../widgets/row_style';
 import { TeamLogo } from '../../widgets/team_logo';
 import { ActionButton } from './match_card_top';
@@ -49,20 +50,36 @@ interface LeagueHeaderProps {
   onFold: (leagueId: number) => void;
 }
 
+// The head is a row of two siblings: the fold button, whose tap area stretches over the whole row,
+// and the bell's own button above it (a button inside a button is one control to a screen reader).
 const headClass = rowClass({
+  position: 'relative',
   width: '100%',
   boxSizing: 'border-box',
   display: 'flex',
   alignItems: 'center',
   gap: 10,
   padding: '16px 16px 8px',
-  textAlign: 'left',
-  cursor: 'pointer',
   userSelect: 'none',
-  WebkitTapHighlightColor: 'transparent',
   borderBottom: `1px solid ${alpha(Wx.primary, 0.18)}`,
-  '&:focus-visible': { outline: `2px solid ${Wx.accent}`, outlineOffset: -2 },
   '& > .MuiSvgIcon-root': { color: Wx.text3 },
+  // The bell sits over the fold button's stretched tap area.
+  '& > button:not(:first-of-type)': { position: 'relative', zIndex: 1 },
+});
+
+const foldClass = rowClass({
+  ...BUTTON,
+  flex: 1,
+  minWidth: 0,
+  justifyContent: 'flex-start',
+  gap: 10,
+  textAlign: 'left',
+  font: 'inherit',
+  position: 'static',
+  // The whole row is the fold button's to tap, and its ring's to draw (inside the row).
+  '&::after': { content: '""', position: 'absolute', inset: 0 },
+  '&:focus-visible': { outline: 0 },
+  '&:focus-visible::after': { outline: FOCUS_OUTLINE, outlineOffset: -2 },
 });
 
 const namesClass = rowClass({ flex: 1, minWidth: 0 });
@@ -79,13 +96,14 @@ const countryClass = rowClass({
   color: Wx.text3,
 });
 
-const nameClass = rowClass({ ...oneLine, fontSize: 16, fontWeight: 900, lineHeight: 1.2, color: Wx.primary });
+// The ink, not the primary: the orange dark palette's primary is a button colour, too dark for text.
+const nameClass = rowClass({ ...oneLine, fontSize: 16, fontWeight: 900, lineHeight: 1.2, color: Wx.ink });
 
 const liveCountClass = rowClass({
   padding: '2px 8px',
   borderRadius: 999,
   background: Wx.live,
-  color: '#fff',
+  color: Wx.onLive,
   fontSize: 11,
   fontWeight: 800,
   lineHeight: 1.5,
@@ -123,30 +141,20 @@ export const LeagueHeader = memo(function LeagueHeader({
     ? 'Notifications on for every match of this league'
     : 'Notifications for every match of this league';
   return (
-    // biome-ignore lint/a11y/useSemanticElements: it holds the bell's own button, which a button may not
-    <div
-      className={headClass}
-      role="button"
-      tabIndex={0}
-      aria-expanded={!folded}
-      onClick={() => onFold(league.id)}
-      onKeyDown={(e) => {
-        if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
-        e.preventDefault();
-        onFold(league.id);
-      }}
-    >
-      <TeamLogo logo={league.logo} size={26} />
-      <div className={namesClass}>
-        {country ? <p className={countryClass}>{country}</p> : null}
-        <p className={nameClass}>{league.name}</p>
-      </div>
-      {live > 0 ? <span className={liveCountClass}>{live} live</span> : null}
-      <span className={countClass}>{matchWord(count)}</span>
+    <div className={headClass}>
+      <button type="button" className={foldClass} aria-expanded={!folded} onClick={() => onFold(league.id)}>
+        <TeamLogo logo={league.logo} size={26} />
+        <span className={namesClass}>
+          {country ? <p className={countryClass}>{country}</p> : null}
+          <p className={nameClass}>{league.name}</p>
+        </span>
+        {live > 0 ? <span className={liveCountClass}>{live} live</span> : null}
+        <span className={countClass}>{matchWord(count)}</span>
+      </button>
       <ActionButton label={bellLabel} color={bell ? Wx.accentText : Wx.text3} onClick={() => onBell(league)}>
         {bell ? <NotificationsActiveRounded /> : <NotificationsNoneRounded />}
       </ActionButton>
-      {folded ? <KeyboardArrowDownRounded /> : <KeyboardArrowUpRounded />}
+      {folded ? <KeyboardArrowDownRounded aria-hidden /> : <KeyboardArrowUpRounded aria-hidden />}
     </div>
   );
 }, sameHeader);
@@ -216,7 +224,7 @@ const plainButton = {
   appearance: 'none',
   WebkitTapHighlightColor: 'transparent',
   '&::-moz-focus-inner': { borderStyle: 'none' },
-  '&:focus-visible': { outline: `2px solid ${Wx.accent}`, outlineOffset: 1 },
+  '&:focus-visible': { outline: FOCUS_OUTLINE, outlineOffset: 1 },
 } as const;
 
 const chipMainClass = rowClass({

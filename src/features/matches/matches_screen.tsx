@@ -207,9 +207,8 @@ export function MatchesScreen() {
               data-testid="matches-scroll"
               onPointerDown={(e) => blurOnTapOutside(e.target)}
             >
-              <PullToRefresh scrollElement={scrollElement} onRefresh={refresh}>
+              <PullToRefresh scrollElement={scrollElement} onRefresh={refresh} head={<HomeHeader />}>
                 <div>
-                  <HomeHeader />
                   <DayTiles today={dayStart(list.now)} selected={list.day} onSelect={setDay} />
                   <WagrixStrip day={list.day} />
                   <FilterRow view={list.view} past={list.past} />

@@ -48,13 +48,16 @@ import {
 } from './watch_sheet_model';
 import { addReasonWrite, clearReasonsWrite, type NewReason, removeReasonWrite } from './watch_writes';
 
+// Taller than most screens: the sheet the handle drags, as the insight's (match_views/insight.tsx).
+const WATCH_SHEET = { initial: 0.85, max: 0.95 } as const;
+
 /** Opens the watch sheet of a match; resolves when it is closed. */
 export async function openWatchSheet(
   nav: Navigator,
   ref: AppContainer,
   summary: FixtureSummary,
 ): Promise<void> {
-  await nav.showSheet(() => <WatchSheet summary={summary} container={ref} />);
+  await nav.showSheet(() => <WatchSheet summary={summary} container={ref} />, { size: WATCH_SHEET });
 }
 
 const removedIcon = () => ({ icon: <RemoveCircleOutlineRounded />, color: Wx.text3 });
