@@ -2,7 +2,15 @@
 // and keep the height they were measured at (by key, so a row that comes back needs no new guess);
 // sizes are read from a ResizeObserver, never by a layout read while React commits.
 
-import { type RefCallback, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type RefCallback,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { flushSync } from 'react-dom';
 
 export interface WindowItem {
@@ -161,4 +169,29 @@ export function useWindowedRows({
     .sort((a, b) => a - b)
     .map((index) => ({ index, key: keyOf(index), start: starts[index] }));
   return { items, total: starts[count], measure };
+}
+
+/**
+ * Where a list starts inside the content of its scroll area (the `margin` of `useWindowedRows`),
+ * measured again whenever that content changes size.
+ */
+export function useListMargin(scrollElement: HTMLElement | null): {
+  top: RefObject<HTMLDivElement | null>;
+  margin: number;
+} {
+  const top = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const el = top.current;
+    if (!el || !scrollElement) return;
+    const measure = () =>
+      setMargin(
+        el.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop,
+      );
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(scrollElement.firstElementChild ?? scrollElement);
+    return () => observer.disconnect();
+  }, [scrollElement]);
+  return { top, margin };
 }

@@ -6,15 +6,16 @@ import EmojiEventsOutlined from '@mui/icons-material/EmojiEventsOutlined';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import RemoveCircleOutlineRounded from '@mui/icons-material/RemoveCircleOutlineRounded';
 import { Box, Typography } from '@mui/material';
-import { Fragment, type ReactNode, useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { money, signedMoney } from '../../core/format';
 import { useNavigator } from '../../core/navigation';
 import { alpha, Wx } from '../../core/theme';
 import type { BankrollMove, BankrollOverview } from '../../models/bets';
 import { FitText } from '../../widgets/common';
 import { plainIcon } from '../../widgets/plain_icon';
-import { BODY1, BUTTON, DIVIDER, NO_WRAP } from '../../widgets/plain_looks';
+import { BODY1, BUTTON, NO_WRAP } from '../../widgets/plain_looks';
 import { rowClass } from '../../widgets/row_style';
+import { useListMargin, useWindowedRows } from '../../widgets/windowed_list';
 import { pages } from '../pages';
 import { BalanceLine, BalanceLinePainter } from './balance_line';
 import {
@@ -205,7 +206,7 @@ const afterClass = rowClass({
   whiteSpace: 'nowrap',
 });
 const textColClass = rowClass({ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' });
-const dividerClass = rowClass({ ...DIVIDER, border: 'none', borderBottom: `1px solid ${Wx.border}` });
+const dividedClass = rowClass({ borderTop: `1px solid ${Wx.border}` });
 const iconClass = rowClass({ color: Wx.text2, fontSize: 22 });
 
 function MoveRow({ move }: { move: BankrollMove }) {
@@ -235,21 +236,64 @@ function MoveRow({ move }: { move: BankrollMove }) {
   );
 }
 
-export function HistoryCard({ overview }: { overview: BankrollOverview }) {
+const ROW_ESTIMATE = 59;
+
+/** The period's moves, built while near the screen: "All" may hold years of them. */
+export function HistoryCard({
+  overview,
+  scrollElement,
+}: {
+  overview: BankrollOverview;
+  scrollElement: HTMLElement | null;
+}) {
   const moves = overview.transactions;
   return (
     <StatCard title="History">
       {moves.length === 0 ? (
         <Typography sx={mutedSx}>{NO_MOVE}</Typography>
       ) : (
-        moves.map((m, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: moves carry no id; the server's order
-          <Fragment key={i}>
-            {i > 0 ? <hr className={dividerClass} /> : null}
-            <MoveRow move={m} />
-          </Fragment>
-        ))
+        <WindowedMoves moves={moves} scrollElement={scrollElement} />
       )}
     </StatCard>
+  );
+}
+
+function WindowedMoves({
+  moves,
+  scrollElement,
+}: {
+  moves: BankrollMove[];
+  scrollElement: HTMLElement | null;
+}) {
+  const { top, margin } = useListMargin(scrollElement);
+  const { items, total, measure } = useWindowedRows({
+    count: moves.length,
+    keyOf: (i) => String(i),
+    estimate: () => ROW_ESTIMATE,
+    scrollElement,
+    margin,
+    overscan: 6,
+  });
+  return (
+    <div ref={top} style={{ position: 'relative', height: total }} data-testid="history">
+      {items.map((item) => (
+        <div
+          key={item.key}
+          data-window-key={item.key}
+          data-window-index={item.index}
+          ref={measure}
+          className={item.index > 0 ? dividedClass : undefined}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            transform: `translateY(${item.start}px)`,
+          }}
+        >
+          <MoveRow move={moves[item.index]} />
+        </div>
+      ))}
+    </div>
   );
 }

@@ -3,10 +3,12 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../models/json';
 import { json, type Route } from '../../testing/container';
+import { withoutLayout } from '../../testing/jsdom_layout';
 import { renderInApp } from '../../testing/render';
 import { BankrollScreen } from './bankroll_screen';
 
 afterEach(cleanup);
+withoutLayout();
 
 const overview: JsonMap = {
   balance: 1120,

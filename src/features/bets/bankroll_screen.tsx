@@ -62,7 +62,7 @@ export function BankrollScreen({ id }: { id: number }) {
               <ErrorView error={query.error} onRetry={retry} />
             ) : (
               <AsyncValueView query={query} loading={<LoadingView minHeight={240} />}>
-                {(overview) => <OverviewCards overview={overview} />}
+                {(overview) => <OverviewCards overview={overview} scrollElement={scroll} />}
               </AsyncValueView>
             )}
           </Box>
@@ -77,11 +77,16 @@ const CARDS = [
   ['figures', FiguresCard],
   ['types', ByTypeCard],
   ['contexts', ContextCard],
-  ['history', HistoryCard],
 ] as const;
 
 /** The cards in order; one that fails to draw leaves the others. */
-function OverviewCards({ overview }: { overview: BankrollOverview }) {
+function OverviewCards({
+  overview,
+  scrollElement,
+}: {
+  overview: BankrollOverview;
+  scrollElement: HTMLElement | null;
+}) {
   return (
     <>
       {CARDS.map(([key, Card]) => (
@@ -89,6 +94,9 @@ function OverviewCards({ overview }: { overview: BankrollOverview }) {
           <Card overview={overview} />
         </ViewBoundary>
       ))}
+      <ViewBoundary>
+        <HistoryCard overview={overview} scrollElement={scrollElement} />
+      </ViewBoundary>
     </>
   );
 }

@@ -1,0 +1,112 @@
+// The texts of the bet page, the statistics page and the Master bets over any JSON the server may
+// send: nothing throws, and nothing prints "NaN", "null" or "undefined".
+
+import fc from 'fast-check';
+import { expect, it } from 'vitest';
+import { BankrollOverview, stakeOf } from '../../models/bets';
+import type { JsonMap } from '../../models/json';
+import { contextLine, figureTiles, moveRow, typeLine } from './bankroll_figures';
+import { betBanner, betTitle, headerChips, legLine, legState, stakeLine, statusLine } from './bet_page_model';
+import {
+  formSquares,
+  masterBetsOf,
+  masterStatus,
+  recordLine,
+  roiText,
+  tileFigures,
+} from './master_bets_model';
+
+const KEYS = [
+  'id',
+  'status',
+  'waiting',
+  'legs',
+  'match',
+  'fixture',
+  'odd',
+  'amount',
+  'payout',
+  'placed_at',
+  'shared_at',
+  'goals',
+  'home',
+  'away',
+  'home_goals',
+  'away_goals',
+  'kickoff_at',
+  'summary',
+  'series',
+  'by_type',
+  'by_context',
+  'prematch',
+  'live',
+  'transactions',
+  'type',
+  'at',
+  'note',
+  'open',
+  'settled',
+  'stats',
+  'month',
+  'units',
+  'roi',
+  'form',
+  'streak',
+  'bets',
+  'legs_count',
+  'first_kickoff',
+  'now',
+  'is_live',
+  'is_finished',
+  'elapsed',
+  'description',
+];
+const value = fc.letrec((tie) => ({
+  any: fc.oneof(
+    { depthSize: 'small' },
+    fc.jsonValue({ maxDepth: 1 }),
+    fc.constantFrom('FT', '2H', 'NS', 'W', 'pending', 'won', '2026-12-27T20:00:00', 'NaN', '1e400'),
+    fc.dictionary(fc.constantFrom(...KEYS), tie('any'), { maxKeys: 6 }),
+    fc.array(tie('any'), { maxLength: 3 }),
+  ),
+})).any;
+const record = fc.dictionary(fc.constantFrom(...KEYS), value, { maxKeys: 12 }) as fc.Arbitrary<JsonMap>;
+
+function texts(raw: JsonMap): string[] {
+  const stake = stakeOf({ ...raw, id: 1 });
+  const out = [betTitle(stake), statusLine(stake).text, stakeLine(stake).stake, betBanner(stake)?.text ?? ''];
+  out.push(...headerChips(stake).map((c) => c.text));
+  for (const leg of stake.legs) out.push(legState(leg).label, legLine(leg).text);
+
+  const overview = new BankrollOverview(raw);
+  out.push(...figureTiles(overview.summary).map((t) => t.value));
+  for (const t of overview.byType) out.push(t.type, typeLine(t.figures));
+  out.push(contextLine(overview.byContext('prematch')) ?? '', contextLine(overview.byContext('live')) ?? '');
+  for (const m of overview.transactions) {
+    const row = moveRow(m);
+    out.push(row.label, row.when, row.amount, row.after);
+  }
+
+  const master = masterBetsOf(raw);
+  const stats = master.stats;
+  out.push(roiText(stats.roi), recordLine(stats), ...formSquares(stats.form).map((s) => s.letter));
+  out.push(tileFigures(master).line);
+  for (const bet of [...master.open, ...master.settled]) {
+    out.push(bet.headLine, masterStatus(bet, 10).text, bet.note ?? '');
+    for (const leg of bet.legs)
+      out.push(leg.shownDescription, leg.score?.text ?? '', leg.sides?.home.name ?? '');
+  }
+  return out;
+}
+
+it('the bet pages print every record the server may send without failing', () => {
+  fc.assert(
+    fc.property(record, (raw) => {
+      for (const text of texts(raw)) {
+        expect(typeof text).toBe('string');
+        expect(text).not.toMatch(/NaN|null|undefined|Infinity/);
+      }
+    }),
+    { numRuns: 400 },
+  );
+});
