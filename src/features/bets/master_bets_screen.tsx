@@ -3,7 +3,7 @@
 
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import MilitaryTechRounded from '@mui/icons-material/MilitaryTechRounded';
-import { Box, ButtonBase, Menu, MenuItem, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
+import { Box, ButtonBase, Menu, MenuItem, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
@@ -29,6 +29,7 @@ import {
   roiText,
 } from './master_bets_model';
 import { MASTER_BROWN, MASTER_GOLD } from './master_look';
+import { TwoSegments } from './two_segments';
 
 export function MasterBetsScreen() {
   const ref = useContainer();
@@ -69,19 +70,13 @@ function MasterBetsBody({
   return (
     <Box sx={{ pt: 1.5, pb: 'calc(32px + env(safe-area-inset-bottom))' }}>
       <StatsHero stats={answer.stats} stake={stake} />
-      <Box sx={{ display: 'flex', justifyContent: 'center', px: 1.5, my: 1.5 }}>
-        <ToggleButtonGroup
-          exclusive
-          fullWidth
-          size="small"
-          value={settled ? 'settled' : 'open'}
-          aria-label="Master bets shown"
-          onChange={(_, v: string | null) => (v === null ? undefined : onSettled(v === 'settled'))}
-          sx={{ '& .MuiToggleButton-root': { py: 0.75, fontWeight: 800, textTransform: 'none' } }}
-        >
-          <ToggleButton value="open">Open · {open.length}</ToggleButton>
-          <ToggleButton value="settled">Settled · {done.length}</ToggleButton>
-        </ToggleButtonGroup>
+      <Box sx={{ mt: 1.5 }}>
+        <TwoSegments
+          first={`Open · ${open.length}`}
+          second={`Settled · ${done.length}`}
+          secondChosen={settled}
+          onChoose={onSettled}
+        />
       </Box>
       {shown.length === 0 ? (
         <EmptyState

@@ -10,7 +10,6 @@ import type { Stake } from '../../models/bets';
 import { LoadingView } from '../../widgets/async_value';
 import { ErrorView } from '../../widgets/common';
 import { plainIcon } from '../../widgets/plain_icon';
-import { BUTTON } from '../../widgets/plain_looks';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { rowClass } from '../../widgets/row_style';
 import { useWindowedRows } from '../../widgets/windowed_list';
@@ -18,31 +17,11 @@ import { pages } from '../pages';
 import { invalidateStakes, useStakes } from './bets_data';
 import { StakeCard } from './stake_card';
 import { waitingBanner } from './stake_lines';
+import { TwoSegments } from './two_segments';
 
 const TouchApp = plainIcon(TouchAppRoundedSvg);
 const EMPTY: readonly Stake[] = [];
 
-const switchClass = rowClass({
-  display: 'grid',
-  gridTemplateColumns: '1fr 1fr',
-  gap: 2,
-  margin: '4px 12px 10px',
-  padding: 3,
-  borderRadius: 999,
-  backgroundColor: Wx.surface2,
-  border: `1px solid ${Wx.border}`,
-});
-const segmentClass = rowClass({
-  ...BUTTON,
-  padding: '7px 10px',
-  borderRadius: 999,
-  fontSize: 13,
-  fontWeight: 700,
-  color: Wx.text2,
-  backgroundColor: 'transparent',
-  transition: 'background-color 150ms, color 150ms',
-  '&[aria-pressed="true"]': { color: Wx.text, backgroundColor: Wx.surface, boxShadow: Wx.cardShadow },
-});
 const bannerClass = rowClass({
   display: 'flex',
   alignItems: 'center',
@@ -162,25 +141,12 @@ export function StakeList({ scrollElement }: { scrollElement: HTMLElement | null
   }
   return (
     <section aria-label="My bets">
-      {/* biome-ignore lint/a11y/useSemanticElements: a fieldset would bring its own look */}
-      <div role="group" className={switchClass}>
-        <button
-          type="button"
-          className={segmentClass}
-          aria-pressed={!settled}
-          onClick={() => setSettled(false)}
-        >
-          {`In progress · ${inProgress.length}`}
-        </button>
-        <button
-          type="button"
-          className={segmentClass}
-          aria-pressed={settled}
-          onClick={() => setSettled(true)}
-        >
-          {`Settled · ${done.length}`}
-        </button>
-      </div>
+      <TwoSegments
+        first={`In progress · ${inProgress.length}`}
+        second={`Settled · ${done.length}`}
+        secondChosen={settled}
+        onChoose={setSettled}
+      />
       {banner ? (
         <div className={bannerClass} role="status">
           <TouchApp style={{ color: Wx.warn, fontSize: 20 }} />
