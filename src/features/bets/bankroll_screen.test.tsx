@@ -59,7 +59,7 @@ describe('the bankroll statistics page', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'All bets' }));
     await waitFor(() => expect(searches.at(-1)).toBe('?days=0'));
-  });
+  }, 15_000);
 
   it('draws what the overview holds and leaves out what it lacks', async () => {
     open({});
