@@ -1,9 +1,238 @@
-import { useAtomValue } from 'jotai';
-import { ShellTab, tabProvider } from '../../core/providers';
-import { PlaceholderPage } from '../placeholder';
+// The Live tab: the matches in play, refreshed every 30 s while the tab shows, with the live alerts
+// and the late-goal suggestions beside them.
 
+import BoltRounded from '@mui/icons-material/BoltRounded';
+import { Tab, Tabs } from '@mui/material';
+import { useQuery } from '@tanstack/react-query';
+import { useAtom, useAtomValue } from 'jotai';
+import { type RefCallback, useCallback, useMemo, useRef, useState } from 'react';
+import { useContainer } from '../../core/app_scope';
+import { ShellTab, tabProvider } from '../../core/providers';
+import { Wx } from '../../core/theme';
+import { summaryOf } from '../../models/fixture';
+import type { JsonMap } from '../../models/json';
+import { AsyncValueView } from '../../widgets/async_value';
+import { BrandTitle } from '../../widgets/brand';
+import { EmptyState, HeaderTabBar } from '../../widgets/common';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { rowClass } from '../../widgets/row_style';
+import { ScrollTopWrapper } from '../../widgets/scroll_top';
+import { useMatchMarks } from '../matches/match_actions';
+import {
+  liveBellOnlyProvider,
+  liveCollapsedProvider,
+  liveCompactProvider,
+  liveProvider,
+  liveSortProvider,
+  refreshLiveList,
+} from './live_data';
+import { liveRows, toggleCollapsed } from './live_list';
+import { LiveListView } from './live_list_view';
+import { LiveListOptions } from './live_options';
+
+const NO_FIXTURES: readonly JsonMap[] = [];
+
+const screenClass = rowClass({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  background: Wx.bg,
+});
+const barClass = rowClass({
+  flexShrink: 0,
+  paddingTop: 'env(safe-area-inset-top)',
+  background: Wx.header,
+  color: Wx.onHeader,
+});
+const titleRowClass = rowClass({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 10,
+  height: 56,
+  padding: '0 16px',
+});
+const countPillClass = rowClass({
+  padding: '1px 8px',
+  borderRadius: 999,
+  background: Wx.live,
+  color: '#ffffff',
+  fontSize: 12.5,
+  fontWeight: 800,
+  fontVariantNumeric: 'tabular-nums',
+});
+const alertPillClass = rowClass({
+  marginLeft: 6,
+  padding: '0 6px',
+  borderRadius: 999,
+  background: Wx.hot,
+  color: '#ffffff',
+  fontSize: 11.5,
+  fontWeight: 800,
+});
+const bodyClass = rowClass({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' });
+const fillClass = rowClass({ flex: 1, minHeight: 0 });
+const scrollClass = rowClass({
+  height: '100%',
+  overflowY: 'auto',
+  background: Wx.bg,
+  overscrollBehaviorY: 'contain',
+  display: 'flex',
+  flexDirection: 'column',
+  '& > *': { flex: '1 0 auto', display: 'flex', flexDirection: 'column' },
+});
+const listBottomClass = rowClass({ paddingBottom: 96 });
+const emptyClass = rowClass({ padding: '48px 24px' });
+
+/** The Live tab's page; it builds its content, and so polls, only while its tab is selected. */
 export function LiveScreen() {
-  // Built only while its tab is selected, so that its polling runs only then.
   const tab = useAtomValue(tabProvider);
-  return tab === ShellTab.live ? <PlaceholderPage title="Live" tab /> : null;
+  return tab === ShellTab.live ? <LivePage /> : null;
+}
+
+/** The active alerts among the live matches, for the "Alerts" tab's pill. */
+function activeAlertCount(_fixtures: readonly JsonMap[]): number {
+  // The live alerts page brings `activeAlerts`; until then no alert counts as active.
+  return 0;
+}
+
+function LivePage() {
+  const query = useQuery(liveProvider);
+  const list = query.data ?? NO_FIXTURES;
+  const [inner, setInner] = useState(0);
+  const alerts = activeAlertCount(list);
+  return (
+    <div className={screenClass} data-testid="live-screen">
+      <header className={barClass}>
+        <div className={titleRowClass}>
+          <BrandTitle title="Live" />
+          {list.length > 0 ? (
+            <span className={countPillClass} data-testid="live-count">
+              {list.length}
+            </span>
+          ) : null}
+        </div>
+        <HeaderTabBar>
+          <Tabs value={inner} onChange={(_, v: number) => setInner(v)} variant="fullWidth">
+            <Tab label="Matches" />
+            <Tab
+              aria-label={alerts > 0 ? `Alerts (${alerts})` : 'Alerts'}
+              label={
+                alerts > 0 ? (
+                  <span style={{ color: Wx.hot, fontWeight: 800 }}>
+                    Alerts<span className={alertPillClass}>{alerts}</span>
+                  </span>
+                ) : (
+                  'Alerts'
+                )
+              }
+            />
+            <Tab label="Suggestions" />
+          </Tabs>
+        </HeaderTabBar>
+      </header>
+      <div className={bodyClass}>
+        {inner === 0 ? <MatchesTab list={list} /> : null}
+        {/* The Alerts and Suggestions pages stand here. */}
+        {inner === 1 ? <EmptyTab text="Live alerts" /> : null}
+        {inner === 2 ? <EmptyTab text="Late-goal suggestions" /> : null}
+      </div>
+    </div>
+  );
+}
+
+function EmptyTab({ text }: { text: string }) {
+  return (
+    <div className={emptyClass}>
+      <EmptyState icon={<BoltRounded />} text={text} />
+    </div>
+  );
+}
+
+/** The filter bar, the options row and the list, which pulls to refresh. */
+function MatchesTab({ list }: { list: readonly JsonMap[] }) {
+  const ref = useContainer();
+  const query = useQuery(liveProvider);
+  const sort = useAtomValue(liveSortProvider);
+  const summaries = useMemo(() => list.map(summaryOf), [list]);
+  const marks = useMatchMarks(summaries);
+  const bellCount = useMemo(() => summaries.filter((s) => marks.hasBell(s)).length, [summaries, marks]);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  // One ref callback for the life of the tab, so that the scroll listeners stay attached.
+  const attachRef = useRef<RefCallback<HTMLElement> | null>(null);
+  const stableScrollRef = useCallback((el: HTMLElement | null) => {
+    setScrollElement(el);
+    return attachRef.current?.(el);
+  }, []);
+  const scrollRef = (attach: RefCallback<HTMLElement>) => {
+    attachRef.current = attach;
+    return stableScrollRef;
+  };
+  return (
+    <>
+      {/* The live filter bar stands here, above the options, while the list is not empty; its help
+          opens `showLiveLegend` over the filter's criteria. */}
+      {list.length > 0 ? <LiveListOptions sort={sort} bellCount={bellCount} /> : null}
+      <div className={fillClass}>
+        <ScrollTopWrapper
+          builder={(attach) => (
+            <div ref={scrollRef(attach)} className={scrollClass} data-testid="live-scroll">
+              <PullToRefresh scrollElement={scrollElement} onRefresh={() => refreshLiveList(ref)}>
+                <AsyncValueView query={query}>
+                  {(fixtures) => (
+                    <MatchList fixtures={fixtures} scrollElement={scrollElement} marks={marks} />
+                  )}
+                </AsyncValueView>
+              </PullToRefresh>
+            </div>
+          )}
+        />
+      </div>
+    </>
+  );
+}
+
+function MatchList({
+  fixtures,
+  scrollElement,
+  marks,
+}: {
+  fixtures: readonly JsonMap[];
+  scrollElement: HTMLElement | null;
+  marks: ReturnType<typeof useMatchMarks>;
+}) {
+  const sort = useAtomValue(liveSortProvider);
+  const bellOnly = useAtomValue(liveBellOnlyProvider);
+  const compact = useAtomValue(liveCompactProvider);
+  const [collapsed, setCollapsed] = useAtom(liveCollapsedProvider);
+  const { rows, empty } = useMemo(
+    () =>
+      liveRows({
+        fixtures,
+        // The live filter's test plugs in here.
+        accepts: () => true,
+        bellOnly,
+        hasBell: (f) => marks.hasBell(summaryOf(f)),
+        sort,
+        compact,
+        collapsed,
+      }),
+    [fixtures, bellOnly, marks, sort, compact, collapsed],
+  );
+  const onFold = useCallback(
+    (leagueId: number) => setCollapsed((c) => toggleCollapsed(c, leagueId)),
+    [setCollapsed],
+  );
+  if (empty !== null) {
+    return (
+      <div className={emptyClass}>
+        <EmptyState icon={<BoltRounded />} text={empty} />
+      </div>
+    );
+  }
+  return (
+    <div className={listBottomClass}>
+      <LiveListView rows={rows} scrollElement={scrollElement} onFold={onFold} />
+    </div>
+  );
 }

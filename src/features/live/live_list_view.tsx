@@ -1,0 +1,164 @@
+// The rows of the live list: league headers, cards or compact rows, built only while near the screen.
+
+import KeyboardArrowDownRoundedSvg from '@mui/icons-material/KeyboardArrowDownRounded';
+import KeyboardArrowUpRoundedSvg from '@mui/icons-material/KeyboardArrowUpRounded';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { alpha, Wx } from '../../core/theme';
+import type { JsonMap } from '../../models/json';
+import { plainIcon } from '../../widgets/plain_icon';
+import { RowBoundary } from '../../widgets/row_boundary';
+import { rowClass } from '../../widgets/row_style';
+import { TeamLogo } from '../../widgets/team_logo';
+import { useWindowedRows } from '../../widgets/windowed_list';
+import { LIVE_CARD_HEIGHT, LiveCard } from './live_card';
+import { COMPACT_ROW_HEIGHT, CompactRow } from './live_compact_row';
+import { type LiveRow, leagueTitle } from './live_list';
+
+const ArrowDown = plainIcon(KeyboardArrowDownRoundedSvg);
+const ArrowUp = plainIcon(KeyboardArrowUpRoundedSvg);
+
+const HEADER_HEIGHT = 46;
+const CARD_GAP = 10;
+
+const headerClass = rowClass({
+  width: '100%',
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  padding: '14px 16px 8px',
+  margin: 0,
+  border: 0,
+  borderBottom: `1px solid ${alpha(Wx.primary, 0.18)}`,
+  background: 'none',
+  font: 'inherit',
+  textAlign: 'left',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+  '&:focus-visible': { outline: `2px solid ${Wx.accent}`, outlineOffset: -2 },
+  '& .MuiSvgIcon-root': { color: Wx.text3, fontSize: 22 },
+});
+const titleClass = rowClass({
+  flex: 1,
+  minWidth: 0,
+  fontSize: 14,
+  fontWeight: 800,
+  color: Wx.primary,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+});
+const countClass = rowClass({ fontSize: 12.5, fontWeight: 700, color: Wx.text3 });
+
+/** A league's header in league order: a tap folds or unfolds its matches. */
+const LiveLeagueHeader = memo(function LiveLeagueHeader({
+  league,
+  count,
+  collapsed,
+  onTap,
+}: {
+  league: JsonMap;
+  count: number;
+  collapsed: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={headerClass}
+      onClick={onTap}
+      aria-expanded={!collapsed}
+      data-testid="live-league-header"
+    >
+      <TeamLogo logo={typeof league.logo === 'string' ? league.logo : null} size={18} />
+      <span className={titleClass}>{leagueTitle(league)}</span>
+      <span className={countClass}>{count}</span>
+      {collapsed ? <ArrowDown /> : <ArrowUp />}
+    </button>
+  );
+});
+
+function estimate(row: LiveRow | undefined): number {
+  if (!row) return 0;
+  if (row.kind === 'league') return HEADER_HEIGHT;
+  return row.kind === 'card' ? CARD_GAP + LIVE_CARD_HEIGHT : COMPACT_ROW_HEIGHT;
+}
+
+/** The rows, windowed; a row whose record did not change is not rendered again. */
+export const LiveListView = memo(function LiveListView({
+  rows,
+  scrollElement,
+  onFold,
+}: {
+  rows: readonly LiveRow[];
+  scrollElement: HTMLElement | null;
+  onFold: (leagueId: number) => void;
+}) {
+  const top = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+  // The list starts below whatever the scroll area shows above it.
+  useLayoutEffect(() => {
+    const el = top.current;
+    if (!el || !scrollElement) return;
+    const measure = () =>
+      setMargin(
+        el.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop,
+      );
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(scrollElement.firstElementChild ?? scrollElement);
+    return () => observer.disconnect();
+  }, [scrollElement]);
+
+  const { items, total, measure } = useWindowedRows({
+    count: rows.length,
+    keyOf: (i) => rows[i]?.key ?? String(i),
+    estimate: (i) => estimate(rows[i]),
+    scrollElement,
+    margin,
+    overscan: 2,
+  });
+
+  return (
+    <div ref={top} style={{ position: 'relative', height: total }} data-testid="live-list">
+      {items.map((item) => {
+        const row = rows[item.index];
+        if (!row) return null;
+        return (
+          <div
+            key={item.key}
+            data-window-key={item.key}
+            data-window-index={item.index}
+            ref={measure}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${item.start}px)`,
+            }}
+          >
+            {row.kind === 'league' ? (
+              <LiveLeagueHeader
+                league={row.league}
+                count={row.count}
+                collapsed={row.collapsed}
+                onTap={() => onFold(row.leagueId)}
+              />
+            ) : row.kind === 'card' ? (
+              <div style={{ padding: `${CARD_GAP}px 12px 0` }}>
+                <RowBoundary label="This match could not be shown." resetKey={row.fixture}>
+                  <LiveCard fixture={row.fixture} />
+                </RowBoundary>
+              </div>
+            ) : (
+              <RowBoundary label="This match could not be shown." resetKey={row.fixture}>
+                <CompactRow fixture={row.fixture} />
+              </RowBoundary>
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+});
