@@ -45,7 +45,6 @@ function Tile({ lead, title, text }: { lead: ReactNode; title: string; text: str
 
 /**
  * Opens the legend over the criteria of the live filter, in their order.
- * @public (the live filter bar's help)
  */
 export function showLiveLegend(nav: Navigator, criteria: readonly LegendCriterion[]): Promise<void> {
   return nav

@@ -95,7 +95,7 @@ export function liveRows(input: LiveListInput): { rows: LiveRow[]; empty: string
       if (leagueId !== previous) {
         rows.push({
           kind: 'league',
-          key: `l${leagueId}:${id}`,
+          key: `l${leagueId}`,
           league: _leagueOf(fixture),
           count: counts.get(leagueId) ?? 0,
           collapsed,

@@ -7,6 +7,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useAtom, useAtomValue } from 'jotai';
 import { type RefCallback, useCallback, useMemo, useRef, useState } from 'react';
 import { useContainer } from '../../core/app_scope';
+import type { Navigator } from '../../core/navigation';
 import { ShellTab, tabProvider } from '../../core/providers';
 import { Wx } from '../../core/theme';
 import { summaryOf } from '../../models/fixture';
@@ -26,6 +27,7 @@ import {
   liveSortProvider,
   refreshLiveList,
 } from './live_data';
+import { type LegendCriterion, showLiveLegend } from './live_legend';
 import { liveRows, toggleCollapsed } from './live_list';
 import { LiveListView } from './live_list_view';
 import { LiveListOptions } from './live_options';
@@ -89,6 +91,12 @@ export function LiveScreen() {
   const tab = useAtomValue(tabProvider);
   return tab === ShellTab.live ? <LivePage /> : null;
 }
+
+/** The criteria the legend explains: the live filter's, which land with its bar. */
+const LEGEND_CRITERIA: readonly LegendCriterion[] = [];
+
+/** Opens the icon legend: the live filter bar's help. */
+LiveScreen._legend = (nav: Navigator) => showLiveLegend(nav, LEGEND_CRITERIA);
 
 /** The active alerts among the live matches, for the "Alerts" tab's pill. */
 function activeAlertCount(_fixtures: readonly JsonMap[]): number {
