@@ -92,8 +92,23 @@ test.describe('the keyboard', () => {
     expect(ringed.equals(plain)).toBe(false);
     await shot(app, 'focus-ring-match-header');
 
-    // A pointer's focus draws nothing.
+    // The match sections' tabs draw it inside the bar, which clips what is outside.
+    await tabTo(app, /^Overview$/, seen, 40);
+    const tab = app.getByRole('tab', { name: 'Overview', exact: true });
+    expect(await tab.evaluate((el) => getComputedStyle(el).outlineOffset)).toBe('-2px');
+
+    // The More screen's rows, inside their clipped cards.
     await app.getByRole('button', { name: 'Back' }).first().click();
+    await app.getByRole('button', { name: 'More', exact: true }).click();
+    await expect(app.getByTestId('more')).toBeVisible();
+    await app.getByRole('button', { name: 'More', exact: true }).focus();
+    await tabTo(app, /^Leagues/, seen, 40);
+    const row = app.getByRole('button', { name: /^Leagues/ });
+    expect(await row.evaluate((el) => getComputedStyle(el).outlineOffset)).toBe('-2px');
+    await shot(app, 'focus-ring-more');
+
+    // A pointer's focus draws nothing.
+    await app.getByRole('button', { name: 'Matches', exact: true }).click();
     const tile = app.getByRole('tab', { name: /^Today/ });
     await tile.click();
     expect(await tile.evaluate((el) => el === document.activeElement && !el.matches(':focus-visible'))).toBe(

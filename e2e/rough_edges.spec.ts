@@ -265,6 +265,16 @@ test.describe('the screens touched, in every look', () => {
       await openInLook(page, context, standIn.appOrigin, style, mode);
       await openHome(page);
       await shot(page, `a11y-home-${style}-${mode}`);
+      // The watch sheet with its handle.
+      const watched = cards(page)
+        .filter({ has: page.getByRole('button', { name: 'Watch' }) })
+        .first();
+      await watched.getByRole('button', { name: 'Watch' }).click();
+      await expect(page.getByTestId('sheet-handle')).toBeVisible();
+      await page.waitForTimeout(300);
+      await shot(page, `a11y-watch-sheet-${style}-${mode}`);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('sheet-handle')).toBeHidden();
       // The keyboard's ring on a league head and on a day tile.
       await page.getByRole('tab', { name: /^Today/ }).focus();
       await page.keyboard.press('Shift+Tab');

@@ -3,7 +3,7 @@
 
 import { createTheme, type Theme } from '@mui/material/styles';
 import { SEEDED_SCHEMES, type SeededScheme } from './palettes.generated';
-import { type ColorRole, FONT, hex, type Palette } from './theme';
+import { type ColorRole, FOCUS_OUTLINE, FONT, hex, type Palette } from './theme';
 
 const themes = new Map<Palette, Theme>();
 
@@ -35,6 +35,8 @@ function chipColors(
     '&.Mui-focusVisible': rest,
   } as const;
 }
+
+const insetRing = { outline: FOCUS_OUTLINE, outlineOffset: -2 } as const;
 
 /** The MUI theme of a palette, made once per palette. */
 export function muiTheme(p: Palette): Theme {
@@ -143,6 +145,22 @@ export function muiTheme(p: Palette): Theme {
         },
       },
       MuiDivider: { styleOverrides: { root: { borderColor: c('border') } } },
+      // The app's focus ring (the page's rules give it to every control) where the toolkit's own
+      // parts would hide it: inside rows and tabs, which their card or bar clips, and on the box or
+      // thumb of the controls whose focused input is invisible.
+      MuiListItemButton: { styleOverrides: { root: { '&.Mui-focusVisible': insetRing } } },
+      MuiTab: { styleOverrides: { root: { '&.Mui-focusVisible': insetRing } } },
+      MuiCheckbox: {
+        styleOverrides: { root: { '&.Mui-focusVisible': { outline: FOCUS_OUTLINE, outlineOffset: -6 } } },
+      },
+      MuiRadio: {
+        styleOverrides: { root: { '&.Mui-focusVisible': { outline: FOCUS_OUTLINE, outlineOffset: -6 } } },
+      },
+      MuiSwitch: {
+        styleOverrides: {
+          switchBase: { '&.Mui-focusVisible .MuiSwitch-thumb': { outline: FOCUS_OUTLINE, outlineOffset: 2 } },
+        },
+      },
     },
   });
   themes.set(p, theme);
