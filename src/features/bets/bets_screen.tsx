@@ -22,6 +22,7 @@ import { ErrorView } from '../../widgets/common';
 import { PageScaffold } from '../../widgets/page';
 import { BUTTON } from '../../widgets/plain_looks';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { RowBoundary } from '../../widgets/row_boundary';
 import { rowClass } from '../../widgets/row_style';
 import { showPlaceStake } from '../pages';
 import { BankrollCard } from './bankroll_card';
@@ -153,14 +154,20 @@ function Bankrolls({
   const several = bankrolls.length >= 2;
   return (
     <>
-      <MasterBetsTile margin={{ ml: '12px', mt: '8px', mr: '12px', mb: 0 }} />
-      <CombosTile />
+      <RowBoundary label="The Master bets could not be shown.">
+        <MasterBetsTile margin={{ ml: '12px', mt: '8px', mr: '12px', mb: 0 }} />
+      </RowBoundary>
+      <RowBoundary label="The combos could not be shown.">
+        <CombosTile />
+      </RowBoundary>
       <SectionTitle
         text={several ? 'My bankrolls' : 'My bankroll'}
         icon={<AccountBalanceWalletRounded sx={{ fontSize: 16 }} />}
       />
       {several ? <BankrollTabs bankrolls={bankrolls} selectedId={shown.id} /> : null}
-      <BankrollCard bankroll={shown} single={!several} />
+      <RowBoundary label="This bankroll could not be shown.">
+        <BankrollCard bankroll={shown} single={!several} />
+      </RowBoundary>
       <SectionTitle text="My bets" icon={<ReceiptLongRounded sx={{ fontSize: 16 }} />} />
       <StakeList scrollElement={scrollElement} />
     </>
