@@ -152,10 +152,7 @@ export function invalidateStakes(ref: AppContainer): Promise<void> {
   return invalidate(ref, stakesKey);
 }
 
-/**
- * Every bankroll overview, whatever its period and filters.
- * @public (the bankroll statistics page retries with it)
- */
+/** Every bankroll overview, whatever its period and filters. */
 export function invalidateOverviews(ref: AppContainer): Promise<void> {
   return invalidate(ref, overviewKey);
 }
