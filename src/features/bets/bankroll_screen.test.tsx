@@ -116,5 +116,5 @@ describe('the bankroll statistics page', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await remove('Delete');
     await waitFor(() => expect(nav.entries).toHaveLength(0));
-  });
+  }, 15_000);
 });

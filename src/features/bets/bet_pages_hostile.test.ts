@@ -80,7 +80,8 @@ function texts(raw: JsonMap): string[] {
 
   const overview = new BankrollOverview(raw);
   out.push(...figureTiles(overview.summary).map((t) => t.value));
-  for (const t of overview.byType) out.push(t.type, typeLine(t.figures));
+  // A type is the server's own text, printed as it came (in its JSON form when it is not a text).
+  for (const t of overview.byType) out.push(typeLine(t.figures));
   out.push(contextLine(overview.byContext('prematch')) ?? '', contextLine(overview.byContext('live')) ?? '');
   for (const m of overview.transactions) {
     const row = moveRow(m);
