@@ -10,6 +10,7 @@ import { FAIL_HEADER, writeFaults } from '../http/write_faults.ts';
 import { registerPushStream } from '../push/routes.ts';
 import type { BackendEnv } from './auth.ts';
 import { registerBankrolls } from './bankrolls.ts';
+import { registerExplore } from './explore.ts';
 import { registerFixtureDetail } from './fixture_detail.ts';
 import { registerLeagueOrder } from './league_order.ts';
 import { registerLive } from './live.ts';
@@ -56,6 +57,7 @@ export function createBackendApp(ctx: StandInContext, distDir: string | undefine
   registerLive(app, ctx);
   registerRadar(app, ctx);
   registerLeagueOrder(app, ctx);
+  registerExplore(app, ctx);
   registerMatchActions(app, ctx);
   registerWatchlist(app, ctx);
   registerPlayers(app, ctx);

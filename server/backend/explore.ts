@@ -1,0 +1,217 @@
+import type { StandInContext } from '../context.ts';
+import { isoWithZone } from '../data/clock.ts';
+import { nextFixtures, notStarted, playerPage, teamPageParts } from '../data/club_pages.ts';
+import {
+  EXPLORE_KINDS,
+  type ExploreKind,
+  knownMetric,
+  metricsJson,
+  PERIODS,
+  type Period,
+  rankLeagues,
+  rankPlayers,
+  rankTeams,
+} from '../data/explore_tables.ts';
+import {
+  leaguePlayers,
+  leagueStats,
+  perMatchPercent,
+  standings,
+  TOP_SCORERS,
+} from '../data/league_figures.ts';
+import { findPlayer } from '../data/squads.ts';
+import type { Team, World } from '../data/world.ts';
+import { ApiError } from '../http/json.ts';
+import { type BackendApp, userRoute } from './auth.ts';
+import { leagueById, pathId } from './lookups.ts';
+import { userRecords } from './user_fixture.ts';
+
+/** Search answers take a little while, and not always the same: a late answer can overtake. */
+const SEARCH_DELAY_MS: [number, number] = [20, 350];
+const SEARCH_ROWS = 20;
+const UPCOMING_ROWS = 10;
+
+function teamById(world: World, id: number): Team {
+  const team = world.team(id);
+  if (!team) throw new ApiError(404, 'not_found', 'This team was not found.');
+  return team;
+}
+
+function nextJson(world: World, team: Team, now: number) {
+  const next = nextFixtures(world, team.id, now)[0];
+  if (!next) return {};
+  const home = next.homeId === team.id;
+  const opponent = world.team(home ? next.awayId : next.homeId);
+  return {
+    next: {
+      id: next.id,
+      venue: home ? 'home' : 'away',
+      opponent: opponent ? { name: opponent.name } : null,
+      kickoff_at: isoWithZone(next.kickoff),
+    },
+  };
+}
+
+function choice<T extends string>(
+  value: string | undefined,
+  allowed: readonly T[],
+  fallback: T,
+  what: string,
+): T {
+  if (value === undefined || value === '') return fallback;
+  if ((allowed as readonly string[]).includes(value)) return value as T;
+  throw new ApiError(400, 'invalid_request', `${what} is one of ${allowed.join(', ')}.`);
+}
+
+export function registerExplore(app: BackendApp, ctx: StandInContext): void {
+  const logo = (path: string) => ctx.origins.app + path;
+
+  userRoute(app, ctx, '/api/leagues', {
+    GET(c) {
+      const view = userRecords(ctx, c.get('state'));
+      const hidden = c.get('state').leagues.hidden;
+      const leagues = view.order
+        .filter((l) => !hidden.has(l.id))
+        .map((l) => {
+          const s = leagueStats(view.world, l);
+          return {
+            id: l.id,
+            name: l.name,
+            logo: logo(l.logo),
+            country: l.isCup ? null : l.country,
+            stats: { played: s.played, goals_avg: s.goals_avg, btts_pc: s.btts_pc, over25_pc: s.over25_pc },
+          };
+        });
+      return c.json({ leagues });
+    },
+  });
+
+  userRoute(app, ctx, '/api/teams', {
+    async GET(c) {
+      const q = (c.req.query('q') ?? '').trim().toLowerCase();
+      const [low, high] = SEARCH_DELAY_MS;
+      await new Promise((done) => setTimeout(done, low + Math.random() * (high - low)));
+      const world = ctx.world();
+      const found =
+        q.length < 2 ? [] : world.teams.filter((t) => t.name.toLowerCase().includes(q)).slice(0, SEARCH_ROWS);
+      const teams = found.map((t) => ({
+        id: t.id,
+        name: t.name,
+        logo: logo(t.logo),
+        league: world.league(t.leagueId) ? { name: world.league(t.leagueId)?.name } : null,
+        rank: t.rank,
+      }));
+      return c.json({ teams });
+    },
+  });
+
+  userRoute(app, ctx, '/api/explore/metrics', {
+    GET(c) {
+      return c.json(metricsJson());
+    },
+  });
+
+  userRoute(app, ctx, '/api/explore/:kind', {
+    GET(c) {
+      const kind = c.req.param('kind') as ExploreKind;
+      if (!EXPLORE_KINDS.includes(kind)) throw new ApiError(404, 'not_found', 'This table was not found.');
+      const metric = c.req.query('metric') ?? '';
+      if (!knownMetric(kind, metric)) throw new ApiError(404, 'not_found', 'This metric is not ranked.');
+      const desc = choice(c.req.query('order'), ['desc', 'asc'] as const, 'desc', 'order') === 'desc';
+      const world = ctx.world();
+      const now = ctx.clock.now().getTime();
+      if (kind === 'teams') {
+        const period = choice<Period>(c.req.query('period'), PERIODS, 'last10', 'period');
+        const rows = rankTeams(world, metric, period, desc, now).map(({ item, value }) => ({
+          team: { id: item.team.id, name: item.team.name, logo: logo(item.team.logo) },
+          league: { name: world.league(item.team.leagueId)?.name ?? '' },
+          played: item.matches.length,
+          value,
+          ...nextJson(world, item.team, now),
+        }));
+        return c.json({ rows });
+      }
+      if (kind === 'leagues') {
+        const rows = rankLeagues(world, metric, desc).map(({ item, value }) => ({
+          league: {
+            id: item.league.id,
+            name: item.league.name,
+            logo: logo(item.league.logo),
+            country: item.league.country,
+          },
+          stats: { played: item.stats.played },
+          value,
+        }));
+        return c.json({ rows });
+      }
+      const rows = rankPlayers(world, metric).map(({ item, value }) => ({
+        player: { id: item.player.id, name: item.player.name },
+        team: { id: item.team.id, name: item.team.name, logo: logo(item.team.logo) },
+        goals: item.player.goals,
+        assists: item.player.assists,
+        appearances: item.player.appearances,
+        value,
+        ...nextJson(world, item.team, now),
+      }));
+      return c.json({ rows });
+    },
+  });
+
+  userRoute(app, ctx, '/api/leagues/:leagueId{[0-9]+}', {
+    GET(c) {
+      const view = userRecords(ctx, c.get('state'));
+      const { world, now } = view;
+      const league = leagueById(world, pathId(c, 'leagueId'));
+      const upcoming = world.fixtures
+        .filter((f) => f.leagueId === league.id && notStarted(f, now))
+        .slice(0, UPCOMING_ROWS);
+      return c.json({
+        league: { id: league.id, name: league.name, logo: logo(league.logo), country: league.country },
+        standings: standings(world, league).map((row) => ({
+          group: row.group,
+          rank: row.rank,
+          team: { id: row.team.id, name: row.team.name, logo: logo(row.team.logo) },
+          form: row.form,
+          played: row.played,
+          goals_diff: row.goalsDiff,
+          points: row.points,
+        })),
+        stats: leagueStats(world, league),
+        scorers: leaguePlayers(world, league)
+          .slice(0, TOP_SCORERS)
+          .map(({ player, team }) => ({
+            player: { id: player.id, name: player.name },
+            team: { id: team.id, name: team.name, logo: logo(team.logo) },
+            appearances: player.appearances,
+            goals: player.goals,
+            assists: player.assists,
+            p_goal: perMatchPercent(player.goals, team),
+          })),
+        upcoming: upcoming.map((f) => view.record(f)),
+      });
+    },
+  });
+
+  userRoute(app, ctx, '/api/teams/:teamId{[0-9]+}', {
+    GET(c) {
+      const view = userRecords(ctx, c.get('state'));
+      const team = teamById(view.world, pathId(c, 'teamId'));
+      const parts = teamPageParts(view.world, team, view.now, ctx.origins.app);
+      const upcoming = nextFixtures(view.world, team.id, view.now).slice(0, UPCOMING_ROWS);
+      return c.json({
+        team: { id: team.id, name: team.name, logo: logo(team.logo) },
+        ...parts,
+        upcoming: upcoming.map((f) => view.record(f)),
+      });
+    },
+  });
+
+  userRoute(app, ctx, '/api/players/:playerId{[0-9]+}', {
+    GET(c) {
+      const world = ctx.world();
+      const player = findPlayer(world, pathId(c, 'playerId'));
+      if (!player) throw new ApiError(404, 'not_found', 'This player was not found.');
+      return c.json(playerPage(world, player, ctx.clock.now().getTime(), ctx.origins.app));
+    },
+  });
+}
