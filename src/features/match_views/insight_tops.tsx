@@ -141,6 +141,7 @@ export function PlayerRow({ player }: { player: JsonMap }) {
     <button
       type="button"
       className={playerClass}
+      data-testid="key-player"
       disabled={id === null}
       onClick={id === null ? undefined : () => void nav.push(() => pages.player(id, name))}
     >
