@@ -14,18 +14,11 @@ const layoutFiles: string[] = [
 ];
 
 const config: KnipConfig = {
-  // Not listed: server/main.ts (an entry through the start script) and e2e/harness/vite.config.ts
-  // (through the vite settings below); naming them again only draws a 'redundant pattern' hint, and
-  // server/main.ts shows as an unused file if the start script ever stops naming it.
-  entry: [
-    'src/main.tsx',
-    'scripts/*.ts',
-    // Swapped in for an app module by the harness build's alias, which knip does not follow.
-    'e2e/harness/*.tsx',
-    ...layoutFiles,
-  ],
+  // Not listed: server/main.ts (an entry through the start script); naming it again only draws a
+  // 'redundant pattern' hint, and it shows as an unused file if the start script ever stops naming it.
+  entry: ['src/main.tsx', 'scripts/*.ts', ...layoutFiles],
   project: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.{ts,tsx}', '*.config.ts'],
-  vite: { config: ['vite.config.ts', 'vite.profile.config.ts', 'e2e/harness/vite.config.ts'] },
+  vite: { config: ['vite.config.ts', 'vite.profile.config.ts'] },
   vitest: { config: ['vite.config.ts'] },
   playwright: { config: ['playwright.config.ts'], entry: ['e2e/**/*.spec.ts'] },
   // The public names of a module are exported by convention even when only their own file uses them;

@@ -1,15 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, LOOKS, openInLook, shot, signIn, test } from './fixtures';
 
-// The sheet's opener is the Live cards' "Pre-match stats"; the harness build lists today's
-// matches with that action on the Live tab.
-test.use({ standInOptions: { distDir: 'dist-harness' } });
-
+// The sheet's opener is the Live cards' "Pre-match stats".
 async function openSheet(page: Page) {
   await signIn(page);
   await page.getByRole('button', { name: 'Live', exact: true }).click();
-  const row = page.getByTestId('harness-live').locator('[data-status="open"]').first();
-  await row.getByRole('button', { name: 'Pre-match stats' }).click();
+  const card = page.getByTestId('live-card').first();
+  await card.getByRole('button', { name: 'Pre-match stats' }).click();
   const sheet = page.getByTestId('draggable-sheet');
   await expect(sheet.getByTestId('insight-sheet').getByTestId('insight')).toBeVisible();
   return sheet;

@@ -28,7 +28,10 @@ async function clockToSuggestion(s: StandIn): Promise<number> {
 }
 
 async function moveClock(s: StandIn, minutes: number) {
-  const res = await fetch(`${s.appOrigin}/__test/clock`, { method: 'POST', body: JSON.stringify({ minutes }) });
+  const res = await fetch(`${s.appOrigin}/__test/clock`, {
+    method: 'POST',
+    body: JSON.stringify({ minutes }),
+  });
   expect(res.status).toBe(200);
 }
 
@@ -62,7 +65,10 @@ test('the Live tab counts the matches in play; a card shows its chart, statistic
   await shot(app, 'live-card-suggestion');
 });
 
-test('a poll changes the cards without moving the list or losing a chosen period', async ({ app, standIn }) => {
+test('a poll changes the cards without moving the list or losing a chosen period', async ({
+  app,
+  standIn,
+}) => {
   await app.clock.install();
   await openLive(app);
   await app.getByTestId('live-sort').click();
@@ -110,11 +116,13 @@ test('fold a league, compact rows, sort by minute and should-score, the bell-onl
   await app.getByTestId('live-sort').click();
   await app.getByRole('menuitem', { name: 'By minute' }).click();
   await expect(app.getByTestId('live-league-header')).toHaveCount(0);
-  const minutes = await app.getByTestId('compact-row').evaluateAll((rows) =>
-    rows
-      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
-      .map((r) => r.querySelector('span')?.textContent ?? ''),
-  );
+  const minutes = await app
+    .getByTestId('compact-row')
+    .evaluateAll((rows) =>
+      rows
+        .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+        .map((r) => r.querySelector('span')?.textContent ?? ''),
+    );
   const asNumber = (m: string) => (m === 'HT' ? 45 : Number.parseInt(m, 10) || 0);
   const numbers = minutes.map(asNumber);
   expect(numbers).toEqual([...numbers].sort((a, b) => b - a));

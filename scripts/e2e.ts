@@ -18,9 +18,5 @@ function ensureChromium(): void {
 
 ensureChromium();
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-// The same app with the harness screens of e2e/harness, for tests whose opener is not built yet.
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--config', 'e2e/harness/vite.config.ts'], {
-  stdio: 'inherit',
-});
 const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit' });
 process.exit(run.status ?? 1);
