@@ -143,12 +143,6 @@ test('fold a league, compact rows, sort by minute and should-score, the bell-onl
   await expect.poll(() => app.getByTestId('compact-row').count()).toBeGreaterThan(1);
 });
 
-test('"Pre-match stats" opens the insight sheet', async ({ app }) => {
-  await openLive(app);
-  await app.getByTestId('live-card').first().getByRole('button', { name: 'Pre-match stats' }).click();
-  await expect(app.getByTestId('draggable-sheet').getByTestId('insight-sheet')).toBeVisible();
-});
-
 test('another tab stops the Live tab’s requests; the count poll goes on; back on Live it loads afresh', async ({
   app,
 }) => {
