@@ -128,6 +128,7 @@ export function NewBetScreen({ bankrolls, combo, fixture, preset }: NewBetScreen
         <StakeSection
           form={form}
           figures={figures}
+          balance={bankroll?.balance ?? null}
           warnings={bankroll?.warnings ?? false}
           onTotal={(text) => setForm((f) => typeTotal(f, text))}
           onStake={(stakeText) => setForm((f) => ({ ...f, stakeText }))}

@@ -20,6 +20,8 @@ import {
 export interface StakeSectionProps {
   readonly form: BetForm;
   readonly figures: StakeFigures;
+  /** The bankroll's balance as the server sent it; none prints "–". */
+  readonly balance: number | null;
   /** The bankroll asks for the over-limit warning. */
   readonly warnings: boolean;
   readonly onTotal: (text: string) => void;
@@ -36,11 +38,27 @@ const buttonsClass = rowClass({
 });
 const warnClass = rowClass({ ...BODY1, fontSize: 13.5, lineHeight: 1.4, marginTop: 10, color: Wx.warn });
 const overClass = rowClass({ color: Wx.loss, fontWeight: 800 });
-const returnClass = rowClass({ ...BODY1, fontSize: 14, lineHeight: 1.4, marginTop: 10, color: Wx.text2 });
+// The texts keep their double spaces.
+const returnClass = rowClass({
+  ...BODY1,
+  fontSize: 14,
+  lineHeight: 1.4,
+  marginTop: 10,
+  color: Wx.text2,
+  whiteSpace: 'pre-wrap',
+});
 const strongClass = rowClass({ fontWeight: 800, color: Wx.text });
 const gainClass = rowClass({ fontWeight: 800, color: Wx.win });
 
-export function StakeSection({ form, figures, warnings, onTotal, onStake, onShare }: StakeSectionProps) {
+export function StakeSection({
+  form,
+  figures,
+  balance,
+  warnings,
+  onTotal,
+  onStake,
+  onShare,
+}: StakeSectionProps) {
   const combo = form.legs.length >= 2;
   const warning = stakeWarning(figures, warnings);
   const back = potentialReturn(figures);
@@ -56,7 +74,7 @@ export function StakeSection({ form, figures, warnings, onTotal, onStake, onShar
           label="Stake (€)"
           decimal
           bold
-          helper={`Balance ${money(figures.balance)}`}
+          helper={`Balance ${money(balance)}`}
         />
       </div>
       <div className={buttonsClass}>
