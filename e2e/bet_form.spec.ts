@@ -44,6 +44,25 @@ async function pickFirstMarket(page: Page): Promise<string> {
 }
 
 test.describe('the bet form', () => {
+  test('on a live match offers its live odds', async ({ app }) => {
+    await signIn(app);
+    const card = cards(app)
+      .filter({ has: app.getByRole('button', { name: 'Open the match page' }) })
+      .first();
+    await expect(card).toBeVisible();
+    await card.getByRole('button', { name: 'Open the match page' }).click();
+    await openForm(app);
+    const leg = form(app).getByRole('region', { name: 'The bet' });
+    await expect(leg).toContainText('Live · ');
+    const button = leg.getByRole('button').first();
+    await expect(button).not.toHaveText('Loading the odds…');
+    await button.click();
+    const sheet = app.getByTestId('draggable-sheet');
+    await expect(sheet.getByText(/^Live odds \(API-Football/)).toBeVisible();
+    await app.waitForTimeout(300);
+    await shot(app, 'bet-form-live-markets');
+  });
+
   test('records a bet from a match page, which the Bets tab then shows', async ({ app }) => {
     await openUpcomingMatch(app);
     await openForm(app);
