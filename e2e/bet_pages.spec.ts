@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, LOOKS, openInLook, shot, signIn, test } from './fixtures';
 
@@ -95,6 +96,14 @@ test('Master bets open from the Bets tab', async ({ app }) => {
   await expect(app.getByTestId('master-bet').first()).toContainText(/Won|Lost|Cashed out|Void/);
 });
 
+/** The serious and critical rules axe finds broken on the page as it is, by rule. */
+async function axeFinds(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).exclude('[data-logotype]').analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`);
+}
+
 for (const [style, mode] of LOOKS) {
   test(`the bet pages in ${style} ${mode}`, async ({ page, standIn, context }) => {
     await openInLook(page, context, standIn.appOrigin, style, mode);
@@ -103,14 +112,17 @@ for (const [style, mode] of LOOKS) {
     await combo.click();
     await expect(page.getByTestId('leg-tile').first()).toBeVisible();
     await shot(page, `bet-${style}-${mode}`);
+    const found: Record<string, string[]> = { bet: await axeFinds(page) };
     await page.goBack();
     await openTennisBet(page);
     await shot(page, `bet-yours-${style}-${mode}`);
+    found.marks = await axeFinds(page);
     await page.goBack();
 
     await page.getByText('Statistics, charts and history').click();
     await expect(page.getByTestId('balance-chart')).toBeVisible();
     await shot(page, `bankroll-${style}-${mode}`);
+    found.bankroll = await axeFinds(page);
     await page
       .getByRole('heading', { name: 'History' })
       .evaluate((el) => el.scrollIntoView({ block: 'start' }));
@@ -123,5 +135,7 @@ for (const [style, mode] of LOOKS) {
       .click();
     await expect(page.getByTestId('master-bet').first()).toBeVisible();
     await shot(page, `master-bets-${style}-${mode}`);
+    found.masterBets = await axeFinds(page);
+    expect(found).toEqual({ bet: [], marks: [], bankroll: [], masterBets: [] });
   });
 }

@@ -28,8 +28,9 @@ import {
   signOf,
   typeLine,
 } from './bankroll_figures';
+import { textInk } from './ink';
 
-const signColor = (sign: Sign): string => (sign === null ? Wx.text : Wx[sign]);
+const signColor = (sign: Sign): string => (sign === null ? Wx.text : textInk(Wx[sign]));
 
 const NO_MOVE = 'No move in this period.';
 

@@ -16,7 +16,7 @@ import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { odd } from '../../core/format';
 import { useNavigator } from '../../core/navigation';
-import { alpha, Wx } from '../../core/theme';
+import { alpha, usePalette, Wx } from '../../core/theme';
 import type { Stake, StakeLeg } from '../../models/bets';
 import { BadgeChip } from '../../widgets/common';
 import { pages } from '../pages';
@@ -31,7 +31,8 @@ import {
   statusLine,
   type Tone,
 } from './bet_page_model';
-import { MASTER_GOLD } from './master_look';
+import { fillInk, textInk } from './ink';
+import { goldInk, MASTER_GOLD } from './master_look';
 
 /** The colour of a tone. */
 export function toneColor(tone: Tone): string {
@@ -43,11 +44,12 @@ const cardSx = { bgcolor: Wx.surface, border: `1px solid ${Wx.border}`, borderRa
 const CHIP_ICONS = {
   placed: { icon: <CalendarTodayRounded />, tint: Wx.text2 },
   advice: { icon: <LightbulbRounded />, tint: null },
-  live: { icon: <BoltRounded />, tint: Wx.live },
-  master: { icon: <MilitaryTechRounded />, tint: MASTER_GOLD },
+  live: { icon: <BoltRounded />, tint: textInk(Wx.live) },
+  master: { icon: <MilitaryTechRounded />, tint: null },
 } as const;
 
 export function BetHeader({ stake }: { stake: Stake }) {
+  const dark = usePalette().dark;
   const status = statusLine(stake);
   const line = stakeLine(stake);
   return (
@@ -72,7 +74,7 @@ export function BetHeader({ stake }: { stake: Stake }) {
             key={chip.key}
             text={chip.text}
             icon={CHIP_ICONS[chip.key].icon}
-            tint={CHIP_ICONS[chip.key].tint}
+            tint={chip.key === 'master' ? goldInk(dark) : CHIP_ICONS[chip.key].tint}
           />
         ))}
       </Box>
@@ -171,7 +173,7 @@ export function LegTile({
               <ChevronRightRounded sx={{ color: Wx.text3, fontSize: 20, mr: -0.5 }} />
             ) : null}
           </Box>
-          <Typography sx={{ mt: 0.25, fontSize: 12.5, color: line.live ? Wx.live : Wx.text3 }}>
+          <Typography sx={{ mt: 0.25, fontSize: 12.5, color: line.live ? textInk(Wx.live) : Wx.text3 }}>
             {line.text}
           </Typography>
         </Box>
@@ -192,12 +194,12 @@ export function LegTile({
                   minWidth: 0,
                   fontWeight: 800,
                   borderColor: alpha(color, 0.5),
-                  color: current ? '#fff' : color,
-                  bgcolor: current ? color : 'transparent',
+                  color: current ? '#fff' : textInk(color),
+                  bgcolor: current ? fillInk(color) : 'transparent',
                   boxShadow: 'none',
                   '&:hover': {
                     borderColor: color,
-                    bgcolor: current ? color : alpha(color, 0.08),
+                    bgcolor: current ? fillInk(color) : alpha(color, 0.08),
                     boxShadow: 'none',
                   },
                 }}

@@ -33,6 +33,7 @@ import {
   settleStakeWrite,
   shareStakeWrite,
 } from './bets_data';
+import { fillInk } from './ink';
 import { MASTER_GOLD } from './master_look';
 
 export function BetScreen({ id }: { id: number }) {
@@ -227,8 +228,8 @@ function BetBody({ stake, actions }: { stake: Stake; actions: BetActions }) {
                 flex: '1 1 0',
                 fontWeight: 800,
                 color: '#fff',
-                bgcolor: status === 'won' ? Wx.win : Wx.loss,
-                '&:hover': { bgcolor: status === 'won' ? Wx.win : Wx.loss },
+                bgcolor: fillInk(status === 'won' ? Wx.win : Wx.loss),
+                '&:hover': { bgcolor: fillInk(status === 'won' ? Wx.win : Wx.loss) },
               }}
             >
               {status === 'won' ? 'Won' : 'Lost'}

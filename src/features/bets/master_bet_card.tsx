@@ -10,15 +10,16 @@ import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import { memo } from 'react';
 import { dayLabel, hour, odd } from '../../core/format';
 import { useNavigator } from '../../core/navigation';
-import { alpha, Wx } from '../../core/theme';
+import { alpha, usePalette, Wx } from '../../core/theme';
 import { BadgeChip } from '../../widgets/common';
 import { plainIcon } from '../../widgets/plain_icon';
 import { BODY1, BUTTON, NO_WRAP } from '../../widgets/plain_looks';
 import { rowClass } from '../../widgets/row_style';
 import { TeamLogo } from '../../widgets/team_logo';
 import { pages } from '../pages';
+import { textInk } from './ink';
 import { type MasterBet, type MasterLeg, masterStatus } from './master_bets_model';
-import { MASTER_GOLD } from './master_look';
+import { goldInk, MASTER_GOLD } from './master_look';
 
 const Medal = plainIcon(MilitaryTechRounded);
 
@@ -40,7 +41,6 @@ const TONES: Record<string, string> = {
   loss: Wx.loss,
   warn: Wx.warn,
   text3: Wx.text3,
-  gold: MASTER_GOLD,
 };
 
 const cardClass = rowClass({
@@ -84,6 +84,7 @@ const footClass = rowClass({
 const sharedClass = rowClass({ ...BODY1, fontSize: 11.5, color: Wx.text3 });
 
 export const MasterBetCard = memo(function MasterBetCard({ bet, stake }: { bet: MasterBet; stake: number }) {
+  const dark = usePalette().dark;
   const status = masterStatus(bet, stake);
   const shared = bet.sharedAt;
   return (
@@ -103,7 +104,10 @@ export const MasterBetCard = memo(function MasterBetCard({ bet, stake }: { bet: 
       ))}
       {bet.note !== null ? <p className={noteClass}>“{bet.note}”</p> : null}
       <div className={footClass}>
-        <BadgeChip text={status.text} tint={TONES[status.tone]} />
+        <BadgeChip
+          text={status.text}
+          tint={status.tone === 'gold' ? goldInk(dark) : textInk(TONES[status.tone])}
+        />
         {shared !== null ? (
           <span className={sharedClass}>
             Shared {dayLabel(shared)} {hour(shared)}
@@ -163,7 +167,7 @@ function MasterLegRow({ leg }: { leg: MasterLeg }) {
             </span>
             <TeamLogo logo={sides.away.logo} size={16} />
             {score !== null ? (
-              <span className={scoreClass} style={{ color: score.live ? Wx.live : Wx.text2 }}>
+              <span className={scoreClass} style={{ color: score.live ? textInk(Wx.live) : Wx.text2 }}>
                 {score.text}
               </span>
             ) : null}

@@ -18,6 +18,7 @@ import { PageScaffold } from '../../widgets/page';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { invalidateMasterBets } from './bets_data';
+import { fillInk, textInk } from './ink';
 import { MasterBetCard } from './master_bet_card';
 import { MASTER_STAKES, masterBetsProvider, masterStakeProvider } from './master_bets_data';
 import {
@@ -158,7 +159,7 @@ function StatsHero({ stats, stake }: { stats: MasterRecord; stake: number }) {
       <Box sx={{ height: '1px', bgcolor: alpha(MASTER_GOLD, 0.35), my: 1.5 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <StakeMenu stake={stake} />
-        <Typography sx={{ fontWeight: 800, fontSize: 16, color: units >= 0 ? Wx.win : Wx.loss }}>
+        <Typography sx={{ fontWeight: 800, fontSize: 16, color: textInk(units >= 0 ? Wx.win : Wx.loss) }}>
           {gain(stats.units, stake)}
         </Typography>
       </Box>
@@ -187,7 +188,7 @@ function FormRow({ streak, form }: { streak: number; form: readonly string[] }) 
             fontSize: 11,
             fontWeight: 800,
             color: '#fff',
-            bgcolor: s.won ? Wx.win : Wx.loss,
+            bgcolor: fillInk(s.won ? Wx.win : Wx.loss),
           }}
         >
           {s.letter}

@@ -9,3 +9,8 @@ export const MASTER_BROWN = '#5E4612';
 /** The tile's ROI on its dark ground. */
 export const TILE_GAIN = '#6BE38E';
 export const TILE_LOSS = '#FF8A80';
+
+/** Gold as small text: gold on the dark palettes, brown on the light ones, where gold is too pale. */
+export function goldInk(dark: boolean): string {
+  return dark ? MASTER_GOLD : MASTER_BROWN;
+}
