@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { raisedAlerts } from '../server/data/alerts';
 import { fixtureState } from '../server/data/match_clock';
@@ -9,6 +10,14 @@ async function openLive(page: Page) {
   await page.getByRole('button', { name: 'Live', exact: true }).click();
   await expect(page.getByTestId('live-screen')).toBeVisible();
   await expect(page.getByTestId('live-card').first()).toBeVisible();
+}
+
+/** The serious and critical violations axe finds (the logotype is exempt from the contrast minimum). */
+async function seriousViolations(page: Page) {
+  const result = await new AxeBuilder({ page }).exclude('[data-logotype]').analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 4).map((n) => n.html.slice(0, 140)) }));
 }
 
 const liveNow = (s: StandIn) => s.world.fixtures.filter((f) => s.liveNow(f));
@@ -177,8 +186,10 @@ for (const [style, mode] of LOOKS) {
     await openLive(page);
     await page.waitForTimeout(300);
     await shot(page, `live-cards-${style}-${mode}`);
+    const cards = await seriousViolations(page);
     await page.getByRole('button', { name: 'Compact list' }).click();
     await expect(page.getByTestId('compact-row').first()).toBeVisible();
     await shot(page, `live-compact-${style}-${mode}`);
+    expect({ cards, compact: await seriousViolations(page) }).toEqual({ cards: [], compact: [] });
   });
 }

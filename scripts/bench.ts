@@ -6,6 +6,7 @@ import { chromium } from 'playwright-core';
 import { bigDay } from './bench/big_day';
 import { freePort } from './bench/cdp';
 import { Figures } from './bench/figures';
+import { liveCrowd, liveOneCard } from './bench/live_crowd';
 import { PROFILES, type ProfileName, Throttle } from './bench/profiles';
 import { tabAwayAndBack } from './bench/renders';
 import type { Session } from './bench/session';
@@ -39,6 +40,8 @@ const SESSIONS: [string, (s: Session) => Promise<void>][] = [
   ['first visit', visit],
   ['600 matches', bigDay],
   ['tab away and back', tabAwayAndBack],
+  ['150 live matches', liveCrowd],
+  ['one live card changes', liveOneCard],
 ];
 
 async function main(): Promise<void> {

@@ -37,6 +37,14 @@ const SPECS: FigureSpec[] = [
   { key: 'matchOpen', label: 'card tap → match page painted', unit: 'ms', budget: { phone: 1000 } },
   { key: 'tab', label: 'match tab', unit: 'ms', budget: { phone: 200 } },
   { key: 'cardRenders', label: 'cards re-rendered, tab away & back', unit: 'renders', budget: BOTH(0) },
+  {
+    key: 'liveAfterData',
+    label: 'Live tab painted after its data (150)',
+    unit: 'ms',
+    budget: { desktop: 300 },
+  },
+  { key: 'livePollAll', label: 'live poll, every card new → paint', unit: 'ms', budget: { desktop: 200 } },
+  { key: 'livePollOne', label: 'live cards re-rendered, one changed', unit: 'renders', budget: BOTH(1) },
   // What has arrived by a given frame depends on the network: on the desktop more of the later
   // chunks are in before the splash, so the byte budgets are the phone's alone.
   { key: 'jsBeforeSplash', label: 'JS on the wire before the splash', unit: 'KB', budget: { phone: 110 } },

@@ -3,6 +3,7 @@
 // A poll re-renders only the cards whose record changed: the card is memoised on its record, which
 // the query cache keeps the same object while the server sends it unchanged.
 
+import ChevronRightRoundedSvg from '@mui/icons-material/ChevronRightRounded';
 import NotificationsActiveRoundedSvg from '@mui/icons-material/NotificationsActiveRounded';
 import NotificationsNoneRoundedSvg from '@mui/icons-material/NotificationsNoneRounded';
 import QueryStatsRoundedSvg from '@mui/icons-material/QueryStatsRounded';
@@ -40,6 +41,7 @@ import { LiveCardStrips, WatchReason } from './live_strips';
 const BellOn = plainIcon(NotificationsActiveRoundedSvg);
 const BellOff = plainIcon(NotificationsNoneRoundedSvg);
 const QueryStats = plainIcon(QueryStatsRoundedSvg);
+const ChevronRight = plainIcon(ChevronRightRoundedSvg);
 
 /** The statistics the card shows, in this order. */
 const CARD_STATS = [
@@ -136,19 +138,14 @@ function LiveCardView({ fixture }: { fixture: JsonMap }) {
 
   return (
     <RenderProbe id="live-card">
-      {/* biome-ignore lint/a11y/useSemanticElements: a card-sized touch target holding its own buttons */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a touch target over the whole card; the keyboard has its own buttons, the last of the league line opening the page */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
       <div
         className={cardClass}
         data-testid="live-card"
         data-fixture-id={id}
-        role="button"
-        tabIndex={0}
-        aria-label={`${summary.home.name} – ${summary.away.name}`}
         style={{ borderColor: suggestion ? alpha(Wx.accent, 0.5) : Wx.border }}
         onClick={open}
-        onKeyDown={(e) => {
-          if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) open();
-        }}
       >
         <div className={leagueLineClass}>
           <TeamLogo logo={league.logo} size={14} />
@@ -161,6 +158,9 @@ function LiveCardView({ fixture }: { fixture: JsonMap }) {
             onClick={() => switchBell(summary)}
           >
             {bell ? <BellOn /> : <BellOff />}
+          </ActionButton>
+          <ActionButton label="Open the match page" color={Wx.text3} onClick={open}>
+            <ChevronRight />
           </ActionButton>
         </div>
         {FeedWarning.shows(fixture.feed) ? <FeedWarning feed={fixture.feed} compact /> : null}

@@ -13,8 +13,9 @@ import { useNavigator } from '../../core/navigation';
 import { Wx } from '../../core/theme';
 import { summaryOf, type TeamRef } from '../../models/fixture';
 import { isJsonMap, type JsonMap, mapsOrEmpty } from '../../models/json';
+import { plainButtonClass } from '../../widgets/plain_controls';
 import { plainIcon } from '../../widgets/plain_icon';
-import { rowClass } from '../../widgets/row_style';
+import { classes, rowClass } from '../../widgets/row_style';
 import { RedCards, redsOf } from '../match_views/red_cards';
 import { useBellReadingBack, useHasBell, useToggleBell } from '../matches/match_actions';
 import { ActionButton } from '../matches/match_card_top';
@@ -42,6 +43,15 @@ const rowBoxClass = rowClass({
   '&:active': { background: `color-mix(in srgb, ${Wx.text} 4%, ${Wx.surface})` },
 });
 const mainClass = rowClass({ display: 'flex', alignItems: 'center', minHeight: 42 });
+const lineButtonClass = rowClass({
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  alignItems: 'center',
+  textAlign: 'inherit',
+  font: 'inherit',
+  borderRadius: 8,
+});
 const minuteClass = rowClass({
   width: 44,
   flexShrink: 0,
@@ -143,7 +153,7 @@ function Team({
   const mark = reds > 0 ? <RedCards count={reds} size={11} /> : null;
   const info = compactInfo(team, odd);
   return (
-    <div className={teamClass} data-away={away || undefined}>
+    <span className={teamClass} data-away={away || undefined}>
       <span className={nameLineClass}>
         {away ? null : mark}
         <span className={nameClass}>{team.name}</span>
@@ -154,7 +164,7 @@ function Team({
         {info ? <span>{info}</span> : null}
         {away ? <Icons flags={flags} /> : null}
       </span>
-    </div>
+    </span>
   );
 }
 
@@ -169,38 +179,39 @@ function CompactRowView({ fixture }: { fixture: JsonMap }) {
   // The match page opens without the suggestion's alert: only the card offers it.
   const open = () => void nav.push(() => pages.fixture(id));
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a row-sized touch target holding the bell button
-    <div
-      className={rowBoxClass}
-      role="button"
-      tabIndex={0}
-      data-testid="compact-row"
-      data-fixture-id={id}
-      onClick={open}
-      onKeyDown={(e) => {
-        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) open();
-      }}
-    >
+    // biome-ignore lint/a11y/noStaticElementInteractions: the whole row is the touch target; the keyboard opens the page from the match line's button
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+    <div className={rowBoxClass} data-testid="compact-row" data-fixture-id={id} onClick={open}>
       <div className={mainClass}>
-        <span className={minuteClass}>
-          {summary.minute}
-          {isJsonMap(fixture.suggestion) ? <Lightbulb aria-label="Bet suggestion" /> : null}
-        </span>
-        <Team
-          team={summary.home}
-          away={false}
-          reds={redsOf(fixture.reds, 'home')}
-          odd={summary.homeOdd}
-          flags={sideFlags(fixture, 'home')}
-        />
-        <span className={scoreClass}>{`${summary.homeGoals ?? 0} - ${summary.awayGoals ?? 0}`}</span>
-        <Team
-          team={summary.away}
-          away
-          reds={redsOf(fixture.reds, 'away')}
-          odd={summary.awayOdd}
-          flags={sideFlags(fixture, 'away')}
-        />
+        <button
+          type="button"
+          className={classes(plainButtonClass, lineButtonClass)}
+          aria-label={`${summary.home.name} – ${summary.away.name}, open the match page`}
+          onClick={(e) => {
+            e.stopPropagation();
+            open();
+          }}
+        >
+          <span className={minuteClass}>
+            {summary.minute}
+            {isJsonMap(fixture.suggestion) ? <Lightbulb aria-label="Bet suggestion" /> : null}
+          </span>
+          <Team
+            team={summary.home}
+            away={false}
+            reds={redsOf(fixture.reds, 'home')}
+            odd={summary.homeOdd}
+            flags={sideFlags(fixture, 'home')}
+          />
+          <span className={scoreClass}>{`${summary.homeGoals ?? 0} - ${summary.awayGoals ?? 0}`}</span>
+          <Team
+            team={summary.away}
+            away
+            reds={redsOf(fixture.reds, 'away')}
+            odd={summary.awayOdd}
+            flags={sideFlags(fixture, 'away')}
+          />
+        </button>
         <ActionButton
           label={bell ? 'Notifications on' : 'Notify me about this match'}
           pressed={bell}
