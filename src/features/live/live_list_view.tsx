@@ -43,7 +43,8 @@ const titleClass = rowClass({
   minWidth: 0,
   fontSize: 14,
   fontWeight: 800,
-  color: Wx.primary,
+  // The primary where it reads well; the palette's heading ink keeps the contrast on every look.
+  color: Wx.ink,
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',

@@ -58,7 +58,7 @@ const countPillClass = rowClass({
   padding: '1px 8px',
   borderRadius: 999,
   background: Wx.live,
-  color: '#ffffff',
+  color: Wx.onLive,
   fontSize: 12.5,
   fontWeight: 800,
   fontVariantNumeric: 'tabular-nums',
