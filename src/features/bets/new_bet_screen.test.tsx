@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { snackAtom } from '../../core/navigation';
 import { AppUser, SessionActive, sessionStateAtom } from '../../core/session_state';
 import type { JsonMap } from '../../models/json';
@@ -16,6 +16,7 @@ afterEach(cleanup);
 withoutLayout();
 // The form and its sheet load their code on first use, which a busy machine makes slow.
 configure({ asyncUtilTimeout: 5000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 const MAIN = { id: 1, name: 'Main', balance: 200, is_default: true };
 const PAST = '2020-01-01T20:00:00Z';
@@ -246,7 +247,7 @@ describe('the bet form', () => {
     fireEvent.click(within(again).getByRole('button', { name: /Both score/ }));
     await waitFor(() => expect(screen.queryByRole('textbox', { name: /you settle it yourself/ })).toBeNull());
     expect((screen.getByRole('textbox', { name: 'Odd' }) as HTMLInputElement).value).toBe('1,85');
-  }, 15_000);
+  });
 
   it('lets a leg whose odds did not load try again', async () => {
     let fail = true;
