@@ -10,6 +10,7 @@ import { liveCrowd, liveOneCard } from './bench/live_crowd';
 import { PROFILES, type ProfileName, Throttle } from './bench/profiles';
 import { tabAwayAndBack } from './bench/renders';
 import type { Session } from './bench/session';
+import { topTables } from './bench/top_tables';
 import { visit } from './bench/visit';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium_path';
 
@@ -42,6 +43,7 @@ const SESSIONS: [string, (s: Session) => Promise<void>][] = [
   ['tab away and back', tabAwayAndBack],
   ['150 live matches', liveCrowd],
   ['one live card changes', liveOneCard],
+  ['top 500 players', topTables],
 ];
 
 async function main(): Promise<void> {

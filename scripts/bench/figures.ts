@@ -34,6 +34,8 @@ const SPECS: FigureSpec[] = [
   { key: 'scrollMedian', label: 'scrolling 600: frame interval', unit: 'ms', budget: { phone: 25 } },
   { key: 'scrollP95', label: 'scrolling 600: frame p95', unit: 'ms', budget: { phone: 50 } },
   { key: 'scrollOver50', label: 'scrolling 600: frames over 50 ms', unit: '%' },
+  { key: 'topAfterData', label: 'top 500 players painted after data', unit: 'ms', budget: { desktop: 300 } },
+  { key: 'topMetricAfterData', label: '  again for a new metric', unit: 'ms', budget: { desktop: 300 } },
   { key: 'matchOpen', label: 'card tap → match page painted', unit: 'ms', budget: { phone: 1000 } },
   { key: 'tab', label: 'match tab', unit: 'ms', budget: { phone: 200 } },
   { key: 'cardRenders', label: 'cards re-rendered, tab away & back', unit: 'renders', budget: BOTH(0) },

@@ -63,7 +63,7 @@ export function TopTab({ kind, scroller }: { kind: TopKind; scroller: HTMLElemen
   const query = useQuery(topProvider(key));
   const desc = key.order === 'desc';
   return (
-    <div className={tabClass}>
+    <div className={tabClass} data-testid="top-tab" data-kind={kind}>
       <div className={controlsClass}>
         {metrics.length > 0 ? (
           <MetricPicker
