@@ -135,9 +135,23 @@ test.describe('Explore', () => {
     await expect(app.getByTestId('team-overview')).toBeVisible();
     await expect(app.getByRole('banner').getByRole('heading', { name: team })).toBeVisible();
     await app.getByRole('button', { name: 'Back' }).click();
-    // The tab kept its place.
+    // The tab kept its place, and keeps its scroll across a visit to another tab.
     await expect(tab(app, 'Explore sections', 'Top players')).toHaveAttribute('aria-selected', 'true');
     await expect(shownPanel(app).getByTestId('top-row').first()).toBeVisible();
+    const scroller = app.locator('[role="tabpanel"]:has(> [data-kind="players"])');
+    await scroller.evaluate((el) => {
+      el.scrollTop = 3000;
+    });
+    await expect(scroller.getByRole('button', { name: /^40\. / })).toBeVisible();
+    await app.waitForTimeout(300);
+    const at = await scroller.evaluate((el) => el.scrollTop);
+    await tab(app, 'Explore sections', 'Top teams').click();
+    await tab(app, 'Explore sections', 'Top players').click();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(at);
+    expect(at).toBeGreaterThan(2500);
+    await scroller.evaluate((el) => {
+      el.scrollTop = 0;
+    });
     await shownPanel(app)
       .getByRole('button', { name: /^Next: / })
       .first()

@@ -43,7 +43,8 @@ const panelClass = rowClass({
   overscrollBehavior: 'contain',
   paddingLeft: 'env(safe-area-inset-left)',
   paddingRight: 'env(safe-area-inset-right)',
-  '&[hidden]': { display: 'none' },
+  // Hidden but laid out, so a panel keeps its scroll position (and its rows) for the next showing.
+  '&[hidden]': { display: 'block', visibility: 'hidden' },
 });
 
 /** A horizontal move at least this long, and clearly more across than down, is a swipe. */
