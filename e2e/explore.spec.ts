@@ -270,6 +270,8 @@ test.describe('Explore screens', () => {
       ]) {
         await tab(page, 'Team sections', name).click();
         await expect(page.getByTestId(id)).toBeVisible();
+        // The tab indicator slides to its tab.
+        await page.waitForTimeout(400);
         await shot(page, `explore-team-${name.toLowerCase()}-${look}`);
       }
       await tab(page, 'Team sections', 'Overview').click();

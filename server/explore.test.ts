@@ -113,7 +113,7 @@ describe('the Explore endpoints', () => {
       windows: Record<string, { played: number }>;
       late: { sample: number };
       standings: { league: { id: number } }[];
-      squad: { player: { name: string } }[];
+      squad: { player: { id: number; name: string }; lineups: number }[];
     }>(`/api/teams/${upcoming?.home.id}`);
     expect(team.upcoming.map((f) => f.id)).toContain(upcoming?.id);
     expect(team.recent.length).toBeGreaterThan(10);
@@ -121,6 +121,13 @@ describe('the Explore endpoints', () => {
     expect(team.windows.season.played).toBe(team.recent.length);
     expect(team.late.sample).toBe(Math.min(20, team.recent.length));
     expect(team.standings.length).toBeGreaterThan(0);
+    const league = await get<{ scorers: { team: { id: number } }[] }>(
+      `/api/leagues/${team.standings[0].league.id}`,
+    );
+    const top = await get<typeof team>(`/api/teams/${league.scorers[0].team.id}`);
+    const [scorer] = top.squad;
+    const page = await get<{ season: { lineups: number } }>(`/api/players/${scorer.player.id}`);
+    expect(page.season.lineups).toBe(scorer.lineups);
   });
 
   it('gives a player page whose season adds up its match rows', async () => {

@@ -133,7 +133,7 @@ function injuriesOf(world: World, team: Team, next: Fixture | undefined) {
     }));
 }
 
-function squadJson(world: World, team: Team) {
+function squadJson(world: World, team: Team, matches: TeamMatch[]) {
   const league = world.league(team.leagueId);
   if (!league) return [];
   const tracked = trackedPlayers(world, league);
@@ -143,7 +143,8 @@ function squadJson(world: World, team: Team) {
     .map((p) => ({
       player: { id: p.id, name: p.name },
       appearances: p.appearances,
-      lineups: lineupsOf(p),
+      // The starts his own page counts.
+      lineups: playerMatches(world, p, matches).filter((m) => m.started).length,
       goals: p.goals,
       assists: p.assists,
       p_goal: perMatchPercent(p.goals, team),
@@ -171,7 +172,7 @@ export function teamPageParts(world: World, team: Team, now: number, origin: str
     injuries: injuriesOf(world, team, nextFixtures(world, team.id, now)[0]),
     windows: windowsOf(rows),
     late: lateOf(world, matches),
-    squad: squadJson(world, team),
+    squad: squadJson(world, team, matches),
   };
 }
 
@@ -179,10 +180,6 @@ export function teamPageParts(world: World, team: Team, now: number, origin: str
 // One player
 
 const STARTER_SHIRTS = new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
-
-function lineupsOf(p: SquadPlayer): number {
-  return Math.round(p.appearances * (STARTER_SHIRTS.has(p.shirt) ? 0.88 : 0.3));
-}
 
 export interface PlayerMatchJson {
   fixture_id: number;
