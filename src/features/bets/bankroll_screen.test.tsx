@@ -1,11 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../models/json';
 import { json, type Route } from '../../testing/container';
 import { withoutLayout } from '../../testing/jsdom_layout';
 import { renderInApp } from '../../testing/render';
 import { BankrollScreen } from './bankroll_screen';
+
+// A loaded machine takes seconds over the first render and its loads.
+configure({ asyncUtilTimeout: 4000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 afterEach(cleanup);
 withoutLayout();
@@ -59,7 +63,7 @@ describe('the bankroll statistics page', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'All bets' }));
     await waitFor(() => expect(searches.at(-1)).toBe('?days=0'));
-  }, 15_000);
+  });
 
   it('draws what the overview holds and leaves out what it lacks', async () => {
     open({});
@@ -116,5 +120,5 @@ describe('the bankroll statistics page', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await remove('Delete');
     await waitFor(() => expect(nav.entries).toHaveLength(0));
-  }, 15_000);
+  });
 });

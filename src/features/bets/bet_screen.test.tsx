@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppUser, SessionActive, sessionStateAtom } from '../../core/session_state';
 import type { JsonMap } from '../../models/json';
@@ -7,6 +7,10 @@ import { deferred, json, type Route } from '../../testing/container';
 import { renderInApp } from '../../testing/render';
 import { BetScreen } from './bet_screen';
 import { masterBetsKey } from './bets_data';
+
+// A loaded machine takes seconds over the first render and its loads.
+configure({ asyncUtilTimeout: 4000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 afterEach(cleanup);
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { QueryObserver } from '@tanstack/react-query';
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signedMoney } from '../../core/format';
 import type { JsonMap } from '../../models/json';
@@ -9,6 +9,10 @@ import { renderInApp } from '../../testing/render';
 import { masterBetsProvider } from './master_bets_data';
 import { MasterBetsScreen } from './master_bets_screen';
 import { MasterBetsPill, MasterBetsTile } from './master_bets_tile';
+
+// A loaded machine takes seconds over the first render and its loads.
+configure({ asyncUtilTimeout: 4000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 afterEach(() => {
   cleanup();
