@@ -67,6 +67,24 @@ describe('a persisted controller', () => {
     expect(c.value).toEqual({ a: 'x', b: 'y' });
   });
 
+  it.each([
+    ['at once', () => new MemoryPreferenceStore()],
+    ['late', () => new LateStore()],
+  ])('writes over a text it cannot use, unless its key keeps it (store answering %s)', async (_, store) => {
+    const prefs = store();
+    prefs.values.set('a', 'bad');
+    prefs.values.set('b', 'bad');
+    const t = testContainer();
+    t.platform.preferences = prefs;
+    const kept = { ...part('b'), keepUnreadable: true } as StoredKey<Pair>;
+    const c = new PersistedController<Pair>(t.container, { a: '-', b: '-' }, [part('a'), kept]);
+    if (prefs instanceof LateStore) prefs.release();
+    await c.loaded;
+    c.set({ a: 'x', b: 'y' });
+    await settle();
+    expect([prefs.values.get('a'), prefs.values.get('b')]).toEqual(['x', 'bad']);
+  });
+
   it('writes a change made before the late read only once the key was read, and keeps the change', async () => {
     const prefs = new LateStore();
     prefs.values.set('a', 'stored');

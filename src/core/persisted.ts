@@ -4,7 +4,8 @@
 // - A late read never undoes a change the user made meanwhile.
 // - Every change writes the whole value at once, without waiting; a failed write is ignored.
 // - A key is never written until it was read or found absent, and never when its read failed: what
-//   it holds would otherwise be lost without ever having been read.
+//   it holds would otherwise be lost without ever having been read. A key may ask the same for a
+//   text it cannot use (`keepUnreadable`).
 
 import { atom, type PrimitiveAtom, useAtomValue } from 'jotai';
 import type { PreferenceStore } from '../platform/preferences';
@@ -19,6 +20,11 @@ export type StoredKey<T> =
       /** The value with the stored text read in; may throw on a text it cannot use. */
       readonly take: (value: T, text: string) => T;
       readonly give: (value: T) => string;
+      /**
+       * A stored text that `take` cannot use is left as it is: the key is not written for the rest
+       * of the run (for a store of the user's own collections, which a write would lose).
+       */
+      readonly keepUnreadable?: boolean;
     }
   | {
       readonly key: string;
@@ -67,12 +73,13 @@ function writeKey<T>(prefs: PreferenceStore, k: StoredKey<T>, value: T): Promise
   return k.kind === 'text' ? prefs.setString(k.key, k.give(value)) : prefs.setBool(k.key, k.give(value));
 }
 
-function takeKey<T>(k: StoredKey<T>, value: T, stored: string | boolean): T {
+/** The value with the stored one read in, and whether the key may be written afterwards. */
+function takeKey<T>(k: StoredKey<T>, value: T, stored: string | boolean): [T, boolean] {
   try {
-    return k.kind === 'text' ? k.take(value, stored as string) : k.take(value, stored as boolean);
+    return [k.kind === 'text' ? k.take(value, stored as string) : k.take(value, stored as boolean), true];
   } catch {
-    // A stored value we cannot use is ignored.
-    return value;
+    // A stored value we cannot use is ignored, and written over unless the key keeps it.
+    return [value, !(k.kind === 'text' && k.keepUnreadable === true)];
   }
 }
 
@@ -102,15 +109,22 @@ export class PersistedController<T> {
         now = undefined;
       }
       if (now !== undefined) {
-        if (now !== null) this.put(takeKey(k, this.value, now));
-        this.writable.set(k.key, Promise.resolve(true));
+        let writable = true;
+        if (now !== null) {
+          const [value, ok] = takeKey(k, this.value, now);
+          this.put(value);
+          writable = ok;
+        }
+        this.writable.set(k.key, Promise.resolve(writable));
         continue;
       }
       const read = (async () => {
         try {
           const stored = await readKey(prefs, k);
-          if (stored !== null && !this.changed) this.put(takeKey(k, this.value, stored));
-          return true;
+          if (stored === null) return true;
+          const [value, ok] = takeKey(k, this.value, stored);
+          if (!this.changed) this.put(value);
+          return ok;
         } catch {
           return false;
         }

@@ -1,0 +1,176 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../models/json';
+import { LiveFilters, liveCriteria, liveCriterion } from './live_filters';
+
+const test = (key: string, fixture: JsonMap) => liveCriterion(key).test(fixture);
+const flags = (home: JsonMap, away: JsonMap = {}, more: JsonMap = {}): JsonMap => ({
+  flags: { home, away },
+  ...more,
+});
+
+describe('the live criteria', () => {
+  it('are the eleven of the table, in order, and liveCriterion gives the element itself', () => {
+    expect(liveCriteria.map((c) => c.key)).toEqual([
+      'pressing',
+      'should_score_any',
+      'should_score',
+      'fav_not_winning',
+      'big_favourite',
+      'late_goal',
+      'in_form',
+      'advice',
+      'watched',
+      'watched_not_yet',
+      'favorite',
+    ]);
+    expect(liveCriterion('late_goal')).toBe(liveCriteria[5]);
+    expect(liveCriterion('late_goal').color()).toBe('#3b7dd8');
+  });
+
+  it.each<[string, JsonMap, boolean]>([
+    ['pressing', flags({ pressure: 39.9 }, { pressure: 39.9 }), false],
+    ['pressing', flags({ pressure: 10 }, { pressure: 40 }), true],
+    ['pressing', flags({ pushing_level: 1, pressure: 0 }), true],
+    ['pressing', flags({ pushing_level: 1.5 }), false],
+    ['pressing', flags({ pushing_level: '2' }), false],
+    ['pressing', { flags: { home: null, away: 'x' } }, false],
+    ['pressing', {}, false],
+    [
+      'should_score',
+      flags(
+        { prematch_score_probability: 0.8 },
+        { prematch_score_probability: 0.6 },
+        { goals: { home: 1, away: 0 } },
+      ),
+      false,
+    ],
+    [
+      'should_score_any',
+      flags(
+        { prematch_score_probability: 0.8 },
+        { prematch_score_probability: 0.6 },
+        { goals: { home: 1, away: 0 } },
+      ),
+      true,
+    ],
+    ['should_score', flags({}, { prematch_score_probability: 0.75 }, { goals: { away: 0 } }), true],
+    ['should_score', flags({}, { prematch_score_probability: 0.75 }), true],
+    ['should_score_any', flags({}, { prematch_score_probability: 0.75 }, { goals: { away: 2 } }), true],
+    ['big_favourite', flags({ big_favourite: 1 }, { big_favourite: 'true' }), false],
+    ['big_favourite', flags({}, { big_favourite: true }), true],
+    ['fav_not_winning', flags({ good_team_not_winning: true }), true],
+    ['late_goal', flags({ late_goal_profile: true }), true],
+    ['in_form', flags({}, { in_form: true }), true],
+    ['advice', { had_advice: 'true' }, false],
+    ['advice', { had_advice: true }, true],
+    ['watched', { watchlist: [] }, false],
+    ['watched', { watchlist: [{ state: true }] }, true],
+    ['watched_not_yet', { watchlist: [{ state: 'on_track' }, { state: false }, 'x'] }, false],
+    ['watched_not_yet', {}, false],
+    ['watched_not_yet', { watchlist: [{ state: 'on_track' }, { state: 'not_yet' }] }, true],
+    ['favorite', { favorite: 1 }, false],
+    ['favorite', { favorite: true }, true],
+  ])('%s on %j is %s', (key, fixture, expected) => {
+    expect(test(key, fixture)).toBe(expected);
+  });
+});
+
+const match = (home: string, away: string, elapsed?: number, more: JsonMap = {}): JsonMap => ({
+  home: { name: home },
+  away: { name: away },
+  ...(elapsed === undefined ? {} : { elapsed }),
+  ...more,
+});
+
+describe('LiveFilters.accepts', () => {
+  it('with the empty filter takes everything, also a record without minute or names', () => {
+    expect(LiveFilters.empty.accepts({})).toBe(true);
+    expect(LiveFilters.empty.accepts({ home: 'x', elapsed: 'late' })).toBe(true);
+  });
+
+  it('takes a match only after the least minute; one without a minute never', () => {
+    const f = new LiveFilters({ fromMinute: 75 });
+    expect([75, 76].map((m) => f.accepts(match('A', 'B', m)))).toEqual([false, true]);
+    expect(f.accepts(match('A', 'B'))).toBe(false);
+  });
+
+  it('searches both names case-blind, trimmed, also across the join', () => {
+    const m = match('Real Madrid', 'Getafe');
+    expect(new LiveFilters({ search: '  MADRID ' }).accepts(m)).toBe(true);
+    expect(new LiveFilters({ search: 'geta' }).accepts(m)).toBe(true);
+    expect(new LiveFilters({ search: 'drid get' }).accepts(m)).toBe(true);
+    expect(new LiveFilters({ search: 'barca' }).accepts(m)).toBe(false);
+    expect(new LiveFilters({ search: '   ' }).accepts(m)).toBe(true);
+    expect(new LiveFilters({ search: 'a' }).accepts({})).toBe(false);
+  });
+
+  it('with ALL needs every ticked test, with ANY one', () => {
+    const both = flags({ pressure: 50 }, {}, { had_advice: true });
+    const one = flags({ pressure: 50 });
+    const all = new LiveFilters({ keys: ['pressing', 'advice'], all: true });
+    const any = all.copyWith({ all: false });
+    expect([all.accepts(both), all.accepts(one)]).toEqual([true, false]);
+    expect([any.accepts(both), any.accepts(one), any.accepts({})]).toEqual([true, true, false]);
+  });
+
+  it('lets unknown keys take no part: with none known ALL accepts and ANY rejects', () => {
+    expect(new LiveFilters({ keys: ['gone'], all: true }).accepts({})).toBe(true);
+    expect(new LiveFilters({ keys: ['gone'] }).accepts({})).toBe(false);
+  });
+});
+
+describe('LiveFilters', () => {
+  it('counts keys, a minute and a search with more than blanks', () => {
+    const f = new LiveFilters({ keys: ['pressing', 'advice'], fromMinute: 30, search: 'a' });
+    expect(f.count).toBe(4);
+    expect(f.copyWith({ search: '  ' }).count).toBe(3);
+    expect(LiveFilters.empty.count).toBe(0);
+  });
+
+  it('copyWith always makes a new value, and keeps the search as typed', () => {
+    const f = new LiveFilters({ search: ' ab ' });
+    const copy = f.copyWith();
+    expect(copy).not.toBe(f);
+    expect(copy.toJson()).toEqual(f.toJson());
+    expect(copy.search).toBe(' ab ');
+  });
+
+  it('cycles a two-key group none → first → second → none, the other keys kept in order', () => {
+    const group = ['should_score_any', 'should_score'];
+    const start = new LiveFilters({ keys: ['advice', 'pressing'] });
+    const steps = [start];
+    for (let i = 0; i < 3; i++) steps.push(steps[i].cycle(group));
+    expect(steps.map((f) => [...f.keys])).toEqual([
+      ['advice', 'pressing'],
+      ['advice', 'pressing', 'should_score_any'],
+      ['advice', 'pressing', 'should_score'],
+      ['advice', 'pressing'],
+    ]);
+    expect([...start.keys]).toEqual(['advice', 'pressing']);
+    expect([...start.cycle(['favorite']).cycle(['favorite']).keys]).toEqual(['advice', 'pressing']);
+  });
+
+  it('round-trips its stored form, members in order', () => {
+    const f = new LiveFilters({ keys: ['late_goal', 'pressing'], all: true, fromMinute: 60, search: ' x ' });
+    expect(JSON.stringify(f.toJson())).toBe(
+      '{"keys":["late_goal","pressing"],"all":true,"from":60,"search":" x "}',
+    );
+    expect(LiveFilters.fromJson(f.toJson()).toJson()).toEqual(f.toJson());
+    expect(LiveFilters.fromJson({}).toJson()).toEqual(LiveFilters.empty.toJson());
+  });
+
+  it('reads stored keys without unknown ones or duplicates, and "all" only as true', () => {
+    const f = LiveFilters.fromJson({ keys: ['advice', 'gone', 'advice', 'favorite'], all: 'true' });
+    expect([...f.keys]).toEqual(['advice', 'favorite']);
+    expect(f.all).toBe(false);
+  });
+
+  it.each<[string, JsonMap]>([
+    ['a key that is not a text', { keys: ['advice', 3] }],
+    ['keys that are not a list', { keys: 'advice' }],
+    ['a minute that is not an integer', { from: 30.5 }],
+    ['a minute as text', { from: '30' }],
+  ])('refuses %s with a TypeError', (_, map) => {
+    expect(() => LiveFilters.fromJson(map)).toThrow(TypeError);
+  });
+});
