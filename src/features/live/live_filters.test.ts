@@ -155,7 +155,7 @@ describe('LiveFilters', () => {
     expect(JSON.stringify(f.toJson())).toBe(
       '{"keys":["late_goal","pressing"],"all":true,"from":60,"search":" x "}',
     );
-    expect(LiveFilters.fromJson(f.toJson()).toJson()).toEqual(f.toJson());
+    expect(LiveFilters.fromJson({ ...f.toJson() }).toJson()).toEqual(f.toJson());
     expect(LiveFilters.fromJson({}).toJson()).toEqual(LiveFilters.empty.toJson());
   });
 
