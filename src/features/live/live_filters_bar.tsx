@@ -18,7 +18,12 @@ import { classes, rowClass } from '../../widgets/row_style';
 import { LiveFilters } from './live_filters';
 import { LiveChipGrid, liveCriterionCounts, MinuteSelector } from './live_filters_chips';
 import { SavedSearchesSheet, type SavedSheetAnswer, SaveSearchDialog } from './live_filters_saved';
-import { type LiveFiltersController, liveFiltersProvider, useLiveFilters, useLiveSavedSearches } from './live_filters_store';
+import {
+  type LiveFiltersController,
+  liveFiltersProvider,
+  useLiveFilters,
+  useLiveSavedSearches,
+} from './live_filters_store';
 
 const barClass = rowClass({ display: 'flex', flexDirection: 'column', gap: 8, padding: '10px 12px 6px' });
 const topClass = rowClass({ display: 'flex', alignItems: 'stretch', gap: 8 });
@@ -164,7 +169,10 @@ export function LiveFilterBar({ fixtures, onHelp }: { fixtures: readonly JsonMap
           </button>
         </Hint>
       </div>
-      <MinuteSelector value={filters.fromMinute} onPick={(m) => set(controller.value.copyWith({ fromMinute: m }))} />
+      <MinuteSelector
+        value={filters.fromMinute}
+        onPick={(m) => set(controller.value.copyWith({ fromMinute: m }))}
+      />
       <div className={lineClass}>
         <label {...TEXT_FIELD_BOX} className={searchClass}>
           <SearchRounded style={{ fontSize: 20 }} />

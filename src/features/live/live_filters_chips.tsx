@@ -9,7 +9,7 @@ import { classes, rowClass } from '../../widgets/row_style';
 import { type LiveFilters, liveCriteria, liveCriterion } from './live_filters';
 
 /** The chips in their order; inside a group, the tap order. */
-export const LIVE_CHIP_GROUPS: readonly (readonly string[])[] = [
+const LIVE_CHIP_GROUPS: readonly (readonly string[])[] = [
   ['pressing'],
   ['should_score_any', 'should_score'],
   ['big_favourite', 'fav_not_winning'],
@@ -54,7 +54,12 @@ const dotsClass = rowClass({
   display: 'flex',
   gap: 3,
 });
-const dotClass = rowClass({ width: 4, height: 4, borderRadius: 2, transition: `background-color ${ANIMATE}` });
+const dotClass = rowClass({
+  width: 4,
+  height: 4,
+  borderRadius: 2,
+  transition: `background-color ${ANIMATE}`,
+});
 
 /** One chip: off, or on at its group's first or second criterion. */
 const LiveChip = memo(function LiveChip({

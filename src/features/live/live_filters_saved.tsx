@@ -93,7 +93,7 @@ export function SavedSearchesSheet({
       ) : (
         <div className={listClass}>
           {[...saved].map(([name, filters]) => (
-            <div key={name} className={rowBoxClass} role="group" aria-label={name}>
+            <div key={name} className={rowBoxClass} data-testid="live-saved-row">
               <button
                 type="button"
                 className={classes(plainButtonClass, applyClass)}

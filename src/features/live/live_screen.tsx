@@ -5,9 +5,9 @@ import BoltRounded from '@mui/icons-material/BoltRounded';
 import { Tab, Tabs } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useAtom, useAtomValue } from 'jotai';
-import { type RefCallback, useCallback, useMemo, useRef, useState } from 'react';
+import { type RefCallback, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { useContainer } from '../../core/app_scope';
-import type { Navigator } from '../../core/navigation';
+import { type Navigator, useNavigator } from '../../core/navigation';
 import { ShellTab, tabProvider } from '../../core/providers';
 import { Wx } from '../../core/theme';
 import { summaryOf } from '../../models/fixture';
@@ -27,7 +27,10 @@ import {
   liveSortProvider,
   refreshLiveList,
 } from './live_data';
-import { type LegendCriterion, showLiveLegend } from './live_legend';
+import { liveCriteria } from './live_filters';
+import { LiveFilterBar } from './live_filters_bar';
+import { useLiveFilters } from './live_filters_store';
+import { showLiveLegend } from './live_legend';
 import { liveRows, toggleCollapsed } from './live_list';
 import { LiveListView } from './live_list_view';
 import { LiveListOptions } from './live_options';
@@ -92,11 +95,8 @@ export function LiveScreen() {
   return tab === ShellTab.live ? <LivePage /> : null;
 }
 
-/** The criteria the legend explains: the live filter's, which land with its bar. */
-const LEGEND_CRITERIA: readonly LegendCriterion[] = [];
-
 /** Opens the icon legend: the live filter bar's help. */
-LiveScreen._legend = (nav: Navigator) => showLiveLegend(nav, LEGEND_CRITERIA);
+LiveScreen._legend = (nav: Navigator) => showLiveLegend(nav, liveCriteria);
 
 /** The active alerts among the live matches, for the "Alerts" tab's pill. */
 function activeAlertCount(_fixtures: readonly JsonMap[]): number {
@@ -160,6 +160,7 @@ function EmptyTab({ text }: { text: string }) {
 /** The filter bar, the options row and the list, which pulls to refresh. */
 function MatchesTab({ list }: { list: readonly JsonMap[] }) {
   const ref = useContainer();
+  const nav = useNavigator();
   const query = useQuery(liveProvider);
   const sort = useAtomValue(liveSortProvider);
   const summaries = useMemo(() => list.map(summaryOf), [list]);
@@ -178,8 +179,7 @@ function MatchesTab({ list }: { list: readonly JsonMap[] }) {
   };
   return (
     <>
-      {/* The live filter bar stands here, above the options, while the list is not empty; its help
-          opens `showLiveLegend` over the filter's criteria. */}
+      {list.length > 0 ? <LiveFilterBar fixtures={list} onHelp={() => LiveScreen._legend(nav)} /> : null}
       {list.length > 0 ? <LiveListOptions sort={sort} bellCount={bellCount} /> : null}
       <div className={fillClass}>
         <ScrollTopWrapper
@@ -210,6 +210,8 @@ function MatchList({
   marks: ReturnType<typeof useMatchMarks>;
 }) {
   const sort = useAtomValue(liveSortProvider);
+  // A chip or a keystroke paints at once; the list follows in a render that can be interrupted.
+  const filters = useDeferredValue(useLiveFilters());
   const bellOnly = useAtomValue(liveBellOnlyProvider);
   const compact = useAtomValue(liveCompactProvider);
   const [collapsed, setCollapsed] = useAtom(liveCollapsedProvider);
@@ -217,15 +219,14 @@ function MatchList({
     () =>
       liveRows({
         fixtures,
-        // The live filter's test plugs in here.
-        accepts: () => true,
+        accepts: (f) => filters.accepts(f),
         bellOnly,
         hasBell: (f) => marks.hasBell(summaryOf(f)),
         sort,
         compact,
         collapsed,
       }),
-    [fixtures, bellOnly, marks, sort, compact, collapsed],
+    [fixtures, filters, bellOnly, marks, sort, compact, collapsed],
   );
   const onFold = useCallback(
     (leagueId: number) => setCollapsed((c) => toggleCollapsed(c, leagueId)),
