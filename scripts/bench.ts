@@ -7,6 +7,7 @@ import { bigDay } from './bench/big_day';
 import { freePort } from './bench/cdp';
 import { Figures } from './bench/figures';
 import { liveCrowd, liveOneCard } from './bench/live_crowd';
+import { liveFilter } from './bench/live_filter';
 import { PROFILES, type ProfileName, Throttle } from './bench/profiles';
 import { tabAwayAndBack } from './bench/renders';
 import type { Session } from './bench/session';
@@ -43,6 +44,7 @@ const SESSIONS: [string, (s: Session) => Promise<void>][] = [
   ['tab away and back', tabAwayAndBack],
   ['150 live matches', liveCrowd],
   ['one live card changes', liveOneCard],
+  ['the live filter over 150 matches', liveFilter],
   ['top 500 players', topTables],
 ];
 

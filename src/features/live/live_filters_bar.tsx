@@ -77,7 +77,7 @@ const allAnyClass = rowClass({
   padding: '0 10px',
   borderRadius: 12,
   border: `1px solid ${Wx.border}`,
-  color: Wx.primary,
+  color: Wx.text,
   fontSize: 13,
   fontWeight: 900,
   letterSpacing: 0.4,
