@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../models/json';
 import { LiveFilters, liveCriteria, liveCriterion } from './live_filters';
@@ -173,4 +174,44 @@ describe('LiveFilters', () => {
   ])('refuses %s with a TypeError', (_, map) => {
     expect(() => LiveFilters.fromJson(map)).toThrow(TypeError);
   });
+});
+
+const KEYS = [
+  'flags',
+  'home',
+  'away',
+  'goals',
+  'elapsed',
+  'watchlist',
+  'state',
+  'name',
+  'pressure',
+  'pushing_level',
+  'prematch_score_probability',
+  'had_advice',
+  'favorite',
+  'in_form',
+];
+const hostile = fc.letrec((tie) => ({
+  any: fc.oneof(
+    { depthSize: 'small' },
+    fc.jsonValue({ maxDepth: 1 }),
+    fc.dictionary(fc.constantFrom(...KEYS), tie('any'), { maxKeys: 5 }),
+    fc.array(tie('any'), { maxLength: 3 }),
+  ),
+})).any;
+const record = fc.dictionary(fc.constantFrom(...KEYS), hostile, { maxKeys: 8 }) as fc.Arbitrary<JsonMap>;
+
+it('never throws on a hostile record, whatever is ticked', () => {
+  const filters = [
+    new LiveFilters({ keys: liveCriteria.map((c) => c.key), all: true, fromMinute: 30, search: 'a' }),
+    new LiveFilters({ keys: liveCriteria.map((c) => c.key), search: 'x' }),
+    new LiveFilters({ keys: liveCriteria.map((c) => c.key), all: true }),
+  ];
+  fc.assert(
+    fc.property(record, (raw) => {
+      for (const f of filters) expect(typeof f.accepts(raw)).toBe('boolean');
+      for (const c of liveCriteria) expect(typeof c.test(raw)).toBe('boolean');
+    }),
+  );
 });

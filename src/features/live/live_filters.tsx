@@ -57,8 +57,12 @@ function _side(fixture: JsonMap, member: string, test: SideTest = _isTrue): bool
   return false;
 }
 
+// A threshold taken by a value that arithmetic left a hair below it still counts.
+const _EPS = 1e-9;
+const _atLeast = (value: number, floor: number) => value >= floor - _EPS;
+
 const _pushing: SideTest = (value) => isInteger(value) && value >= 1;
-const _pressing: SideTest = (value) => (finiteOrNull(value) ?? 0) >= 40;
+const _pressing: SideTest = (value) => _atLeast(finiteOrNull(value) ?? 0, 40);
 
 /** A side with 75 %+ to score before the match; with `notYet`, that same side still without a goal. */
 function _shouldScore(fixture: JsonMap, notYet: boolean): boolean {
@@ -66,7 +70,7 @@ function _shouldScore(fixture: JsonMap, notYet: boolean): boolean {
   const goals = mapOrEmpty(fixture.goals);
   return ['home', 'away'].some((side) => {
     const probability = finiteOrNull(mapOrEmpty(flags[side]).prematch_score_probability) ?? 0;
-    return probability >= 0.75 && (!notYet || (finiteOrNull(goals[side]) ?? 0) === 0);
+    return _atLeast(probability, 0.75) && (!notYet || (finiteOrNull(goals[side]) ?? 0) === 0);
   });
 }
 
