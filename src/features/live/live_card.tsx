@@ -4,8 +4,6 @@
 // the query cache keeps the same object while the server sends it unchanged.
 
 import ChevronRightRoundedSvg from '@mui/icons-material/ChevronRightRounded';
-import NotificationsActiveRoundedSvg from '@mui/icons-material/NotificationsActiveRounded';
-import NotificationsNoneRoundedSvg from '@mui/icons-material/NotificationsNoneRounded';
 import QueryStatsRoundedSvg from '@mui/icons-material/QueryStatsRounded';
 import { memo, useCallback, useMemo } from 'react';
 import { useContainer } from '../../core/app_scope';
@@ -32,14 +30,12 @@ import { showInsightSheet } from '../match_views/insight';
 import { MatchStatsPanel } from '../match_views/match_stats';
 import { PressureChart } from '../match_views/pressure_chart';
 import type { PressureSample } from '../match_views/pressure_geometry';
-import { useBellReadingBack, useHasBell, useToggleBell } from '../matches/match_actions';
 import { ActionButton } from '../matches/match_card_top';
 import { pages, showPlaceStake } from '../pages';
+import { LiveBell } from './live_bell';
 import { LiveScoreTable } from './live_card_teams';
 import { LiveCardStrips, WatchReason } from './live_strips';
 
-const BellOn = plainIcon(NotificationsActiveRoundedSvg);
-const BellOff = plainIcon(NotificationsNoneRoundedSvg);
 const QueryStats = plainIcon(QueryStatsRoundedSvg);
 const ChevronRight = plainIcon(ChevronRightRoundedSvg);
 
@@ -118,9 +114,6 @@ function LiveCardView({ fixture }: { fixture: JsonMap }) {
   const nav = useNavigator();
   const summary = summaryOf(fixture);
   const id = summary.id;
-  const bell = useHasBell(summary);
-  const bellBusy = useBellReadingBack(summary);
-  const switchBell = useToggleBell();
   const suggestion = isJsonMap(fixture.suggestion) ? fixture.suggestion : null;
   const signalId = suggestion ? optNumAsInt(suggestion, 'signal_id') : null;
 
@@ -150,15 +143,7 @@ function LiveCardView({ fixture }: { fixture: JsonMap }) {
         <div className={leagueLineClass}>
           <TeamLogo logo={league.logo} size={14} />
           <p className={leagueNameClass}>{league.name}</p>
-          <ActionButton
-            label={bell ? 'Notifications on' : 'Notify me about this match'}
-            pressed={bell}
-            busy={bellBusy}
-            color={bell ? Wx.primary : Wx.text3}
-            onClick={() => switchBell(summary)}
-          >
-            {bell ? <BellOn /> : <BellOff />}
-          </ActionButton>
+          <LiveBell summary={summary} />
           <ActionButton label="Open the match page" color={Wx.text3} onClick={open}>
             <ChevronRight />
           </ActionButton>

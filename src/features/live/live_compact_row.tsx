@@ -3,8 +3,6 @@
 
 import LightbulbRoundedSvg from '@mui/icons-material/LightbulbRounded';
 import LocalFireDepartmentRoundedSvg from '@mui/icons-material/LocalFireDepartmentRounded';
-import NotificationsActiveRoundedSvg from '@mui/icons-material/NotificationsActiveRounded';
-import NotificationsNoneRoundedSvg from '@mui/icons-material/NotificationsNoneRounded';
 import SportsSoccerRoundedSvg from '@mui/icons-material/SportsSoccerRounded';
 import TrendingDownRoundedSvg from '@mui/icons-material/TrendingDownRounded';
 import { memo } from 'react';
@@ -17,16 +15,13 @@ import { plainButtonClass } from '../../widgets/plain_controls';
 import { plainIcon } from '../../widgets/plain_icon';
 import { classes, rowClass } from '../../widgets/row_style';
 import { RedCards, redsOf } from '../match_views/red_cards';
-import { useBellReadingBack, useHasBell, useToggleBell } from '../matches/match_actions';
-import { ActionButton } from '../matches/match_card_top';
 import { pages } from '../pages';
+import { LiveBell } from './live_bell';
 import { type SideFlags, sideFlags } from './live_card_teams';
 import { WatchReason } from './live_strips';
 
 const Lightbulb = plainIcon(LightbulbRoundedSvg);
 const Flame = plainIcon(LocalFireDepartmentRoundedSvg);
-const BellOn = plainIcon(NotificationsActiveRoundedSvg);
-const BellOff = plainIcon(NotificationsNoneRoundedSvg);
 const Ball = plainIcon(SportsSoccerRoundedSvg);
 const TrendingDown = plainIcon(TrendingDownRoundedSvg);
 
@@ -171,9 +166,6 @@ function Team({
 function CompactRowView({ fixture }: { fixture: JsonMap }) {
   const nav = useNavigator();
   const summary = summaryOf(fixture);
-  const bell = useHasBell(summary);
-  const bellBusy = useBellReadingBack(summary);
-  const switchBell = useToggleBell();
   const id = summary.id;
   const reasons = mapsOrEmpty(fixture.watchlist);
   // The match page opens without the suggestion's alert: only the card offers it.
@@ -212,15 +204,7 @@ function CompactRowView({ fixture }: { fixture: JsonMap }) {
             flags={sideFlags(fixture, 'away')}
           />
         </button>
-        <ActionButton
-          label={bell ? 'Notifications on' : 'Notify me about this match'}
-          pressed={bell}
-          busy={bellBusy}
-          color={bell ? Wx.primary : Wx.text3}
-          onClick={() => switchBell(summary)}
-        >
-          {bell ? <BellOn /> : <BellOff />}
-        </ActionButton>
+        <LiveBell summary={summary} />
       </div>
       {reasons.length > 0 ? (
         <div className={reasonsClass}>

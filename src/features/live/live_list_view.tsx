@@ -2,14 +2,14 @@
 
 import KeyboardArrowDownRoundedSvg from '@mui/icons-material/KeyboardArrowDownRounded';
 import KeyboardArrowUpRoundedSvg from '@mui/icons-material/KeyboardArrowUpRounded';
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo } from 'react';
 import { alpha, Wx } from '../../core/theme';
 import type { JsonMap } from '../../models/json';
 import { plainIcon } from '../../widgets/plain_icon';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { rowClass } from '../../widgets/row_style';
 import { TeamLogo } from '../../widgets/team_logo';
-import { useWindowedRows } from '../../widgets/windowed_list';
+import { useListMargin, useWindowedRows } from '../../widgets/windowed_list';
 import { LIVE_CARD_HEIGHT, LiveCard } from './live_card';
 import { COMPACT_ROW_HEIGHT, CompactRow } from './live_compact_row';
 import { type LiveRow, leagueTitle } from './live_list';
@@ -95,21 +95,8 @@ export const LiveListView = memo(function LiveListView({
   scrollElement: HTMLElement | null;
   onFold: (leagueId: number) => void;
 }) {
-  const top = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
   // The list starts below whatever the scroll area shows above it.
-  useLayoutEffect(() => {
-    const el = top.current;
-    if (!el || !scrollElement) return;
-    const measure = () =>
-      setMargin(
-        el.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop,
-      );
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(scrollElement.firstElementChild ?? scrollElement);
-    return () => observer.disconnect();
-  }, [scrollElement]);
+  const { top, margin } = useListMargin(scrollElement);
 
   const { items, total, measure } = useWindowedRows({
     count: rows.length,
