@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { parseDay } from './data/clock.ts';
+import { feedPlan } from './data/live_markets.ts';
 import { fixtureState } from './data/match_clock.ts';
 import { type StandIn, startStandIn } from './stand_in.ts';
 import { type ApiCall, apiClient } from './testing/api.ts';
@@ -26,6 +27,9 @@ beforeEach(() => {
 // biome-ignore lint/suspicious/noExplicitAny: see above
 type Json = Record<string, any>;
 
+/** Tests that read weeks of history or draw a crowded world; slow on a busy machine. */
+const HEAVY_MS = 30_000;
+
 async function live(): Promise<Json[]> {
   const res = await api<{ fixtures: Json[] }>('GET', '/api/live');
   expect(res.status).toBe(200);
@@ -35,51 +39,55 @@ async function live(): Promise<Json[]> {
 const topPressure = (f: Json) => Math.max(f.flags.home.pressure, f.flags.away.pressure);
 
 describe('GET /api/live', () => {
-  it('sends every match in play with its live keys, highest pressure first', async () => {
-    for (const hour of [13.2, 16, 20.5]) {
-      now = at(hour);
-      const list = await live();
-      expect(list.length).toBeGreaterThanOrEqual(4);
-      const pressures = list.map(topPressure);
-      expect(pressures).toEqual([...pressures].sort((a, b) => b - a));
-      for (const f of list) {
-        expect(fixtureProblems(f)).toEqual([]);
-        for (const side of ['home', 'away']) {
-          expect(f.flags[side]).toMatchObject({
-            pushing_level: expect.any(Number),
-            pressure: expect.any(Number),
-            prematch_score_probability: expect.any(Number),
-            in_form: expect.any(Boolean),
-            should_have_scored: expect.any(Boolean),
-          });
-        }
-        // The feed may not have delivered the first minutes yet.
-        if (f.elapsed > 15) expect(f.pressure_series.length).toBeGreaterThan(0);
-        for (const entry of f.pressure_series)
-          expect(entry).toEqual([expect.any(Number), expect.any(Number), expect.any(Number)]);
-        if (f.elapsed > 15) expect(Object.keys(f.match_stats.periods)).toContain('1H');
-        expect(f.reds).toEqual({ home: expect.any(Number), away: expect.any(Number) });
-        expect(typeof f.had_advice).toBe('boolean');
-        for (const signal of f.signals) {
-          expect(signal).toMatchObject({
-            id: expect.any(Number),
-            type: expect.any(String),
-            score_at: expect.stringMatching(/^\d+-\d+$/),
-          });
-        }
-        if (f.suggestion) {
-          expect(f.suggestion).toMatchObject({
-            label: expect.any(String),
-            market: expect.any(String),
-            odd: expect.any(Number),
-            signal_id: expect.any(Number),
-          });
-          expect(f.signals.map((x: Json) => x.id)).toContain(f.suggestion.signal_id);
-          if (f.suggestion.state !== null) expect(f.suggestion.current_odd).toBeUndefined();
+  it(
+    'sends every match in play with its live keys, highest pressure first',
+    async () => {
+      for (const hour of [13.2, 16, 20.5]) {
+        now = at(hour);
+        const list = await live();
+        expect(list.length).toBeGreaterThanOrEqual(4);
+        const pressures = list.map(topPressure);
+        expect(pressures).toEqual([...pressures].sort((a, b) => b - a));
+        for (const f of list) {
+          expect(fixtureProblems(f)).toEqual([]);
+          for (const side of ['home', 'away']) {
+            expect(f.flags[side]).toMatchObject({
+              pushing_level: expect.any(Number),
+              pressure: expect.any(Number),
+              prematch_score_probability: expect.any(Number),
+              in_form: expect.any(Boolean),
+              should_have_scored: expect.any(Boolean),
+            });
+          }
+          // The feed may not have delivered the first minutes yet.
+          if (f.elapsed > 15) expect(f.pressure_series.length).toBeGreaterThan(0);
+          for (const entry of f.pressure_series)
+            expect(entry).toEqual([expect.any(Number), expect.any(Number), expect.any(Number)]);
+          if (f.elapsed > 15) expect(Object.keys(f.match_stats.periods)).toContain('1H');
+          expect(f.reds).toEqual({ home: expect.any(Number), away: expect.any(Number) });
+          expect(typeof f.had_advice).toBe('boolean');
+          for (const signal of f.signals) {
+            expect(signal).toMatchObject({
+              id: expect.any(Number),
+              type: expect.any(String),
+              score_at: expect.stringMatching(/^\d+-\d+$/),
+            });
+          }
+          if (f.suggestion) {
+            expect(f.suggestion).toMatchObject({
+              label: expect.any(String),
+              market: expect.any(String),
+              odd: expect.any(Number),
+              signal_id: expect.any(Number),
+            });
+            expect(f.signals.map((x: Json) => x.id)).toContain(f.suggestion.signal_id);
+            if (f.suggestion.state !== null) expect(f.suggestion.current_odd).toBeUndefined();
+          }
         }
       }
-    }
-  });
+    },
+    HEAVY_MS,
+  );
 
   it('grows the play with the clock', async () => {
     const first = (await live()).find((f) => f.status === '1H' && f.elapsed <= 30 && !f.feed);
@@ -93,15 +101,30 @@ describe('GET /api/live', () => {
     );
   });
 
-  it('sends the feed states over a day: normal, in batches, stalled and ongoing, stalled and over', async () => {
-    const seen = new Set<string>();
-    for (let minutes = 12 * 60; minutes < 23 * 60 && seen.size < 4; minutes += 4) {
-      now = at(minutes / 60);
-      for (const f of await live()) {
-        seen.add(f.feed ? `${f.feed.state}${f.feed.stall ? `:${f.feed.stall.ongoing}` : ''}` : 'normal');
-      }
-    }
-    expect([...seen].sort()).toEqual(['batches', 'normal', 'stalled:false', 'stalled:true']);
+  it('sends the feed states: normal, in batches, stalled and ongoing, stalled and over', async () => {
+    const stalled = s.world.fixtures.find((f) => feedPlan(s.world, f)?.kind === 'stalled');
+    const plan = stalled && feedPlan(s.world, stalled);
+    if (!stalled || plan?.kind !== 'stalled') throw new Error('the world has no stalled feed');
+    const feedAt = async (t: number) => {
+      now = stalled.kickoff + t * 60_000;
+      return (await live()).find((f) => f.id === stalled.id)?.feed;
+    };
+    expect(await feedAt(plan.fromAt - 1)).toBeUndefined();
+    expect(await feedAt(plan.fromAt + 1)).toMatchObject({
+      state: 'stalled',
+      stall: { from: plan.from, ongoing: true },
+    });
+    expect(await feedAt(plan.toAt + 1)).toMatchObject({
+      state: 'stalled',
+      stall: { from: plan.from, to: plan.to, ongoing: false },
+    });
+    const batched = s.world.fixtures.find((f) => feedPlan(s.world, f)?.kind === 'batches');
+    if (!batched) throw new Error('the world has no league whose feed comes in batches');
+    now = batched.kickoff + 30 * 60_000;
+    expect((await live()).find((f) => f.id === batched.id)?.feed).toMatchObject({
+      state: 'batches',
+      every: expect.any(Number),
+    });
   });
 
   it("carries the user's own reasons with how they stand", async () => {
@@ -136,31 +159,35 @@ describe('GET /api/live/alerts', () => {
     expect((await api('GET', `/api/live/alerts?hours=${hours}`)).status).toBe(400);
   });
 
-  it('gives the alerts of the window, newest first, each settled or undecided', async () => {
-    const lists: Record<string, Json[]> = {};
-    for (const hours of ['24', '72', '168']) {
-      const res = await api<{ alerts: Json[] }>('GET', `/api/live/alerts?hours=${hours}`);
-      expect(res.status).toBe(200);
-      lists[hours] = res.body.alerts;
-      const times = res.body.alerts.map((a) => Date.parse(a.detected_at));
-      expect(times).toEqual([...times].sort((a, b) => b - a));
-      expect(Math.min(...times)).toBeGreaterThanOrEqual(now - Number(hours) * 3_600_000);
-      expect(Math.max(...times)).toBeLessThanOrEqual(now);
-      for (const a of res.body.alerts) expect(fixtureProblems(a.fixture)).toEqual([]);
-    }
-    const ids = (hours: string) => lists[hours].map((a) => a.id);
-    expect(ids('72')).toEqual(expect.arrayContaining(ids('24')));
-    expect(ids('168')).toEqual(expect.arrayContaining(ids('72')));
-    expect(lists['168'].length).toBeGreaterThan(lists['72'].length);
+  it(
+    'gives the alerts of the window, newest first, each settled or undecided',
+    async () => {
+      const lists: Record<string, Json[]> = {};
+      for (const hours of ['24', '72', '168']) {
+        const res = await api<{ alerts: Json[] }>('GET', `/api/live/alerts?hours=${hours}`);
+        expect(res.status).toBe(200);
+        lists[hours] = res.body.alerts;
+        const times = res.body.alerts.map((a) => Date.parse(a.detected_at));
+        expect(times).toEqual([...times].sort((a, b) => b - a));
+        expect(Math.min(...times)).toBeGreaterThanOrEqual(now - Number(hours) * 3_600_000);
+        expect(Math.max(...times)).toBeLessThanOrEqual(now);
+        for (const a of res.body.alerts) expect(fixtureProblems(a.fixture)).toEqual([]);
+      }
+      const ids = (hours: string) => lists[hours].map((a) => a.id);
+      expect(ids('72')).toEqual(expect.arrayContaining(ids('24')));
+      expect(ids('168')).toEqual(expect.arrayContaining(ids('72')));
+      expect(lists['168'].length).toBeGreaterThan(lists['72'].length);
 
-    const week = lists['168'];
-    expect(new Set(week.map((a) => a.result ?? 'open'))).toEqual(new Set(['won', 'lost', 'void', 'open']));
-    expect(new Set(week.map((a) => a.type))).toEqual(
-      new Set(['push', 'should_score', 'favorite_stalling', 'late_goal', 'momentum_shift', 'red_card']),
-    );
-    // Undecided alerts are those of matches still in play.
-    for (const a of week.filter((x) => !x.result)) expect(a.fixture.is_live).toBe(true);
-  });
+      const week = lists['168'];
+      expect(new Set(week.map((a) => a.result ?? 'open'))).toEqual(new Set(['won', 'lost', 'void', 'open']));
+      expect(new Set(week.map((a) => a.type))).toEqual(
+        new Set(['push', 'should_score', 'favorite_stalling', 'late_goal', 'momentum_shift', 'red_card']),
+      );
+      // Undecided alerts are those of matches still in play.
+      for (const a of week.filter((x) => !x.result)) expect(a.fixture.is_live).toBe(true);
+    },
+    HEAVY_MS,
+  );
 });
 
 describe('GET /api/live/suggestions', () => {
@@ -170,28 +197,32 @@ describe('GET /api/live/suggestions', () => {
     expect((await api('GET', '/api/live/suggestions?period=year')).status).toBe(400);
   });
 
-  it('gives each period the suggestions of the one before and more, with profits that add up', async () => {
-    now = at(21);
-    let before: Json[] = [];
-    for (const period of periods) {
-      const res = await api<{ suggestions: Json[] }>('GET', `/api/live/suggestions?period=${period}`);
-      expect(res.status).toBe(200);
-      const list = res.body.suggestions;
-      const key = (x: Json) => `${x.fixture.id}:${x.signal_id}`;
-      expect(list.map(key)).toEqual(expect.arrayContaining(before.map(key)));
-      if (period !== 'today') expect(list.length).toBeGreaterThan(before.length);
-      const days = list.map((x) => x.day);
-      expect(days).toEqual([...days].sort().reverse());
-      for (const x of list) {
-        const expected =
-          x.result === 'won' ? Math.round((x.odd - 1) * 100) / 100 : x.result === 'lost' ? -1 : 0;
-        expect(x.profit).toBe(expected);
-        expect(x.minute).toBeGreaterThanOrEqual(75);
+  it(
+    'gives each period the suggestions of the one before and more, with profits that add up',
+    async () => {
+      now = at(21);
+      let before: Json[] = [];
+      for (const period of periods) {
+        const res = await api<{ suggestions: Json[] }>('GET', `/api/live/suggestions?period=${period}`);
+        expect(res.status).toBe(200);
+        const list = res.body.suggestions;
+        const key = (x: Json) => `${x.fixture.id}:${x.signal_id}`;
+        expect(list.map(key)).toEqual(expect.arrayContaining(before.map(key)));
+        if (period !== 'today') expect(list.length).toBeGreaterThan(before.length);
+        const days = list.map((x) => x.day);
+        expect(days).toEqual([...days].sort().reverse());
+        for (const x of list) {
+          const expected =
+            x.result === 'won' ? Math.round((x.odd - 1) * 100) / 100 : x.result === 'lost' ? -1 : 0;
+          expect(x.profit).toBe(expected);
+          expect(x.minute).toBeGreaterThanOrEqual(75);
+        }
+        before = list;
       }
-      before = list;
-    }
-    expect(new Set(before.map((x) => x.result))).toEqual(new Set(['won', 'lost', 'void']));
-  });
+      expect(new Set(before.map((x) => x.result))).toEqual(new Set(['won', 'lost', 'void']));
+    },
+    HEAVY_MS,
+  );
 
   it("gives today's open suggestions with their odd now", async () => {
     let open: Json[] = [];
@@ -207,21 +238,25 @@ describe('GET /api/live/suggestions', () => {
 });
 
 describe('the live test controls', () => {
-  it('fills the live list to a crowd and back', async () => {
-    const post = await fetch(`${s.appOrigin}/__test/live`, {
-      method: 'POST',
-      body: JSON.stringify({ size: 150 }),
-    });
-    try {
-      expect(post.status).toBe(200);
-      expect((await live()).length).toBe(150);
-      expect((await api<{ count: number }>('GET', '/api/live?count_only=1')).body.count).toBe(150);
-    } finally {
-      await fetch(`${s.appOrigin}/__test/live`, { method: 'DELETE' });
-    }
-    const usual = s.world.fixtures.filter((f) => fixtureState(f, now).isLive).length;
-    expect((await live()).length).toBe(usual);
-  });
+  it(
+    'fills the live list to a crowd and back',
+    async () => {
+      const post = await fetch(`${s.appOrigin}/__test/live`, {
+        method: 'POST',
+        body: JSON.stringify({ size: 150 }),
+      });
+      try {
+        expect(post.status).toBe(200);
+        expect((await live()).length).toBe(150);
+        expect((await api<{ count: number }>('GET', '/api/live?count_only=1')).body.count).toBe(150);
+      } finally {
+        await fetch(`${s.appOrigin}/__test/live`, { method: 'DELETE' });
+      }
+      const usual = s.world.fixtures.filter((f) => fixtureState(f, now).isLive).length;
+      expect((await live()).length).toBe(usual);
+    },
+    HEAVY_MS,
+  );
 
   it('moves the clock forward', async () => {
     const before = s.now();

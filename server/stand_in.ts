@@ -141,8 +141,8 @@ function daySizeFrom(value: string | undefined): number {
 }
 
 /** The world of the clock's today, drawn once per day. */
-/** Matches of a day per match in play at a busy hour, roughly. */
-const DAY_PER_LIVE = 14;
+/** Matches of a day per match in play, with room to spare at all but the small hours. */
+const DAY_PER_LIVE = 25;
 
 /** The world of the clock's today, drawn once per day (and again when the live crowd is resized). */
 function worldSource(
