@@ -181,8 +181,22 @@ test('another tab stops the Live tab’s requests; the count poll goes on; back 
   await expect.poll(() => counts.length).toBeGreaterThan(countsBefore);
   expect(lists.length).toBe(listsBefore);
 
+  // Back on Live: no list kept from before, the spinner until the held answer comes.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await app.route(
+    (url) => url.pathname === '/api/live' && !url.searchParams.has('count_only'),
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
   await app.getByRole('button', { name: 'Live', exact: true }).click();
   await expect(app.getByTestId('live-screen').getByRole('progressbar')).toBeVisible();
+  await expect(app.getByTestId('live-card')).toHaveCount(0);
+  release();
   await expect(app.getByTestId('live-card').first()).toBeVisible();
   expect(lists.length).toBe(listsBefore + 1);
 });

@@ -2,6 +2,7 @@
 // and the late-goal suggestions beside them.
 
 import BoltRounded from '@mui/icons-material/BoltRounded';
+import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
 import { Tab, Tabs } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useAtom, useAtomValue } from 'jotai';
@@ -142,17 +143,18 @@ function LivePage() {
       <div className={bodyClass}>
         {inner === 0 ? <MatchesTab list={list} /> : null}
         {/* The Alerts and Suggestions pages stand here. */}
-        {inner === 1 ? <EmptyTab text="Live alerts" /> : null}
-        {inner === 2 ? <EmptyTab text="Late-goal suggestions" /> : null}
+        {inner === 1 ? <ComingTab text="Live alerts" /> : null}
+        {inner === 2 ? <ComingTab text="Late-goal suggestions" /> : null}
       </div>
     </div>
   );
 }
 
-function EmptyTab({ text }: { text: string }) {
+/** Stands in for an inner page whose own release has not landed yet. */
+function ComingTab({ text }: { text: string }) {
   return (
     <div className={emptyClass}>
-      <EmptyState icon={<BoltRounded />} text={text} />
+      <EmptyState icon={<ConstructionRounded />} text={text} subtitle="This screen is on its way." />
     </div>
   );
 }
