@@ -211,3 +211,31 @@ test.describe('axe-core finds nothing serious', () => {
     });
   }
 });
+
+test.describe('the live Alerts and Suggestions pages', () => {
+  for (const [style, mode] of LOOKS) {
+    test(`pass axe, ${style} ${mode}`, async ({ page, standIn, context }) => {
+      await openInLook(page, context, standIn.appOrigin, style, mode);
+      await signIn(page);
+      await page.getByRole('button', { name: 'Live', exact: true }).click();
+      const tab = (name: RegExp) => page.getByTestId('live-screen').getByRole('tab', { name });
+      const found: Record<string, unknown> = {};
+      await tab(/^Alerts/).click();
+      await expect(page.getByTestId('past-alerts')).toBeVisible();
+      await page.waitForTimeout(400);
+      await shot(page, `live-alerts-${style}-${mode}`);
+      found.alerts = await seriousViolations(page);
+      await tab(/^Suggestions/).click();
+      await expect(page.getByTestId('suggestions-now')).toBeVisible();
+      await page.waitForTimeout(400);
+      await shot(page, `live-suggestions-${style}-${mode}`);
+      found.now = await seriousViolations(page);
+      await page.getByRole('button', { name: 'Past', exact: true }).click();
+      await expect(page.getByTestId('suggestions-day').first()).toBeVisible();
+      await page.waitForTimeout(400);
+      await shot(page, `live-suggestions-past-${style}-${mode}`);
+      found.past = await seriousViolations(page);
+      expect(found).toEqual({ alerts: [], now: [], past: [] });
+    });
+  }
+});

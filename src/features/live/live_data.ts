@@ -1,9 +1,9 @@
 // The Live tab's data: the list of matches in play, loaded again 30 s after each load began while
 // something watches it, and the Live tab's view choices.
 
-import type { Query, QueryClient, QueryFunctionContext } from '@tanstack/react-query';
 import { atom } from 'jotai';
 import { dataCell } from '../../core/data_cell';
+import { polled } from '../../core/poll';
 import type { AppContainer } from '../../core/providers';
 import { isFixtureRecord, isReadableFixture } from '../../models/fixture';
 import type { JsonMap } from '../../models/json';
@@ -30,34 +30,6 @@ export function liveFixturesOf(fixtures: unknown): JsonMap[] {
   return out;
 }
 
-// The poll: a one-shot timer per computation, owned by the cell's query. A new computation (timer,
-// epoch, pull, "Retry") replaces the last one's timer; the query's removal, once nothing watches it,
-// cancels it.
-const _polls = new WeakMap<Query, ReturnType<typeof setTimeout>>();
-const _watchedCaches = new WeakSet<object>();
-
-function _armPoll(client: QueryClient, queryKey: readonly unknown[]): void {
-  const cache = client.getQueryCache();
-  const query = cache.find({ queryKey, exact: true });
-  if (!query) return;
-  if (!_watchedCaches.has(cache)) {
-    _watchedCaches.add(cache);
-    cache.subscribe((event) => {
-      if (event.type !== 'removed') return;
-      clearTimeout(_polls.get(event.query));
-      _polls.delete(event.query);
-    });
-  }
-  clearTimeout(_polls.get(query));
-  _polls.set(
-    query,
-    setTimeout(() => {
-      _polls.delete(query);
-      void client.invalidateQueries({ queryKey, exact: true });
-    }, LIVE_POLL_MS),
-  );
-}
-
 const _liveCell = dataCell({
   queryKey: liveListKey,
   load: async (api, { signal }) => (await api.get('/api/live', { signal })).fixtures ?? null,
@@ -69,13 +41,7 @@ const _liveCell = dataCell({
  * no request and no timer runs while the Live tab is not shown; the invalidation of a superseded load
  * cancels it, so only the latest load's answer lands.
  */
-export const liveProvider = {
-  ..._liveCell,
-  queryFn: (ctx: QueryFunctionContext<typeof liveListKey>) => {
-    _armPoll(ctx.client, ctx.queryKey);
-    return (_liveCell.queryFn as (c: typeof ctx) => Promise<unknown>)(ctx);
-  },
-};
+export const liveProvider = polled(_liveCell, LIVE_POLL_MS);
 
 /** Reloads the live list (a change of the league order or of a league's visibility reorders it). */
 export function invalidateLiveList(ref: AppContainer): void {

@@ -2,7 +2,6 @@
 // and the late-goal suggestions beside them.
 
 import BoltRounded from '@mui/icons-material/BoltRounded';
-import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
 import { Tab, Tabs } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useAtom, useAtomValue } from 'jotai';
@@ -35,6 +34,7 @@ import { showLiveLegend } from './live_legend';
 import { liveRows, toggleCollapsed } from './live_list';
 import { LiveListView } from './live_list_view';
 import { LiveListOptions } from './live_options';
+import { activeAlerts, LiveAlertsView, SuggestionsView } from './suggestions_view';
 
 const NO_FIXTURES: readonly JsonMap[] = [];
 
@@ -99,17 +99,11 @@ export function LiveScreen() {
 /** Opens the icon legend: the live filter bar's help. */
 LiveScreen._legend = (nav: Navigator) => showLiveLegend(nav, liveCriteria);
 
-/** The active alerts among the live matches, for the "Alerts" tab's pill. */
-function activeAlertCount(_fixtures: readonly JsonMap[]): number {
-  // The live alerts page brings `activeAlerts`; until then no alert counts as active.
-  return 0;
-}
-
 function LivePage() {
   const query = useQuery(liveProvider);
   const list = query.data ?? NO_FIXTURES;
   const [inner, setInner] = useState(0);
-  const alerts = activeAlertCount(list);
+  const alerts = useMemo(() => activeAlerts(list).length, [list]);
   return (
     <div className={screenClass} data-testid="live-screen">
       <header className={barClass}>
@@ -142,19 +136,9 @@ function LivePage() {
       </header>
       <div className={bodyClass}>
         {inner === 0 ? <MatchesTab list={list} /> : null}
-        {/* The Alerts and Suggestions pages stand here. */}
-        {inner === 1 ? <ComingTab text="Live alerts" /> : null}
-        {inner === 2 ? <ComingTab text="Late-goal suggestions" /> : null}
+        {inner === 1 ? <LiveAlertsView /> : null}
+        {inner === 2 ? <SuggestionsView /> : null}
       </div>
-    </div>
-  );
-}
-
-/** Stands in for an inner page whose own release has not landed yet. */
-function ComingTab({ text }: { text: string }) {
-  return (
-    <div className={emptyClass}>
-      <EmptyState icon={<ConstructionRounded />} text={text} subtitle="This screen is on its way." />
     </div>
   );
 }

@@ -12,7 +12,14 @@ import { asNum, asSentText, odd } from '../../core/format';
 import { useNavigator } from '../../core/navigation';
 import { alpha, Wx } from '../../core/theme';
 import type { FixtureSummary } from '../../models/fixture';
-import { isJsonMap, type JsonMap, mapsOrEmpty, optNumAsInt, textOrEmpty } from '../../models/json';
+import {
+  integerOrNull,
+  isJsonMap,
+  type JsonMap,
+  mapsOrEmpty,
+  optNumAsInt,
+  textOrEmpty,
+} from '../../models/json';
 import { plainButtonClass } from '../../widgets/plain_controls';
 import { plainIcon } from '../../widgets/plain_icon';
 import { classes, rowClass } from '../../widgets/row_style';
@@ -136,7 +143,7 @@ export function suggestionPreset(suggestion: JsonMap): BetPreset {
     market: text(suggestion.market),
     label: text(suggestion.label),
     odd: asNum(suggestion.current_odd) ?? asNum(suggestion.odd),
-    signalId: optNumAsInt(suggestion, 'signal_id'),
+    signalId: integerOrNull(suggestion.signal_id),
   };
 }
 
