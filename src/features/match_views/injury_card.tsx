@@ -1,12 +1,10 @@
 // The card of one absent player: badges, the data warning and the playing-time blocks.
 
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { Box, ButtonBase, Tooltip, Typography } from '@mui/material';
+import { Box, Tooltip, Typography } from '@mui/material';
 import type { ReactElement } from 'react';
-import { useNavigator } from '../../core/navigation';
 import { alpha, Wx } from '../../core/theme';
-import { integerOrNull, type JsonMap, optText, readFlag } from '../../models/json';
-import { pages } from '../pages';
+import { type JsonMap, optText, readFlag } from '../../models/json';
 import {
   dataIssueText,
   injuryDetails,
@@ -20,12 +18,9 @@ import {
 } from './injuries_facts';
 
 export function InjuryCard({ injury }: { injury: JsonMap }) {
-  const nav = useNavigator();
   const typeColor = injuryTypeColor(injury);
   const regular = readFlag(injury, 'is_regular');
   const player = optText(injury, 'player') ?? '';
-  // A malformed id only costs the link to the player's page.
-  const playerId = integerOrNull(injury.player_id);
   const details = injuryDetails(injury);
   const issue = dataIssueText(injury);
   const blocks = playingBlocks(injury);
@@ -50,16 +45,7 @@ export function InjuryCard({ injury }: { injury: JsonMap }) {
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          {playerId !== null ? (
-            <ButtonBase
-              onClick={() => void nav.push(() => pages.player(playerId, player))}
-              sx={{ textAlign: 'left', borderRadius: '6px', display: 'block' }}
-            >
-              {name}
-            </ButtonBase>
-          ) : (
-            name
-          )}
+          {name}
           {details ? (
             <Typography sx={{ fontSize: 12, color: Wx.text2, mt: 0.25, lineHeight: 1.35 }}>
               {details}
