@@ -9,7 +9,7 @@ const PANEL = '[data-testid="top-tab"][data-kind="players"]';
 /** The shown table's first row names `metric`'s values: the picker's label changed and a row shows. */
 const tableShown = (label: string) => `(() => () => {
   const panel = document.querySelector('${PANEL}');
-  const picker = panel?.querySelector('[aria-haspopup="listbox"]');
+  const picker = panel?.querySelector('[aria-haspopup="menu"]');
   return !!picker && picker.getAttribute('aria-label') === ${JSON.stringify(`Metric: ${label}`)} &&
     window.__wxb.anyVisible('${PANEL} [data-testid="top-row"]');
 })()`;
@@ -42,7 +42,7 @@ export async function topTables({ browser, profile, figures }: Session): Promise
         await arm(page, { table: tableShown(label) });
         if (pick === null) await page.getByRole('tab', { name: 'Top players' }).tap();
         else {
-          await page.locator(`${PANEL} [aria-haspopup="listbox"]`).tap();
+          await page.locator(`${PANEL} [aria-haspopup="menu"]`).tap();
           await page.getByRole('menuitem', { name: pick, exact: true }).tap();
         }
         const shown = (await painted(page, ['table'], timeout)).table;

@@ -146,7 +146,7 @@ export function MetricPicker({
       <button
         type="button"
         className={classes(plainButtonClass, pickerClass)}
-        aria-haspopup="listbox"
+        aria-haspopup="menu"
         aria-label={`Metric: ${label}`}
         onClick={(e) => setAnchor(e.currentTarget)}
       >
