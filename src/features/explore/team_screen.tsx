@@ -1,8 +1,8 @@
 // The page of one team: an overview (standings, form, runs, absences, next matches), its statistics,
 // its past matches by venue and its tracked scorers, over one answer.
 
-import CancelRounded from '@mui/icons-material/CancelRounded';
-import HelpRounded from '@mui/icons-material/HelpRounded';
+import CancelRoundedSvg from '@mui/icons-material/CancelRounded';
+import HelpRoundedSvg from '@mui/icons-material/HelpRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import { useQuery } from '@tanstack/react-query';
@@ -14,6 +14,7 @@ import { type JsonMap, mapOrEmpty, textOrEmpty, textOrNull } from '../../models/
 import { AsyncValueView, LoadingView } from '../../widgets/async_value';
 import { BadgeChip, EmptyState, SectionTitle } from '../../widgets/common';
 import { PageScaffold } from '../../widgets/page';
+import { plainIcon } from '../../widgets/plain_icon';
 import { BODY1, BUTTON, NO_WRAP } from '../../widgets/plain_looks';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { rowClass } from '../../widgets/row_style';
@@ -120,9 +121,9 @@ function Overview({ data }: { data: JsonMap }) {
               // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
               <div key={i} className={injuryClass}>
                 {inj.doubtful ? (
-                  <HelpRounded sx={{ fontSize: 20, color: Wx.warn }} aria-label="Doubtful" />
+                  <HelpRounded className={doubtIconClass} aria-label="Doubtful" />
                 ) : (
-                  <CancelRounded sx={{ fontSize: 20, color: Wx.loss }} aria-label="Out" />
+                  <CancelRounded className={outIconClass} aria-label="Out" />
                 )}
                 <div>
                   <p className={injuryNameClass}>{inj.name}</p>
@@ -143,6 +144,10 @@ function Overview({ data }: { data: JsonMap }) {
   );
 }
 
+const HelpRounded = plainIcon(HelpRoundedSvg);
+const CancelRounded = plainIcon(CancelRoundedSvg);
+const doubtIconClass = rowClass({ fontSize: 20, color: Wx.warn });
+const outIconClass = rowClass({ fontSize: 20, color: Wx.loss });
 const injuryClass = rowClass({ display: 'flex', alignItems: 'center', gap: 10, padding: '9px 14px' });
 const injuryNameClass = rowClass({ ...BODY1, fontSize: 14, fontWeight: 700, color: Wx.text });
 const injuryReasonClass = rowClass({ ...BODY1, fontSize: 12, color: Wx.text2 });
