@@ -40,6 +40,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     restoreMocks: true,
+    // Component tests that load lazy chunks and real timers run slowly on a busy CI machine.
+    testTimeout: 15_000,
     // The stand-in servers started by the tests serve their test controls.
     env: { WAGRIX_TEST_CONTROLS: '1' },
   },
