@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { raisedAlerts } from '../server/data/alerts';
 import { fixtureState } from '../server/data/match_clock';
 import type { StandIn } from '../server/stand_in';
-import { expect, signIn, test } from './fixtures';
+import { expect, shot, signIn, test } from './fixtures';
 
 async function openLive(page: Page) {
   await signIn(page);
@@ -93,6 +93,7 @@ test('Alerts: a tap on an active alert opens its match with the alert banner', a
     await expect(app.getByTestId('past-alerts')).toBeVisible();
   }
   await expect(innerTab(app, /^Alerts \(\d+\)/)).toBeVisible();
+  await shot(app, 'live-alerts-active');
   await row.click();
   await expect(app.getByTestId('alert-banner')).toBeVisible();
 });

@@ -18,6 +18,7 @@ import { classes, rowClass } from '../../widgets/row_style';
 import { textInk } from '../bets/ink';
 import { pages } from '../pages';
 import {
+  type ActiveAlert,
   activeAlertSubtitle,
   activeAlerts,
   activeAlertTitle,
@@ -35,13 +36,21 @@ import {
   introClass,
   KindBox,
   LivePageList,
-  RowsCard,
   rowSubtitleClass,
   rowTextsClass,
   rowTitleClass,
+  WindowedCards,
 } from './live_page_parts';
 
 const ChevronRight = plainIcon(ChevronRightRoundedSvg);
+
+/** A row's height before it is measured. */
+const ROW_HEIGHT = 60;
+const _activeKey = (a: ActiveAlert, i: number) =>
+  `${summaryOf(a.fixture).id}|${String(a.signal.type)}|${String(a.signal.side)}|${i}`;
+const _activeRow = (a: ActiveAlert) => <AlertRow fixture={a.fixture} signal={a.signal} />;
+const _pastKey = (a: JsonMap, i: number) => `${String(a.id ?? '')}|${i}`;
+const _pastRow = (a: JsonMap) => <PastAlertRow alert={a} />;
 const CHEVRON = { color: Wx.text3, fontSize: 20 } as const;
 
 const NO_FIXTURES: readonly JsonMap[] = [];
@@ -51,7 +60,8 @@ export function LiveAlertsView() {
   const ref = useContainer();
   const live = useQuery(liveProvider);
   const fixtures = live.data ?? NO_FIXTURES;
-  const active = useMemo(() => activeAlerts(fixtures), [fixtures]);
+  const activeGroups = useMemo(() => [{ key: 'now', head: null, items: activeAlerts(fixtures) }], [fixtures]);
+  const active = activeGroups[0].items;
   return (
     <LivePageList onRefresh={() => refreshAlertsPage(ref)} testId="live-alerts">
       <p className={introClass}>
@@ -61,13 +71,12 @@ export function LiveAlertsView() {
       {live.data === undefined && live.isPending ? (
         <LoadingView />
       ) : active.length > 0 ? (
-        <RowsCard
-          items={active}
+        <WindowedCards
+          groups={activeGroups}
           testId="active-alerts"
-          keyOf={(a, i) =>
-            `${summaryOf(a.fixture).id}|${String(a.signal.type)}|${String(a.signal.side)}|${i}`
-          }
-          row={(a) => <AlertRow fixture={a.fixture} signal={a.signal} />}
+          keyOf={_activeKey}
+          rowHeight={ROW_HEIGHT}
+          row={_activeRow}
         />
       ) : (
         <EmptyState
@@ -135,6 +144,7 @@ const noneClass = rowClass({ margin: '16px 0', textAlign: 'center', fontSize: 13
 function LastAlerts() {
   const alerts = useLastAlerts();
   const [hours, setHours] = useAlertHours();
+  const groups = useMemo(() => [{ key: 'past', head: null, items: alerts ?? [] }], [alerts]);
   if (alerts === undefined) return null;
   const { won, decided } = pastAlertsRecord(alerts);
   return (
@@ -148,11 +158,7 @@ function LastAlerts() {
         {alerts.length === 0 ? (
           <p className={noneClass}>No alert over this period.</p>
         ) : (
-          <RowsCard
-            items={alerts}
-            keyOf={(a, i) => `${String(a.id ?? '')}|${i}`}
-            row={(a) => <PastAlertRow alert={a} />}
-          />
+          <WindowedCards groups={groups} keyOf={_pastKey} rowHeight={ROW_HEIGHT} row={_pastRow} />
         )}
       </div>
     </section>

@@ -1,12 +1,13 @@
 // The pieces the Alerts and Suggestions pages share: the scrolling page that pulls to refresh, the
-// card of rows with dividers, the choice chips, the kind's tinted icon box and the row's classes.
+// windowed cards of rows with dividers, the choice chips, the kind's tinted icon box and the row's classes.
 
-import { Fragment, type ReactNode, useState } from 'react';
+import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
 import { alpha, Wx } from '../../core/theme';
 import { BUTTON, NO_WRAP } from '../../widgets/plain_looks';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { RowBoundary } from '../../widgets/row_boundary';
-import { rowClass } from '../../widgets/row_style';
+import { classes, rowClass } from '../../widgets/row_style';
+import { useListMargin, useWindowedRows } from '../../widgets/windowed_list';
 import { type LiveFilter, liveColor, liveFilterIcons } from './live_kinds';
 
 const scrollClass = rowClass({
@@ -24,6 +25,9 @@ const contentClass = rowClass({
   padding: '12px 12px 96px',
 });
 
+/** The scroll area of the page, which its windowed cards follow. */
+const _ScrollContext = createContext<HTMLElement | null>(null);
+
 /** A page of the Live tab: one scrolling column that a pull from its top reloads. */
 export function LivePageList({
   onRefresh,
@@ -38,40 +42,110 @@ export function LivePageList({
   return (
     <div ref={setScroll} className={scrollClass} data-testid={testId}>
       <PullToRefresh scrollElement={scroll} onRefresh={onRefresh}>
-        <div className={contentClass}>{children}</div>
+        <_ScrollContext.Provider value={scroll}>
+          <div className={contentClass}>{children}</div>
+        </_ScrollContext.Provider>
       </PullToRefresh>
     </div>
   );
 }
 
-const cardClass = rowClass({
+const cardRowClass = rowClass({
   background: Wx.surface,
   border: `1px solid ${Wx.border}`,
-  borderRadius: 16,
+  borderBottom: 0,
   overflow: 'hidden',
 });
-const dividerClass = rowClass({ height: 1, background: Wx.border });
+const firstRowClass = rowClass({ borderTopLeftRadius: 16, borderTopRightRadius: 16 });
+const lastRowClass = rowClass({
+  borderBottom: `1px solid ${Wx.border}`,
+  borderBottomLeftRadius: 16,
+  borderBottomRightRadius: 16,
+});
 
-/** A card of rows separated by one-pixel dividers; a row that fails to draw leaves the others. */
-export function RowsCard<T>({
-  items,
+/** Cards of rows, each under an optional head; a card's rows are split by one-pixel dividers. */
+export interface CardGroup<T> {
+  readonly key: string;
+  readonly head: ReactNode;
+  readonly items: readonly T[];
+}
+
+interface _Entry<T> {
+  readonly key: string;
+  readonly head?: ReactNode;
+  readonly item?: T;
+  readonly first?: boolean;
+  readonly last?: boolean;
+}
+
+function _entries<T>(
+  groups: readonly CardGroup<T>[],
+  keyOf: (item: T, index: number) => string,
+): _Entry<T>[] {
+  const out: _Entry<T>[] = [];
+  for (const g of groups) {
+    if (g.head !== null) out.push({ key: `h|${g.key}`, head: g.head });
+    g.items.forEach((item, i) => {
+      out.push({ key: `${g.key}|${keyOf(item, i)}`, item, first: i === 0, last: i === g.items.length - 1 });
+    });
+  }
+  return out;
+}
+
+const HEAD_HEIGHT = 44;
+
+/**
+ * The groups' heads and cards, of which only the rows near the screen are built: a week of alerts or
+ * half a year of suggestions scrolls as lightly as a day's. A row that fails to draw leaves the others.
+ */
+export function WindowedCards<T>({
+  groups,
   keyOf,
   row,
+  rowHeight,
   testId,
 }: {
-  items: readonly T[];
+  groups: readonly CardGroup<T>[];
   keyOf: (item: T, index: number) => string;
   row: (item: T) => ReactNode;
+  /** The estimated height of a row, before it is measured. */
+  rowHeight: number;
   testId?: string;
 }) {
+  const scrollElement = useContext(_ScrollContext);
+  const entries = useMemo(() => _entries(groups, keyOf), [groups, keyOf]);
+  const { top, margin } = useListMargin(scrollElement);
+  const { items, total, measure } = useWindowedRows({
+    count: entries.length,
+    keyOf: (i) => entries[i].key,
+    estimate: (i) => (entries[i].item === undefined ? HEAD_HEIGHT : rowHeight),
+    scrollElement,
+    margin,
+    overscan: 4,
+  });
   return (
-    <div className={cardClass} data-testid={testId}>
-      {items.map((item, i) => (
-        <Fragment key={keyOf(item, i)}>
-          {i > 0 ? <div className={dividerClass} /> : null}
-          <RowBoundary resetKey={item}>{row(item)}</RowBoundary>
-        </Fragment>
-      ))}
+    <div ref={top} style={{ position: 'relative', height: total }} data-testid={testId}>
+      {items.map(({ index, key, start }) => {
+        const e = entries[index];
+        return (
+          // Plain styles: a class per row position would be made anew at every scroll.
+          <div
+            key={key}
+            data-window-key={key}
+            data-window-index={index}
+            ref={measure}
+            style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${start}px)` }}
+          >
+            {e.item === undefined ? (
+              e.head
+            ) : (
+              <div className={classes(cardRowClass, e.first && firstRowClass, e.last && lastRowClass)}>
+                <RowBoundary resetKey={e.item}>{row(e.item)}</RowBoundary>
+              </div>
+            )}
+          </div>
+        );
+      })}
     </div>
   );
 }

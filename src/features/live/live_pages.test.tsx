@@ -4,9 +4,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../models/json';
 import type { Route } from '../../testing/container';
 import { json } from '../../testing/container';
+import { withoutLayout } from '../../testing/jsdom_layout';
 import { makeFixture } from '../../testing/records';
 import { renderInApp } from '../../testing/render';
 import { LiveAlertsView, SuggestionsView } from './suggestions_view';
+
+withoutLayout();
 
 afterEach(() => {
   cleanup();

@@ -19,7 +19,7 @@ import { classes, rowClass } from '../../widgets/row_style';
 import { textInk } from '../bets/ink';
 import { TwoSegments } from '../bets/two_segments';
 import { pages, showPlaceStake } from '../pages';
-import { ChoiceChips, introClass, LivePageList, RowsCard } from './live_page_parts';
+import { type CardGroup, ChoiceChips, introClass, LivePageList, WindowedCards } from './live_page_parts';
 import { suggestionPreset } from './live_strips';
 import {
   refreshCurrentSuggestions,
@@ -99,7 +99,7 @@ function Current() {
               subtitle="Suggestions appear here between the 75th and 87th minute. You get a notification as well."
             />
           ) : (
-            <SuggestionsBox suggestions={open} />
+            <SuggestionsBox groups={[{ key: 'open', head: null, items: open }]} />
           )}
         </>
       )}
@@ -134,6 +134,10 @@ const recordClass = rowClass({ margin: '10px 0 4px' });
 function PastRecord({ body }: { body: JsonMap }) {
   const [stake, setStake] = useAtom(suggestionsStakeProvider);
   const record = useMemo(() => suggestionsRecord(body), [body]);
+  const days = useMemo(
+    () => record.days.map((day) => ({ key: day.key, head: <DayHead day={day} />, items: day.suggestions })),
+    [record],
+  );
   return (
     <>
       <div className={recordClass}>
@@ -152,7 +156,7 @@ function PastRecord({ body }: { body: JsonMap }) {
       {record.settled === 0 ? (
         <EmptyState icon={<LightbulbOutlined />} text="No settled suggestion for this period." />
       ) : (
-        record.days.map((day) => <DayGroup key={day.key} day={day} />)
+        <SuggestionsBox groups={days} />
       )}
     </>
   );
@@ -162,35 +166,32 @@ const dayHeadClass = rowClass({
   display: 'flex',
   justifyContent: 'space-between',
   gap: 8,
-  margin: '16px 4px 6px',
+  margin: 0,
+  // Padding, not margin: the windowed list measures each head's own box.
+  padding: '16px 4px 6px',
   fontSize: 13,
   fontWeight: 800,
   color: Wx.text,
 });
 
-function DayGroup({ day }: { day: SuggestionDay }) {
+/** A day's head: its won count and its profit at the stake. */
+function DayHead({ day }: { day: SuggestionDay }) {
   const stake = useAtomValue(suggestionsStakeProvider);
-  const profit = day.profit * stake;
   return (
-    <section data-testid="suggestions-day">
-      <h2 className={dayHeadClass}>
-        <span>{`${day.day ? dayLabel(day.day) : day.key || '–'} · ${day.won}/${day.decided} won`}</span>
-        <span style={{ color: textInk(profitColor(day.profit)) }}>{signedMoney(profit)}</span>
-      </h2>
-      <SuggestionsBox suggestions={day.suggestions} />
-    </section>
+    <h2 className={dayHeadClass} data-testid="suggestions-day">
+      <span>{`${day.day ? dayLabel(day.day) : day.key || '–'} · ${day.won}/${day.decided} won`}</span>
+      <span style={{ color: textInk(profitColor(day.profit)) }}>{signedMoney(day.profit * stake)}</span>
+    </h2>
   );
 }
 
-/** A card of suggestions. */
-function SuggestionsBox({ suggestions }: { suggestions: readonly JsonMap[] }) {
-  return (
-    <RowsCard
-      items={suggestions}
-      keyOf={(s, i) => `${suggestionSummary(s).id}|${String(s.signal_id ?? '')}|${i}`}
-      row={(s) => <SuggestionRow suggestion={s} />}
-    />
-  );
+const _suggestionKey = (s: JsonMap, i: number) =>
+  `${suggestionSummary(s).id}|${String(s.signal_id ?? '')}|${i}`;
+const _suggestionRow = (s: JsonMap) => <SuggestionRow suggestion={s} />;
+
+/** Cards of suggestions, under their heads. */
+function SuggestionsBox({ groups }: { groups: readonly CardGroup<JsonMap>[] }) {
+  return <WindowedCards groups={groups} keyOf={_suggestionKey} rowHeight={76} row={_suggestionRow} />;
 }
 
 const rowClassName = rowClass({
