@@ -57,14 +57,18 @@ test.describe('Explore', () => {
 
   test('team search: a slow answer of an earlier query never replaces the latest', async ({ app }) => {
     await openExplore(app);
-    const seen: string[] = [];
-    // The answer for "as" waits until the one for "ash" has been shown.
+    // The answer for "as" comes late, after the one for "ash" has been shown, and names a team of
+    // its own (unless the app gave up on it, which is as good).
+    let late: 'answered' | 'dropped' | null = null;
     await app.route(
       (u) => u.pathname === '/api/teams' && u.searchParams.get('q') === 'as',
       async (route) => {
-        seen.push('as');
         await new Promise((r) => setTimeout(r, 1500));
-        await route.continue();
+        const body = JSON.stringify({ teams: [{ id: 1, name: 'Late Answer FC' }] });
+        late = await route.fulfill({ status: 200, contentType: 'application/json', body }).then(
+          () => 'answered' as const,
+          () => 'dropped' as const,
+        );
       },
     );
     await app.getByRole('button', { name: 'Find a team' }).click();
@@ -77,8 +81,9 @@ test.describe('Explore', () => {
     await expect(results.getByRole('button').first()).toBeVisible();
     const names = await results.getByRole('button').allTextContents();
     expect(names.every((n) => n.toLowerCase().includes('ash'))).toBe(true);
-    await app.waitForTimeout(1800);
-    expect(seen).toEqual(['as']);
+    await expect.poll(() => late, { timeout: 5000 }).not.toBeNull();
+    await app.waitForTimeout(300);
+    await expect(app.getByText('Late Answer FC')).toHaveCount(0);
     expect(await results.getByRole('button').allTextContents()).toEqual(names);
     await field.fill('zzzq');
     await expect(app.getByText('No team found')).toBeVisible();
