@@ -23,10 +23,11 @@ async function busiestChips(page: Page): Promise<number[]> {
     .map(([, i]) => i);
 }
 
-async function saveSearch(page: Page, name: string) {
+async function saveSearch(page: Page, name: string, screenshot?: string) {
   await savedButton(page).click();
   await page.getByRole('button', { name: 'Save the current filters' }).click();
   await page.getByLabel('Name').fill(name);
+  if (screenshot) await shot(page, screenshot);
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
@@ -57,7 +58,7 @@ test('the live filter: chips, ALL/ANY, a minute and a search, saved and applied 
   await search(app).fill(letter);
   await expect(search(app)).toHaveValue(letter);
 
-  await saveSearch(app, '  Late pressure ');
+  await saveSearch(app, '  Late pressure ', 'live-save-search-dialog');
   await expect(app.getByTestId('live-saved-count')).toHaveText('1');
   await app.getByRole('button', { name: 'Clear' }).click();
   await expect(search(app)).toHaveValue('');
