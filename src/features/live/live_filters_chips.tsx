@@ -41,10 +41,21 @@ const chipClass = rowClass({
   fontSize: 14.5,
   fontWeight: 800,
   fontVariantNumeric: 'tabular-nums',
-  transition: `background-color ${ANIMATE}, border-color ${ANIMATE}, box-shadow ${ANIMATE}`,
+  transition: `background-color ${ANIMATE}, border-color ${ANIMATE}`,
   '& .MuiSvgIcon-root': { fontSize: 19 },
-  // The thicker frame of a chip that is on, drawn inside so that nothing moves.
-  '&[data-on]': { boxShadow: 'inset 0 0 0 1px var(--chip)', borderColor: 'var(--chip)' },
+  '&[data-on]': { borderColor: 'var(--chip)' },
+  // The thicker frame of a chip that is on, drawn inside so that nothing moves and a press still tints.
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    borderRadius: 11,
+    boxShadow: 'inset 0 0 0 1px var(--chip)',
+    opacity: 0,
+    transition: `opacity ${ANIMATE}`,
+    pointerEvents: 'none',
+  },
+  '&[data-on]::after': { opacity: 1 },
 });
 const dotsClass = rowClass({
   position: 'absolute',
