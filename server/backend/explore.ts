@@ -1,6 +1,6 @@
 import type { StandInContext } from '../context.ts';
 import { isoWithZone } from '../data/clock.ts';
-import { nextFixtures, notStarted, playerPage, teamPageParts } from '../data/club_pages.ts';
+import { nextFixtures } from '../data/club_pages.ts';
 import {
   EXPLORE_KINDS,
   type ExploreKind,
@@ -12,30 +12,15 @@ import {
   rankPlayers,
   rankTeams,
 } from '../data/explore_tables.ts';
-import {
-  leaguePlayers,
-  leagueStats,
-  perMatchPercent,
-  standings,
-  TOP_SCORERS,
-} from '../data/league_figures.ts';
-import { findPlayer } from '../data/squads.ts';
+import { leagueStats } from '../data/league_figures.ts';
 import type { Team, World } from '../data/world.ts';
 import { ApiError } from '../http/json.ts';
 import { type BackendApp, userRoute } from './auth.ts';
-import { leagueById, pathId } from './lookups.ts';
 import { userRecords } from './user_fixture.ts';
 
 /** Search answers take a little while, and not always the same: a late answer can overtake. */
 const SEARCH_DELAY_MS: [number, number] = [20, 350];
 const SEARCH_ROWS = 20;
-const UPCOMING_ROWS = 10;
-
-function teamById(world: World, id: number): Team {
-  const team = world.team(id);
-  if (!team) throw new ApiError(404, 'not_found', 'This team was not found.');
-  return team;
-}
 
 function nextJson(world: World, team: Team, now: number) {
   const next = nextFixtures(world, team.id, now)[0];
@@ -63,6 +48,7 @@ function choice<T extends string>(
   throw new ApiError(400, 'invalid_request', `${what} is one of ${allowed.join(', ')}.`);
 }
 
+/** The Explore page's lists: the leagues, team search, the metrics and the top tables. */
 export function registerExplore(app: BackendApp, ctx: StandInContext): void {
   const logo = (path: string) => ctx.origins.app + path;
 
@@ -154,64 +140,6 @@ export function registerExplore(app: BackendApp, ctx: StandInContext): void {
         ...nextJson(world, item.team, now),
       }));
       return c.json({ rows });
-    },
-  });
-
-  userRoute(app, ctx, '/api/leagues/:leagueId{[0-9]+}', {
-    GET(c) {
-      const view = userRecords(ctx, c.get('state'));
-      const { world, now } = view;
-      const league = leagueById(world, pathId(c, 'leagueId'));
-      const upcoming = world.fixtures
-        .filter((f) => f.leagueId === league.id && notStarted(f, now))
-        .slice(0, UPCOMING_ROWS);
-      return c.json({
-        league: { id: league.id, name: league.name, logo: logo(league.logo), country: league.country },
-        standings: standings(world, league).map((row) => ({
-          group: row.group,
-          rank: row.rank,
-          team: { id: row.team.id, name: row.team.name, logo: logo(row.team.logo) },
-          form: row.form,
-          played: row.played,
-          goals_diff: row.goalsDiff,
-          points: row.points,
-        })),
-        stats: leagueStats(world, league),
-        scorers: leaguePlayers(world, league)
-          .slice(0, TOP_SCORERS)
-          .map(({ player, team }) => ({
-            player: { id: player.id, name: player.name },
-            team: { id: team.id, name: team.name, logo: logo(team.logo) },
-            appearances: player.appearances,
-            goals: player.goals,
-            assists: player.assists,
-            p_goal: perMatchPercent(player.goals, team),
-          })),
-        upcoming: upcoming.map((f) => view.record(f)),
-      });
-    },
-  });
-
-  userRoute(app, ctx, '/api/teams/:teamId{[0-9]+}', {
-    GET(c) {
-      const view = userRecords(ctx, c.get('state'));
-      const team = teamById(view.world, pathId(c, 'teamId'));
-      const parts = teamPageParts(view.world, team, view.now, ctx.origins.app);
-      const upcoming = nextFixtures(view.world, team.id, view.now).slice(0, UPCOMING_ROWS);
-      return c.json({
-        team: { id: team.id, name: team.name, logo: logo(team.logo) },
-        ...parts,
-        upcoming: upcoming.map((f) => view.record(f)),
-      });
-    },
-  });
-
-  userRoute(app, ctx, '/api/players/:playerId{[0-9]+}', {
-    GET(c) {
-      const world = ctx.world();
-      const player = findPlayer(world, pathId(c, 'playerId'));
-      if (!player) throw new ApiError(404, 'not_found', 'This player was not found.');
-      return c.json(playerPage(world, player, ctx.clock.now().getTime(), ctx.origins.app));
     },
   });
 }

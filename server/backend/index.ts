@@ -11,6 +11,7 @@ import { registerPushStream } from '../push/routes.ts';
 import type { BackendEnv } from './auth.ts';
 import { registerBankrolls } from './bankrolls.ts';
 import { registerExplore } from './explore.ts';
+import { registerExplorePages } from './explore_pages.ts';
 import { registerFixtureDetail } from './fixture_detail.ts';
 import { registerLeagueOrder } from './league_order.ts';
 import { registerLive } from './live.ts';
@@ -58,6 +59,7 @@ export function createBackendApp(ctx: StandInContext, distDir: string | undefine
   registerRadar(app, ctx);
   registerLeagueOrder(app, ctx);
   registerExplore(app, ctx);
+  registerExplorePages(app, ctx);
   registerMatchActions(app, ctx);
   registerWatchlist(app, ctx);
   registerPlayers(app, ctx);
