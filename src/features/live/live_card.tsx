@@ -12,12 +12,12 @@ import { alpha, Wx } from '../../core/theme';
 import { summaryOf } from '../../models/fixture';
 import {
   finiteOrNull,
+  integerOrNull,
   isJsonMap,
   type JsonMap,
   listOrEmpty,
   mapOrEmpty,
   mapsOrEmpty,
-  optNumAsInt,
 } from '../../models/json';
 import { TextButton } from '../../widgets/plain_controls';
 import { plainIcon } from '../../widgets/plain_icon';
@@ -115,7 +115,7 @@ function LiveCardView({ fixture }: { fixture: JsonMap }) {
   const summary = summaryOf(fixture);
   const id = summary.id;
   const suggestion = isJsonMap(fixture.suggestion) ? fixture.suggestion : null;
-  const signalId = suggestion ? optNumAsInt(suggestion, 'signal_id') : null;
+  const signalId = suggestion ? integerOrNull(suggestion.signal_id) : null;
 
   const open = useCallback(() => void nav.push(() => pages.fixture(id, signalId)), [nav, id, signalId]);
   const onBet = useCallback(

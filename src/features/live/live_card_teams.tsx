@@ -8,7 +8,7 @@ import StarRoundedSvg from '@mui/icons-material/StarRounded';
 import TrendingDownRoundedSvg from '@mui/icons-material/TrendingDownRounded';
 import { alpha, Wx } from '../../core/theme';
 import type { FixtureSummary, TeamRef } from '../../models/fixture';
-import { isJsonMap, type JsonMap, optNum, optNumAsInt } from '../../models/json';
+import { finiteOrNull, isJsonMap, type JsonMap, truncatedOrNull } from '../../models/json';
 import { plainIcon } from '../../widgets/plain_icon';
 import { rowClass } from '../../widgets/row_style';
 import { TeamLogo } from '../../widgets/team_logo';
@@ -31,13 +31,13 @@ export function sideFlags(fixture: JsonMap, side: Side) {
   const flags = isJsonMap(fixture.flags) ? fixture.flags : {};
   const f = isJsonMap(flags[side]) ? flags[side] : {};
   return {
-    pushingLevel: optNumAsInt(f, 'pushing_level') ?? 0,
-    scoreProbability: optNum(f, 'prematch_score_probability') ?? 0,
+    pushingLevel: truncatedOrNull(f.pushing_level) ?? 0,
+    scoreProbability: finiteOrNull(f.prematch_score_probability) ?? 0,
     inForm: f.in_form === true,
     lateGoal: f.late_goal_profile === true,
     bigFavourite: f.big_favourite === true,
     goodTeamNotWinning: f.good_team_not_winning === true,
-    pressure: optNum(f, 'pressure'),
+    pressure: finiteOrNull(f.pressure),
   };
 }
 

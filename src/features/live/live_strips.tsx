@@ -17,8 +17,8 @@ import {
   isJsonMap,
   type JsonMap,
   mapsOrEmpty,
-  optNumAsInt,
   textOrEmpty,
+  truncatedOrNull,
 } from '../../models/json';
 import { plainButtonClass } from '../../widgets/plain_controls';
 import { plainIcon } from '../../widgets/plain_icon';
@@ -37,12 +37,12 @@ const PUSH_MINUTES = 10;
 
 /** The first push signal still active: fired at most ten minutes ago, at the score of now. */
 function _activePush(fixture: JsonMap): JsonMap | null {
-  const elapsed = optNumAsInt(fixture, 'elapsed') ?? 0;
+  const elapsed = truncatedOrNull(fixture.elapsed) ?? 0;
   const goals = isJsonMap(fixture.goals) ? fixture.goals : {};
   const score = `${goals.home ?? 0}-${goals.away ?? 0}`;
   for (const signal of mapsOrEmpty(fixture.signals)) {
     if (signal.type !== 'push') continue;
-    const minute = optNumAsInt(signal, 'minute') ?? -99;
+    const minute = truncatedOrNull(signal.minute) ?? -99;
     if (elapsed - minute <= PUSH_MINUTES && signal.score_at === score) return signal;
   }
   return null;
@@ -75,7 +75,7 @@ function _adverb(level: number): string {
 }
 
 function PushStrip({ signal, summary }: { signal: JsonMap; summary: FixtureSummary }) {
-  const level = optNumAsInt(signal, 'level') ?? 1;
+  const level = truncatedOrNull(signal.level) ?? 1;
   const flames = Math.min(3, Math.max(1, level));
   const name = signal.side === 'away' ? summary.away.name : summary.home.name;
   const w = signal.payload && isJsonMap(signal.payload) ? signal.payload.stats_window : null;
