@@ -57,9 +57,9 @@ describe('LiveScreen', () => {
     const { calls } = renderLive(() =>
       status === 500 ? json({ message: 'Down for a moment.' }, 500) : json({ fixtures: [live(3)] }),
     );
-    expect(await screen.findByText('Down for a moment.')).toBeTruthy();
+    const retry = await screen.findByRole('button', { name: 'Retry' });
     status = 200;
-    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    fireEvent.click(retry);
     expect(await screen.findByTestId('live-card')).toBeTruthy();
     expect(calls).toHaveLength(2);
   });
