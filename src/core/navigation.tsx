@@ -19,6 +19,20 @@ export interface StackEntry {
   readonly opener?: Element | null;
 }
 
+/**
+ * An entry's view, built by its `render` while this component renders: inside the boundary around
+ * it, so that a read that fails while the view is made fails that page, sheet or dialog alone.
+ */
+export function EntryContent({
+  render,
+  close,
+}: {
+  render: StackEntry['render'];
+  close: (result?: unknown) => void;
+}): ReactNode {
+  return render(close);
+}
+
 export interface Toast {
   readonly id: number;
   readonly content: ReactNode;

@@ -4,7 +4,7 @@ import { CloseRounded } from '@mui/icons-material';
 import { Box, Dialog, Drawer, IconButton, Snackbar } from '@mui/material';
 import { ViewBoundary } from '../widgets/view_boundary';
 import { DraggableSheet, SheetHandle } from './draggable_sheet';
-import { EntryContext, type Navigator, type SnackBar, type StackEntry } from './navigation';
+import { EntryContent, EntryContext, type Navigator, type SnackBar, type StackEntry } from './navigation';
 
 /**
  * A dialog or sheet. A page pushed from it covers it: the overlay stays mounted (its state kept)
@@ -15,7 +15,9 @@ export function EntryView({ nav, entry, covered }: { nav: Navigator; entry: Stac
   const open = !covered;
   const content = (
     <EntryContext.Provider value={entry}>
-      <ViewBoundary>{entry.render(close)}</ViewBoundary>
+      <ViewBoundary>
+        <EntryContent render={entry.render} close={close} />
+      </ViewBoundary>
     </EntryContext.Provider>
   );
   if (entry.kind === 'dialog') {

@@ -5,8 +5,10 @@
 import { Box } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { ViewBoundary } from '../widgets/view_boundary';
 import { LazyModule, useLazyModule } from './lazy_module';
 import {
+  EntryContent,
   EntryContext,
   type Navigator,
   NavigatorContext,
@@ -149,7 +151,12 @@ export function NavigationRoot({ nav, home }: { nav: Navigator; home: ReactNode 
             }}
             aria-hidden={p !== topPage}
           >
-            <EntryContext.Provider value={p}>{p.render((r) => nav.close(p, r))}</EntryContext.Provider>
+            {/* Every page fails alone, with "Retry", those pushed without `pages` (their own boundary) too. */}
+            <EntryContext.Provider value={p}>
+              <ViewBoundary fill>
+                <EntryContent render={p.render} close={(r) => nav.close(p, r)} />
+              </ViewBoundary>
+            </EntryContext.Provider>
           </Box>
         ))}
         {views

@@ -259,6 +259,30 @@ export class FixtureSummary {
     return TeamRef.fromJson(reqMap(this.raw, 'away'));
   }
 
+  // The parts of a match that every record has (its required keys) read alone, without the optional
+  // keys of their objects: what a screen reads at its top, so that an unreadable logo, rank or points
+  // fails only the part of the screen that shows it (read through `league`, `home` or `away`).
+
+  /** The league's name, read alone. */
+  get leagueName(): string {
+    return reqText(reqMap(this.raw, 'league'), 'name');
+  }
+
+  /** The league's `is_cup` flag, read alone. */
+  get isCup(): boolean {
+    return readFlag(reqMap(this.raw, 'league'), 'is_cup');
+  }
+
+  /** The home team's name, read alone. */
+  get homeName(): string {
+    return reqText(reqMap(this.raw, 'home'), 'name');
+  }
+
+  /** The away team's name, read alone. */
+  get awayName(): string {
+    return reqText(reqMap(this.raw, 'away'), 'name');
+  }
+
   /** The kick-off instant; fails with a TypeError when `kickoff_at` is absent or unreadable. */
   get kickoff(): Date {
     const text = reqText(this.raw, 'kickoff_at');

@@ -9,6 +9,7 @@ import { muiTheme } from '../core/mui_theme';
 import { type Navigator, navigatorProvider } from '../core/navigation';
 import { NavigationRoot, preloadOverlays } from '../core/navigation_root';
 import type { AppContainer, CellOverride } from '../core/providers';
+import { RootBoundary } from '../core/root_failure';
 import { Wx } from '../core/theme';
 import type { FakePlatform } from '../platform';
 import { fakeBackend, type Route, testContainer } from './container';
@@ -32,21 +33,27 @@ export interface InAppOptions {
   readonly overrides?: CellOverride[];
   /** Prepares the container before the first render (stored preferences, cells). */
   readonly before?: (t: { container: AppContainer; platform: FakePlatform }) => void;
+  /** Puts the app's last boundary (`RootBoundary`) around the navigation root, as the app does. */
+  readonly root?: boolean;
+  /** A container made (and filled, say through its cells' loaders) beforehand with `testContainer`. */
+  readonly prepared?: ReturnType<typeof testContainer>;
 }
 
 type Ui = ReactNode | ((t: { container: AppContainer; platform: FakePlatform }) => ReactNode);
 
 /** The view inside the app's scope, theme and navigation root; overlays open over it. */
 export function renderInApp(ui: Ui = <div />, options: InAppOptions = {}): InApp {
-  const backend = options.backend ?? fakeBackend(options.routes ?? {});
-  const { container, platform } = testContainer(backend, options.overrides);
+  const { container, platform, backend } =
+    options.prepared ??
+    testContainer(options.backend ?? fakeBackend(options.routes ?? {}), options.overrides);
   options.before?.({ container, platform });
   const nav = container.read(navigatorProvider);
   const home = typeof ui === 'function' ? ui({ container, platform }) : ui;
+  const navRoot = <NavigationRoot nav={nav} home={home} />;
   const rendered = render(
     <AppScope container={container}>
       <ThemeProvider theme={muiTheme(Wx.p)}>
-        <NavigationRoot nav={nav} home={home} />
+        {options.root ? <RootBoundary>{navRoot}</RootBoundary> : navRoot}
       </ThemeProvider>
     </AppScope>,
   );

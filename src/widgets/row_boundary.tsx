@@ -9,6 +9,8 @@ interface RowBoundaryProps {
   label?: string;
   /** A new value (a reloaded record) gives a failed row another try; a working row is left alone. */
   resetKey?: unknown;
+  /** What the failed row shows in (a page's frame around it, for a page whose content failed). */
+  frame?: (note: ReactNode) => ReactNode;
 }
 
 interface RowBoundaryState {
@@ -50,11 +52,12 @@ export class RowBoundary extends Component<RowBoundaryProps, RowBoundaryState> {
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return (
+    const note = (
       <div role="note" className={failedClass}>
         <ReportProblemRounded fontSize="small" />
         <p className={failedTextClass}>{this.props.label ?? 'This item could not be shown.'}</p>
       </div>
     );
+    return this.props.frame ? this.props.frame(note) : note;
   }
 }

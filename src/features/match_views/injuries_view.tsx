@@ -17,7 +17,6 @@ import { RowBoundary } from '../../widgets/row_boundary';
 import { rowClass } from '../../widgets/row_style';
 import {
   type InjuryFilter,
-  type InjuryRating,
   type InjurySide,
   injuriesOf,
   injuriesOfRecord,
@@ -40,13 +39,45 @@ export function openInjuries(
   side: InjurySide,
   names?: { homeName: string; awayName: string },
 ): Promise<unknown> {
+  return nav.push(() => <InjuriesPage record={record} side={side} names={names} />);
+}
+
+interface InjuriesPageProps {
+  record: JsonMap;
+  side: InjurySide;
+  names?: { homeName: string; awayName: string };
+}
+
+const TITLE = 'Injuries & suspensions';
+
+/**
+ * The injuries page of a match's record, which it reads as it renders: a record whose absences
+ * cannot be read shows that as one failed row in the page, whose way back stays.
+ */
+export function InjuriesPage(props: InjuriesPageProps) {
+  return (
+    <RowBoundary
+      label="The injuries of this match could not be shown."
+      resetKey={props.record}
+      frame={(note) => (
+        <PageScaffold title={TITLE}>
+          <Box sx={{ p: 2 }}>{note}</Box>
+        </PageScaffold>
+      )}
+    >
+      <InjuriesOfRecord {...props} />
+    </RowBoundary>
+  );
+}
+
+function InjuriesOfRecord({ record, side, names }: InjuriesPageProps) {
   const summary = matchDetailOf(record);
-  const { homeName, awayName } = names ?? { homeName: summary.home.name, awayName: summary.away.name };
+  const { homeName, awayName } = names ?? { homeName: summary.homeName, awayName: summary.awayName };
   const injuries = injuriesOfRecord(record);
   const sides = mapOrNull(record, 'injury_summary') ?? {};
-  return nav.push(() => (
+  return (
     <InjuriesScreen injuries={injuries} summary={sides} homeName={homeName} awayName={awayName} side={side} />
-  ));
+  );
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -183,7 +214,7 @@ export function InjuriesScreen({
   const n = (s: InjurySide) => injuryCount(injuries, s);
   return (
     <PageScaffold
-      title="Injuries & suspensions"
+      title={TITLE}
       bodyScrolls={false}
       bottom={
         <HeaderTabBar>
@@ -218,7 +249,7 @@ export function InjuriesScreen({
         >
           <SideList
             injuries={injuriesOf(injuries, s, filter)}
-            rating={injuryStatus(optText(mapOrNull(summary, s) ?? {}, 'status'))}
+            side={mapOrNull(summary, s)}
             filter={filter}
             onFilter={setFilter}
           />
@@ -240,23 +271,36 @@ function TabLabel({ name, count }: { name: string; count: number }) {
   );
 }
 
+/** The side's rating, from the `status` of its entry of `injury_summary` (a strict read: it fails alone). */
+function SideRating({ side }: { side: JsonMap | null }) {
+  const rating = injuryStatus(optText(side ?? {}, 'status'));
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+      <Box component="span" sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: rating.color }} />
+      <Typography sx={{ fontSize: 14, fontWeight: 800, color: rating.color }}>{rating.label}</Typography>
+    </Box>
+  );
+}
+
 function SideList({
   injuries,
-  rating,
+  side,
   filter,
   onFilter,
 }: {
   injuries: readonly JsonMap[];
-  rating: InjuryRating;
+  /** The side's entry of `injury_summary`. */
+  side: JsonMap | null;
   filter: InjuryFilter;
   onFilter: (f: InjuryFilter) => void;
 }) {
   return (
     <Box sx={{ px: 2, pt: 1.75, pb: 'calc(32px + env(safe-area-inset-bottom))', maxWidth: 600, mx: 'auto' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mr: 'auto' }}>
-          <Box component="span" sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: rating.color }} />
-          <Typography sx={{ fontSize: 14, fontWeight: 800, color: rating.color }}>{rating.label}</Typography>
+        <Box sx={{ mr: 'auto' }}>
+          <RowBoundary label="The rating could not be shown." resetKey={side}>
+            <SideRating side={side} />
+          </RowBoundary>
         </Box>
         <Box sx={{ display: 'flex', gap: 0.75 }}>
           {FILTERS.map(([value, label]) => (

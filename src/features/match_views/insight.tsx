@@ -160,8 +160,8 @@ function LeagueContent({
                   <InsightLabel text="Corners · cards · shots on target" />
                   <PropsCard
                     props={props}
-                    homeName={summary.home.name}
-                    awayName={summary.away.name}
+                    homeName={summary.homeName}
+                    awayName={summary.awayName}
                     homeMatches={matchesOf(detail.recent.home, 'home')}
                     awayMatches={matchesOf(detail.recent.away, 'away')}
                   />
@@ -197,7 +197,7 @@ function PostMatch({ detail, summary }: { detail: MatchDetail; summary: FixtureS
           const pressure = detail.pressure;
           return pressure.length > 0 ? (
             <>
-              <InsightLabel text={`Pressure · ${summary.home.name} above`} />
+              <InsightLabel text={`Pressure · ${summary.homeName} above`} />
               <PressureChart
                 series={pressureSeries(pressure)}
                 events={listOrEmpty(detail.raw.events)}
@@ -245,7 +245,7 @@ function CommonBlocks({ detail, summary }: { detail: MatchDetail; summary: Fixtu
         {() => (
           <>
             <InsightLabel text="Injuries & suspensions" />
-            <InjurySummaryRow record={detail.raw} homeName={summary.home.name} awayName={summary.away.name} />
+            <InjurySummaryRow record={detail.raw} homeName={summary.homeName} awayName={summary.awayName} />
           </>
         )}
       </Block>
@@ -320,7 +320,7 @@ function InsightContent({
           <PostMatch detail={detail} summary={summary} />
         ) : (
           <>
-            {summary.league.isCup ? (
+            {summary.isCup ? (
               <CupContent detail={detail} summary={summary} />
             ) : (
               <LeagueContent detail={detail} summary={summary} full={full} />
@@ -338,28 +338,39 @@ function InsightContent({
 
 const INSIGHT_SHEET = { initial: 0.85, max: 0.95 } as const;
 
+function SheetTitle({ summary }: { summary: FixtureSummary }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pb: 1 }}>
+      <TeamLogo logo={summary.home.logo} size={26} />
+      <Typography
+        sx={{ flex: 1, textAlign: 'center', fontWeight: 800, color: Wx.text, whiteSpace: 'pre-wrap' }}
+      >
+        {`${summary.homeName}  ${summary.scoreOrTime}  ${summary.awayName}`}
+      </Typography>
+      <TeamLogo logo={summary.away.logo} size={26} />
+    </Box>
+  );
+}
+
 /** The insight of a match in a bottom sheet (the Live cards' "Pre-match stats"). */
 export function showInsightSheet(
   nav: ReturnType<typeof useNavigator>,
   summary: FixtureSummary,
 ): Promise<void> {
   return nav
-    .showSheet<void>(
-      () => (
-        <Box data-testid="insight-sheet" sx={{ px: 1 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pb: 1 }}>
-            <TeamLogo logo={summary.home.logo} size={26} />
-            <Typography
-              sx={{ flex: 1, textAlign: 'center', fontWeight: 800, color: Wx.text, whiteSpace: 'pre-wrap' }}
-            >
-              {`${summary.home.name}  ${summary.scoreOrTime}  ${summary.away.name}`}
-            </Typography>
-            <TeamLogo logo={summary.away.logo} size={26} />
-          </Box>
-          <InsightBody summary={summary} inFixturePage={false} />
-        </Box>
-      ),
-      { size: INSIGHT_SHEET },
-    )
+    .showSheet<void>(() => <InsightSheet summary={summary} />, { size: INSIGHT_SHEET })
     .then(() => undefined);
+}
+
+/** The content of the insight's sheet: the match's sides and score, and its insight. */
+export function InsightSheet({ summary }: { summary: FixtureSummary }) {
+  return (
+    <Box data-testid="insight-sheet" sx={{ px: 1 }}>
+      {/* Its logos and clock are strict reads: a title that cannot be read fails alone. */}
+      <RowBoundary resetKey={summary}>
+        <SheetTitle summary={summary} />
+      </RowBoundary>
+      <InsightBody summary={summary} inFixturePage={false} />
+    </Box>
+  );
 }

@@ -115,7 +115,7 @@ export function CupContent({ detail, summary }: { detail: MatchDetail; summary: 
           const cupRun = detail.cupRun;
           return cupRun ? (
             <>
-              <InsightLabel text={`In ${summary.league.name}`} />
+              <InsightLabel text={`In ${summary.leagueName}`} />
               <InsightLines
                 lines={cupStatLines(windowOf(listOrEmpty(cupRun.home)), windowOf(listOrEmpty(cupRun.away)))}
               />

@@ -233,8 +233,8 @@ export function fewMatchesText(
 ): string | null {
   const few = (
     [
-      [summary.home.name, seasonPlayed(homeSide)],
-      [summary.away.name, seasonPlayed(awaySide)],
+      [summary.homeName, seasonPlayed(homeSide)],
+      [summary.awayName, seasonPlayed(awaySide)],
     ] as const
   ).filter(([, n]) => n < 5);
   if (few.length === 0) return null;

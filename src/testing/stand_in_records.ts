@@ -1,0 +1,58 @@
+// Real records of the stand-in backend (server/data), for tests that need the data the app gets:
+// one generated world at a fixed day and hour, with finished, live and upcoming matches, league and
+// cup, as the lists and the match page receive them.
+
+import { DEMO_USER } from '../../server/auth/users';
+import { addDays, parseDay } from '../../server/data/clock';
+import { fixtureDetail } from '../../server/data/detail';
+import { fixtureJson } from '../../server/data/records';
+import { generateWorld } from '../../server/data/world';
+import type { JsonMap } from '../models/json';
+
+const TODAY = '2031-05-10';
+/** 17:30 on that day: the morning's matches are over, the evening's to come, some are on. */
+const NOW = parseDay(TODAY).getTime() + 17.5 * 3_600_000;
+const OPTIONS = { now: NOW, origin: 'http://app.test' };
+
+const world = generateWorld({ seed: 11, today: TODAY });
+const day = world.fixtures.filter((f) => f.day === TODAY);
+// The match pages come from three days around it, for more cup ties and more live matches' kinds.
+const DAYS = new Set([addDays(TODAY, -1), TODAY, addDays(TODAY, 1)]);
+const around = world.fixtures.filter((f) => DAYS.has(f.day));
+
+/** The JSON as it would come off the wire. */
+function wire<T>(value: T): JsonMap {
+  return JSON.parse(JSON.stringify(value)) as JsonMap;
+}
+
+/** The day's matches as the home list receives them, in the server's order. */
+export const listRecords: readonly JsonMap[] = day.map((f) => wire(fixtureJson(world, f, OPTIONS)));
+
+let details: JsonMap[] | null = null;
+
+/** The detail records (GET "/api/fixtures/{id}") of the matches of three days; built on first use. */
+export function detailRecords(): readonly JsonMap[] {
+  details ??= around.map((f) => wire(fixtureDetail(world, f, OPTIONS, fixtureJson(world, f, OPTIONS))));
+  return details;
+}
+
+/** Detail records that are in a state (`live`, `finished`, `upcoming`) and league or cup as asked. */
+export function detailsWhere(
+  state: 'live' | 'finished' | 'upcoming' | 'any',
+  kind: 'league' | 'cup' | 'any' = 'any',
+): JsonMap[] {
+  return detailRecords().filter((r) => {
+    const league = r.league as JsonMap;
+    if (kind !== 'any' && (league.is_cup === true) !== (kind === 'cup')) return false;
+    const started = r.is_live === true || r.is_finished === true || r.on_hold === true;
+    if (state === 'live') return r.is_live === true;
+    if (state === 'finished') return r.is_finished === true;
+    if (state === 'upcoming') return !started;
+    return true;
+  });
+}
+
+/** The user of GET "/api/me", as the stand-in answers (an administrator), and as a plain user. */
+export const meRecords: readonly JsonMap[] = [true, false].map((isAdmin) =>
+  wire({ id: DEMO_USER.id, name: DEMO_USER.name, email: DEMO_USER.email, is_admin: isAdmin }),
+);
