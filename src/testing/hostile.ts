@@ -1,15 +1,23 @@
-// The hostile-data harness: real stand-in records with one to three hostile mutations (wrong types,
-// missing keys, huge numbers, odd texts, lists for maps and maps for lists), a run of a view over a
-// thousand of them, and the tally of what each input did to the view.
-//
-// A view's test (a `*.hostile.test.tsx` file) names its inputs (an arbitrary over `hostileRecord`s)
-// and one trial per input that renders the view once and says how it came out:
-// - "shown": the view is there, whatever it dropped or showed as one failed row or block;
+// The hostile-data harness: real stand-in records (./stand_in_records, made by the server's data
+// generators) with one to three hostile mutations each (wrong types, missing keys, huge numbers, odd
+// texts, lists for maps and maps for lists), a run of a view over a thousand of them, and the tally
+// of what each input did to the view:
+// - "shown": the view is there, whatever it left out or showed as one failed row or block;
 // - "dropped": the record did not enter (a list left it out, a loader refused it);
-// - "fell": the view under test fell whole (its page, tab or sheet boundary caught, or a list lost
-//   its good rows);
+// - "fell": the view under test fell whole (its page's, tab's or sheet's boundary caught, or a list
+//   lost its good rows);
 // - "escaped": an error passed every boundary, or reached the root's failure screen (a blank app).
-// `expectSound` then fails the test on any "fell" or "escaped" input, with the first of them.
+// `expectSound` fails the test on any input that fell or escaped, naming the first of them.
+//
+// Adding a view: a `*.hostile.test.tsx` file next to it (`// @vitest-environment jsdom`) that
+// - makes its inputs with `hostileRecord(pool)` or `hostileList(good, size, others)`;
+// - makes its trial with `stage()` (./hostile_render): the view mounted once, as the app shows it
+//   (inside the boundary of its page, tab or sheet), each input fed as a reload brings data (through
+//   the view's cell), then judged; a trial may judge several views at once (the tabs of a page);
+// - runs `expectSound(await runHostile(name, inputs, label, trial))` in one test.
+// A view whose trials are slow spreads its inputs over shard files (`shardOf`), which vitest runs
+// side by side. `HOSTILE_RUNS` (1000) and `HOSTILE_SEED` choose other runs; `HOSTILE_REPORT=file`
+// appends each view's tally to that file as a JSON line (the figures of the reliability issue).
 
 import { appendFileSync } from 'node:fs';
 import fc from 'fast-check';

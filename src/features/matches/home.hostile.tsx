@@ -26,6 +26,8 @@ import type { InApp } from '../../testing/render';
 import { listRecords } from '../../testing/stand_in_records';
 import { ViewBoundary } from '../../widgets/view_boundary';
 import { expandedProvider } from './match_actions';
+import { MatchFilters } from './match_filters';
+import { matchFiltersProvider } from './match_filters_store';
 import { matchesProvider, matchesViewProvider, radarDayProvider } from './matches_data';
 import { MatchesScreen } from './matches_screen';
 import { type MatchesSort, MatchesView } from './matches_view';
@@ -56,9 +58,13 @@ interface Options {
   watched: number;
   bell: number;
   sort: MatchesSort;
+  /** The ticked criteria of the filters page (the pills' own ones among them), and the search. */
+  criteria: readonly string[];
+  matchAll: boolean;
+  search: string;
 }
 
-// The pills' view options: off mostly, so that most lists show their rows.
+// The pills' view options and the filters: off mostly, so that most lists show their rows.
 const triState = fc.constantFrom(0, 0, 0, 1, 2);
 const options: fc.Arbitrary<Options> = fc.record({
   picks: fc.boolean(),
@@ -68,6 +74,18 @@ const options: fc.Arbitrary<Options> = fc.record({
   watched: triState,
   bell: triState,
   sort: fc.constantFrom<MatchesSort>('league', 'time', 'interest'),
+  criteria: fc.oneof(
+    { weight: 3, arbitrary: fc.constant<string[]>([]) },
+    {
+      weight: 2,
+      arbitrary: fc.subarray(
+        MatchFilters.all.map((c) => c.key),
+        { maxLength: 3 },
+      ),
+    },
+  ),
+  matchAll: fc.boolean(),
+  search: fc.constantFrom('', '', '', 'a', 'league'),
 });
 
 interface Input {
@@ -115,10 +133,11 @@ function listVerdict(want: number): Trial {
     : { outcome: 'fell', why: `${shown} rows of the good ones' ${want}` };
 }
 
-/** Opens the league picker over the list, judges it, and closes it. */
-async function pickerVerdict(view: InApp): Promise<Trial> {
+/** Opens the league picker over the list, judges it, and closes it; none while a search is typed. */
+async function pickerVerdict(view: InApp): Promise<Trial | null> {
+  // A typed search puts its own button ("Clear the search") where the picker's is.
   const button = document.querySelector<HTMLElement>('[aria-label="Pick a league"]');
-  if (!button) return { outcome: 'fell', why: 'no way to the picker' };
+  if (!button) return null;
   act(() => fireEvent.click(button));
   await settle();
   const verdict: Trial = shows(VIEW_FAILURE)
@@ -134,6 +153,7 @@ function homeStage(open: boolean) {
   let answer: readonly unknown[] = [];
   let list: Trial = { outcome: 'shown' };
   let picker: Trial | null = null;
+  let pickerDue = 0;
 
   /** Loads `records` as the day's list under the options `o`, as a reload brings them. */
   const load = async ({ app }: InApp, records: readonly unknown[], o: Options) => {
@@ -142,11 +162,13 @@ function homeStage(open: boolean) {
       const day = app.store.get(radarDayProvider);
       await app.queryClient.fetchQuery({ ...matchesProvider(day, o.sort), staleTime: 0 });
       app.store.set(matchesViewProvider, new MatchesView(o));
+      app.read(matchFiltersProvider).set(new MatchFilters(o));
       if (open) app.store.set(expandedProvider, new Set(idsOf(records)));
     });
   };
 
-  // How many rows the good records show without the hostile one, per list and options.
+  // How many rows the good records show without the hostile one, per list and options: asked only of
+  // a list that shows fewer rows than it has good records (its options may hide some).
   const alone = new Map<string, number>();
   const goodRows = async (view: InApp, input: Input) => {
     const key = JSON.stringify([idsOf(input.list.good), input.options]);
@@ -168,17 +190,26 @@ function homeStage(open: boolean) {
       </ViewBoundary>
     ),
     feed: async (input, view) => {
-      const want = await goodRows(view, input);
       await load(view, input.list.list, input.options);
-      list = listVerdict(want);
-      picker = open ? null : list.outcome === 'shown' ? await pickerVerdict(view) : list;
+      if (rowsShown() < GOOD) {
+        const want = await goodRows(view, input);
+        // Shown again with the hostile record, for the verdict and the picker.
+        await load(view, input.list.list, input.options);
+        list = listVerdict(want);
+      } else {
+        list = listVerdict(GOOD);
+      }
+      // The picker, over one list in four (its own cases are in home_hostile_cases.test.tsx): a sheet
+      // that opens and closes costs a trial more than its list.
+      pickerDue = (pickerDue + 1) % 4;
+      picker = open || pickerDue !== 0 ? null : list.outcome === 'shown' ? await pickerVerdict(view) : list;
       return true;
     },
     judge: (_, whole) => {
       const verdicts = new Map([
         [open ? 'match card and its expansion' : 'home list and its pills', whole ?? list],
       ]);
-      if (picker || whole) verdicts.set('league picker', whole ?? picker ?? list);
+      if (picker) verdicts.set('league picker', whole ?? picker);
       return verdicts;
     },
   });
