@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hour, parseDate } from '../core/format';
+import { makeSummary } from '../testing/records';
 import {
   FixtureSummary,
   fixturesFromJson,
@@ -599,5 +600,31 @@ describe('fixturesFromJson', () => {
   it('reads the kick-off of a record it keeps', () => {
     const [f] = fixturesFromJson([record({ kickoff_at: '2026-03-05T19:45:00+01:00' })]);
     expect(f.kickoff).toEqual(parseDate('2026-03-05T18:45:00Z'));
+  });
+});
+
+describe('the parts every record has, read alone', () => {
+  it('read the names and the cup flag whatever the other keys of their objects hold', () => {
+    const s = makeSummary({
+      league: { id: 39, name: 'Premier League', logo: {}, is_cup: true },
+      home: { id: 1, name: 'Alpha', logo: 7, rank: 'first' },
+      away: { id: 2, name: 'Beta', points: [] },
+    });
+    expect([s.leagueName, s.isCup, s.homeName, s.awayName]).toEqual([
+      'Premier League',
+      true,
+      'Alpha',
+      'Beta',
+    ]);
+    // The whole objects stay as strict as the data model says.
+    expect(() => s.league).toThrow(TypeError);
+    expect(() => s.home).toThrow(TypeError);
+    expect(() => s.away).toThrow(TypeError);
+  });
+
+  it('fail as the required keys do', () => {
+    expect(() => makeSummary({ home: { id: 1 } }).homeName).toThrow(TypeError);
+    expect(() => makeSummary({ league: [] }).isCup).toThrow(TypeError);
+    expect(makeSummary({ league: { id: 39, name: 'L', is_cup: 'yes' } }).isCup).toBe(false);
   });
 });

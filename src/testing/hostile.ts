@@ -226,6 +226,9 @@ export interface Tally {
   dropped: number;
   fell: number;
   escaped: number;
+  /** The run's time, and the processor time it took (less than the time on a loaded machine). */
+  ms: number;
+  cpuMs: number;
   /** The first inputs that fell or escaped, in words. */
   examples: string[];
 }
@@ -253,7 +256,17 @@ export async function runHostile<T>(
   const count = (name: string, input: T, result: Trial) => {
     let tally = tallies.get(name);
     if (!tally) {
-      tally = { view: name, runs: 0, shown: 0, dropped: 0, fell: 0, escaped: 0, examples: [] };
+      tally = {
+        view: name,
+        runs: 0,
+        shown: 0,
+        dropped: 0,
+        fell: 0,
+        escaped: 0,
+        ms: 0,
+        cpuMs: 0,
+        examples: [],
+      };
       tallies.set(name, tally);
     }
     tally.runs++;
@@ -262,6 +275,8 @@ export async function runHostile<T>(
       tally.examples.push(`${result.outcome}: ${label(input)} — ${result.why ?? ''}`);
     }
   };
+  const started = performance.now();
+  const cpu = process.cpuUsage();
   for (const input of fc.sample(inputs, { numRuns: runs, seed })) {
     let result: Trial | Verdicts;
     try {
@@ -271,6 +286,11 @@ export async function runHostile<T>(
     }
     if (isTrial(result)) count(view, input, result);
     else for (const [name, r] of result) count(name, input, r);
+  }
+  const used = process.cpuUsage(cpu);
+  for (const t of tallies.values()) {
+    t.ms = Math.round(performance.now() - started);
+    t.cpuMs = Math.round((used.user + used.system) / 1000);
   }
   const report = process.env.HOSTILE_REPORT;
   if (report) for (const t of tallies.values()) appendFileSync(report, `${JSON.stringify(t)}\n`);

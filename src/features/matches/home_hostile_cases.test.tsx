@@ -3,7 +3,7 @@
 // app"): one of them among good records is left out of the list, under the pill that reads it, and
 // the good ones still show; nothing reaches the app's last boundary.
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../models/json';
 import { json } from '../../testing/container';
 import { ROOT_FAILURE, VIEW_FAILURE } from '../../testing/hostile_render';
@@ -17,6 +17,8 @@ import { MatchesView } from './matches_view';
 
 withoutLayout();
 afterEach(cleanup);
+// A loaded machine takes seconds to bring the picker's code with its first opening.
+vi.setConfig({ testTimeout: 30_000 });
 
 const PICK = { market: '1x2.home', label: 'Alpha win', probability: 0.7, odd: 1.5 };
 
@@ -78,7 +80,7 @@ describe('one hostile record among good ones', () => {
     openHome({ league: { id: 40, name: 'Hostile League', priority: 'high' } });
     await expectGoodRowsOnly();
     fireEvent.click(screen.getByRole('button', { name: 'Pick a league' }));
-    await screen.findByText('Leagues this day');
+    await screen.findByText('Leagues this day', {}, { timeout: 20_000 });
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(screen.getAllByText('Premier League').length).toBeGreaterThan(0);
     expect(screen.queryByText('Hostile League')).toBeNull();
