@@ -2,7 +2,8 @@
 // app's boundaries (the root one too) and feeds it one input after the other, as a reload would bring
 // new data; after each, it judges what the view shows. A stage mounts the view again only after an
 // input that broke part of it (a boundary that caught stays failed), so that a trial costs a render
-// of what changed, not a mount of the whole view. Nothing waits on timers.
+// of what changed, not a mount of the whole view (a part whose boundary resets on new data needs no
+// new mount). Nothing waits on timers.
 
 import { act, cleanup } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -55,6 +56,12 @@ export interface StageSpec<I> {
    * view the input reaches escaped) or was dropped, null otherwise.
    */
   judge: (input: I, whole: Trial | null) => Trial | Verdicts;
+  /**
+   * Whether a part failed that would stay failed for the next input (a boundary without a reset on
+   * new data), so that the next input needs a view of its own; by default, any row that failed.
+   * A view fell or escaped always gets a new one.
+   */
+  stale?: () => boolean;
 }
 
 /**
@@ -99,7 +106,8 @@ export function stage<I>(spec: StageSpec<I>): (input: I) => Promise<Trial | Verd
     }
     const verdicts = spec.judge(input, whole);
     // A boundary that caught stays failed: the next input gets a view of its own.
-    if (whole?.outcome === 'escaped' || shows(VIEW_FAILURE) || document.querySelector(FAILED_PART)) unmount();
+    const stale = spec.stale ?? (() => document.querySelector(FAILED_PART) !== null);
+    if (whole?.outcome === 'escaped' || shows(VIEW_FAILURE) || stale()) unmount();
     return verdicts;
   };
 }

@@ -83,6 +83,9 @@ export function insightHostile(shard = 0, shards = 1): void {
       });
       return entered;
     },
+    // The insight's blocks and the injuries page try again with each new record; a player's row that
+    // failed stays, which no verdict reads.
+    stale: () => false,
     judge: (_, whole) => {
       const verdict = (part: string): Trial =>
         whole ?? (partFell(part) ? { outcome: 'fell', why: `the ${part} fell` } : { outcome: 'shown' });
