@@ -75,9 +75,9 @@ const options: fc.Arbitrary<Options> = fc.record({
   bell: triState,
   sort: fc.constantFrom<MatchesSort>('league', 'time', 'interest'),
   criteria: fc.oneof(
-    { weight: 3, arbitrary: fc.constant<string[]>([]) },
+    { weight: 4, arbitrary: fc.constant<string[]>([]) },
     {
-      weight: 2,
+      weight: 1,
       arbitrary: fc.subarray(
         MatchFilters.all.map((c) => c.key),
         { maxLength: 3 },
@@ -85,7 +85,7 @@ const options: fc.Arbitrary<Options> = fc.record({
     },
   ),
   matchAll: fc.boolean(),
-  search: fc.constantFrom('', '', '', 'a', 'league'),
+  search: fc.constantFrom('', '', '', '', '', 'a', 'league'),
 });
 
 interface Input {
@@ -93,16 +93,31 @@ interface Input {
   options: Options;
 }
 
-const inputs: fc.Arbitrary<Input> = fc.record({
-  list: fc.nat({ max: POOLS.length - 1 }).chain((i) =>
-    hostileList(
-      POOLS[i],
-      GOOD,
-      listRecords.filter((r) => !POOLS[i].includes(r)),
-    ),
-  ),
-  options,
+// The open cards: with the options that hide no card (but "finished", which shows other ones).
+const cardOptions: fc.Arbitrary<Options> = fc.record({
+  picks: fc.constant(false),
+  interesting: fc.constant(false),
+  finished: fc.boolean(),
+  favorites: fc.constant(0),
+  watched: fc.constant(0),
+  bell: fc.constant(0),
+  sort: fc.constantFrom<MatchesSort>('league', 'time', 'interest'),
+  criteria: fc.constant<string[]>([]),
+  matchAll: fc.constant(false),
+  search: fc.constant(''),
 });
+
+const inputsFor = (open: boolean): fc.Arbitrary<Input> =>
+  fc.record({
+    list: fc.nat({ max: POOLS.length - 1 }).chain((i) =>
+      hostileList(
+        POOLS[i],
+        GOOD,
+        listRecords.filter((r) => !POOLS[i].includes(r)),
+      ),
+    ),
+    options: open ? cardOptions : options,
+  });
 
 const label = ({ list, options }: Input) =>
   `${list.bad.applied.join('; ')} (record ${list.bad.base.id} at ${list.list.indexOf(list.bad.record)}, ${JSON.stringify(options)})`;
@@ -221,6 +236,6 @@ export function homeHostile(open: boolean, shard = 0, shards = 1): void {
   const trial = homeStage(open);
   it(`${name}: keeps its good rows and never blanks the app`, { timeout: 600_000 }, async () => {
     const view = open ? 'match card' : 'home list';
-    expectSound(await runHostile(view, inputs, label, trial, shardOf(shard, shards)));
+    expectSound(await runHostile(view, inputsFor(open), label, trial, shardOf(shard, shards)));
   });
 }
