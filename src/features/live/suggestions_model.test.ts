@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Wx } from '../../core/theme';
 import type { JsonMap } from '../../models/json';
@@ -110,5 +111,31 @@ describe('suggestionsRecord', () => {
       ['20261224', null],
       ['', null],
     ]);
+  });
+});
+
+describe('hostile answers', () => {
+  it('never make the readers throw, and each kept suggestion gives its words', () => {
+    const record = fc.oneof(
+      fc.anything(),
+      fc.record({
+        fixture: fc.oneof(fc.anything(), fc.constant(makeFixture(inPlay)), fc.constant(makeFixture(over))),
+        result: fc.anything(),
+        odd: fc.anything(),
+        current_odd: fc.anything(),
+        minute: fc.anything(),
+        score_at: fc.anything(),
+        profit: fc.anything(),
+        day: fc.anything(),
+      }),
+    );
+    fc.assert(
+      fc.property(fc.array(record), (suggestions) => {
+        const body = { suggestions };
+        for (const s of openSuggestions(body)) [suggestionStatus(s), suggestionFacts(s)];
+        const r = suggestionsRecord(body);
+        for (const day of r.days) for (const s of day.suggestions) [suggestionStatus(s), suggestionFacts(s)];
+      }),
+    );
   });
 });

@@ -67,15 +67,19 @@ function SuggestionsList<T>({
   query,
   onRefresh,
   testId,
+  head,
   children,
 }: {
   query: UseQueryResult<T>;
   onRefresh: () => Promise<unknown>;
   testId: string;
+  /** Stays above the cell's states. */
+  head?: ReactNode;
   children: (value: T) => ReactNode;
 }) {
   return (
     <LivePageList onRefresh={onRefresh} testId={testId}>
+      {head}
       <AsyncValueView query={query}>{children}</AsyncValueView>
     </LivePageList>
   );
@@ -112,18 +116,21 @@ function Past() {
   const query = usePastSuggestions();
   const [period, setPeriod] = useAtom(suggestionsPeriodProvider);
   return (
-    <SuggestionsList query={query} onRefresh={() => refreshPastSuggestions(ref)} testId="suggestions-past">
-      {(body) => (
-        <>
-          <ChoiceChips
-            choices={suggestionsPeriods}
-            value={period}
-            onChoose={setPeriod}
-            label="Period of past suggestions"
-          />
-          <PastRecord body={body} />
-        </>
-      )}
+    // The chips stay while a new period loads or fails, so that another one can be chosen.
+    <SuggestionsList
+      query={query}
+      onRefresh={() => refreshPastSuggestions(ref)}
+      testId="suggestions-past"
+      head={
+        <ChoiceChips
+          choices={suggestionsPeriods}
+          value={period}
+          onChoose={setPeriod}
+          label="Period of past suggestions"
+        />
+      }
+    >
+      {(body) => <PastRecord body={body} />}
     </SuggestionsList>
   );
 }
