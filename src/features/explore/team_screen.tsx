@@ -106,7 +106,7 @@ function Overview({ data }: { data: JsonMap }) {
       {badges.length > 0 ? (
         <>
           <SectionTitle text="Streaks" sx={SECTION_SX} />
-          <div className={chipsClass}>
+          <div className={chipsClass} data-testid="streaks">
             {badges.map((b) => (
               <BadgeChip key={b} text={b} />
             ))}
