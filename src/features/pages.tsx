@@ -5,7 +5,7 @@ import type { AppContainer } from '../core/providers';
 import type { TeamRef } from '../models/fixture';
 import { LoadingView } from '../widgets/async_value';
 import { ViewBoundary } from '../widgets/view_boundary';
-import type { AdviceScope } from './advice/advice_screen';
+import type { AdviceScope } from './advice/advice_period';
 import type { PlaceStakeArgs } from './bets/place_stake';
 
 // Pages load on first use, so that the first screen does not wait for the code of the others.
@@ -32,6 +32,7 @@ const Bankroll = lazyView(() => import('./bets/bankroll_screen').then((m) => m.B
 const MasterBets = lazyView(() => import('./bets/master_bets_screen').then((m) => m.MasterBetsScreen));
 const Advice = lazyView(() => import('./advice/advice_screen').then((m) => m.AdviceScreen));
 const Combos = lazyView(() => import('./advice/combos_screen').then((m) => m.CombosScreen));
+const ComboSimulator = lazyView(() => import('./advice/combos_screen').then((m) => m.ComboSimulatorScreen));
 const Alerts = lazyView(() => import('./alerts/alerts_screen').then((m) => m.AlertsScreen));
 const AlertSettings = lazyView(() =>
   import('./alerts/alert_settings_screen').then((m) => m.AlertSettingsScreen),
@@ -63,6 +64,7 @@ export const pages = {
   masterBets: () => show(MasterBets, {}),
   advice: (scope: AdviceScope) => show(Advice, { scope }),
   combos: () => show(Combos, {}),
+  comboSimulator: () => show(ComboSimulator, {}),
   alerts: () => show(Alerts, {}),
   alertSettings: () => show(AlertSettings, {}),
   leagueOrder: () => show(LeagueOrder, {}),

@@ -1,7 +1,217 @@
-import { PlaceholderPage } from '../placeholder';
+// The advice screen: the service's advice for today and the coming days, or settled in a past
+// period, filtered, counted and sorted on the device over one answer, with the record of what shows.
 
-export type AdviceScope = 'upcoming' | 'past';
+import FilterAltOffRounded from '@mui/icons-material/FilterAltOffRounded';
+import LayersRounded from '@mui/icons-material/LayersRounded';
+import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
+import ScienceRounded from '@mui/icons-material/ScienceRounded';
+import SortRounded from '@mui/icons-material/SortRounded';
+import { IconButton, Menu, MenuItem } from '@mui/material';
+import { useQuery } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
+import { num2 } from '../../core/format';
+import { useNavigator } from '../../core/navigation';
+import { Wx } from '../../core/theme';
+import type { JsonMap } from '../../models/json';
+import { AsyncValueView, LoadingView } from '../../widgets/async_value';
+import { BrandTitle } from '../../widgets/brand';
+import { EmptyState } from '../../widgets/common';
+import { Hint } from '../../widgets/hint';
+import { PageScaffold } from '../../widgets/page';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { rowClass } from '../../widgets/row_style';
+import { TwoSegments } from '../bets/two_segments';
+import { pages } from '../pages';
+import { adviceProvider } from './advice_data';
+import { AdviceFilterPills } from './advice_filters';
+import {
+  ADVICE_SORTS,
+  type AdviceFilters,
+  type AdviceSort,
+  adviceItems,
+  adviceRecord,
+  adviceRows,
+  applyFilters,
+  NO_FILTERS,
+  sortLabel,
+  typeCounts,
+} from './advice_list';
+import { type AdvicePeriod, type AdviceScope, DEFAULT_PERIOD } from './advice_period';
+import { AdviceRowsView } from './advice_rows';
+import { AdviceSummary } from './advice_summary';
 
-export function AdviceScreen(_props: { scope: AdviceScope }) {
-  return <PlaceholderPage title="Advice" />;
+const scrollClass = rowClass({
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+  display: 'flex',
+  flexDirection: 'column',
+});
+const captionClass = rowClass({ margin: '0 16px 8px', fontSize: 12, color: Wx.text3 });
+const countRowClass = rowClass({ display: 'flex', alignItems: 'center', gap: 10, padding: '2px 16px 2px' });
+const countClass = rowClass({ fontSize: 12, fontWeight: 900, letterSpacing: 0.8, color: Wx.text3 });
+const ruleClass = rowClass({ flex: 1, height: 1, background: Wx.border });
+const bottomClass = rowClass({ paddingBottom: 'calc(24px + env(safe-area-inset-bottom))' });
+
+const EMPTY_SUBTITLE =
+  'Wagrix gives an advice once both teams have played their previous match and a script that wins on this type of bet proposes it.';
+
+export function AdviceScreen({ scope: initialScope }: { scope: AdviceScope }) {
+  const nav = useNavigator();
+  const [scope, setScope] = useState<AdviceScope>(initialScope);
+  const [sort, setSort] = useState<AdviceSort>('day');
+  const [period, setPeriod] = useState<AdvicePeriod>(DEFAULT_PERIOD);
+  const [sortAnchor, setSortAnchor] = useState<HTMLElement | null>(null);
+  const [scroll, setScroll] = useState<HTMLElement | null>(null);
+  const cell = adviceProvider(scope, period);
+  const query = useQuery(cell);
+  const actions = (
+    <>
+      <Hint title="Past combos">
+        <IconButton
+          aria-label="Past combos"
+          color="inherit"
+          onClick={() => void nav.push(() => pages.combos())}
+        >
+          <LayersRounded />
+        </IconButton>
+      </Hint>
+      <Hint title="Simulate combos">
+        <IconButton
+          aria-label="Simulate combos"
+          color="inherit"
+          onClick={() => void nav.push(() => pages.comboSimulator())}
+        >
+          <ScienceRounded />
+        </IconButton>
+      </Hint>
+      <Hint title="Sort">
+        <IconButton
+          aria-label="Sort"
+          aria-haspopup="menu"
+          color="inherit"
+          onClick={(e) => setSortAnchor(e.currentTarget)}
+        >
+          <SortRounded />
+        </IconButton>
+      </Hint>
+      <Menu anchorEl={sortAnchor} open={sortAnchor !== null} onClose={() => setSortAnchor(null)}>
+        {ADVICE_SORTS.map((s) => (
+          <MenuItem
+            key={s.sort}
+            selected={s.sort === sort}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setSortAnchor(null);
+              setSort(s.sort);
+            }}
+          >
+            {s.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+  return (
+    <PageScaffold title={<BrandTitle title="Advice" />} actions={actions} bodyScrolls={false}>
+      <div ref={setScroll} className={scrollClass} data-testid="advice-scroll">
+        <PullToRefresh scrollElement={scroll} onRefresh={() => query.refetch()}>
+          <div className={bottomClass}>
+            <TwoSegments
+              first="Today and next"
+              second="Past"
+              secondChosen={scope === 'past'}
+              onChoose={(past) => setScope(past ? 'past' : 'upcoming')}
+            />
+            <p className={captionClass}>{`Sorted ${sortLabel(sort).toLowerCase()}`}</p>
+            <AsyncValueView query={query} loading={<LoadingView minHeight={120} />}>
+              {(answer) => (
+                <AdviceContent
+                  // A new scope or period starts with every filter off; a refresh keeps them.
+                  key={JSON.stringify(cell.queryKey)}
+                  answer={answer}
+                  scope={scope}
+                  period={period}
+                  sort={sort}
+                  onPeriod={setPeriod}
+                  scrollElement={scroll}
+                />
+              )}
+            </AsyncValueView>
+          </div>
+        </PullToRefresh>
+      </div>
+    </PageScaffold>
+  );
+}
+
+function AdviceContent({
+  answer,
+  scope,
+  period,
+  sort,
+  onPeriod,
+  scrollElement,
+}: {
+  answer: JsonMap;
+  scope: AdviceScope;
+  period: AdvicePeriod;
+  sort: AdviceSort;
+  onPeriod: (period: AdvicePeriod) => void;
+  scrollElement: HTMLElement | null;
+}) {
+  const [filters, setFilters] = useState<AdviceFilters>(NO_FILTERS);
+  const items = useMemo(() => adviceItems(answer), [answer]);
+  const counts = useMemo(() => typeCounts(items), [items]);
+  const upcoming = scope === 'upcoming';
+  const passing = useMemo(
+    () => applyFilters(items, filters, upcoming, Date.now()),
+    [items, filters, upcoming],
+  );
+  const record = useMemo(() => adviceRecord(passing), [passing]);
+  const rows = useMemo(() => adviceRows(passing, sort, Date.now()), [passing, sort]);
+  const pills = (
+    <AdviceFilterPills
+      counts={counts}
+      scope={scope}
+      period={period}
+      filters={filters}
+      onPeriod={onPeriod}
+      onFilters={setFilters}
+    />
+  );
+  if (items.length === 0) {
+    return (
+      <>
+        {pills}
+        <EmptyState
+          icon={<LightbulbOutlined />}
+          text={
+            upcoming ? 'No Wagrix advice yet for today and the next days' : 'No settled advice in this period'
+          }
+          subtitle={EMPTY_SUBTITLE}
+        />
+      </>
+    );
+  }
+  if (passing.length === 0) {
+    return (
+      <>
+        {pills}
+        <EmptyState icon={<FilterAltOffRounded />} text="No advice for these filters" />
+      </>
+    );
+  }
+  return (
+    <>
+      {pills}
+      <AdviceSummary record={record} count={passing.length} past={!upcoming} />
+      <div className={countRowClass}>
+        <span className={countClass} data-testid="advice-total">{`${num2(passing.length, 0)} ADVICE`}</span>
+        <span className={ruleClass} />
+      </div>
+      <AdviceRowsView rows={rows} showDay={sort !== 'day'} scrollElement={scrollElement} />
+    </>
+  );
 }

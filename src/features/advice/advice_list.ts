@@ -1,0 +1,213 @@
+// What the advice list computes over one answer: the type counts, the filters, the record of what
+// passes, and the sorted rows with their group headers.
+
+import { asNum, dayLabel, parseDate } from '../../core/format';
+import { isFixtureRecord, isReadableFixture, Pick } from '../../models/fixture';
+import { isJsonMap, type JsonMap, textOrEmpty } from '../../models/json';
+import { perRecord } from '../../models/memo';
+
+export type AdviceSort = 'day' | 'type' | 'odd' | 'confidence' | 'league';
+
+export const ADVICE_SORTS: readonly { sort: AdviceSort; label: string }[] = [
+  { sort: 'day', label: 'By day' },
+  { sort: 'type', label: 'By type of bet' },
+  { sort: 'odd', label: 'By odd' },
+  { sort: 'confidence', label: 'By confidence' },
+  { sort: 'league', label: 'By league' },
+];
+
+export function sortLabel(sort: AdviceSort): string {
+  return ADVICE_SORTS.find((s) => s.sort === sort)?.label ?? '';
+}
+
+/** What the list reads of one advice, read once per record. */
+export interface AdviceItem {
+  readonly raw: JsonMap;
+  readonly id: number;
+  /** Milliseconds since the epoch. */
+  readonly kickoff: number;
+  readonly family: string;
+  readonly league: string;
+  /** 0 when absent or unreadable. */
+  readonly odd: number;
+  readonly confidence: number;
+  /** 0 when absent. */
+  readonly chance: number;
+  readonly result: string | null;
+}
+
+const itemOf = perRecord((raw): AdviceItem => {
+  const fixture = raw.fixture as JsonMap;
+  const pick = new Pick(raw);
+  const league = isJsonMap(fixture.league) ? fixture.league : {};
+  return {
+    raw,
+    id: fixture.id as number,
+    kickoff: (parseDate(fixture.kickoff_at as string) as Date).getTime(),
+    family: textOrEmpty(raw.family_label),
+    league: textOrEmpty(league.name),
+    odd: asNum(raw.odd) ?? 0,
+    confidence: pick.confidence,
+    chance: asNum(raw.chance) ?? asNum(raw.probability) ?? 0,
+    result: typeof raw.result === 'string' ? raw.result : null,
+  };
+});
+
+function _readable(value: unknown): value is JsonMap {
+  if (!isJsonMap(value) || !isFixtureRecord(value.fixture) || !isReadableFixture(value.fixture)) return false;
+  try {
+    const pick = new Pick(value);
+    void pick.confidence;
+    void pick.levels;
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The advice of an answer that the list can read; a record without its match is dropped. */
+export function adviceItems(answer: JsonMap): AdviceItem[] {
+  const list = Array.isArray(answer.items) ? answer.items : [];
+  const items: AdviceItem[] = [];
+  for (const element of list) if (_readable(element)) items.push(itemOf(element));
+  if (items.length < list.length && import.meta.env?.DEV) {
+    console.warn(`adviceItems: dropped ${list.length - items.length} of ${list.length} advice records`);
+  }
+  return items;
+}
+
+/** How many advice of each type the answer holds, before any filter. */
+export function typeCounts(items: readonly AdviceItem[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const item of items) counts.set(item.family, (counts.get(item.family) ?? 0) + 1);
+  return counts;
+}
+
+export interface AdviceFilters {
+  readonly types: ReadonlySet<string>;
+  readonly minOdd: number;
+  readonly notStarted: boolean;
+}
+
+export const NO_FILTERS: AdviceFilters = { types: new Set(), minOdd: 0, notStarted: false };
+
+// A minimum of 1,80 keeps an odd sent as 1.7999999999.
+const EPSILON = 1e-9;
+
+export function applyFilters(
+  items: readonly AdviceItem[],
+  filters: AdviceFilters,
+  upcoming: boolean,
+  now: number,
+): AdviceItem[] {
+  const { types, minOdd } = filters;
+  const notStarted = filters.notStarted && upcoming;
+  return items.filter(
+    (item) =>
+      (types.size === 0 || types.has(item.family)) &&
+      (minOdd === 0 || item.odd >= minOdd - EPSILON) &&
+      (!notStarted || item.kickoff > now),
+  );
+}
+
+/** The record of the advice shown: settled count, wins, hit rate and ROI in percent, still to play. */
+export interface AdviceRecord {
+  readonly n: number;
+  readonly won: number;
+  readonly hit: number | null;
+  readonly roi: number | null;
+  readonly pending: number;
+}
+
+export function adviceRecord(items: readonly AdviceItem[]): AdviceRecord {
+  let n = 0;
+  let won = 0;
+  let returns = 0;
+  let pending = 0;
+  for (const item of items) {
+    if (item.result === 'pending') pending++;
+    else if (item.result === 'won') {
+      n++;
+      won++;
+      returns += (asNum(item.raw.odd) ?? 1) - 1;
+    } else if (item.result === 'lost') {
+      n++;
+      returns -= 1;
+    }
+  }
+  return {
+    n,
+    won,
+    hit: n === 0 ? null : (won / n) * 100,
+    roi: n === 0 ? null : (returns / n) * 100,
+    pending,
+  };
+}
+
+function _startOfDay(t: number): Date {
+  const d = new Date(t);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+/** "Today", "Tomorrow", "Yesterday", else the day as "Sat 19 Dec", by local calendar days. */
+export function dayTitle(kickoff: number, now: number): string {
+  const a = _startOfDay(kickoff);
+  const b = _startOfDay(now);
+  // Calendar days apart: a clock change makes a day 23 or 25 hours long.
+  const diff = Math.round((a.getTime() - b.getTime()) / 86_400_000);
+  if (diff === 0) return 'Today';
+  if (diff === 1) return 'Tomorrow';
+  if (diff === -1) return 'Yesterday';
+  return dayLabel(a);
+}
+
+const byCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+const COMPARATORS: Record<AdviceSort, (a: AdviceItem, b: AdviceItem) => number> = {
+  day: (a, b) => a.kickoff - b.kickoff,
+  type: (a, b) => byCode(a.family, b.family) || a.kickoff - b.kickoff,
+  odd: (a, b) => b.odd - a.odd,
+  confidence: (a, b) => b.confidence - a.confidence || b.chance - a.chance,
+  league: (a, b) => byCode(a.league, b.league) || a.kickoff - b.kickoff,
+};
+
+function groupTitle(sort: AdviceSort, item: AdviceItem, now: number): string | null {
+  switch (sort) {
+    case 'day':
+      return dayTitle(item.kickoff, now);
+    case 'type':
+      return item.family;
+    case 'league':
+      return item.league;
+    default:
+      return null;
+  }
+}
+
+export type AdviceRow =
+  | { readonly kind: 'header'; readonly key: string; readonly title: string }
+  | { readonly kind: 'card'; readonly key: string; readonly advice: JsonMap };
+
+/** The sorted advice with a header before each new group. */
+export function adviceRows(items: readonly AdviceItem[], sort: AdviceSort, now: number): AdviceRow[] {
+  const sorted = [...items].sort(COMPARATORS[sort]);
+  const rows: AdviceRow[] = [];
+  const seen = new Map<string, number>();
+  let last: string | null = null;
+  for (const item of sorted) {
+    const title = groupTitle(sort, item, now);
+    if (title !== null && title !== last) {
+      rows.push({ kind: 'header', key: `h:${rows.length}:${title}`, title });
+      last = title;
+    }
+    // The same match may be advised twice; keys stay unique.
+    const count = seen.get(String(item.id)) ?? 0;
+    seen.set(String(item.id), count + 1);
+    rows.push({
+      kind: 'card',
+      key: count === 0 ? `a:${item.id}` : `a:${item.id}:${count}`,
+      advice: item.raw,
+    });
+  }
+  return rows;
+}

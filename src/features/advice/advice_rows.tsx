@@ -1,0 +1,79 @@
+// The advice list's rows: group headers and advice cards, built only while near the screen.
+
+import { memo } from 'react';
+import { Wx } from '../../core/theme';
+import { NO_WRAP } from '../../widgets/plain_looks';
+import { RowBoundary } from '../../widgets/row_boundary';
+import { rowClass } from '../../widgets/row_style';
+import { useListMargin, useWindowedRows } from '../../widgets/windowed_list';
+import { AdviceCard } from './advice_card';
+import type { AdviceRow } from './advice_list';
+
+const HEADER_HEIGHT = 40;
+const CARD_HEIGHT = 128;
+
+const headerClass = rowClass({
+  ...NO_WRAP,
+  margin: 0,
+  padding: '14px 16px 4px',
+  fontSize: 15,
+  fontWeight: 900,
+  // The primary where it reads well; the palette's heading ink keeps the contrast on every look.
+  color: Wx.ink,
+});
+const cardSlotClass = rowClass({ padding: '8px 12px 0' });
+
+export const AdviceRowsView = memo(function AdviceRowsView({
+  rows,
+  showDay,
+  scrollElement,
+}: {
+  rows: readonly AdviceRow[];
+  showDay: boolean;
+  scrollElement: HTMLElement | null;
+}) {
+  const { top, margin } = useListMargin(scrollElement);
+  const { items, total, measure } = useWindowedRows({
+    count: rows.length,
+    keyOf: (i) => rows[i]?.key ?? String(i),
+    estimate: (i) => (rows[i]?.kind === 'header' ? HEADER_HEIGHT : CARD_HEIGHT),
+    scrollElement,
+    margin,
+    overscan: 3,
+  });
+  return (
+    <div ref={top} style={{ position: 'relative', height: total }} data-testid="advice-list">
+      {items.map((item) => {
+        const row = rows[item.index];
+        if (!row) return null;
+        return (
+          <div
+            key={item.key}
+            data-window-key={item.key}
+            data-window-index={item.index}
+            ref={measure}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${item.start}px)`,
+            }}
+          >
+            {row.kind === 'header' ? (
+              <h3 className={headerClass} data-testid="advice-group">
+                {row.title}
+              </h3>
+            ) : (
+              <div className={cardSlotClass}>
+                <RowBoundary label="This advice could not be shown." resetKey={row.advice}>
+                  <AdviceCard advice={row.advice} showDay={showDay} />
+                </RowBoundary>
+              </div>
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+});
