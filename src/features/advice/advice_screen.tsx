@@ -20,7 +20,7 @@ import { Hint } from '../../widgets/hint';
 import { PageScaffold } from '../../widgets/page';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { rowClass } from '../../widgets/row_style';
-import { TwoSegments } from '../bets/two_segments';
+import { TwoSegments } from '../../widgets/two_segments';
 import { pages } from '../pages';
 import { adviceProvider } from './advice_data';
 import { AdviceFilterPills } from './advice_filters';

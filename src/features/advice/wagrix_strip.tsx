@@ -11,7 +11,6 @@ import { alpha, Wx } from '../../core/theme';
 import { plainIcon } from '../../widgets/plain_icon';
 import { BUTTON, NO_WRAP } from '../../widgets/plain_looks';
 import { rowClass } from '../../widgets/row_style';
-import { MasterBetsPill } from '../bets/master_bets_tile';
 import { pages } from '../pages';
 import { adviceSummaryProvider } from './advice_data';
 import { stripFigures } from './strip_model';
@@ -82,8 +81,11 @@ function StripPill({
   );
 }
 
-/** Nothing but the band's height until the summary first arrives; the last summary while it reloads. */
-export function WagrixStrip({ day }: { day: Date }) {
+/**
+ * Nothing but the band's height until the summary first arrives; the last summary while it reloads.
+ * `masterBets` is the Master bets pill, which the home list hands in (the bets subsystem owns it).
+ */
+export function WagrixStrip({ day, masterBets = null }: { day: Date; masterBets?: ReactNode }) {
   const nav = useNavigator();
   const summary = useQuery(adviceSummaryProvider).data;
   if (summary === undefined) return <div className={bandClass} data-testid="wagrix-strip" />;
@@ -111,7 +113,7 @@ export function WagrixStrip({ day }: { day: Date }) {
           {f.combosText}
         </StripPill>
       ) : null}
-      <MasterBetsPill />
+      {masterBets}
     </div>
   );
 }

@@ -17,6 +17,7 @@ import { Hint } from '../../widgets/hint';
 import { PageScaffold } from '../../widgets/page';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { RowBoundary } from '../../widgets/row_boundary';
+import { TwoSegments } from '../../widgets/two_segments';
 import { invalidateMasterBets } from './bets_data';
 import { fillInk, textInk } from './ink';
 import { MasterBetCard } from './master_bet_card';
@@ -30,7 +31,6 @@ import {
   roiText,
 } from './master_bets_model';
 import { MASTER_BROWN, MASTER_GOLD } from './master_look';
-import { TwoSegments } from './two_segments';
 
 export function MasterBetsScreen() {
   const ref = useContainer();

@@ -12,12 +12,12 @@ import { ErrorView } from '../../widgets/common';
 import { plainIcon } from '../../widgets/plain_icon';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { rowClass } from '../../widgets/row_style';
+import { TwoSegments } from '../../widgets/two_segments';
 import { useWindowedRows } from '../../widgets/windowed_list';
 import { pages } from '../pages';
 import { invalidateStakes, useStakes } from './bets_data';
 import { StakeCard } from './stake_card';
 import { waitingBanner } from './stake_lines';
-import { TwoSegments } from './two_segments';
 
 const TouchApp = plainIcon(TouchAppRoundedSvg);
 const EMPTY: readonly Stake[] = [];

@@ -20,6 +20,7 @@ import { classes, rowClass } from '../../widgets/row_style';
 import { ScrollTopWrapper } from '../../widgets/scroll_top';
 import { adviceSummaryProvider } from '../advice/advice_data';
 import { WagrixStrip } from '../advice/wagrix_strip';
+import { MasterBetsPill } from '../bets/master_bets_tile';
 import { preloadMatchPage } from '../pages';
 import { FilterRow, HomeSearchField } from './filter_row';
 import { DayTiles, dayStart, HomeHeader, NotificationsPill, SortChip } from './home_controls';
@@ -210,7 +211,7 @@ export function MatchesScreen() {
               <PullToRefresh scrollElement={scrollElement} onRefresh={refresh} head={<HomeHeader />}>
                 <div>
                   <DayTiles today={dayStart(list.now)} selected={list.day} onSelect={setDay} />
-                  <WagrixStrip day={list.day} />
+                  <WagrixStrip day={list.day} masterBets={<MasterBetsPill />} />
                   <FilterRow view={list.view} past={list.past} />
                   <HomeControls list={list} />
                 </div>

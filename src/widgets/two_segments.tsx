@@ -1,8 +1,8 @@
-// The switch between the two halves of a list of bets (in progress or settled, open or settled).
+// A switch between the two halves of a list (bets in progress or settled, advice to come or past).
 
-import { Wx } from '../../core/theme';
-import { BUTTON } from '../../widgets/plain_looks';
-import { rowClass } from '../../widgets/row_style';
+import { Wx } from '../core/theme';
+import { BUTTON } from './plain_looks';
+import { rowClass } from './row_style';
 
 const switchClass = rowClass({
   display: 'grid',
