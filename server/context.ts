@@ -48,6 +48,8 @@ export interface StandInContext {
     writes: WriteFault[];
     /** Writes under /api that are applied and then lose their answer (the connection breaks). */
     drops: AnswerDrop[];
+    /** How the AI review answers: after this many ms (none: the usual wait), with this error, or never. */
+    flagReview: { delayMs: number | null; failStatus: number | null; hold: boolean };
   };
 }
 

@@ -91,8 +91,10 @@ export interface StandIn {
      * with `pathPrefix` are applied, and then their answer is lost: the connection breaks half-way.
      */
     dropAnswers(drop?: AnswerDropRequest): void;
-    /** Clears the rules of failWrites and dropAnswers. */
+    /** Clears the rules of failWrites and dropAnswers, and the AI review's control. */
     clearFailures(): void;
+    /** How the AI review answers: after `delayMs`, with `failStatus`, or held. */
+    flagReview(control: { delayMs?: number; failStatus?: number; hold?: boolean }): void;
   };
   setCatalogue(change: CatalogueChange): void;
   /** The demo data as the servers answer it now. */
@@ -197,7 +199,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     push,
     testControls: options.testControls ?? process.env[TEST_CONTROLS_ENV] === '1',
     catalogue,
-    faults: { tokenRequests: 0, me: null, writes: [], drops: [] },
+    faults: {
+      tokenRequests: 0,
+      me: null,
+      writes: [],
+      drops: [],
+      flagReview: { delayMs: null, failStatus: null, hold: false },
+    },
   };
   // Drawn before the first request, which then answers at once.
   ctx.world();
@@ -264,6 +272,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       clearFailures() {
         ctx.faults.writes.length = 0;
         ctx.faults.drops.length = 0;
+        ctx.faults.flagReview = { delayMs: null, failStatus: null, hold: false };
+      },
+      flagReview({ delayMs, failStatus, hold }) {
+        ctx.faults.flagReview = {
+          delayMs: delayMs ?? null,
+          failStatus: failStatus ?? null,
+          hold: hold ?? false,
+        };
       },
     },
     setCatalogue(change) {

@@ -14,6 +14,7 @@ import { registerBankrolls } from './bankrolls.ts';
 import { registerExplore } from './explore.ts';
 import { registerExplorePages } from './explore_pages.ts';
 import { registerFixtureDetail } from './fixture_detail.ts';
+import { registerFlagReview } from './flag_review.ts';
 import { registerLeagueOrder } from './league_order.ts';
 import { registerLive } from './live.ts';
 import { registerMatchActions } from './match_actions.ts';
@@ -61,6 +62,7 @@ export function createBackendApp(ctx: StandInContext, distDir: string | undefine
   registerLeagueOrder(app, ctx);
   registerExplore(app, ctx);
   registerExplorePages(app, ctx);
+  registerFlagReview(app, ctx);
   registerMatchActions(app, ctx);
   registerWatchlist(app, ctx);
   registerPlayers(app, ctx);

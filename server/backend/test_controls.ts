@@ -70,6 +70,32 @@ export function registerTestControls(app: BackendApp, ctx: StandInContext): void
     },
   });
 
+  // {delay_ms?, fail_status?, hold?}: how the AI review answers (at once, with an error, or not before
+  // ten minutes, for a browser clock that runs past the app's time-out); DELETE restores the usual.
+  defineRoute(app, '/__test/flag-review', {
+    async POST(c) {
+      const body = await readJsonObject(c);
+      const delay = body.delay_ms;
+      const fail = body.fail_status;
+      if (delay !== undefined && (typeof delay !== 'number' || !Number.isInteger(delay) || delay < 0)) {
+        throw new ApiError(400, 'invalid', 'delay_ms must be a whole number of milliseconds.');
+      }
+      if (fail !== undefined && (typeof fail !== 'number' || fail < 400 || fail > 599)) {
+        throw new ApiError(400, 'invalid', 'fail_status must be an HTTP error status.');
+      }
+      ctx.faults.flagReview = {
+        delayMs: (delay as number | undefined) ?? null,
+        failStatus: (fail as number | undefined) ?? null,
+        hold: body.hold === true,
+      };
+      return c.json(ctx.faults.flagReview);
+    },
+    DELETE(c) {
+      ctx.faults.flagReview = { delayMs: null, failStatus: null, hold: false };
+      return c.json(ctx.faults.flagReview);
+    },
+  });
+
   // {minutes}: the stand-in's clock moves on, so live minutes, scores and statistics move with it.
   defineRoute(app, '/__test/clock', {
     async POST(c) {

@@ -15,6 +15,7 @@ import {
 import { type BackendApp, userRoute } from './auth.ts';
 import { fixtureById, pathId } from './lookups.ts';
 import { watchlistItemJson } from './user_fixture.ts';
+import { watchlistAnswer } from './watchlist_lists.ts';
 
 const MAX_LABEL = 80;
 const MARKET_KEY = /^[a-z0-9_]+(\.[a-z0-9_]+)+$/;
@@ -121,6 +122,9 @@ function readResult(body: Record<string, unknown>): 'won' | 'lost' | null {
 
 export function registerWatchlist(app: BackendApp, ctx: StandInContext): void {
   userRoute(app, ctx, '/api/watchlist', {
+    GET(c) {
+      return c.json(watchlistAnswer(ctx, c));
+    },
     async POST(c) {
       const world = ctx.world();
       const now = ctx.clock.now();

@@ -1,3 +1,4 @@
+import type { PastMatch } from '../data/watch_history.ts';
 import { Bankrolls } from './bankrolls.ts';
 import { LeaguePrefs } from './league_prefs.ts';
 import { MatchMarks } from './match_marks.ts';
@@ -18,6 +19,10 @@ export class UserState {
   readonly leagues = new LeaguePrefs();
   readonly marks = new MatchMarks();
   readonly watchlist = new Watchlist();
+  /** The past followed matches of the journal, drawn on the first look at the watchlist. */
+  watchHistory: Map<number, PastMatch> | null = null;
+  /** The AI reviews asked on one day (yyyy-MM-dd), for the daily quota. */
+  reviews = { day: '', used: 0 };
 
   /** The client registers again after every start and token refresh, so this is an upsert. */
   upsertDevice(token: string, platform: string, at: Date): void {
