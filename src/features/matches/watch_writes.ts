@@ -13,8 +13,11 @@ import { watchOverrideProvider, watchReasons, watchVersionProvider } from './mat
 // `watchVersionProvider`. The new reasons are made from the cell's value when the answer comes, so a
 // change made meanwhile (another flag, the other view) is kept.
 
-/** Where a reason was changed: the watch sheet tells My matches; the Markets tab does not. */
-export type ReasonsEditor = 'sheet' | 'markets';
+/**
+ * Where a reason was changed: the watch sheet and My matches' flag card tell My matches; the Markets
+ * tab does not.
+ */
+export type ReasonsEditor = 'sheet' | 'markets' | 'card';
 
 export interface NewReason {
   readonly summary: FixtureSummary;
@@ -35,7 +38,7 @@ export interface GoneReason {
 
 function setReasons(ref: AppContainer, summary: FixtureSummary, via: ReasonsEditor, list: WatchlistItem[]) {
   ref.store.set(watchOverrideProvider(summary.id), list);
-  if (via === 'sheet') ref.store.set(watchVersionProvider, (n) => n + 1);
+  if (via !== 'markets') ref.store.set(watchVersionProvider, (n) => n + 1);
 }
 
 /**

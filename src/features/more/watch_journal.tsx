@@ -1,0 +1,292 @@
+// The "Journal" tab of My matches: the last 90 days of reasons with the profit they would have made
+// at a flat stake, the figures by bet type, the outcome filter and the matches by day.
+
+import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
+import CategoryRounded from '@mui/icons-material/CategoryRounded';
+import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
+import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
+import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
+import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
+import OutlinedFlagRounded from '@mui/icons-material/OutlinedFlagRounded';
+import {
+  Box,
+  ButtonBase,
+  Chip,
+  Menu,
+  MenuItem,
+  ToggleButton,
+  ToggleButtonGroup,
+  Tooltip,
+} from '@mui/material';
+import { useAtom, useAtomValue } from 'jotai';
+import { useCallback, useMemo, useState } from 'react';
+import { num2, odd, pct } from '../../core/format';
+import { alpha, Wx } from '../../core/theme';
+import type { JsonMap } from '../../models/json';
+import type { WatchlistItem } from '../../models/watch_reason';
+import { AsyncValueView } from '../../widgets/async_value';
+import { EmptyState } from '../../widgets/common';
+import { ProfitCard } from '../../widgets/profit_card';
+import { FamilyTable } from './family_table';
+import { WatchRows, WatchScroll, WatchSearch, watchRows } from './watch_list';
+import {
+  excludedFamiliesProvider,
+  familiesOpenProvider,
+  familySortProvider,
+  minOddProvider,
+  outcomeProvider,
+  useRefreshWatch,
+  useWatch,
+  type WatchParams,
+  watchedFixtures,
+  watchFavOnlyProvider,
+  watchSearchProvider,
+  watchStakeProvider,
+} from './watchlist_data';
+import {
+  byDay,
+  type FamilySortKey,
+  familyStats,
+  filterParts,
+  journalMatches,
+  keepReason,
+  nextSort,
+  type Outcome,
+  sortStats,
+  totalsOf,
+} from './watchlist_model';
+
+const MIN_ODDS = [1.3, 1.4, 1.5, 1.6, 1.8, 2.0, 2.5];
+
+function MinOddMenu() {
+  const [minOdd, setMinOdd] = useAtom(minOddProvider);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const set = minOdd !== null;
+  const choose = (value: number) => {
+    setAnchor(null);
+    setMinOdd(value === 0 ? null : value);
+  };
+  return (
+    <>
+      <Tooltip title="Minimum odd">
+        <ButtonBase
+          aria-label="Minimum odd"
+          aria-haspopup="menu"
+          onClick={(e) => setAnchor(e.currentTarget)}
+          sx={{
+            height: 32,
+            borderRadius: '8px',
+            pl: 1.25,
+            pr: 0.5,
+            fontSize: 13,
+            fontWeight: 700,
+            color: set ? Wx.accentText : Wx.text2,
+            bgcolor: set ? alpha(Wx.accent, 0.1) : 'transparent',
+            border: `1px solid ${set ? alpha(Wx.accent, 0.5) : Wx.border}`,
+          }}
+        >
+          {set ? `Odd ≥ ${odd(minOdd)}` : 'Any odd'}
+          <ArrowDropDownRounded sx={{ fontSize: 20 }} />
+        </ButtonBase>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {[0, ...MIN_ODDS].map((v) => (
+          <MenuItem key={v} selected={(minOdd ?? 0) === v} onClick={() => choose(v)} sx={{ minHeight: 40 }}>
+            {v === 0 ? 'Any odd' : `Odd ≥ ${num2(v)}`}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+function Filters() {
+  const [favOnly, setFavOnly] = useAtom(watchFavOnlyProvider);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pt: 1.25, pb: 1 }}>
+      <Chip
+        label="Favourites only"
+        icon={favOnly ? <FavoriteRounded /> : <FavoriteBorderRounded />}
+        variant={favOnly ? 'filled' : 'outlined'}
+        aria-pressed={favOnly}
+        onClick={() => setFavOnly(!favOnly)}
+        sx={{
+          fontWeight: 700,
+          '& .MuiChip-icon': { color: Wx.heart },
+          ...(favOnly ? { bgcolor: Wx.accentSoft, color: Wx.accentText } : {}),
+        }}
+      />
+      <Box sx={{ flex: 1 }} />
+      <MinOddMenu />
+    </Box>
+  );
+}
+
+function TableHeader({ leftOut }: { leftOut: number }) {
+  const [open, setOpen] = useAtom(familiesOpenProvider);
+  const color = leftOut > 0 ? Wx.accentText : Wx.text2;
+  return (
+    <ButtonBase
+      onClick={() => setOpen(!open)}
+      aria-expanded={open}
+      sx={{
+        width: '100%',
+        justifyContent: 'flex-start',
+        gap: 1,
+        px: 2,
+        py: 1,
+        color,
+        fontSize: 13.5,
+        fontWeight: 700,
+      }}
+    >
+      <CategoryRounded sx={{ fontSize: 18, color: Wx.text2 }} />
+      <span style={{ flex: 1, textAlign: 'start' }}>
+        By bet type{leftOut > 0 ? ` · ${leftOut} left out` : ''}
+      </span>
+      {open ? <KeyboardArrowUpRounded /> : <KeyboardArrowDownRounded />}
+    </ButtonBase>
+  );
+}
+
+function JournalContent({
+  answer,
+  params,
+  scrollElement,
+  onChanged,
+}: {
+  answer: JsonMap;
+  params: WatchParams;
+  scrollElement: HTMLElement | null;
+  onChanged: () => void;
+}) {
+  const [stake, setStake] = useAtom(watchStakeProvider);
+  const [outcome, setOutcome] = useAtom(outcomeProvider);
+  const [excluded, setExcluded] = useAtom(excludedFamiliesProvider);
+  const [sort, setSort] = useAtom(familySortProvider);
+  const open = useAtomValue(familiesOpenProvider);
+  const minOdd = useAtomValue(minOddProvider);
+  const search = useAtomValue(watchSearchProvider);
+
+  const fixtures = useMemo(() => watchedFixtures(answer), [answer]);
+  const stats = useMemo(
+    () => sortStats(familyStats(fixtures, params.stake, minOdd), sort),
+    [fixtures, params.stake, minOdd, sort],
+  );
+  const totals = useMemo(() => totalsOf(stats, excluded), [stats, excluded]);
+  const keep = useCallback(
+    (item: WatchlistItem) => keepReason(item, { excluded, minOdd, outcome }),
+    [excluded, minOdd, outcome],
+  );
+  const rows = useMemo(
+    () => watchRows(byDay(journalMatches(fixtures, search, keep)), false),
+    [fixtures, search, keep],
+  );
+  const toMark =
+    typeof (answer.journal as JsonMap | undefined)?.to_mark === 'number'
+      ? ((answer.journal as JsonMap).to_mark as number)
+      : 0;
+  const parts = filterParts(minOdd, excluded);
+  const settled = totals.won + totals.lost;
+
+  const onToggle = useCallback(
+    (family: string) =>
+      setExcluded((set) => {
+        const next = new Set(set);
+        if (!next.delete(family)) next.add(family);
+        return next;
+      }),
+    [setExcluded],
+  );
+  const onAll = useCallback(
+    (include: boolean) => setExcluded(include ? new Set<string>() : new Set(stats.map((s) => s.family))),
+    [setExcluded, stats],
+  );
+  const onSort = useCallback((key: FamilySortKey) => setSort((s) => nextSort(s, key)), [setSort]);
+
+  return (
+    <>
+      <Box sx={{ px: 1.5, pt: 1.5 }}>
+        <ProfitCard
+          profit={totals.profit}
+          stake={stake}
+          onStake={setStake}
+          stats={[
+            ['Won', String(totals.won), Wx.win],
+            ['Lost', String(totals.lost), Wx.loss],
+            ['Hit rate', settled === 0 ? '–' : pct(totals.won / settled)],
+          ]}
+          footnote={['Last 90 days · flagged bets with an odd', ...parts].join(' · ')}
+        />
+      </Box>
+      <Filters />
+      {stats.length > 0 ? (
+        <>
+          <TableHeader leftOut={excluded.size} />
+          {open ? (
+            <FamilyTable
+              stats={stats}
+              excluded={excluded}
+              onToggle={onToggle}
+              onAll={onAll}
+              sort={sort}
+              onSort={onSort}
+            />
+          ) : null}
+        </>
+      ) : null}
+      <Box sx={{ px: 1.5, pt: 0.5 }}>
+        <ToggleButtonGroup
+          exclusive
+          fullWidth
+          size="small"
+          value={outcome}
+          aria-label="Outcome"
+          onChange={(_, v: Outcome | null) => {
+            if (v !== null) setOutcome(v);
+          }}
+          sx={{ '& .MuiToggleButton-root': { py: 0.6, px: 0.5, fontSize: 12.5 } }}
+        >
+          <ToggleButton value="all">All</ToggleButton>
+          <ToggleButton value="won">Won {totals.won}</ToggleButton>
+          <ToggleButton value="lost">Lost {totals.lost}</ToggleButton>
+          <ToggleButton value="to_mark">To mark {toMark}</ToggleButton>
+        </ToggleButtonGroup>
+      </Box>
+      <WatchSearch />
+      {rows.length === 0 ? (
+        <EmptyState icon={<OutlinedFlagRounded />} text="No flagged match for this filter." />
+      ) : (
+        <WatchRows
+          rows={rows}
+          scrollElement={scrollElement}
+          onChanged={onChanged}
+          filter={keep}
+          params={params}
+        />
+      )}
+    </>
+  );
+}
+
+export function Journal() {
+  const { query, params } = useWatch('past');
+  const refresh = useRefreshWatch('past');
+  const onChanged = useCallback(() => void refresh(), [refresh]);
+  return (
+    <WatchScroll testId="watch-journal" onRefresh={refresh}>
+      {(scrollElement) => (
+        <AsyncValueView query={query}>
+          {(answer) => (
+            <JournalContent
+              answer={answer}
+              params={params}
+              scrollElement={scrollElement}
+              onChanged={onChanged}
+            />
+          )}
+        </AsyncValueView>
+      )}
+    </WatchScroll>
+  );
+}
