@@ -239,3 +239,40 @@ test.describe('the live Alerts and Suggestions pages', () => {
     });
   }
 });
+
+test.describe('axe-core finds nothing serious in My matches', () => {
+  for (const [style, mode] of LOOKS) {
+    test(`on both tabs and the review sheet, ${style} ${mode}`, async ({ page, standIn, context }) => {
+      await openInLook(page, context, standIn.appOrigin, style, mode);
+      await openHome(page);
+      const card = cards(page)
+        .filter({ has: page.getByRole('button', { name: 'Watch' }) })
+        .first();
+      await card.getByRole('button', { name: 'Watch' }).click();
+      const sheet = page.locator('.MuiDrawer-paper').filter({ hasText: 'Watch this match' });
+      await sheet.getByPlaceholder('e.g. Spurs score in the 2nd half').fill('Early goal');
+      await sheet.getByRole('button', { name: 'Add', exact: true }).click();
+      await expect(sheet.getByText('1 reason on your watchlist')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(sheet).toBeHidden();
+
+      await page.getByRole('button', { name: 'My matches', exact: true }).click();
+      await expect(page.getByTestId('flag-card').first()).toBeVisible();
+      await page.waitForTimeout(400);
+      const found: Record<string, unknown> = {};
+      found.upcoming = await seriousViolations(page);
+
+      await page.getByRole('tab', { name: 'Journal' }).click();
+      await page.getByRole('button', { name: /^By bet type/ }).click();
+      await expect(page.getByTestId('family-table')).toBeVisible();
+      await page.waitForTimeout(400);
+      found.journal = await seriousViolations(page);
+
+      await page.getByRole('button', { name: 'Review my flags (AI)' }).click();
+      await expect(page.getByTestId('review-pick').first()).toBeVisible();
+      await page.waitForTimeout(400);
+      found.review = await seriousViolations(page);
+      expect(found).toEqual({ upcoming: [], journal: [], review: [] });
+    });
+  }
+});

@@ -1,5 +1,5 @@
 import { Box, Drawer } from '@mui/material';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { draggedFraction, type SheetSize, settledFraction } from './sheet_size';
 
 export function SheetHandle() {
@@ -72,9 +72,14 @@ export function DraggableSheet({
   // The list hands a touch over to the sheet. Its listeners must be non-passive to keep the list
   // from scrolling while the sheet moves, and go on the element itself: it mounts in a portal,
   // after this view. They read the latest handlers through a ref.
+  // The dialog is named by its content's first heading, whichever the content shows at the time.
+  const [paper, setPaper] = useState<HTMLElement | null>(null);
+  const headingId = useId();
   const handlers = useRef({ begin, move, end, max: size.max });
   handlers.current = { begin, move, end, max: size.max };
   const scroller = useCallback((el: HTMLDivElement | null) => {
+    // The portal builds the content after the sheet itself: the effect below waits for it.
+    setPaper(el?.parentElement ?? null);
     if (!el) return;
     let lastY = 0;
     let owned = false;
@@ -114,6 +119,21 @@ export function DraggableSheet({
       el.removeEventListener('touchcancel', onEnd);
     };
   }, []);
+
+  useEffect(() => {
+    const el = paper;
+    if (!open || !el) return;
+    const name = () => {
+      const heading = el.querySelector('h1, h2, h3');
+      if (heading && !heading.id) heading.id = headingId;
+      if (heading) el.setAttribute('aria-labelledby', heading.id);
+      else el.removeAttribute('aria-labelledby');
+    };
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(el, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [open, paper, headingId]);
 
   return (
     <Drawer

@@ -12,6 +12,7 @@ import { pct } from '../../core/format';
 import { alpha, Wx } from '../../core/theme';
 import { plainIcon } from '../../widgets/plain_icon';
 import { rowClass } from '../../widgets/row_style';
+import { textInk } from '../bets/ink';
 import {
   type FamilySort,
   type FamilySortKey,
@@ -191,7 +192,7 @@ function StatRow({
       </span>
       <span
         className={cellClass}
-        style={{ width: 44, color: excluded ? muted : hit >= 0.5 ? Wx.win : Wx.text2 }}
+        style={{ width: 44, color: excluded ? muted : hit >= 0.5 ? textInk(Wx.win) : Wx.text2 }}
       >
         {pct(hit)}
       </span>
@@ -200,7 +201,7 @@ function StatRow({
         style={{
           width: 70,
           marginRight: 12,
-          color: excluded || note ? muted : stat.profit >= 0 ? Wx.win : Wx.loss,
+          color: excluded || note ? muted : textInk(stat.profit >= 0 ? Wx.win : Wx.loss),
         }}
       >
         {note ? '–' : shortMoney(stat.profit)}

@@ -317,7 +317,6 @@ function FlagCardView({ fixture, onChanged, filter, params }: FlagCardProps) {
         const id = reasonId(item);
         return (
           <ReasonLine
-            // biome-ignore lint/suspicious/noArrayIndexKey: a reason without an id keeps its place
             key={id ?? `i${i}`}
             item={item}
             finished={finished}

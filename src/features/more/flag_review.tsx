@@ -4,6 +4,8 @@
 
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
+import CheckBoxOutlineBlankRounded from '@mui/icons-material/CheckBoxOutlineBlankRounded';
+import CheckBoxRounded from '@mui/icons-material/CheckBoxRounded';
 import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -11,7 +13,6 @@ import {
   Box,
   Button,
   ButtonBase,
-  Checkbox,
   CircularProgress,
   Divider,
   IconButton,
@@ -156,7 +157,11 @@ function PickTile({
         opacity: dim ? 0.45 : 1,
       }}
     >
-      <Checkbox checked={checked} tabIndex={-1} disableRipple size="small" sx={{ pointerEvents: 'none' }} />
+      {checked ? (
+        <CheckBoxRounded sx={{ color: Wx.primary, m: 1 }} />
+      ) : (
+        <CheckBoxOutlineBlankRounded sx={{ color: Wx.text3, m: 1 }} />
+      )}
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Typography noWrap sx={{ fontWeight: 800, fontSize: 14, color: Wx.text }}>
           {teams(item)}

@@ -27,6 +27,7 @@ import type { WatchlistItem } from '../../models/watch_reason';
 import { AsyncValueView } from '../../widgets/async_value';
 import { EmptyState } from '../../widgets/common';
 import { ProfitCard } from '../../widgets/profit_card';
+import { textInk } from '../bets/ink';
 import { FamilyTable } from './family_table';
 import { WatchRows, WatchScroll, WatchSearch, watchRows } from './watch_list';
 import {
@@ -212,8 +213,8 @@ function JournalContent({
           stake={stake}
           onStake={setStake}
           stats={[
-            ['Won', String(totals.won), Wx.win],
-            ['Lost', String(totals.lost), Wx.loss],
+            ['Won', String(totals.won), textInk(Wx.win)],
+            ['Lost', String(totals.lost), textInk(Wx.loss)],
             ['Hit rate', settled === 0 ? '–' : pct(totals.won / settled)],
           ]}
           footnote={['Last 90 days · flagged bets with an odd', ...parts].join(' · ')}

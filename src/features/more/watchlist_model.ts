@@ -7,11 +7,6 @@ import type { WatchlistItem } from '../../models/watch_reason';
 
 // --- Fixtures of the answer --------------------------------------------------------------------------
 
-/** The followed matches of an answer, in the server's order; records without an integer id are dropped. */
-export function watchFixtures(answer: JsonMap): JsonMap[] {
-  return mapsOrEmpty(answer.fixtures).filter((f) => Number.isInteger(f.id));
-}
-
 /** The reasons of a followed match (under "items"; absent or null: none). */
 export function fixtureItems(fixture: JsonMap): WatchlistItem[] {
   return mapsOrEmpty(fixture.items);
