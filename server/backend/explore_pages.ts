@@ -1,12 +1,6 @@
 import type { StandInContext } from '../context.ts';
 import { nextFixtures, notStarted, playerPage, teamPageParts } from '../data/club_pages.ts';
-import {
-  leaguePlayers,
-  leagueStats,
-  perMatchPercent,
-  standings,
-  TOP_SCORERS,
-} from '../data/league_figures.ts';
+import { leaguePageParts } from '../data/league_figures.ts';
 import { findPlayer } from '../data/squads.ts';
 import type { Team, World } from '../data/world.ts';
 import { ApiError } from '../http/json.ts';
@@ -35,27 +29,7 @@ export function registerExplorePages(app: BackendApp, ctx: StandInContext): void
         .filter((f) => f.leagueId === league.id && notStarted(f, now))
         .slice(0, UPCOMING_ROWS);
       return c.json({
-        league: { id: league.id, name: league.name, logo: logo(league.logo), country: league.country },
-        standings: standings(world, league).map((row) => ({
-          group: row.group,
-          rank: row.rank,
-          team: { id: row.team.id, name: row.team.name, logo: logo(row.team.logo) },
-          form: row.form,
-          played: row.played,
-          goals_diff: row.goalsDiff,
-          points: row.points,
-        })),
-        stats: leagueStats(world, league),
-        scorers: leaguePlayers(world, league)
-          .slice(0, TOP_SCORERS)
-          .map(({ player, team }) => ({
-            player: { id: player.id, name: player.name },
-            team: { id: team.id, name: team.name, logo: logo(team.logo) },
-            appearances: player.appearances,
-            goals: player.goals,
-            assists: player.assists,
-            p_goal: perMatchPercent(player.goals, team),
-          })),
+        ...leaguePageParts(world, league, ctx.origins.app),
         upcoming: upcoming.map((f) => view.record(f)),
       });
     },

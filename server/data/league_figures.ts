@@ -145,3 +145,30 @@ export function trackedPlayers(world: World, league: League): Set<number> {
   const assisters = [...all].sort((a, b) => b.player.assists - a.player.assists || a.player.id - b.player.id);
   return new Set([...all.slice(0, TOP_SCORERS), ...assisters.slice(0, TOP_SCORERS)].map((s) => s.player.id));
 }
+
+/** Everything of the league page but its next matches, which the caller makes as the user sees them. */
+export function leaguePageParts(world: World, league: League, origin: string) {
+  return {
+    league: { id: league.id, name: league.name, logo: origin + league.logo, country: league.country },
+    standings: standings(world, league).map((row) => ({
+      group: row.group,
+      rank: row.rank,
+      team: { id: row.team.id, name: row.team.name, logo: origin + row.team.logo },
+      form: row.form,
+      played: row.played,
+      goals_diff: row.goalsDiff,
+      points: row.points,
+    })),
+    stats: leagueStats(world, league),
+    scorers: leaguePlayers(world, league)
+      .slice(0, TOP_SCORERS)
+      .map(({ player, team }) => ({
+        player: { id: player.id, name: player.name },
+        team: { id: team.id, name: team.name, logo: origin + team.logo },
+        appearances: player.appearances,
+        goals: player.goals,
+        assists: player.assists,
+        p_goal: perMatchPercent(player.goals, team),
+      })),
+  };
+}
