@@ -11,6 +11,7 @@ import { registerPushStream } from '../push/routes.ts';
 import { registerAdvice } from './advice.ts';
 import type { BackendEnv } from './auth.ts';
 import { registerBankrolls } from './bankrolls.ts';
+import { registerCombos } from './combos.ts';
 import { registerExplore } from './explore.ts';
 import { registerExplorePages } from './explore_pages.ts';
 import { registerFixtureDetail } from './fixture_detail.ts';
@@ -70,6 +71,7 @@ export function createBackendApp(ctx: StandInContext, distDir: string | undefine
   registerBankrolls(app, ctx);
   registerStakes(app, ctx);
   registerAdvice(app, ctx);
+  registerCombos(app, ctx);
 
   app.all('/api/*', notFoundJson);
   // Stand-in furniture beside the API: crests for the logos, the push stream, test controls.

@@ -109,7 +109,7 @@ function ownSuggestion(
 // Drawn on past league matches
 
 /** Every league match of this season before the world's first day, newest first. */
-function archiveMatches(world: World): PastMatch[] {
+export function archiveMatches(world: World): PastMatch[] {
   return perWorld(world, 'live-archive', () => {
     const start = parseDay(world.days[0]).getTime();
     const byId = new Map<number, PastMatch>();
