@@ -156,7 +156,7 @@ export function registerCombos(app: BackendApp, ctx: StandInContext): void {
   userRoute(app, ctx, '/api/combos/:comboId', {
     GET(c) {
       const view = userRecords(ctx, c.get('state'));
-      const id = c.req.param('comboId');
+      const id = c.req.param('comboId') ?? '';
       const combo = /^\d{1,12}$/.test(id)
         ? wagrixCombos(view).find((x) => comboId(x) === Number(id))
         : undefined;
