@@ -31,8 +31,10 @@ const Bet = lazyView(() => import('./bets/bet_screen').then((m) => m.BetScreen))
 const Bankroll = lazyView(() => import('./bets/bankroll_screen').then((m) => m.BankrollScreen));
 const MasterBets = lazyView(() => import('./bets/master_bets_screen').then((m) => m.MasterBetsScreen));
 const Advice = lazyView(() => import('./advice/advice_screen').then((m) => m.AdviceScreen));
-const Combos = lazyView(() => import('./advice/combos_screen').then((m) => m.CombosScreen));
-const ComboSimulator = lazyView(() => import('./advice/combos_screen').then((m) => m.ComboSimulatorScreen));
+const Combos = lazyView(() => import('./matches/combo_screen').then((m) => m.CombosScreen));
+const ComboSimulator = lazyView(() =>
+  import('./matches/combo_simulator_screen').then((m) => m.ComboSimulatorScreen),
+);
 const Alerts = lazyView(() => import('./alerts/alerts_screen').then((m) => m.AlertsScreen));
 const AlertSettings = lazyView(() =>
   import('./alerts/alert_settings_screen').then((m) => m.AlertSettingsScreen),
