@@ -8,6 +8,7 @@ import { registerCrests } from '../http/crests.ts';
 import { ApiError, isApiPath, jsonError, notFoundJson } from '../http/json.ts';
 import { FAIL_HEADER, writeFaults } from '../http/write_faults.ts';
 import { registerPushStream } from '../push/routes.ts';
+import { registerAdmin } from './admin/index.ts';
 import { registerAdvice } from './advice.ts';
 import type { BackendEnv } from './auth.ts';
 import { registerBankrolls } from './bankrolls.ts';
@@ -72,6 +73,7 @@ export function createBackendApp(ctx: StandInContext, distDir: string | undefine
   registerStakes(app, ctx);
   registerAdvice(app, ctx);
   registerCombos(app, ctx);
+  registerAdmin(app, ctx);
 
   app.all('/api/*', notFoundJson);
   // Stand-in furniture beside the API: crests for the logos, the push stream, test controls.
