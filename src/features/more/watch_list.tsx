@@ -166,7 +166,7 @@ export const WatchRows = memo(function WatchRows({
             ) : row.kind === 'league' ? (
               <LeagueHeader fixture={row.fixture} />
             ) : (
-              <RowBoundary label="This match could not be shown.">
+              <RowBoundary label="This match could not be shown." resetKey={row.fixture}>
                 <FlagCard fixture={row.fixture} onChanged={onChanged} filter={filter} params={params} />
               </RowBoundary>
             )}
