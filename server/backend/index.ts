@@ -10,6 +10,7 @@ import { FAIL_HEADER, writeFaults } from '../http/write_faults.ts';
 import { registerPushStream } from '../push/routes.ts';
 import { registerAdmin } from './admin/index.ts';
 import { registerAdvice } from './advice.ts';
+import { registerAlerts } from './alerts.ts';
 import type { BackendEnv } from './auth.ts';
 import { registerBankrolls } from './bankrolls.ts';
 import { registerCombos } from './combos.ts';
@@ -58,6 +59,7 @@ export function createBackendApp(ctx: StandInContext, distDir: string | undefine
   }
 
   // One register function per resource; specific paths before parameterised ones of a prefix.
+  registerAlerts(app, ctx);
   registerSession(app, ctx);
   registerLive(app, ctx);
   registerRadar(app, ctx);

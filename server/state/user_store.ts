@@ -1,4 +1,5 @@
 import type { PastMatch } from '../data/watch_history.ts';
+import { AlertPrefs } from './alert_prefs.ts';
 import { Bankrolls } from './bankrolls.ts';
 import { LeaguePrefs } from './league_prefs.ts';
 import { MatchMarks } from './match_marks.ts';
@@ -15,6 +16,7 @@ export interface Device {
 /** Everything one user writes; it lives as long as the server process. */
 export class UserState {
   readonly devices = new Map<string, Device>();
+  readonly alerts = new AlertPrefs();
   readonly bankrolls = new Bankrolls();
   readonly leagues = new LeaguePrefs();
   readonly marks = new MatchMarks();
