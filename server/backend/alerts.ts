@@ -70,7 +70,7 @@ export function registerAlerts(app: BackendApp, ctx: StandInContext): void {
 
   userRoute(app, ctx, '/api/alert-settings/:type', {
     async PUT(c) {
-      const type = c.req.param('type');
+      const type = c.req.param('type') ?? '';
       const prefs = c.get('state').alerts;
       if (!prefs.has(type)) throw new ApiError(404, 'not_found', 'This kind of alert does not exist.');
       const body = await readJsonObject(c);
