@@ -19,10 +19,10 @@ export interface InboxItem {
 }
 
 const LIVE_TITLES: Record<string, string> = {
-  push: '🔥 Pushing hard',
-  should_score: '⚽ Should have scored',
-  favorite_stalling: '⚠️ Favourite stalling',
-  late_goal: '⏰ Late goal on',
+  push: 'Pushing hard',
+  should_score: 'Should have scored',
+  favorite_stalling: 'Favourite stalling',
+  late_goal: 'Late goal on',
 };
 
 /** The combos the inbox speaks of: ids the combos pages open (one per day of the last three). */
@@ -62,7 +62,7 @@ export function inboxItems(world: World, now: number): InboxItem[] {
     at: morning,
     item: {
       type: 'morning',
-      title: '☀️ Good morning',
+      title: 'Good morning',
       body: 'Today’s matches and advice are ready.',
       created_at: at(morning),
     },
@@ -74,7 +74,7 @@ export function inboxItems(world: World, now: number): InboxItem[] {
       at: sent,
       item: {
         type: 'watch_reminder',
-        title: `🚩 Coming up: ${teams(world, f)}`,
+        title: `Coming up: ${teams(world, f)}`,
         body: 'A match on your watchlist starts soon.',
         created_at: at(sent),
         fixture_id: f.id,
@@ -89,7 +89,7 @@ export function inboxItems(world: World, now: number): InboxItem[] {
       at: Math.min(sent, now),
       item: {
         type: 'match',
-        title: `🔔 ${teams(world, f)}`,
+        title: `${teams(world, f)}`,
         body: 'Goal! A match you follow has a new score.',
         created_at: at(Math.min(sent, now)),
         fixture_id: f.id,
@@ -102,7 +102,7 @@ export function inboxItems(world: World, now: number): InboxItem[] {
       at: sent,
       item: {
         type: 'combo',
-        title: '🧩 New combo',
+        title: 'New combo',
         body: 'Three legs picked for the day’s matches.',
         created_at: at(sent),
         result: i === 0 ? 'won' : i === 1 ? 'lost' : null,
@@ -117,7 +117,7 @@ export function inboxItems(world: World, now: number): InboxItem[] {
       at: sent,
       item: {
         type: i === 0 ? 'bet_result' : 'master_bet',
-        title: i === 0 ? `🧾 Bet settled · ${teams(world, f)}` : `🏅 Master bet settled · ${teams(world, f)}`,
+        title: i === 0 ? `Bet settled · ${teams(world, f)}` : `Master bet settled · ${teams(world, f)}`,
         body: i === 0 ? 'Your bet on this match is settled.' : 'The Master bet on this match is settled.',
         created_at: at(sent),
         result: i === 0 ? 'won' : 'lost',
@@ -130,7 +130,7 @@ export function inboxItems(world: World, now: number): InboxItem[] {
     at: report,
     item: {
       type: 'report',
-      title: '🧠 Weekly report',
+      title: 'Weekly report',
       body: 'What worked this week, and what did not.',
       created_at: at(report),
     },

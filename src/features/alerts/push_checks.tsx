@@ -176,7 +176,7 @@ function VibrationCard({ admin }: { admin: boolean }) {
         <Button
           startIcon={<QueuePlayNextRounded />}
           onClick={() => void everyKind()}
-          sx={{ textTransform: 'none', fontWeight: 700, mt: 0.5 }}
+          sx={{ textTransform: 'none', fontWeight: 700, mt: 0.5, color: Wx.accentText }}
         >
           Admin: send every kind
         </Button>
