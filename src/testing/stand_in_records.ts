@@ -5,8 +5,10 @@
 import { DEMO_USER } from '../../server/auth/users';
 import { addDays, parseDay } from '../../server/data/clock';
 import { fixtureDetail } from '../../server/data/detail';
+import { inboxItems } from '../../server/data/inbox';
 import { fixtureJson } from '../../server/data/records';
 import { generateWorld } from '../../server/data/world';
+import { DEFAULT_SETTINGS } from '../../server/state/alert_prefs';
 import type { JsonMap } from '../models/json';
 
 const TODAY = '2031-05-10';
@@ -56,3 +58,9 @@ export function detailsWhere(
 export const meRecords: readonly JsonMap[] = [true, false].map((isAdmin) =>
   wire({ id: DEMO_USER.id, name: DEMO_USER.name, email: DEMO_USER.email, is_admin: isAdmin }),
 );
+
+/** The inbox's items (GET "/api/alerts"), as the stand-in lists them at that hour. */
+export const inboxRecords: readonly JsonMap[] = inboxItems(world, NOW).map((item) => wire(item));
+
+/** The alert settings (GET "/api/alert-settings") of a user who changed nothing. */
+export const alertSettingRecords: readonly JsonMap[] = DEFAULT_SETTINGS.map((s) => wire(s));

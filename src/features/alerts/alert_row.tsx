@@ -87,9 +87,14 @@ export const AlertRow = memo(function AlertRow({
       ) : null}
     </>
   );
-  if (item.target === null) return <div className={rowStatic}>{inner}</div>;
+  if (item.target === null)
+    return (
+      <div className={rowStatic} data-testid="alert-row">
+        {inner}
+      </div>
+    );
   return (
-    <button type="button" className={rowTappable} onClick={() => onOpen(item)}>
+    <button type="button" className={rowTappable} data-testid="alert-row" onClick={() => onOpen(item)}>
       {inner}
     </button>
   );

@@ -56,6 +56,7 @@ function SettingCard({ setting }: { setting: AlertSetting }) {
     <Box
       component="section"
       aria-label={setting.label}
+      data-testid="setting-card"
       sx={{
         mx: 1.5,
         mb: 1.25,
