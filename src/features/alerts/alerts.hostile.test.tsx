@@ -61,7 +61,8 @@ describe('the alerts pages over hostile data', () => {
       <AlertsScreen />,
       alertsProvider,
       (i) => i.good.length,
-      '[data-testid="alert-row"]', false,
+      '[data-testid="alert-row"]',
+      false,
     );
     expectSound(await runHostile('alerts inbox', hostileList(inboxRecords, 8, inboxRecords), label, trial));
   });
