@@ -276,3 +276,23 @@ test.describe('axe-core finds nothing serious in My matches', () => {
     });
   }
 });
+
+test.describe('the alerts inbox and the alert settings', () => {
+  for (const [style, mode] of LOOKS) {
+    test(`pass axe, ${style} ${mode}`, async ({ page, standIn, context }) => {
+      await openInLook(page, context, standIn.appOrigin, style, mode);
+      await signIn(page);
+      await page.getByRole('button', { name: 'More', exact: true }).click();
+      await page.getByText('Alerts', { exact: true }).click();
+      await expect(page.getByTestId('alert-row').first()).toBeVisible();
+      await page.waitForTimeout(400);
+      const found: Record<string, unknown> = {};
+      found.inbox = await seriousViolations(page);
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await expect(page.getByRole('region', { name: 'Vibration' })).toBeVisible();
+      await page.waitForTimeout(400);
+      found.settings = await seriousViolations(page);
+      expect(found).toEqual({ inbox: [], settings: [] });
+    });
+  }
+});

@@ -53,7 +53,9 @@ describe('GET /api/alerts', () => {
       expect(detail.status).toBe(200);
       expect(detail.body.signals?.map((x) => x.id)).toContain(item.signal_id);
     }
-    expect(items.some((i) => i.combo_id != null)).toBe(true);
+    const combos = items.filter((i) => i.combo_id != null);
+    expect(combos.length).toBeGreaterThan(0);
+    for (const item of combos) expect((await api('GET', `/api/combos/${item.combo_id}`)).status).toBe(200);
   });
 });
 

@@ -3,9 +3,11 @@
 // combos, bet and Master bet results and a report. Each concerns a real match or combo of the world.
 
 import { isoWithZone } from './clock.ts';
+import { advicePool, buildCombos, comboId, comboResult, WAGRIX_RULES } from './combos.ts';
 import { pastAlerts } from './live_history.ts';
 import { fixtureState } from './match_clock.ts';
 import type { Fixture, World } from './world.ts';
+import { perWorld } from './world_cache.ts';
 
 export interface InboxItem {
   type: string;
@@ -25,9 +27,19 @@ const LIVE_TITLES: Record<string, string> = {
   late_goal: 'Late goal on',
 };
 
-/** The combos the inbox speaks of: ids the combos pages open (one per day of the last three). */
-export function inboxComboIds(world: World): number[] {
-  return world.days.slice(-6, -3).map((_, i) => i + 1);
+/** The service's latest combos sent before `now`, newest first, with when each was sent. */
+function sentCombos(world: World, now: number): { id: number; at: number; result: 'won' | 'lost' | null }[] {
+  // The same list that GET /api/combos/{id} looks ids up in.
+  const combos = perWorld(world, 'wagrix-combos', () => buildCombos(advicePool(world), WAGRIX_RULES));
+  return combos
+    .map((combo) => ({
+      id: comboId(combo),
+      at: combo.firstKickoff - 3 * 3_600_000,
+      result: comboResult(combo, now),
+    }))
+    .filter((c) => c.at <= now)
+    .sort((a, b) => b.at - a.at)
+    .slice(0, 3);
 }
 
 function teams(world: World, f: Fixture): string {
@@ -96,20 +108,19 @@ export function inboxItems(world: World, now: number): InboxItem[] {
       },
     });
   }
-  inboxComboIds(world).forEach((id, i) => {
-    const sent = now - (i + 1) * 26 * 3_600_000;
+  for (const combo of sentCombos(world, now)) {
     items.push({
-      at: sent,
+      at: combo.at,
       item: {
         type: 'combo',
         title: 'New combo',
-        body: 'Three legs picked for the day’s matches.',
-        created_at: at(sent),
-        result: i === 0 ? 'won' : i === 1 ? 'lost' : null,
-        combo_id: id,
+        body: 'Two of the surest advice, played together.',
+        created_at: at(combo.at),
+        result: combo.result,
+        combo_id: combo.id,
       },
     });
-  });
+  }
   const finished = world.fixtures.filter((f) => fixtureState(f, now).isFinished).slice(-2);
   finished.forEach((f, i) => {
     const sent = Math.min(now, f.kickoff + 2 * 3_600_000);
