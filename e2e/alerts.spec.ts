@@ -40,7 +40,7 @@ test('the inbox opens a combo alert and a match alert with its banner', async ({
     .first()
     .click();
   await expect(app.getByRole('heading', { name: 'Combo' })).toBeVisible();
-  await expect(app.getByText('WAGRIX COMBO')).toBeVisible();
+  await expect(app.getByText('WAGRIX COMBO', { exact: true })).toBeVisible();
   await app.getByRole('button', { name: 'Back' }).click();
 
   await app
