@@ -1,8 +1,6 @@
-import { PlaceholderPage } from '../placeholder';
+export { AdminTasksScreen } from './admin_tasks_screen';
 
-export function AdminTasksScreen() {
-  return <PlaceholderPage title="Tasks" />;
-}
+import { PlaceholderPage } from '../placeholder';
 
 export function AdminStrategiesScreen() {
   return <PlaceholderPage title="Strategies" />;
