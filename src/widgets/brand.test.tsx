@@ -138,6 +138,21 @@ describe('SignalTile', () => {
     expect(signalTileColors('score', on, filled)).toEqual(want);
   });
 
+  it('is one element, a touch target of at least 24 px that takes the drawn tile’s room in its row', () => {
+    withRoot(<SignalTile kind="score" on filled={false} size={20} />);
+    const tile = screen.getByRole('button', { name: 'Should score' });
+    expect(tile.childElementCount).toBe(0);
+    const rules = Array.from(document.querySelectorAll('style'))
+      .map((s) => s.textContent)
+      .join('');
+    const sized = tile.className
+      .split(' ')
+      .map((name) => rules.match(new RegExp(`\\.${name}\\{[^}]*\\}`))?.[0] ?? '')
+      .find((rule) => rule.includes('margin'));
+    expect(sized).toContain('width:max(24px / var(--signal-zoom, 1), 20px)');
+    expect(sized).toContain('margin:calc((20px - max(24px / var(--signal-zoom, 1), 20px)) / 2)');
+  });
+
   it('tints a lit tile more on the dark palettes', () => {
     expect(paletteVariables(orangeLight)['--wx-signal-tint']).toBe('12%');
     expect(paletteVariables(orangeDark)['--wx-signal-tint']).toBe('18%');

@@ -8,10 +8,10 @@ import type { ComponentType } from 'react';
 import { type Navigator, useNavigator } from '../core/navigation';
 import { alpha, BRAND, FOCUS_OUTLINE, hex, type Palette, usePalette, Wx } from '../core/theme';
 import type { TeamSignals } from '../models/fixture';
+import { glyphRules } from './glyph_mask';
 import { WagrixLiveLogo } from './live_logo';
-import { plainIcon } from './plain_icon';
 import { BODY1 } from './plain_looks';
-import { rowClass } from './row_style';
+import { classes, rowClass } from './row_style';
 
 // ---------------------------------------------------------------------------------------------------
 // Product name and logo
@@ -218,64 +218,89 @@ export interface SignalTileProps extends SignalTileState {
   size?: number;
 }
 
-// Eight tiles on each home card: plain elements with classes made once; size and colours inline.
-const tileBox = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
+// Eight tiles on each home card, each one element with classes made once (for a size, and for a kind
+// in a state): the tile's box is its ::before and its glyph its ::after (see glyph_mask.ts). A tile
+// that can be tapped is at least 24 px square, as a touch target should be, however small it is drawn:
+// its negative margins keep the space it takes in the row to the drawn tile's. Where the row is
+// zoomed out (the home card's tiles on a narrow screen), `--signal-zoom` holds the zoom, so that the
+// target is still 24 px on the screen.
+const tileClass = rowClass({
+  display: 'inline-grid',
+  placeItems: 'center',
   flexShrink: 0,
   boxSizing: 'border-box',
   padding: 0,
-  margin: 0,
   border: 0,
+  background: 'none',
   verticalAlign: 'middle',
   userSelect: 'none',
-} as const;
-
-const stillTileClass = rowClass(tileBox);
+  '&::before': { content: '""', gridArea: '1 / 1' },
+  '&::after': { gridArea: '1 / 1' },
+});
 
 const tileButtonClass = rowClass({
-  ...tileBox,
   cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
-  '&:focus-visible': { outline: FOCUS_OUTLINE, outlineOffset: 1 },
+  // The ring goes round the drawn tile, not round its larger touch target.
+  '&:focus-visible': { outline: 0 },
+  '&:focus-visible::before': { outline: FOCUS_OUTLINE, outlineOffset: 1 },
 });
 
 const TILE_GLYPHS = {
-  score: plainIcon(SportsSoccerRounded),
-  form: plainIcon(LocalFireDepartmentRounded),
-  late: plainIcon(ScheduleRounded),
-  injury: plainIcon(PersonalInjuryRounded),
-  unbeaten: plainIcon(ShieldRounded),
+  score: SportsSoccerRounded,
+  form: LocalFireDepartmentRounded,
+  late: ScheduleRounded,
+  injury: PersonalInjuryRounded,
+  unbeaten: ShieldRounded,
 } satisfies Record<SignalKind, unknown>;
+
+const madeClasses = new Map<string, string>();
+
+/** The class for `key`, made by `make` the first time it is asked for. */
+function classFor(key: string, make: () => string): string {
+  let made = madeClasses.get(key);
+  if (made === undefined) {
+    made = make();
+    madeClasses.set(key, made);
+  }
+  return made;
+}
+
+function tileSizeClass(size: number, interactive: boolean): string {
+  return classFor(`size ${size} ${interactive}`, () => {
+    const target = interactive ? `max(24px / var(--signal-zoom, 1), ${size}px)` : `${size}px`;
+    return rowClass({
+      width: target,
+      height: target,
+      margin: `calc((${size}px - ${target}) / 2)`,
+      '&::before': { width: size, height: size, borderRadius: Math.round(size * 0.3) },
+      '&::after': { width: Math.round(size * 0.64), height: Math.round(size * 0.64) },
+    });
+  });
+}
+
+function tileLookClass(kind: SignalKind, on: boolean, filled: boolean): string {
+  return classFor(`look ${kind} ${on} ${filled}`, () => {
+    const { box, icon } = signalTileColors(kind, on, filled);
+    return rowClass({ '&::before': { background: box }, ...glyphRules(TILE_GLYPHS[kind], { color: icon }) });
+  });
+}
 
 export function SignalTile({ kind, on, filled, interactive = true, size = 22 }: SignalTileProps) {
   const nav = useNavigator();
-  const { box, icon } = signalTileColors(kind, on, filled);
-  const Glyph = TILE_GLYPHS[kind];
-  const style = { width: size, height: size, borderRadius: Math.round(size * 0.3), background: box };
-  const glyph = <Glyph style={{ fontSize: Math.round(size * 0.64), color: icon }} />;
-  if (!interactive) {
-    return (
-      <span className={stillTileClass} style={style} aria-hidden>
-        {glyph}
-      </span>
-    );
-  }
+  const className = classes(tileClass, tileSizeClass(size, interactive), tileLookClass(kind, on, filled));
+  if (!interactive) return <span className={className} aria-hidden />;
   return (
     <button
       type="button"
-      className={tileButtonClass}
+      className={classes(className, tileButtonClass)}
       aria-label={_legendTitle(kind)}
-      style={style}
       onClick={(e) => {
         // The tile sits on cards that open the match; the legend is all it should open.
         e.stopPropagation();
         void showSignalLegend(nav);
       }}
-    >
-      {glyph}
-    </button>
+    />
   );
 }
 

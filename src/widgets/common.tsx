@@ -6,7 +6,7 @@ import type { Navigator } from '../core/navigation';
 import { alpha, Wx } from '../core/theme';
 import { TextButton } from './plain_controls';
 import { BODY1 } from './plain_looks';
-import { rowClass } from './row_style';
+import { classes, rowClass } from './row_style';
 
 /** Sizes and tints the Material icon it holds (given as an element: `<InboxRounded />`). */
 function IconSlot({
@@ -230,10 +230,26 @@ const barClass = rowClass({
   '&[data-lit]': { background: Wx.accentText },
 });
 
-export function ConfidenceBars({ level, levels, size }: { level: number; levels: number; size: number }) {
+export function ConfidenceBars({
+  level,
+  levels,
+  size,
+  className,
+}: {
+  level: number;
+  levels: number;
+  size: number;
+  /** More looks for the bars' row (its place in a line of text, say). */
+  className?: string;
+}) {
   const layout = confidenceBarsLayout(level, levels, size);
   return (
-    <span className={barsClass} role="img" aria-label={layout.label} style={{ height: size }}>
+    <span
+      className={classes(barsClass, className)}
+      role="img"
+      aria-label={layout.label}
+      style={{ height: size }}
+    >
       {layout.bars.map((bar, i) => (
         <span
           className={barClass}

@@ -26,13 +26,23 @@ interface ToolkitIcon {
   };
 }
 
+function drawnIcon(icon: unknown) {
+  const drawn = (icon as ToolkitIcon).type?.render?.({}, null);
+  if (!drawn) throw new TypeError('plainIcon: not a toolkit icon');
+  return drawn;
+}
+
+/** What a toolkit icon draws inside its `<svg>`: its shapes (a `<path>` or a few). */
+export function glyphOf(icon: unknown): ReactNode {
+  return drawnIcon(icon).props.children;
+}
+
 /**
  * The same glyph as a toolkit icon, drawn as a bare `<svg>`: rows show a dozen icons each, and the
  * toolkit's icon is a styled component with its own theme and style work at every render.
  */
 export function plainIcon(icon: unknown): (props: PlainIconProps) => ReactNode {
-  const drawn = (icon as ToolkitIcon).type?.render?.({}, null);
-  if (!drawn) throw new TypeError('plainIcon: not a toolkit icon');
+  const drawn = drawnIcon(icon);
   const glyph = drawn.props.children;
   const testId = drawn.props['data-testid'];
   // biome-ignore lint/correctness/noComponentHookFactories: made once per glyph when a module loads

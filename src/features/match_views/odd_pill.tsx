@@ -1,6 +1,6 @@
 // The odd pill that the whole app uses: an odd in a rounded pill, starred for a big favourite. A plain
-// element with one class made once and its colours inline, so that hundreds of them on the home list
-// cost no style work as they mount.
+// element with one class made once (its kinds as data attributes), so that hundreds of them on the
+// home list cost no style work as they mount.
 
 import StarRoundedSvg from '@mui/icons-material/StarRounded';
 import { odd as oddText } from '../../core/format';
@@ -34,7 +34,19 @@ const pillClass = rowClass({
   fontVariantNumeric: 'tabular-nums',
   lineHeight: 1,
   whiteSpace: 'nowrap',
-  '& .MuiSvgIcon-root': { fontSize: 13 },
+  height: 24,
+  minWidth: 46,
+  padding: '0 8px',
+  fontSize: 12.5,
+  borderWidth: 1,
+  borderColor: Wx.border,
+  background: Wx.surface2,
+  color: Wx.text,
+  '&[data-compact]': { height: 20, minWidth: 40, padding: '0 6px', fontSize: 11, color: Wx.text2 },
+  '&[data-starred]': { borderWidth: 1.5, borderColor: Wx.primary },
+  // Never starred.
+  '&[data-pick]': { borderColor: Wx.accent, background: Wx.accent, color: Wx.onAccent },
+  '& .MuiSvgIcon-root': { fontSize: 13, color: Wx.primary },
 });
 
 export interface OddPillProps {
@@ -51,25 +63,16 @@ export interface OddPillProps {
 export function OddPill({ odd, oddSource = null, pick = false, compact = false }: OddPillProps) {
   if (odd == null || !Number.isFinite(odd)) return null;
   const starred = oddPillStarred(odd, pick, compact);
-  const border = pick ? Wx.accent : starred ? Wx.primary : Wx.border;
   return (
     <OddSourceTap oddSource={oddSource} odd={odd}>
       <span
         className={pillClass}
         data-testid="odd-pill"
         data-starred={starred || undefined}
-        style={{
-          height: compact ? 20 : 24,
-          minWidth: compact ? 40 : 46,
-          padding: compact ? '0 6px' : '0 8px',
-          fontSize: compact ? 11 : 12.5,
-          borderWidth: starred ? 1.5 : 1,
-          borderColor: border,
-          background: pick ? Wx.accent : Wx.surface2,
-          color: pick ? Wx.onAccent : compact ? Wx.text2 : Wx.text,
-        }}
+        data-pick={pick || undefined}
+        data-compact={compact || undefined}
       >
-        {starred ? <StarRounded aria-label="Big favourite" style={{ color: Wx.primary }} /> : null}
+        {starred ? <StarRounded aria-label="Big favourite" /> : null}
         {oddText(odd)}
       </span>
     </OddSourceTap>

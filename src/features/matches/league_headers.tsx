@@ -19,9 +19,12 @@ import { showToast } from '../../widgets/common';
 import { BUTTON } from '../../widgets/plain_looks';
 import { classes, rowClass } from '../../widgets/row_style';
 import { TeamLogo } from '../../widgets/team_logo';
-import { ActionButton } from './match_card_top';
+import { ActionButton, buttonGlyph } from './match_card_top';
 import { headerLeagueBellWrite } from './matches_data';
 import { ToolButton } from './tool_button';
+
+const BELL_ON = buttonGlyph(NotificationsActiveRounded);
+const BELL_OFF = buttonGlyph(NotificationsNoneRounded);
 
 /** Switches a league's bell on the server and says so; the bells and the matches then load again. */
 export async function toggleLeagueBell(
@@ -151,9 +154,12 @@ export const LeagueHeader = memo(function LeagueHeader({
         {live > 0 ? <span className={liveCountClass}>{live} live</span> : null}
         <span className={countClass}>{matchWord(count)}</span>
       </button>
-      <ActionButton label={bellLabel} color={bell ? Wx.accentText : Wx.text3} onClick={() => onBell(league)}>
-        {bell ? <NotificationsActiveRounded /> : <NotificationsNoneRounded />}
-      </ActionButton>
+      <ActionButton
+        label={bellLabel}
+        color={bell ? Wx.accentText : Wx.text3}
+        onClick={() => onBell(league)}
+        glyph={bell ? BELL_ON : BELL_OFF}
+      />
       {folded ? <KeyboardArrowDownRounded aria-hidden /> : <KeyboardArrowUpRounded aria-hidden />}
     </div>
   );

@@ -1,8 +1,9 @@
 // The match card of the home list.
 //
 // The home list renders hundreds of these at once, so a collapsed card stays cheap: it is memoised,
-// reads only the per-match cells it shows, loads nothing, and is built from plain styled elements
-// with their colours in inline styles (one class per element kind, shared by every card).
+// reads only the per-match cells it shows, loads nothing, and is built from few plain elements whose
+// looks are classes made once (colours as the palette's CSS variables, states as data attributes);
+// its icons are drawn by CSS (widgets/glyph_mask.ts).
 
 import { Box } from '@mui/material';
 import { memo, Suspense, useCallback } from 'react';
@@ -32,6 +33,10 @@ const cardClass = rowClass({
   borderWidth: 1,
   overflow: 'hidden',
   transition: 'border-color 220ms ease-out',
+  background: Wx.surface,
+  boxShadow: Wx.cardShadow,
+  borderColor: Wx.border,
+  '&[data-expanded]': { borderColor: alpha(Wx.accent, 0.55) },
   // Off-screen cards skip layout and paint; the browser remembers each card's last size. A card
   // built ahead is measured at the list's own guess, so the rows below it need not move.
   contentVisibility: 'auto',
@@ -70,11 +75,6 @@ function MatchCardView({ summary, why }: MatchCardProps) {
         data-testid="match-card"
         data-fixture-id={summary.id}
         data-expanded={expanded || undefined}
-        style={{
-          background: Wx.surface,
-          boxShadow: Wx.cardShadow,
-          borderColor: expanded ? alpha(Wx.accent, 0.55) : Wx.border,
-        }}
       >
         {/* biome-ignore lint/a11y/noStaticElementInteractions: a touch target over the whole head; the keyboard has the head's own buttons */}
         {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}

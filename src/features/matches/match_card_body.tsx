@@ -10,19 +10,20 @@ import { alpha, Wx } from '../../core/theme';
 import type { FixtureSummary, Pick, TeamRef, TeamSignals } from '../../models/fixture';
 import { SignalTile, signalTilesOf } from '../../widgets/brand';
 import { ConfidenceBars } from '../../widgets/common';
+import { glyphRules } from '../../widgets/glyph_mask';
 import { plainIcon } from '../../widgets/plain_icon';
 import { rowClass } from '../../widgets/row_style';
 import { TeamLogo } from '../../widgets/team_logo';
 import { OddPill } from '../match_views/odd_pill';
 import { RedCards } from '../match_views/red_cards';
 import { scoreText, teamMeta } from './match_card_lines';
-import { rowLineClass } from './match_card_top';
 import type { WhyListed } from './match_filters';
 
+// The result marks are rare and stay inline icons; the icons of every card are drawn by CSS (see
+// glyph_mask.ts).
 const CancelRounded = plainIcon(CancelRoundedSvg);
 const CheckCircleRounded = plainIcon(CheckCircleRoundedSvg);
 const FilterAltRounded = plainIcon(FilterAltRoundedSvg);
-const LightbulbRounded = plainIcon(LightbulbRoundedSvg);
 
 // Teams
 
@@ -41,8 +42,18 @@ const teamColumnClass = rowClass({
   minWidth: 0,
 });
 
+const teamNameRowClass = rowClass({
+  display: 'flex',
+  alignItems: 'center',
+  minWidth: 0,
+  gap: 6,
+  maxWidth: '100%',
+  justifyContent: 'center',
+});
+
 const teamNameClass = rowClass({
   minWidth: 0,
+  color: Wx.text,
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',
@@ -51,7 +62,13 @@ const teamNameClass = rowClass({
   lineHeight: '20px',
 });
 
-const metaLineClass = rowClass({ height: 15, fontSize: 11, lineHeight: '15px', whiteSpace: 'nowrap' });
+const metaLineClass = rowClass({
+  height: 15,
+  fontSize: 11,
+  lineHeight: '15px',
+  whiteSpace: 'nowrap',
+  color: Wx.text3,
+});
 
 // The tiles and the pill keep their sizes and shrink together when the column is narrow. The list
 // is as wide as the screen, and all but this many px of it goes to the two team columns (the list's
@@ -65,13 +82,15 @@ const chipsLineClass = rowClass({
   alignItems: 'center',
   gap: 3,
   marginTop: 2,
-  [narrowerThan(158)]: { zoom: 0.9 },
-  [narrowerThan(142)]: { zoom: 0.8 },
-  [narrowerThan(126)]: { zoom: 0.7 },
-  [narrowerThan(110)]: { zoom: 0.6 },
+  // 8 px between the odd and the tiles (the gap and this margin), 3 between two tiles.
+  '& > [data-testid="odd-pill"]:not(:last-child)': { marginRight: 5 },
+  '& > [data-testid="odd-pill"]:not(:first-child)': { marginLeft: 5 },
+  // The tiles read the zoom to keep their touch targets 24 px on the screen (see SignalTile).
+  [narrowerThan(158)]: { zoom: 0.9, '--signal-zoom': 0.9 },
+  [narrowerThan(142)]: { zoom: 0.8, '--signal-zoom': 0.8 },
+  [narrowerThan(126)]: { zoom: 0.7, '--signal-zoom': 0.7 },
+  [narrowerThan(110)]: { zoom: 0.6, '--signal-zoom': 0.6 },
 });
-
-const pillGapClass = rowClass({ width: 2, flexShrink: 0 });
 
 export function Team({
   team,
@@ -91,26 +110,22 @@ export function Team({
   const pill = odd !== null ? <OddPill odd={odd} /> : null;
   return (
     <div className={teamColumnClass} data-testid={isAway ? 'team-away' : 'team-home'}>
-      <div className={rowLineClass} style={{ gap: 6, maxWidth: '100%', justifyContent: 'center' }}>
+      <div className={teamNameRowClass}>
         <TeamLogo logo={team.logo} size={22} />
-        <span className={teamNameClass} style={{ color: Wx.text }}>
-          {team.name}
-        </span>
+        <span className={teamNameClass}>{team.name}</span>
         <RedCards count={reds} size={12} />
       </div>
-      <span className={metaLineClass} style={{ color: Wx.text3 }} data-testid="team-meta">
+      <span className={metaLineClass} data-testid="team-meta">
         {teamMeta(team)}
       </span>
       {showSignals || pill ? (
         <div className={chipsLineClass}>
           {!isAway && pill}
-          {!isAway && pill && showSignals ? <span className={pillGapClass} /> : null}
           {showSignals
             ? signalTilesOf(signals, { withInjury: false }).map((t) => (
                 <SignalTile key={t.kind} kind={t.kind} on={t.on} filled={t.filled} size={20} />
               ))
             : null}
-          {isAway && pill && showSignals ? <span className={pillGapClass} /> : null}
           {isAway && pill}
         </div>
       ) : null}
@@ -122,20 +137,16 @@ const centreTextClass = rowClass({
   textAlign: 'center',
   fontVariantNumeric: 'tabular-nums',
   whiteSpace: 'nowrap',
+  color: Wx.text3,
+  fontSize: 12,
+  fontWeight: 600,
+  '&[data-score]': { color: Wx.text, fontSize: 22, fontWeight: 800, letterSpacing: '-0.02em' },
 });
 
 export function Centre({ summary }: { summary: FixtureSummary }) {
   const score = scoreText(summary);
   return (
-    <span
-      className={centreTextClass}
-      data-testid="card-centre"
-      style={
-        score === null
-          ? { color: Wx.text3, fontSize: 12, fontWeight: 600 }
-          : { color: Wx.text, fontSize: 22, fontWeight: 800, letterSpacing: '-0.02em' }
-      }
-    >
+    <span className={centreTextClass} data-testid="card-centre" data-score={score !== null || undefined}>
       {score ?? 'vs'}
     </span>
   );
@@ -153,6 +164,8 @@ const whyBoxClass = rowClass({
   display: 'flex',
   flexDirection: 'column',
   gap: 4,
+  background: alpha(Wx.win, 0.08),
+  borderColor: alpha(Wx.win, 0.22),
   '& .MuiSvgIcon-root': { fontSize: 13, flexShrink: 0 },
 });
 
@@ -164,17 +177,26 @@ const whyHeadingClass = rowClass({
   fontSize: 10.5,
   fontWeight: 800,
   letterSpacing: '0.08em',
+  color: Wx.win,
 });
 
-const whyLineClass = rowClass({
-  display: 'flex',
-  alignItems: 'flex-start',
-  gap: 4,
-  fontSize: 12,
-  fontWeight: 600,
-  lineHeight: '16px',
-  '& .MuiSvgIcon-root': { marginTop: 1.5 },
-});
+const whyLineClass = rowClass(
+  {
+    display: 'flex',
+    alignItems: 'flex-start',
+    gap: 4,
+    fontSize: 12,
+    fontWeight: 600,
+    lineHeight: '16px',
+    color: Wx.text,
+    textAlign: 'left',
+    '&[data-align="flex-end"]': { justifyContent: 'flex-end', textAlign: 'right' },
+    '&[data-align="center"]': { justifyContent: 'center' },
+  },
+  // The tick before the line.
+  glyphRules(CheckCircleRoundedSvg, { size: 13, color: Wx.win, before: true }),
+  { '&::before': { marginTop: 1.5 } },
+);
 
 const whySidesClass = rowClass({ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 });
 
@@ -186,22 +208,17 @@ function Lines({ lines, align }: { lines: readonly string[]; align: 'flex-start'
       // biome-ignore lint/suspicious/noArrayIndexKey: the lines are positional and may repeat
       key={i}
       className={whyLineClass}
-      style={{ justifyContent: align, textAlign: align === 'flex-end' ? 'right' : 'left' }}
+      data-align={align}
     >
-      <CheckCircleRounded style={{ color: Wx.win }} aria-hidden />
-      <span style={{ color: Wx.text }}>{line}</span>
+      <span>{line}</span>
     </div>
   ));
 }
 
 export function WhyLines({ why }: { why: WhyListed }) {
   return (
-    <div
-      className={whyBoxClass}
-      data-testid="why-box"
-      style={{ background: alpha(Wx.win, 0.08), borderColor: alpha(Wx.win, 0.22) }}
-    >
-      <div className={whyHeadingClass} style={{ color: Wx.win }}>
+    <div className={whyBoxClass} data-testid="why-box">
+      <div className={whyHeadingClass}>
         <FilterAltRounded aria-hidden />
         MATCHES YOUR FILTERS
       </div>
@@ -233,6 +250,10 @@ const stripClass = rowClass({
   alignItems: 'center',
   gap: 8,
   cursor: 'pointer',
+  background: Wx.pickBg,
+  borderColor: alpha(Wx.accent, 0.3),
+  // The bulb at the start.
+  ...glyphRules(LightbulbRoundedSvg, { size: 18, color: Wx.accentText, before: true }),
   '& > .MuiSvgIcon-root': { fontSize: 18, flexShrink: 0 },
 });
 
@@ -246,7 +267,13 @@ const stripTextClass = rowClass({
   display: '-webkit-box',
   WebkitBoxOrient: 'vertical',
   WebkitLineClamp: 2,
+  color: Wx.text,
 });
+
+const pickBarsClass = rowClass({ marginRight: 6, verticalAlign: '-1px' });
+const pickLabelClass = rowClass({ fontWeight: 800 });
+const pickChanceClass = rowClass({ color: Wx.accentText, fontWeight: 700 });
+const pickMoreClass = rowClass({ color: Wx.text3 });
 
 export function PickStrip({ pick, onTap }: { pick: Pick; onTap: () => void }) {
   const chance = pick.chance;
@@ -255,24 +282,14 @@ export function PickStrip({ pick, onTap }: { pick: Pick; onTap: () => void }) {
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a touch target; the keyboard has the card's Expand button
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above
-    <div
-      className={stripClass}
-      data-testid="pick-strip"
-      onClick={onTap}
-      style={{ background: Wx.pickBg, borderColor: alpha(Wx.accent, 0.3) }}
-    >
-      <LightbulbRounded style={{ color: Wx.accentText }} aria-hidden />
-      <span className={stripTextClass} style={{ color: Wx.text }} data-testid="pick-text">
+    <div className={stripClass} data-testid="pick-strip" onClick={onTap}>
+      <span className={stripTextClass} data-testid="pick-text">
         {pick.levels > 1 ? (
-          <span style={{ display: 'inline-flex', marginRight: 6, verticalAlign: '-1px' }}>
-            <ConfidenceBars level={pick.confidence} levels={pick.levels} size={13} />
-          </span>
+          <ConfidenceBars level={pick.confidence} levels={pick.levels} size={13} className={pickBarsClass} />
         ) : null}
-        <span style={{ fontWeight: 800 }}>{pick.label ?? ''}</span>
-        {chance !== null ? (
-          <span style={{ color: Wx.accentText, fontWeight: 700 }}>{`  ${pct(chance)}`}</span>
-        ) : null}
-        {more > 0 ? <span style={{ color: Wx.text3 }}>{`  +${more} more`}</span> : null}
+        <span className={pickLabelClass}>{pick.label ?? ''}</span>
+        {chance !== null ? <span className={pickChanceClass}>{`  ${pct(chance)}`}</span> : null}
+        {more > 0 ? <span className={pickMoreClass}>{`  +${more} more`}</span> : null}
       </span>
       <OddPill odd={pick.odd} oddSource={pick.oddSource} pick />
       {result === 'won' ? (

@@ -15,8 +15,9 @@ import { useContainer } from '../../core/app_scope';
 import { useNavigator } from '../../core/navigation';
 import { alpha, Wx } from '../../core/theme';
 import type { FixtureSummary } from '../../models/fixture';
+import { glyphRules } from '../../widgets/glyph_mask';
 import { plainIcon } from '../../widgets/plain_icon';
-import { rowClass } from '../../widgets/row_style';
+import { classes, rowClass } from '../../widgets/row_style';
 import { pages } from '../pages';
 import {
   showWatchSheet,
@@ -30,20 +31,27 @@ import {
 } from './match_actions';
 import { cardStatus, reasonLabels } from './match_card_lines';
 
-const ChevronRightRounded = plainIcon(ChevronRightRoundedSvg);
-const FavoriteBorderRounded = plainIcon(FavoriteBorderRoundedSvg);
+// The marks of a started match and the reasons' flag, rarer than the buttons, stay inline icons.
 const FavoriteRounded = plainIcon(FavoriteRoundedSvg);
 const FlagRounded = plainIcon(FlagRoundedSvg);
-const KeyboardArrowDownRounded = plainIcon(KeyboardArrowDownRoundedSvg);
-const KeyboardArrowUpRounded = plainIcon(KeyboardArrowUpRoundedSvg);
-const NotificationsActiveRounded = plainIcon(NotificationsActiveRoundedSvg);
-const NotificationsNoneRounded = plainIcon(NotificationsNoneRoundedSvg);
-const OpenInNewRounded = plainIcon(OpenInNewRoundedSvg);
-const OutlinedFlagRounded = plainIcon(OutlinedFlagRoundedSvg);
 
-// Static styles live in the styled elements; per-card colours go inline.
+/** The icon of an action button, drawn by CSS as its ::after (see glyph_mask.ts). */
+export const buttonGlyph = (icon: unknown, size = 20) => rowClass(glyphRules(icon, { size }));
 
-export const rowLineClass = rowClass({ display: 'flex', alignItems: 'center', minWidth: 0 });
+const GLYPHS = {
+  chevronRight: buttonGlyph(ChevronRightRoundedSvg),
+  favoriteBorder: buttonGlyph(FavoriteBorderRoundedSvg),
+  favorite: buttonGlyph(FavoriteRoundedSvg),
+  flag: buttonGlyph(FlagRoundedSvg),
+  outlinedFlag: buttonGlyph(OutlinedFlagRoundedSvg),
+  arrowDown: buttonGlyph(KeyboardArrowDownRoundedSvg),
+  arrowUp: buttonGlyph(KeyboardArrowUpRoundedSvg),
+  bellOn: buttonGlyph(NotificationsActiveRoundedSvg),
+  bellOff: buttonGlyph(NotificationsNoneRoundedSvg),
+  openInNew: buttonGlyph(OpenInNewRoundedSvg, 18),
+};
+
+// Styles live in classes made once; only the colours that follow a card's state go inline.
 
 const iconButtonClass = rowClass({
   width: 32,
@@ -70,6 +78,7 @@ export function ActionButton({
   label,
   color,
   onClick,
+  glyph,
   children,
   expanded,
   pressed,
@@ -78,7 +87,10 @@ export function ActionButton({
   label: string;
   color: string;
   onClick: () => void;
-  children: ReactNode;
+  /** Its icon drawn by CSS, a class made by `buttonGlyph` (the home card's way: no element)… */
+  glyph?: string;
+  /** …or an icon element. */
+  children?: ReactNode;
   expanded?: boolean;
   /** For a switch: whether it is on. */
   pressed?: boolean;
@@ -87,7 +99,7 @@ export function ActionButton({
 }) {
   return (
     <button
-      className={iconButtonClass}
+      className={classes(iconButtonClass, glyph)}
       type="button"
       title={label}
       aria-label={label}
@@ -130,7 +142,13 @@ const statusTextClass = rowClass({
   whiteSpace: 'nowrap',
 });
 
-const liveDotClass = rowClass({ width: 7, height: 7, borderRadius: '50%', flexShrink: 0 });
+const liveDotClass = rowClass({
+  width: 7,
+  height: 7,
+  borderRadius: '50%',
+  flexShrink: 0,
+  background: Wx.live,
+});
 
 const reasonsLineClass = rowClass({
   flex: 1,
@@ -141,7 +159,8 @@ const reasonsLineClass = rowClass({
   padding: '0 6px',
   fontSize: 12,
   fontWeight: 600,
-  '& .MuiSvgIcon-root': { fontSize: 14, flexShrink: 0 },
+  color: Wx.text2,
+  '& .MuiSvgIcon-root': { fontSize: 14, flexShrink: 0, color: Wx.warn },
   '& > span': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
 });
 
@@ -150,7 +169,7 @@ function Status({ summary }: { summary: FixtureSummary }) {
   if (status.kind === 'live') {
     return (
       <span className={statusTextClass} style={{ color: Wx.live }} data-testid="card-status">
-        <span className={liveDotClass} style={{ background: Wx.live }} />
+        <span className={liveDotClass} />
         {status.text}
       </span>
     );
@@ -165,6 +184,8 @@ function Status({ summary }: { summary: FixtureSummary }) {
     </span>
   );
 }
+
+const topRowClass = rowClass({ display: 'flex', alignItems: 'center', minWidth: 0, height: 32 });
 
 export function TopRow({
   summary,
@@ -194,12 +215,12 @@ export function TopRow({
   const live = summary.isLive;
 
   return (
-    <div className={rowLineClass} style={{ height: 32 }}>
+    <div className={topRowClass}>
       <Status summary={summary} />
-      <span className={reasonsLineClass} style={{ color: Wx.text2 }} data-testid="card-reasons">
+      <span className={reasonsLineClass} data-testid="card-reasons">
         {labels.length > 0 ? (
           <>
-            <FlagRounded style={{ color: Wx.warn }} aria-hidden />
+            <FlagRounded aria-hidden />
             <span>{labels.join(' · ')}</span>
           </>
         ) : null}
@@ -216,9 +237,8 @@ export function TopRow({
           pressed={watched}
           color={watched ? Wx.warn : Wx.text3}
           onClick={() => void showWatchSheet(nav, ref, summary)}
-        >
-          {watched ? <FlagRounded /> : <OutlinedFlagRounded />}
-        </ActionButton>
+          glyph={watched ? GLYPHS.flag : GLYPHS.outlinedFlag}
+        />
       )}
       {started ? (
         favorite ? (
@@ -233,9 +253,8 @@ export function TopRow({
           busy={favoriteBusy}
           color={favorite ? Wx.heart : Wx.text3}
           onClick={() => switchFavorite(summary)}
-        >
-          {favorite ? <FavoriteRounded /> : <FavoriteBorderRounded />}
-        </ActionButton>
+          glyph={favorite ? GLYPHS.favorite : GLYPHS.favoriteBorder}
+        />
       )}
       {summary.isFinished ? null : (
         <ActionButton
@@ -244,14 +263,16 @@ export function TopRow({
           busy={bellBusy}
           color={bell ? Wx.primary : Wx.text3}
           onClick={() => switchBell(summary)}
-        >
-          {bell ? <NotificationsActiveRounded /> : <NotificationsNoneRounded />}
-        </ActionButton>
+          glyph={bell ? GLYPHS.bellOn : GLYPHS.bellOff}
+        />
       )}
       {live ? (
-        <ActionButton label="Open the match page" color={Wx.text3} onClick={onTap}>
-          <ChevronRightRounded />
-        </ActionButton>
+        <ActionButton
+          label="Open the match page"
+          color={Wx.text3}
+          onClick={onTap}
+          glyph={GLYPHS.chevronRight}
+        />
       ) : (
         <>
           <ActionButton
@@ -259,16 +280,14 @@ export function TopRow({
             expanded={expanded}
             color={Wx.text3}
             onClick={onTap}
-          >
-            {expanded ? <KeyboardArrowUpRounded /> : <KeyboardArrowDownRounded />}
-          </ActionButton>
+            glyph={expanded ? GLYPHS.arrowUp : GLYPHS.arrowDown}
+          />
           <ActionButton
             label="Match details"
             color={Wx.text3}
             onClick={() => void nav.push(() => pages.fixture(summary.id))}
-          >
-            <OpenInNewRounded style={{ fontSize: 18 }} />
-          </ActionButton>
+            glyph={GLYPHS.openInNew}
+          />
         </>
       )}
     </div>
