@@ -19,8 +19,8 @@ import { RedCards } from '../match_views/red_cards';
 import { scoreText, teamMeta } from './match_card_lines';
 import type { WhyListed } from './match_filters';
 
-// The result marks are rare and stay inline icons; the icons of every card are drawn by CSS (see
-// glyph_mask.ts).
+// The pick's result marks and the why box's heading, one icon each where shown, stay inline icons;
+// the icons that every card shows are drawn by CSS (see widgets/glyph_mask.ts).
 const CancelRounded = plainIcon(CancelRoundedSvg);
 const CheckCircleRounded = plainIcon(CheckCircleRoundedSvg);
 const FilterAltRounded = plainIcon(FilterAltRoundedSvg);
