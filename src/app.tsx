@@ -47,6 +47,12 @@ function loadScreens(): void {
   for (const m of [frameModule, signInModule, shellModule]) m.load().catch(() => {});
 }
 
+/** Runs `run` when the main thread is idle, at the latest after `timeoutMs`. */
+function whenIdle(run: () => void, timeoutMs = 2000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: timeoutMs });
+  else setTimeout(run, 0);
+}
+
 /** Runs once the frame on screen has been painted; returns the cancel. */
 function afterPaint(run: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -131,6 +137,9 @@ export function WagrixApp() {
     () =>
       afterPaint(() => {
         loadScreens();
+        // The formatters' locale data loads while the app waits for the network, not on the first
+        // render of the home list (see warmFormats).
+        import('./core/format').then((m) => whenIdle(m.warmFormats)).catch(() => {});
         import('./features/matches/home_prefetch')
           .then((m) => m.prefetchHome(container))
           .then((p) => p.answered)

@@ -18,6 +18,7 @@ import {
   pct,
   signedMoney,
   startOfDay,
+  warmFormats,
 } from './format';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -390,5 +391,17 @@ describe('calendar days', () => {
     expect(isPastDay(new Date(2026, 11, 20, 23, 59), now)).toBe(true);
     expect(isPastDay(new Date(2026, 11, 21, 0, 0), now)).toBe(false);
     expect(startOfDay(now)).toEqual(new Date(2026, 11, 21));
+  });
+});
+
+describe('warmFormats', () => {
+  it('may run any number of times, ahead of the formatters or after them', () => {
+    warmFormats();
+    warmFormats();
+    expect([odd(1.85), money(1234.5), hour(new Date(2026, 2, 5, 20, 45))]).toEqual([
+      '1,85',
+      '1 234,50 €',
+      '20:45',
+    ]);
   });
 });

@@ -54,6 +54,18 @@ function _num(decimals: number): Intl.NumberFormat {
   return format;
 }
 
+/**
+ * Builds the formatters before they are needed. A locale's first formatter loads the locale's data,
+ * tens of milliseconds on a phone, which would otherwise fall on the home list's first render.
+ */
+export function warmFormats(): void {
+  _num(2);
+  _money();
+  _day();
+  _time();
+  _date();
+}
+
 /** Replaces the narrow no-break space (U+202F) and the no-break space (U+00A0) by a plain space. */
 function _plainSpaces(text: string): string {
   return text.replace(/[\u202F\u00A0]/g, ' ');
