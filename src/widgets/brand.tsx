@@ -246,6 +246,26 @@ const tileButtonClass = rowClass({
   '&:focus-visible::before': { outline: FOCUS_OUTLINE, outlineOffset: 1 },
 });
 
+const madeSizes = new Map<string, string>();
+
+/** The class of a tile `size` px square; made the first time a tile of that size is drawn. */
+function tileSizeClass(size: number, interactive: boolean): string {
+  const key = `${size} ${interactive}`;
+  let made = madeSizes.get(key);
+  if (made === undefined) {
+    const target = interactive ? `max(24px / var(--signal-zoom, 1), ${size}px)` : `${size}px`;
+    made = rowClass({
+      width: target,
+      height: target,
+      margin: `calc((${size}px - ${target}) / 2)`,
+      '&::before': { width: size, height: size, borderRadius: Math.round(size * 0.3) },
+      '&::after': { width: Math.round(size * 0.64), height: Math.round(size * 0.64) },
+    });
+    madeSizes.set(key, made);
+  }
+  return made;
+}
+
 const TILE_GLYPHS = {
   score: SportsSoccerRounded,
   form: LocalFireDepartmentRounded,
@@ -254,36 +274,28 @@ const TILE_GLYPHS = {
   unbeaten: ShieldRounded,
 } satisfies Record<SignalKind, unknown>;
 
-const madeClasses = new Map<string, string>();
-
-/** The class for `key`, made by `make` the first time it is asked for. */
-function classFor(key: string, make: () => string): string {
-  let made = madeClasses.get(key);
-  if (made === undefined) {
-    made = make();
-    madeClasses.set(key, made);
-  }
-  return made;
+function tileColorsClass(kind: SignalKind, on: boolean, filled: boolean): string {
+  const { box, icon } = signalTileColors(kind, on, filled);
+  return rowClass({ '--signal-icon': icon, '&::before': { background: box } });
 }
 
-function tileSizeClass(size: number, interactive: boolean): string {
-  return classFor(`size ${size} ${interactive}`, () => {
-    const target = interactive ? `max(24px / var(--signal-zoom, 1), ${size}px)` : `${size}px`;
-    return rowClass({
-      width: target,
-      height: target,
-      margin: `calc((${size}px - ${target}) / 2)`,
-      '&::before': { width: size, height: size, borderRadius: Math.round(size * 0.3) },
-      '&::after': { width: Math.round(size * 0.64), height: Math.round(size * 0.64) },
-    });
-  });
-}
+// Made with the module, not while the first card renders: each kind's glyph, and its colours in its
+// three states.
+const TILE_LOOKS = Object.fromEntries(
+  SIGNAL_KINDS.map((kind) => [
+    kind,
+    {
+      glyph: rowClass(glyphRules(TILE_GLYPHS[kind], { color: 'var(--signal-icon)' })),
+      off: tileColorsClass(kind, false, false),
+      on: tileColorsClass(kind, true, false),
+      filled: tileColorsClass(kind, true, true),
+    },
+  ]),
+) as Record<SignalKind, { glyph: string; off: string; on: string; filled: string }>;
 
 function tileLookClass(kind: SignalKind, on: boolean, filled: boolean): string {
-  return classFor(`look ${kind} ${on} ${filled}`, () => {
-    const { box, icon } = signalTileColors(kind, on, filled);
-    return rowClass({ '&::before': { background: box }, ...glyphRules(TILE_GLYPHS[kind], { color: icon }) });
-  });
+  const look = TILE_LOOKS[kind];
+  return classes(look.glyph, !on ? look.off : filled ? look.filled : look.on);
 }
 
 export function SignalTile({ kind, on, filled, interactive = true, size = 22 }: SignalTileProps) {
