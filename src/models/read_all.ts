@@ -7,22 +7,30 @@ function isModel(value: unknown): value is object {
   return proto !== Object.prototype && proto !== null;
 }
 
-const gettersOf = new WeakMap<object, Map<string, () => unknown>>();
+interface Getter {
+  readonly name: string;
+  readonly get: () => unknown;
+}
 
-/** The getters of a model's class and of the classes it extends, by name. */
-function getters(proto: object): Map<string, () => unknown> {
+const gettersOf = new WeakMap<object, readonly Getter[]>();
+
+/** The getters of a model's class and of the classes it extends, each name once, found once a class. */
+function getters(proto: object): readonly Getter[] {
   let found = gettersOf.get(proto);
   if (!found) {
-    found = new Map();
+    const byName = new Map<string, () => unknown>();
     for (let p = proto; p && p !== Object.prototype; p = Object.getPrototypeOf(p)) {
       for (const [name, d] of Object.entries(Object.getOwnPropertyDescriptors(p))) {
-        if (d.get && !found.has(name)) found.set(name, d.get);
+        if (d.get && !byName.has(name)) byName.set(name, d.get);
       }
     }
+    found = Array.from(byName, ([name, get]) => ({ name, get }));
     gettersOf.set(proto, found);
   }
   return found;
 }
+
+const NOTHING_SKIPPED: readonly string[] = [];
 
 /**
  * Calls every getter of `model` (but those named in `skip`: ones that only format what others read)
@@ -30,11 +38,16 @@ function getters(proto: object): Map<string, () => unknown> {
  */
 export function readAll(
   model: object,
-  { depth = 2, skip = [] }: { depth?: number; skip?: readonly string[] } = {},
+  { depth = 2, skip = NOTHING_SKIPPED }: { depth?: number; skip?: readonly string[] } = {},
 ): void {
-  for (const [name, get] of getters(Object.getPrototypeOf(model))) {
-    if (skip.includes(name)) continue;
+  readLevels(model, depth, skip);
+}
+
+// Every record of a list passes here (600 on a busy day): a plain loop, no allocation per model.
+function readLevels(model: object, depth: number, skip: readonly string[]): void {
+  for (const { name, get } of getters(Object.getPrototypeOf(model))) {
+    if (skip.length > 0 && skip.includes(name)) continue;
     const value = get.call(model);
-    if (depth > 1 && isModel(value)) readAll(value, { depth: depth - 1 });
+    if (depth > 1 && isModel(value)) readLevels(value, depth - 1, NOTHING_SKIPPED);
   }
 }
