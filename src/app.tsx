@@ -137,11 +137,13 @@ export function WagrixApp() {
     () =>
       afterPaint(() => {
         loadScreens();
-        // The formatters' locale data loads while the app waits for the network, not on the first
-        // render of the home list (see warmFormats).
-        import('./core/format').then((m) => whenIdle(m.warmFormats)).catch(() => {});
         import('./features/matches/home_prefetch')
-          .then((m) => m.prefetchHome(container))
+          .then((m) => {
+            // The formatters' locale data loads while the app waits for the network, not on the
+            // first render of the home list (see warmFormats).
+            whenIdle(m.warmFormats);
+            return m.prefetchHome(container);
+          })
           .then((p) => p.answered)
           .catch(() => {})
           .finally(() => setHomeDayThere(true));

@@ -7,6 +7,9 @@ import type { AppContainer } from '../../core/providers';
 import { SessionAnonymous, sessionStateAtom } from '../../core/session_state';
 import { matchesProvider, matchesViewProvider, radarDayProvider } from './matches_data';
 
+// The home list's first render needs these too; the root builds them ahead, in an idle moment.
+export { warmFormats } from '../../core/format';
+
 /** Past this the answer is let go even if no home list came to watch it. */
 const HOLD_MS = 30_000;
 
