@@ -3,7 +3,6 @@
 // this way the glyph is a pseudo-element of an element that is there anyway (a button, a strip): a
 // box painted in its colour through a mask of the glyph's shape, with the same size and place.
 
-import type { CSSObject } from '@emotion/css/create-instance';
 import { glyphOf } from './plain_icon';
 
 const escaped = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -35,7 +34,7 @@ export function glyphUrl(icon: unknown): string {
 export function glyphRules(
   icon: unknown,
   { size, color = 'currentColor', before = false }: { size?: number; color?: string; before?: boolean } = {},
-): CSSObject {
+): Record<string, Record<string, string | number>> {
   return {
     [before ? '&::before' : '&::after']: {
       content: '""',
