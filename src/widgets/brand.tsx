@@ -219,7 +219,8 @@ export interface SignalTileProps extends SignalTileState {
 }
 
 // Eight tiles on each home card, each one element with classes made once (for a size, and for a kind
-// in a state): the tile's box is its ::before and its glyph its ::after (see glyph_mask.ts). A tile
+// in a state): the tile's box is its ::after and its glyph its ::before, drawn over it (see
+// glyph_mask.ts); the box, as the control's visible edge, carries the focus ring. A tile
 // that can be tapped is at least 24 px square, as a touch target should be, however small it is drawn:
 // its negative margins keep the space it takes in the row to the drawn tile's. Where the row is
 // zoomed out (the home card's tiles on a narrow screen), `--signal-zoom` holds the zoom, so that the
@@ -234,8 +235,9 @@ const tileClass = rowClass({
   background: 'none',
   verticalAlign: 'middle',
   userSelect: 'none',
-  '&::before': { content: '""', gridArea: '1 / 1' },
-  '&::after': { gridArea: '1 / 1' },
+  isolation: 'isolate',
+  '&::before': { gridArea: '1 / 1', zIndex: 1 },
+  '&::after': { content: '""', gridArea: '1 / 1' },
 });
 
 const tileButtonClass = rowClass({
@@ -243,7 +245,7 @@ const tileButtonClass = rowClass({
   WebkitTapHighlightColor: 'transparent',
   // The ring goes round the drawn tile, not round its larger touch target.
   '&:focus-visible': { outline: 0 },
-  '&:focus-visible::before': { outline: FOCUS_OUTLINE, outlineOffset: 1 },
+  '&:focus-visible::after': { outline: FOCUS_OUTLINE, outlineOffset: 1 },
 });
 
 const madeSizes = new Map<string, string>();
@@ -258,8 +260,8 @@ function tileSizeClass(size: number, interactive: boolean): string {
       width: target,
       height: target,
       margin: `calc((${size}px - ${target}) / 2)`,
-      '&::before': { width: size, height: size, borderRadius: Math.round(size * 0.3) },
-      '&::after': { width: Math.round(size * 0.64), height: Math.round(size * 0.64) },
+      '&::after': { width: size, height: size, borderRadius: Math.round(size * 0.3) },
+      '&::before': { width: Math.round(size * 0.64), height: Math.round(size * 0.64) },
     });
     madeSizes.set(key, made);
   }
@@ -276,7 +278,7 @@ const TILE_GLYPHS = {
 
 function tileColorsClass(kind: SignalKind, on: boolean, filled: boolean): string {
   const { box, icon } = signalTileColors(kind, on, filled);
-  return rowClass({ '--signal-icon': icon, '&::before': { background: box } });
+  return rowClass({ '--signal-icon': icon, '&::after': { background: box } });
 }
 
 // Made with the module, not while the first card renders: each kind's glyph, and its colours in its
@@ -285,7 +287,7 @@ const TILE_LOOKS = Object.fromEntries(
   SIGNAL_KINDS.map((kind) => [
     kind,
     {
-      glyph: rowClass(glyphRules(TILE_GLYPHS[kind], { color: 'var(--signal-icon)' })),
+      glyph: rowClass(glyphRules(TILE_GLYPHS[kind], { color: 'var(--signal-icon)', before: true })),
       off: tileColorsClass(kind, false, false),
       on: tileColorsClass(kind, true, false),
       filled: tileColorsClass(kind, true, true),
