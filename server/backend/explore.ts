@@ -12,7 +12,7 @@ import {
   rankPlayers,
   rankTeams,
 } from '../data/explore_tables.ts';
-import { leagueStats } from '../data/league_figures.ts';
+import { leagueListEntry } from '../data/league_figures.ts';
 import type { Team, World } from '../data/world.ts';
 import { ApiError } from '../http/json.ts';
 import { type BackendApp, userRoute } from './auth.ts';
@@ -58,16 +58,7 @@ export function registerExplore(app: BackendApp, ctx: StandInContext): void {
       const hidden = c.get('state').leagues.hidden;
       const leagues = view.order
         .filter((l) => !hidden.has(l.id))
-        .map((l) => {
-          const s = leagueStats(view.world, l);
-          return {
-            id: l.id,
-            name: l.name,
-            logo: logo(l.logo),
-            country: l.isCup ? null : l.country,
-            stats: { played: s.played, goals_avg: s.goals_avg, btts_pc: s.btts_pc, over25_pc: s.over25_pc },
-          };
-        });
+        .map((l) => leagueListEntry(view.world, l, ctx.origins.app));
       return c.json({ leagues });
     },
   });

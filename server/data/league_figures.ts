@@ -172,3 +172,15 @@ export function leaguePageParts(world: World, league: League, origin: string) {
       })),
   };
 }
+
+/** A league of the Explore page's list, with its season's figures; the cup lists under no country. */
+export function leagueListEntry(world: World, league: League, origin: string) {
+  const s = leagueStats(world, league);
+  return {
+    id: league.id,
+    name: league.name,
+    logo: origin + league.logo,
+    country: league.isCup ? null : league.country,
+    stats: { played: s.played, goals_avg: s.goals_avg, btts_pc: s.btts_pc, over25_pc: s.over25_pc },
+  };
+}

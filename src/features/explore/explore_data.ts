@@ -3,11 +3,12 @@
 
 import { dataCell } from '../../core/data_cell';
 import type { JsonMap } from '../../models/json';
-import { isRef, isTopRow, kept, type TopKey, topQuery } from './explore_lines';
+import { firstById, isRef, isTopRow, kept, type TopKey, topQuery } from './explore_lines';
 
-const leagueList = (answer: JsonMap) => kept(answer.leagues, isRef);
+// A league is listed once: its id keys its row.
+const leagueList = (answer: JsonMap) => firstById(kept(answer.leagues, isRef));
 
-/** GET "/api/leagues": the followed leagues; a record without its id or name is dropped. */
+/** GET "/api/leagues": the followed leagues; a record without its id or name, or repeated, is dropped. */
 export const leaguesProvider = dataCell({
   queryKey: ['explore', 'leagues'],
   load: (api, { signal }) => api.get('/api/leagues', { signal }),

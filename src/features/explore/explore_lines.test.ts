@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { dayLabel, hour, parseDate } from '../../core/format';
 import {
   displayFormat,
+  firstById,
   leagueGroups,
   leagueLineOf,
   nextLine,
@@ -34,6 +35,15 @@ describe('the leagues tab', () => {
     const line = leagueLineOf({ id: 1, name: 'L', ...extra });
     expect(line.stats?.map((s) => s.value) ?? null).toEqual(values);
   });
+});
+
+it('lists a league once, the first time its id comes', () => {
+  const list = [
+    { id: 1, name: 'A' },
+    { id: 2, name: 'B' },
+    { id: 1, name: 'C' },
+  ];
+  expect(firstById(list).map((l) => l.name)).toEqual(['A', 'B']);
 });
 
 describe('team search', () => {

@@ -28,6 +28,12 @@ export function kept(list: unknown, keep: (m: JsonMap) => boolean): JsonMap[] {
   return out;
 }
 
+/** The records in order, a second one with the same "id" left out. */
+export function firstById(records: readonly JsonMap[]): JsonMap[] {
+  const seen = new Set<unknown>();
+  return records.filter((r) => !seen.has(r.id) && (seen.add(r.id), true));
+}
+
 // ---------------------------------------------------------------------------------------------------
 // Leagues tab.
 

@@ -19,7 +19,7 @@ import {
   runHostile,
   type Trial,
 } from '../../testing/hostile';
-import { shows, stage, update, VIEW_FAILURE } from '../../testing/hostile_render';
+import { settle, shows, stage, update, VIEW_FAILURE } from '../../testing/hostile_render';
 import { pages } from '../pages';
 import { leagueProvider, playerProvider, teamProvider } from './explore_data';
 
@@ -71,6 +71,8 @@ function hostilePage(
     feed: async ({ record }, { app }) => {
       current = record;
       await update(() => app.queryClient.fetchQuery({ ...cell(), staleTime: 0 }));
+      // The cache tells its observers in a task of its own.
+      await settle();
       // Every tab built, as taps would.
       for (const tab of document.querySelectorAll<HTMLElement>('[role="tab"]'))
         act(() => fireEvent.click(tab));

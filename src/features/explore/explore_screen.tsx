@@ -85,7 +85,7 @@ function LeaguesTab() {
                 <h2 className={countryClass}>{group.country.toUpperCase()}</h2>
                 <WxList>
                   {group.leagues.map((league) => (
-                    <RowBoundary key={league.id as number}>
+                    <RowBoundary key={league.id as number} resetKey={league}>
                       <LeagueRow league={league} />
                     </RowBoundary>
                   ))}

@@ -1,0 +1,61 @@
+// @vitest-environment jsdom
+// Hostile data on the Explore page's leagues list (see src/testing/hostile.ts): the stand-in's
+// league list with one hostile league among the good ones, loaded as a reload brings it. The good
+// leagues must all show; the hostile one shows or is dropped.
+import { waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { leagueListEntry } from '../../../server/data/league_figures';
+import { generateWorld } from '../../../server/data/world';
+import type { JsonMap } from '../../models/json';
+import { json } from '../../testing/container';
+import { expectSound, type HostileList, hostileList, runHostile, type Trial } from '../../testing/hostile';
+import { quietErrors, settle, shows, stage, update, VIEW_FAILURE } from '../../testing/hostile_render';
+import { withoutLayout } from '../../testing/jsdom_layout';
+import { pages } from '../pages';
+import { leaguesProvider } from './explore_data';
+
+withoutLayout();
+quietErrors();
+
+const world = generateWorld({ seed: 11, today: '2031-05-10' });
+const leagues = world.leagues.map(
+  (l) => JSON.parse(JSON.stringify(leagueListEntry(world, l, 'http://app.test'))) as JsonMap,
+);
+
+// The hostile league is another league than the good ones (a repeated id is listed once, first come).
+const others = leagues.map((l) => ({ ...l, id: (l.id as number) + 1000, name: `Other ${String(l.name)}` }));
+
+let current: JsonMap[] = [];
+const trial = stage<HostileList>({
+  routes: { 'GET /api/leagues': () => json({ leagues: current }) },
+  ui: pages.explore(0),
+  ready: async () => {
+    await waitFor(() => expect(document.querySelector('[role="tablist"]')).not.toBeNull(), {
+      timeout: 30_000,
+    });
+  },
+  feed: async ({ list }, { app }) => {
+    current = list;
+    await update(() => app.queryClient.fetchQuery({ ...leaguesProvider, staleTime: 0 }));
+    // The cache tells its observers in a task of its own.
+    await settle();
+    return true;
+  },
+  stale: () => false,
+  judge: ({ good }, whole): Trial => {
+    if (whole) return whole;
+    if (shows(VIEW_FAILURE)) return { outcome: 'fell', why: 'the page fell' };
+    const text = document.body.textContent ?? '';
+    const lost = good.find((l) => !text.includes(String(l.name)));
+    return lost
+      ? { outcome: 'fell', why: `the good league ${String(lost.name)} is gone` }
+      : { outcome: 'shown' };
+  },
+});
+
+describe('the leagues list over hostile data', () => {
+  it('shows every good league whatever the bad one holds', { timeout: 600_000 }, async () => {
+    const label = ({ bad }: HostileList) => bad.applied.join('; ');
+    expectSound(await runHostile('Explore leagues', hostileList(leagues, 6, others), label, trial));
+  });
+});
