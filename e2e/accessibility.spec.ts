@@ -296,3 +296,29 @@ test.describe('the alerts inbox and the alert settings', () => {
     });
   }
 });
+
+test.describe('the home advice strip and the advice list', () => {
+  for (const [style, mode] of LOOKS) {
+    test(`pass axe, ${style} ${mode}`, async ({ page, standIn, context }) => {
+      await openInLook(page, context, standIn.appOrigin, style, mode);
+      await openHome(page);
+      await expect(page.getByTestId('strip-advice')).toBeVisible();
+      await page.waitForTimeout(400);
+      await page
+        .getByTestId('wagrix-strip')
+        .screenshot({ path: `test-results/screens/advice-strip-${style}-${mode}.png` });
+      const found: Record<string, unknown> = { strip: await seriousViolations(page) };
+      await page.getByTestId('strip-advice').click();
+      await expect(page.getByTestId('advice-card').first()).toBeVisible();
+      await page.waitForTimeout(400);
+      await shot(page, `advice-upcoming-${style}-${mode}`);
+      found.upcoming = await seriousViolations(page);
+      await page.getByRole('button', { name: 'Past', exact: true }).click();
+      await expect(page.getByTestId('advice-record')).toBeVisible();
+      await page.waitForTimeout(400);
+      await shot(page, `advice-past-${style}-${mode}`);
+      found.past = await seriousViolations(page);
+      expect(found).toEqual({ strip: [], upcoming: [], past: [] });
+    });
+  }
+});

@@ -3,6 +3,7 @@
 //   npm run bench -- [--runs N] [--profile phone|desktop|both] [--quick] [--no-build]
 import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
+import { adviceYear } from './bench/advice_year';
 import { bigDay } from './bench/big_day';
 import { freePort } from './bench/cdp';
 import { Figures } from './bench/figures';
@@ -15,8 +16,14 @@ import { topTables } from './bench/top_tables';
 import { visit } from './bench/visit';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium_path';
 
-function options(argv: string[]): { runs: number; profiles: ProfileName[]; build: boolean } {
+function options(argv: string[]): {
+  runs: number;
+  profiles: ProfileName[];
+  build: boolean;
+  only: string | null;
+} {
   let runs = 5;
+  let only: string | null = null;
   let profile = 'both';
   let build = true;
   for (let i = 0; i < argv.length; i++) {
@@ -24,11 +31,17 @@ function options(argv: string[]): { runs: number; profiles: ProfileName[]; build
     else if (argv[i] === '--profile') profile = argv[++i];
     else if (argv[i] === '--quick') runs = 1;
     else if (argv[i] === '--no-build') build = false;
+    else if (argv[i] === '--only') only = argv[++i];
     else throw new Error(`unknown option ${argv[i]}`);
   }
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number from 1');
   if (profile !== 'both' && !(profile in PROFILES)) throw new Error('--profile is phone, desktop or both');
-  return { runs, profiles: profile === 'both' ? ['phone', 'desktop'] : [profile as ProfileName], build };
+  return {
+    runs,
+    profiles: profile === 'both' ? ['phone', 'desktop'] : [profile as ProfileName],
+    build,
+    only,
+  };
 }
 
 function build(): void {
@@ -46,10 +59,13 @@ const SESSIONS: [string, (s: Session) => Promise<void>][] = [
   ['one live card changes', liveOneCard],
   ['the live filter over 150 matches', liveFilter],
   ['top 500 players', topTables],
+  ['a year of past advice', adviceYear],
 ];
 
 async function main(): Promise<void> {
-  const { runs, profiles, build: rebuild } = options(process.argv.slice(2));
+  const { runs, profiles, build: rebuild, only } = options(process.argv.slice(2));
+  // --only runs the sessions whose name holds that text (while working on one screen).
+  const sessions = SESSIONS.filter(([label]) => only === null || label.includes(only));
   // The bench's stand-in servers run as for tests.
   process.env.WAGRIX_TEST_CONTROLS = '1';
   const started = Date.now();
@@ -69,7 +85,7 @@ async function main(): Promise<void> {
       const figures = new Figures();
       for (let run = 1; run <= runs; run++) {
         const t0 = Date.now();
-        for (const [label, session] of SESSIONS) {
+        for (const [label, session] of sessions) {
           try {
             await session({ browser, profile, figures });
           } catch (e) {

@@ -1,0 +1,87 @@
+// A year of past advice (5,000): the list painted after its data, then a sort and the type and
+// minimum-odd filters, each from the tap to the painted list. The stand-in's year is repeated with
+// new match ids until it holds 5,000 advice.
+import type { Page, Route } from 'playwright-core';
+import { arm, fromInput, painted, settle } from './probe';
+import { clockAt, newContext, type Session, signIn, withStandIn } from './session';
+
+const SIZE = 5000;
+const TOTAL = '[data-testid="advice-total"]';
+
+/** The list shows `n` advice (or, with no n, any other count than now) and its first card. */
+const countIs = (n: number | null) => `(() => {
+  const read = () => Number((document.querySelector('${TOTAL}')?.textContent ?? '').replace(/\\D/g, ''));
+  const before = read();
+  return () => {
+    const now = read();
+    return (${n === null} ? now !== before : now === ${n}) && window.__wxb.anyVisible('[data-testid="advice-card"]');
+  };
+})()`;
+
+/** The first card is another one than now. */
+const firstCardChanged = `(() => {
+  const first = () => document.querySelector('[data-testid="advice-card"]')?.dataset.fixtureId ?? '';
+  const before = first();
+  return () => first() !== before && window.__wxb.anyVisible('[data-testid="advice-card"]');
+})()`;
+
+async function yearOfAdvice(route: Route): Promise<void> {
+  const answer = (await (await route.fetch()).json()) as { items: Record<string, unknown>[] };
+  const items = [];
+  for (let i = 0; items.length < SIZE; i++) {
+    const a = answer.items[i % answer.items.length];
+    const fixture = { ...(a.fixture as Record<string, unknown>), id: 900_000 + i };
+    items.push({ ...a, fixture });
+  }
+  await route.fulfill({ json: { items } });
+}
+
+async function answerEnd(page: Page, until: number): Promise<number | undefined> {
+  const ends = (await page.evaluate(`performance.getEntriesByType('resource')
+    .filter((e) => new URL(e.name).pathname === '/api/advice' && e.responseEnd <= ${until})
+    .map((e) => e.responseEnd).sort((a, b) => a - b)`)) as number[];
+  return ends.at(-1);
+}
+
+export async function adviceYear({ browser, profile, figures }: Session): Promise<void> {
+  const timeout = profile.timeoutMs;
+  await withStandIn({ distDir: 'dist-bench', now: clockAt(16) }, (standIn) =>
+    newContext(browser, standIn, async ({ context, portal }) => {
+      const page = await context.newPage();
+      await page.route(/\/api\/advice\?(.*&)?scope=past/, yearOfAdvice);
+      await page.goto(standIn.appOrigin, { waitUntil: 'commit' });
+      await signIn(page, portal, timeout);
+      await page.getByTestId('strip-advice').tap();
+      await page.locator('[data-testid="advice-card"]').first().waitFor({ timeout });
+      await settle(page, 500);
+
+      await arm(page, { list: countIs(SIZE) });
+      await page.getByRole('button', { name: 'Past', exact: true }).tap();
+      const shown = (await painted(page, ['list'], timeout)).list;
+      const end = shown === null ? undefined : await answerEnd(page, shown);
+      figures.add('adviceAfterData', shown === null || end === undefined ? null : shown - end);
+      await settle(page, 800);
+
+      await page.getByRole('button', { name: 'Sort' }).tap();
+      await settle(page, 300);
+      await arm(page, { list: firstCardChanged });
+      await page.getByRole('menuitem', { name: 'By odd' }).tap();
+      figures.add('adviceSort', fromInput(await painted(page, ['list'], timeout), 'list'));
+      await settle(page, 500);
+
+      for (const [key, pill, entry] of [
+        ['adviceMinOdd', 'Any odd', 'Odd ≥ 1,80'],
+        ['adviceType', 'All types', null],
+      ] as const) {
+        await page.getByTestId('advice-filters').getByRole('button', { name: pill }).tap();
+        await settle(page, 300);
+        await arm(page, { list: countIs(null) });
+        const item = entry ? page.getByRole('menuitem', { name: entry }) : page.getByRole('menuitem').nth(1);
+        await item.tap();
+        figures.add(key, fromInput(await painted(page, ['list'], timeout), 'list'));
+        await page.keyboard.press('Escape');
+        await settle(page, 500);
+      }
+    }),
+  );
+}
