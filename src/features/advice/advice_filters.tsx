@@ -8,7 +8,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import { ButtonBase, ListItemIcon, Menu, MenuItem } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { memo, type ReactNode, useState } from 'react';
 import { num2 } from '../../core/format';
 import { useNavigator } from '../../core/navigation';
 import { Wx } from '../../core/theme';
@@ -93,7 +93,7 @@ function Entry({ marked, onClick, children }: { marked: boolean; onClick: () => 
 
 type Open = 'period' | 'type' | 'odd' | null;
 
-export function AdviceFilterPills({
+export const AdviceFilterPills = memo(function AdviceFilterPills({
   counts,
   scope,
   period,
@@ -217,4 +217,4 @@ export function AdviceFilterPills({
       </Menu>
     </div>
   );
-}
+});

@@ -10,6 +10,8 @@ import { AdviceCard } from './advice_card';
 import type { AdviceRow } from './advice_list';
 
 const HEADER_HEIGHT = 40;
+// Under a card's usual height: rows measured smaller than guessed would call for more rows in the
+// same frame, a second render before the first paint.
 const CARD_HEIGHT = 128;
 
 const headerClass = rowClass({
@@ -39,7 +41,7 @@ export const AdviceRowsView = memo(function AdviceRowsView({
     estimate: (i) => (rows[i]?.kind === 'header' ? HEADER_HEIGHT : CARD_HEIGHT),
     scrollElement,
     margin,
-    overscan: 3,
+    overscan: 2,
   });
   return (
     <div ref={top} style={{ position: 'relative', height: total }} data-testid="advice-list">

@@ -8,6 +8,7 @@ import ScienceRounded from '@mui/icons-material/ScienceRounded';
 import SortRounded from '@mui/icons-material/SortRounded';
 import { IconButton, Menu, MenuItem } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
+import { atom, type PrimitiveAtom, useAtom, useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
 import { num2 } from '../../core/format';
 import { useNavigator } from '../../core/navigation';
@@ -60,9 +61,10 @@ const EMPTY_SUBTITLE =
 export function AdviceScreen({ scope: initialScope }: { scope: AdviceScope }) {
   const nav = useNavigator();
   const [scope, setScope] = useState<AdviceScope>(initialScope);
-  const [sort, setSort] = useState<AdviceSort>('day');
+  // The sort lives in a cell of this screen, so that choosing one redraws the caption and the list,
+  // not the app bar.
+  const [sortCell] = useState(() => atom<AdviceSort>('day'));
   const [period, setPeriod] = useState<AdvicePeriod>(DEFAULT_PERIOD);
-  const [sortAnchor, setSortAnchor] = useState<HTMLElement | null>(null);
   const [scroll, setScroll] = useState<HTMLElement | null>(null);
   const cell = adviceProvider(scope, period);
   const query = useQuery(cell);
@@ -86,31 +88,7 @@ export function AdviceScreen({ scope: initialScope }: { scope: AdviceScope }) {
           <ScienceRounded />
         </IconButton>
       </Hint>
-      <Hint title="Sort">
-        <IconButton
-          aria-label="Sort"
-          aria-haspopup="menu"
-          color="inherit"
-          onClick={(e) => setSortAnchor(e.currentTarget)}
-        >
-          <SortRounded />
-        </IconButton>
-      </Hint>
-      <Menu anchorEl={sortAnchor} open={sortAnchor !== null} onClose={() => setSortAnchor(null)}>
-        {ADVICE_SORTS.map((s) => (
-          <MenuItem
-            key={s.sort}
-            selected={s.sort === sort}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setSortAnchor(null);
-              setSort(s.sort);
-            }}
-          >
-            {s.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      <SortAction cell={sortCell} />
     </>
   );
   return (
@@ -124,7 +102,7 @@ export function AdviceScreen({ scope: initialScope }: { scope: AdviceScope }) {
               secondChosen={scope === 'past'}
               onChoose={(past) => setScope(past ? 'past' : 'upcoming')}
             />
-            <p className={captionClass}>{`Sorted ${sortLabel(sort).toLowerCase()}`}</p>
+            <SortCaption cell={sortCell} />
             <AsyncValueView query={query} loading={<LoadingView minHeight={120} />}>
               {(answer) => (
                 <AdviceContent
@@ -133,7 +111,7 @@ export function AdviceScreen({ scope: initialScope }: { scope: AdviceScope }) {
                   answer={answer}
                   scope={scope}
                   period={period}
-                  sort={sort}
+                  sortCell={sortCell}
                   onPeriod={setPeriod}
                   scrollElement={scroll}
                 />
@@ -146,21 +124,62 @@ export function AdviceScreen({ scope: initialScope }: { scope: AdviceScope }) {
   );
 }
 
+type SortCell = PrimitiveAtom<AdviceSort>;
+
+function SortAction({ cell }: { cell: SortCell }) {
+  const [sort, setSort] = useAtom(cell);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <Hint title="Sort">
+        <IconButton
+          aria-label="Sort"
+          aria-haspopup="menu"
+          color="inherit"
+          onClick={(e) => setAnchor(e.currentTarget)}
+        >
+          <SortRounded />
+        </IconButton>
+      </Hint>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {ADVICE_SORTS.map((s) => (
+          <MenuItem
+            key={s.sort}
+            selected={s.sort === sort}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setAnchor(null);
+              setSort(s.sort);
+            }}
+          >
+            {s.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+function SortCaption({ cell }: { cell: SortCell }) {
+  return <p className={captionClass}>{`Sorted ${sortLabel(useAtomValue(cell)).toLowerCase()}`}</p>;
+}
+
 function AdviceContent({
   answer,
   scope,
   period,
-  sort,
+  sortCell,
   onPeriod,
   scrollElement,
 }: {
   answer: JsonMap;
   scope: AdviceScope;
   period: AdvicePeriod;
-  sort: AdviceSort;
+  sortCell: SortCell;
   onPeriod: (period: AdvicePeriod) => void;
   scrollElement: HTMLElement | null;
 }) {
+  const sort = useAtomValue(sortCell);
   const [filters, setFilters] = useState<AdviceFilters>(NO_FILTERS);
   const items = useMemo(() => adviceItems(answer), [answer]);
   const counts = useMemo(() => typeCounts(items), [items]);

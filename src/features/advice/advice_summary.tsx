@@ -5,7 +5,7 @@ import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import LightbulbRounded from '@mui/icons-material/LightbulbRounded';
 import { Box, ButtonBase, Menu, MenuItem, Typography } from '@mui/material';
 import { useAtom } from 'jotai';
-import { type ReactNode, useState } from 'react';
+import { memo, type ReactNode, useState } from 'react';
 import { MISSING, money, num2, signedMoney } from '../../core/format';
 import { Wx } from '../../core/theme';
 import { Hint } from '../../widgets/hint';
@@ -33,7 +33,7 @@ export function roiText(roi: number | null): string {
   return roi === null ? MISSING : `${roi >= 0 ? '+' : ''}${num2(roi, 1)} %`;
 }
 
-export function AdviceSummary({
+export const AdviceSummary = memo(function AdviceSummary({
   record,
   count,
   past,
@@ -74,7 +74,7 @@ export function AdviceSummary({
       ) : null}
     </Box>
   );
-}
+});
 
 function Cell({
   big,
