@@ -104,6 +104,7 @@ describe('GET /api/advice/summary', () => {
     expect(Object.values(open as Record<string, number>).reduce((a, b) => a + b, 0)).toBe(pending);
     expect(Object.keys(open).every((d) => d >= TODAY)).toBe(true);
     expect(Object.keys(days).some((d) => d < TODAY)).toBe(true);
-    expect(combos).toEqual(expect.any(Number));
+    const current = await api<{ combos: Json[] }>('GET', '/api/combos');
+    expect(combos).toBe(current.body.combos.length);
   });
 });

@@ -7,6 +7,7 @@ import { formatDay, parseDay } from '../data/clock.ts';
 import { fixtureState } from '../data/match_clock.ts';
 import { ApiError } from '../http/json.ts';
 import { type BackendApp, userRoute } from './auth.ts';
+import { currentCombos } from './combos.ts';
 import { type UserRecords, userRecords } from './user_fixture.ts';
 
 const WALL_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
@@ -76,7 +77,7 @@ export function registerAdvice(app: BackendApp, ctx: StandInContext): void {
       return c.json({
         open_days: openDays,
         days,
-        combos: Math.min(3, Math.floor((openDays[view.world.today] ?? 0) / 4)),
+        combos: currentCombos(view).length,
       });
     },
   });

@@ -91,17 +91,20 @@ function simulationRules(query: (key: string) => string | undefined): ComboRules
   };
 }
 
+/** The combos on offer now: not settled, every match in a league the user sees. */
+export function currentCombos(view: UserRecords): Combo[] {
+  return wagrixCombos(view).filter(
+    (combo) => comboResult(combo, view.now) === null && combo.legs.every((l) => view.visible(l.fixture)),
+  );
+}
+
 export function registerCombos(app: BackendApp, ctx: StandInContext): void {
   userRoute(app, ctx, '/api/combos', {
     GET(c) {
       const view = userRecords(ctx, c.get('state'));
       const all = wagrixCombos(view);
       if (c.req.query('scope') !== 'past') {
-        const current = all.filter(
-          (combo) =>
-            comboResult(combo, view.now) === null && combo.legs.every((l) => view.visible(l.fixture)),
-        );
-        return c.json({ combos: current.map((combo) => comboJson(view, combo)) });
+        return c.json({ combos: currentCombos(view).map((combo) => comboJson(view, combo)) });
       }
       const [start, end] = pastRange((k) => c.req.query(k), view.now);
       const past = all
