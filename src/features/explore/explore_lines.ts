@@ -31,7 +31,11 @@ export function kept(list: unknown, keep: (m: JsonMap) => boolean): JsonMap[] {
 /** The records in order, a second one with the same "id" left out. */
 export function firstById(records: readonly JsonMap[]): JsonMap[] {
   const seen = new Set<unknown>();
-  return records.filter((r) => !seen.has(r.id) && (seen.add(r.id), true));
+  return records.filter((r) => {
+    if (seen.has(r.id)) return false;
+    seen.add(r.id);
+    return true;
+  });
 }
 
 // ---------------------------------------------------------------------------------------------------
