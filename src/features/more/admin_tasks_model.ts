@@ -27,8 +27,10 @@ function asText(value: unknown): string {
   return JSON.stringify(value) ?? String(value);
 }
 
+/** A quota of 0 or less would fill every bar: it counts as the default. */
 export function quotaOf(answer: JsonMap): number {
-  return asNum(answer.quota) ?? DEFAULT_QUOTA;
+  const quota = asNum(answer.quota);
+  return quota !== null && quota > 0 ? quota : DEFAULT_QUOTA;
 }
 
 export function usageDays(answer: JsonMap): UsageDay[] {
@@ -37,10 +39,9 @@ export function usageDays(answer: JsonMap): UsageDay[] {
     .slice(0, SHOWN_DAYS)
     .map((day) => {
       const calls = asNum(day.calls) ?? 0;
-      const fraction = quota > 0 ? Math.min(1, Math.max(0, calls / quota)) : 1;
       return {
         day: (textOrNull(day.date) ?? '').slice(0, 10),
-        fraction: Number.isNaN(fraction) ? 0 : fraction,
+        fraction: Math.min(1, Math.max(0, calls / quota)),
         text: `${asSentText(day.calls)} / ${Math.trunc(quota)}`,
       };
     });
@@ -61,9 +62,22 @@ export function taskSubtitle(run: JsonMap): string {
 }
 
 export function taskRuns(answer: JsonMap): TaskRun[] {
-  return mapsOrEmpty(answer.tasks).map((run) => ({
-    title: textOrNull(run.task) ?? '',
-    state: run.status === 'failed' ? 'failed' : run.status === 'running' ? 'running' : 'done',
-    subtitle: taskSubtitle(run),
-  }));
+  // A run without its name is dropped where the list is read.
+  return mapsOrEmpty(answer.tasks).flatMap((run) => {
+    const title = textOrNull(run.task);
+    return title === null
+      ? []
+      : [
+          {
+            title,
+            state:
+              run.status === 'failed'
+                ? 'failed'
+                : run.status === 'running'
+                  ? 'running'
+                  : ('done' as TaskState),
+            subtitle: taskSubtitle(run),
+          },
+        ];
+  });
 }

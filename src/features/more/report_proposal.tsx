@@ -37,7 +37,7 @@ export function ProposalCard({
   // Both buttons share one busy state: the write is keyed by the proposal, not by the decision.
   const busy = useWriteBusy(decideWrite, { reportId, index, decision: 'accept' });
   const status = proposalStatus(proposal);
-  const chip = STATUS_CHIP[status];
+  const chip = STATUS_CHIP[status === 'other' ? 'pending' : status];
   const rationale = textOrNull(proposal.rationale);
   const backtest = isJsonMap(proposal.backtest) ? proposal.backtest : null;
   const decide = (decision: 'accept' | 'reject') =>

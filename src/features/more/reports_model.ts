@@ -25,7 +25,8 @@ export function reportTitle(report: JsonMap): string {
 
 export function reportRow(report: JsonMap): ReportRow {
   const proposals = mapsOrEmpty(report.proposals);
-  const pending = proposals.filter((p) => p.status === 'pending').length;
+  // A proposal without a status waits for a decision, here as on the report page.
+  const pending = proposals.filter((p) => proposalStatus(p) === 'pending').length;
   const count = Array.isArray(report.proposals) ? report.proposals.length : 0;
   const subtitle =
     count === 0 ? 'No proposals' : `${count} proposal(s)${pending >= 1 ? ` · ${pending} to decide` : ''}`;
@@ -37,14 +38,18 @@ export function reportRow(report: JsonMap): ReportRow {
   };
 }
 
+/** The reports that carry their id and day; any other is dropped where the list is read. */
 export function reportsOf(answer: JsonMap): JsonMap[] {
-  return mapsOrEmpty(answer.data);
+  return mapsOrEmpty(answer.data).filter((r) => Number.isSafeInteger(r.id) && typeof r.date === 'string');
 }
 
 export type ProposalStatus = 'accepted' | 'rejected' | 'pending';
 
-export function proposalStatus(proposal: JsonMap): ProposalStatus {
-  return proposal.status === 'accepted' || proposal.status === 'rejected' ? proposal.status : 'pending';
+/** "pending", absent or null wait for a decision; any other status is neither applied nor rejected. */
+export function proposalStatus(proposal: JsonMap): ProposalStatus | 'other' {
+  const s = proposal.status;
+  if (s === 'accepted' || s === 'rejected') return s;
+  return s === 'pending' || s === undefined || s === null ? 'pending' : 'other';
 }
 
 /** Settings as compact JSON; an empty object when absent. */
