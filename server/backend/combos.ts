@@ -1,7 +1,7 @@
 // GET /api/combos (current, or past over a period), /api/combos/simulate and /api/combos/{id}.
 
 import type { StandInContext } from '../context.ts';
-import { addDays, formatDay, isoWithZone, parseDay } from '../data/clock.ts';
+import { addDays, formatDay, parseDay } from '../data/clock.ts';
 import {
   advicePool,
   buildCombos,
@@ -9,9 +9,9 @@ import {
   type Combo,
   type ComboRules,
   comboId,
+  comboJson,
   comboRecord,
   comboResult,
-  legResult,
   WAGRIX_RULES,
 } from '../data/combos.ts';
 import { round2 } from '../data/markets.ts';
@@ -23,25 +23,6 @@ import { type UserRecords, userRecords } from './user_fixture.ts';
 const PAST_DAYS = ['7', '30', '90', '365'];
 /** The simulator's answer lists this many of its most recent combos. */
 const SIMULATED_SHOWN = 20;
-
-function comboJson(view: UserRecords, combo: Combo, withDate = false) {
-  const result = comboResult(combo, view.now);
-  return {
-    id: comboId(combo),
-    legs: combo.legs.map((leg) => ({
-      fixture: view.record(leg.fixture),
-      market: leg.market,
-      label: leg.label,
-      odd: leg.odd,
-      odd_source: leg.oddSource,
-      result: legResult(leg, view.now) ?? 'pending',
-    })),
-    odd: combo.odd,
-    result,
-    first_kickoff: isoWithZone(combo.firstKickoff),
-    ...(withDate ? { date: formatDay(new Date(combo.firstKickoff)) } : {}),
-  };
-}
 
 function wagrixCombos(view: UserRecords): Combo[] {
   return perWorld(view.world, 'wagrix-combos', () => buildCombos(advicePool(view.world), WAGRIX_RULES));

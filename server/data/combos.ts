@@ -2,6 +2,7 @@
 // clubs' past league matches for the weeks before the world begins. Advice is taken in match order;
 // a combo fills up with the next advice played within its span, and each advice is used once.
 
+import { formatDay, isoWithZone } from './clock.ts';
 import { pastFixture } from './history.ts';
 import { archiveMatches } from './live_history.ts';
 import { bookOdd, type MarketKey, marketLabel, marketProbabilities, marketWon, round2 } from './markets.ts';
@@ -184,5 +185,29 @@ export function comboRecord(combos: readonly Combo[], now: number): ComboRecord 
     roi: n === 0 ? null : Math.round(((back - n) / n) * 1000) / 10,
     back,
     avgOdd: n === 0 ? null : round2(odds / n),
+  };
+}
+
+/** A combo as the API sends it; `view` gives the legs' match records as the user sees them. */
+export function comboJson(
+  view: { now: number; record(fixture: Fixture): object },
+  combo: Combo,
+  withDate = false,
+) {
+  const result = comboResult(combo, view.now);
+  return {
+    id: comboId(combo),
+    legs: combo.legs.map((leg) => ({
+      fixture: view.record(leg.fixture),
+      market: leg.market,
+      label: leg.label,
+      odd: leg.odd,
+      odd_source: leg.oddSource,
+      result: legResult(leg, view.now) ?? 'pending',
+    })),
+    odd: combo.odd,
+    result,
+    first_kickoff: isoWithZone(combo.firstKickoff),
+    ...(withDate ? { date: formatDay(new Date(combo.firstKickoff)) } : {}),
   };
 }
