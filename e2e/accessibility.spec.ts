@@ -2,6 +2,7 @@
 // match page's heading, the focus across pages, and axe-core on the built screens.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { openComboPage, openCombos } from './combo_steps';
 import { expect, LOOKS, openInLook, shot, signIn, test } from './fixtures';
 
 const cards = (page: Page) => page.getByTestId('home-list').locator('article');
@@ -319,6 +320,44 @@ test.describe('the home advice strip and the advice list', () => {
       await shot(page, `advice-past-${style}-${mode}`);
       found.past = await seriousViolations(page);
       expect(found).toEqual({ strip: [], upcoming: [], past: [] });
+    });
+  }
+});
+
+test.describe('the combos pages', () => {
+  for (const [style, mode] of LOOKS) {
+    test(`pass axe, ${style} ${mode}`, async ({ page, standIn, context }) => {
+      // The combo page opens from a notification.
+      await context.grantPermissions(['notifications'], { origin: standIn.appOrigin });
+      await openInLook(page, context, standIn.appOrigin, style, mode);
+      await signIn(page);
+      const current = await openCombos(page);
+      const found: Record<string, unknown> = {};
+      await page.waitForTimeout(400);
+      await shot(page, `combos-${style}-${mode}`);
+      found.combos = await seriousViolations(page);
+      await page.getByRole('button', { name: 'Past', exact: true }).click();
+      await expect(page.getByTestId('combo-record')).toBeVisible();
+      await page.waitForTimeout(400);
+      await shot(page, `combos-past-${style}-${mode}`);
+      found.past = await seriousViolations(page);
+      await page.getByRole('button', { name: 'Simulate a stake on all of them' }).click();
+      await expect(page.getByText('If I had played them all')).toBeVisible();
+      await page.waitForTimeout(400);
+      await shot(page, `combos-stake-${style}-${mode}`);
+      found.stake = await seriousViolations(page);
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Simulate combos' }).click();
+      await expect(page.getByTestId('simulation-result')).toBeVisible();
+      await page.waitForTimeout(400);
+      await shot(page, `combo-simulator-${style}-${mode}`);
+      found.simulator = await seriousViolations(page);
+      await page.getByRole('button', { name: 'Back' }).first().click();
+      await openComboPage(page, standIn.appOrigin, current[0].id);
+      await page.waitForTimeout(400);
+      await shot(page, `combo-${style}-${mode}`);
+      found.combo = await seriousViolations(page);
+      expect(found).toEqual({ combos: [], past: [], stake: [], simulator: [], combo: [] });
     });
   }
 });

@@ -25,6 +25,7 @@ import { RowBoundary } from '../../widgets/row_boundary';
 import { rowClass } from '../../widgets/row_style';
 import { TwoSegments } from '../../widgets/two_segments';
 import { upcomingCombosProvider } from '../advice/advice_data';
+import { textInk } from '../bets/ink';
 import { pages } from '../pages';
 import { ComboCard, showCombosSimulator } from './combo_card';
 import { PastCombos } from './combo_past_list';
@@ -73,7 +74,7 @@ function Section({
   const Icon = icon === 'wait' ? Schedule : PlayCircle;
   return (
     <section aria-label={title}>
-      <h2 className={headingClass} style={{ color }}>
+      <h2 className={headingClass} style={{ color: textInk(color) }}>
         <Icon style={{ fontSize: 16 }} />
         {title}
       </h2>

@@ -14,6 +14,8 @@ import { textInk } from '../bets/ink';
 import { stakeFigures } from './combos_model';
 
 const PILLS = [20, 50, 100, 200];
+// Tall enough for its figures over a phone's keyboard; it can be drawn up to the full height.
+const STAKE_SHEET = { initial: 0.62, max: 0.95 };
 
 const pillClass = rowClass({
   flex: 1,
@@ -30,7 +32,7 @@ const pillClass = rowClass({
 
 /** Opens the stake sheet over the combos; resolves when it closes. */
 export async function showCombosSimulator(nav: Navigator, combos: readonly JsonMap[]): Promise<void> {
-  await nav.showSheet(() => <CombosSimulator combos={combos} />);
+  await nav.showSheet(() => <CombosSimulator combos={combos} />, { size: STAKE_SHEET });
 }
 
 function Figure({
@@ -74,6 +76,8 @@ function CombosSimulator({ combos }: { combos: readonly JsonMap[] }) {
         size="small"
         fullWidth
         autoFocus
+        // The focused label in a text colour: the primary colour of some looks is too dim as text.
+        sx={{ '& label.Mui-focused': { color: Wx.accentText } }}
         value={text}
         onChange={(e) => setText(e.target.value)}
         slotProps={{
