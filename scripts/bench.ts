@@ -9,6 +9,7 @@ import { freePort } from './bench/cdp';
 import { Figures } from './bench/figures';
 import { liveCrowd, liveOneCard } from './bench/live_crowd';
 import { liveFilter } from './bench/live_filter';
+import { pastCombos } from './bench/past_combos';
 import { PROFILES, type ProfileName, Throttle } from './bench/profiles';
 import { tabAwayAndBack } from './bench/renders';
 import type { Session } from './bench/session';
@@ -60,6 +61,7 @@ const SESSIONS: [string, (s: Session) => Promise<void>][] = [
   ['the live filter over 150 matches', liveFilter],
   ['top 500 players', topTables],
   ['a year of past advice', adviceYear],
+  ['past combos over 90 days', pastCombos],
 ];
 
 async function main(): Promise<void> {

@@ -65,6 +65,12 @@ const SPECS: FigureSpec[] = [
   { key: 'adviceSort', label: '  sort by odd → painted', unit: 'ms', budget: { desktop: 50 } },
   { key: 'adviceMinOdd', label: '  minimum odd → painted', unit: 'ms', budget: { desktop: 50 } },
   { key: 'adviceType', label: '  type of bet → painted', unit: 'ms', budget: { desktop: 50 } },
+  {
+    key: 'pastCombosAfterData',
+    label: 'past combos (90 days) painted after data',
+    unit: 'ms',
+    budget: { desktop: 300 },
+  },
   { key: 'matchOpen', label: 'card tap → match page painted', unit: 'ms', budget: { phone: 1000 } },
   { key: 'tab', label: 'match tab', unit: 'ms', budget: { phone: 200 } },
   { key: 'cardRenders', label: 'cards re-rendered, tab away & back', unit: 'renders', budget: BOTH(0) },
