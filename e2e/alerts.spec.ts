@@ -100,11 +100,12 @@ test('alert settings are kept as left, in order, and a refused save puts the car
   expect(writes[1].body.params).toMatchObject({ quiet_from: '23:00', quiet_to: '08:00', min_level: 3 });
   await app.unroute('**/api/alert-settings/push');
 
-  // A refused save: its message, and the card as the server last took it.
+  // A refused save: its message, and the card as the server last took it. The refusal comes at
+  // once, so a click rather than a check (which would wait to see the switch stay on).
   await app.request.post(`${standIn.appOrigin}/__test/fail`, {
     data: { method: 'PUT', path_prefix: '/api/alert-settings/push', status: 409, times: 1 },
   });
-  await push.getByRole('switch', { name: 'Only matches on my watchlist' }).check();
+  await push.getByRole('switch', { name: 'Only matches on my watchlist' }).click();
   await expect(app.getByText('This changed meanwhile. Reload and try again.')).toBeVisible();
   await expect(push.getByRole('switch', { name: 'Only matches on my watchlist' })).not.toBeChecked();
 
@@ -149,5 +150,7 @@ for (const [style, mode] of LOOKS) {
     await shot(page, `alert-settings-${style}-${mode}`);
     await page.getByRole('main').evaluate((el) => el.scrollTo(0, 900));
     await shot(page, `alert-settings-cards-${style}-${mode}`);
+    await page.getByRole('main').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await shot(page, `alert-settings-end-${style}-${mode}`);
   });
 }
