@@ -91,5 +91,43 @@ test.describe('Admin tools', () => {
       await expect(page.getByRole('button', { name: 'Apply' })).toHaveCount(applies - 1);
       await expect(page.getByText('applied', { exact: true }).first()).toBeVisible();
     });
+    test(`strategies: versions, a switch and the settings saved as a new version (${mode})`, async ({
+      page,
+      context,
+      standIn,
+    }) => {
+      await openInLook(page, context, standIn.appOrigin, 'green', mode);
+      await signIn(page);
+      await openAdmin(page, 'Strategies');
+      await expect(page.getByRole('heading', { name: 'Strategies' })).toBeVisible();
+      const card = page
+        .getByTestId('strategy-card')
+        .filter({ has: page.getByRole('heading', { name: /^Goals model · script/ }) });
+      await expect(card.getByText('3 versions')).toBeVisible();
+      await expect(card.getByText('Chance ≥ 57 %')).toBeVisible();
+      await shot(page, `admin-strategies-${mode}`);
+
+      const stalling = page.getByRole('switch', { name: 'Should score on' });
+      await expect(stalling).not.toBeChecked();
+      await stalling.click();
+      await expect(stalling).toBeChecked();
+
+      await card.getByRole('button', { name: 'Settings' }).click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByText('Saving creates version 4 and turns it on.')).toBeVisible();
+      const field = dialog.getByRole('textbox', { name: 'Settings' });
+      await field.fill('{');
+      await dialog.getByRole('button', { name: 'Save as new version' }).click();
+      await expect(dialog.getByText(/^Invalid settings: /)).toBeVisible();
+      await shot(page, `admin-strategy-settings-${mode}`);
+      await field.fill('[]');
+      await dialog.getByRole('button', { name: 'Save as new version' }).click();
+      await expect(dialog.getByText('Invalid settings: The settings must be a JSON object.')).toBeVisible();
+      await field.fill('{"role": "script", "min_probability": 0.6}');
+      await dialog.getByRole('button', { name: 'Save as new version' }).click();
+      await expect(dialog).toBeHidden();
+      await expect(card.getByText('4 versions')).toBeVisible();
+      await expect(card.getByText('Chance ≥ 60 %')).toBeVisible();
+    });
   }
 });

@@ -1,10 +1,7 @@
+export { AdminStrategiesScreen } from './admin_strategies_screen';
 export { AdminTasksScreen } from './admin_tasks_screen';
 
 import { PlaceholderPage } from '../placeholder';
-
-export function AdminStrategiesScreen() {
-  return <PlaceholderPage title="Strategies" />;
-}
 
 export function AdminLeaguesScreen() {
   return <PlaceholderPage title="Tracked leagues" />;
