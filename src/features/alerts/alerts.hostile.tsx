@@ -1,18 +1,23 @@
-// @vitest-environment jsdom
 // Hostile data on the inbox and the alert settings (see src/testing/hostile.ts): the stand-in's lists
 // with one hostile record among them. Each good record keeps its row or card, whatever the bad one.
+// The settings mount a page per list (their cards keep their own copies), so they run in shards.
 import type { ReactNode } from 'react';
-import { describe, it } from 'vitest';
+import { it } from 'vitest';
 import { json } from '../../testing/container';
-import { expectSound, type HostileList, hostileList, runHostile, type Trial } from '../../testing/hostile';
-import { quietErrors, settle, shows, stage, update, VIEW_FAILURE } from '../../testing/hostile_render';
+import {
+  expectSound,
+  type HostileList,
+  hostileList,
+  runHostile,
+  shardOf,
+  type Trial,
+} from '../../testing/hostile';
+import { settle, shows, stage, update, VIEW_FAILURE } from '../../testing/hostile_render';
 import { alertSettingRecords, inboxRecords } from '../../testing/stand_in_records';
 import { ViewBoundary } from '../../widgets/view_boundary';
 import { AlertSettingsScreen } from './alert_settings_screen';
 import { alertSettingsProvider, alertsProvider } from './alerts_data';
 import { AlertsScreen } from './alerts_screen';
-
-quietErrors();
 
 const label = (input: HostileList) => input.bad.applied.join('; ');
 const count = (selector: string) => document.querySelectorAll(selector).length;
@@ -54,7 +59,7 @@ function listStage(
   });
 }
 
-describe('the alerts pages over hostile data', () => {
+export function inboxHostile(): void {
   it('the inbox keeps its good rows', { timeout: 600_000 }, async () => {
     const trial = listStage(
       '/api/alerts',
@@ -66,7 +71,9 @@ describe('the alerts pages over hostile data', () => {
     );
     expectSound(await runHostile('alerts inbox', hostileList(inboxRecords, 8, inboxRecords), label, trial));
   });
+}
 
+export function settingsHostile(shard: number, shards: number): void {
   it('the alert settings keep a card per good kind', { timeout: 600_000 }, async () => {
     const kinds = (i: HostileList) => new Set(i.good.map((g) => g.type)).size;
     const trial = listStage(
@@ -77,13 +84,7 @@ describe('the alerts pages over hostile data', () => {
       '[data-testid="setting-card"]',
       true,
     );
-    expectSound(
-      await runHostile(
-        'alert settings',
-        hostileList(alertSettingRecords, 6, alertSettingRecords),
-        label,
-        trial,
-      ),
-    );
+    const inputs = hostileList(alertSettingRecords, 6, alertSettingRecords);
+    expectSound(await runHostile('alert settings', inputs, label, trial, shardOf(shard, shards)));
   });
-});
+}
