@@ -67,7 +67,7 @@ const SPECS: FigureSpec[] = [
   { key: 'adviceType', label: '  type of bet → painted', unit: 'ms', budget: { desktop: 50 } },
   {
     key: 'pastCombosAfterData',
-    label: 'past combos (90 days) painted after data',
+    label: 'past combos after data (90 d)',
     unit: 'ms',
     budget: { desktop: 300 },
   },
