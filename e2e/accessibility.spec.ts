@@ -361,3 +361,38 @@ test.describe('the combos pages', () => {
     });
   }
 });
+
+test.describe('the administrators’ pages', () => {
+  for (const [style, mode] of LOOKS) {
+    test(`pass axe, ${style} ${mode}`, async ({ page, standIn, context }) => {
+      await openInLook(page, context, standIn.appOrigin, style, mode);
+      await signIn(page);
+      const found: Record<string, unknown> = {};
+      const pagesToCheck: [string, string, string][] = [
+        ['tasks', 'Tasks and API quota', 'Latest runs'],
+        ['strategies', 'Strategies', 'During the match'],
+        ['reports', 'AI morning report', 'proposal(s)'],
+      ];
+      for (const [name, entry, ready] of pagesToCheck) {
+        await page.getByRole('button', { name: 'More', exact: true }).click();
+        const link = page.getByText(entry, { exact: true });
+        await link.scrollIntoViewIfNeeded();
+        await link.click();
+        await expect(page.getByText(ready, { exact: false }).first()).toBeVisible();
+        await page.waitForTimeout(400);
+        found[name] = await seriousViolations(page);
+        await page.getByRole('button', { name: 'Back' }).click();
+      }
+      await page.getByRole('button', { name: 'More', exact: true }).click();
+      await page.getByText('AI morning report', { exact: true }).click();
+      await page
+        .getByRole('button', { name: /Report of .*to decide/ })
+        .first()
+        .click();
+      await expect(page.getByRole('heading', { name: 'Tuning proposals' })).toBeVisible();
+      await page.waitForTimeout(400);
+      found.report = await seriousViolations(page);
+      expect(found).toEqual({ tasks: [], strategies: [], reports: [], report: [] });
+    });
+  }
+});

@@ -82,7 +82,7 @@ function backtest(seed: ProposalSeed, id: number) {
   };
 }
 
-function reportJson(ctx: StandInContext, id: number) {
+export function reportJson(ctx: StandInContext, id: number) {
   const date = dateOf(ctx, id);
   const state = adminState(ctx);
   const proposals = proposalsOf(id).map((seed, index) => ({

@@ -12,3 +12,8 @@ export function textInk(color: string): string {
 export function fillInk(color: string): string {
   return `color-mix(in srgb, ${color} 75%, #000)`;
 }
+
+/** A pale colour (the warning amber) as small text on a tinted chip: moved nearly halfway to the text colour. */
+export function strongTextInk(color: string): string {
+  return `color-mix(in srgb, ${color} 55%, ${Wx.text})`;
+}

@@ -150,7 +150,12 @@ function StrategyCard({ group }: { group: StrategyGroup }) {
         <Typography sx={{ color: Wx.text3, fontSize: 13, flex: 1 }}>
           {versionsText(group.versions.length)}
         </Typography>
-        <Button startIcon={<TuneRounded />} onClick={edit} disabled={id === null}>
+        <Button
+          startIcon={<TuneRounded />}
+          onClick={edit}
+          disabled={id === null}
+          sx={{ color: Wx.accentText }}
+        >
           Settings
         </Button>
       </Box>

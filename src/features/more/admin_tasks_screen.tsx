@@ -74,7 +74,13 @@ export function AdminTasksScreen() {
   const [scroll, setScroll] = useState<HTMLElement | null>(null);
   return (
     <PageScaffold title="Tasks" bodyScrolls={false}>
-      <Box ref={setScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <Box
+        ref={setScroll}
+        tabIndex={0}
+        aria-label="Tasks"
+        role="region"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
         <PullToRefresh scrollElement={scroll} onRefresh={() => query.refetch()}>
           <AsyncValueView
             query={query}

@@ -7,13 +7,14 @@ import { useWriteBusy } from '../../core/write_state';
 import { runWrite } from '../../core/writes';
 import { isJsonMap, type JsonMap, textOrEmpty, textOrNull } from '../../models/json';
 import { BadgeChip } from '../../widgets/common';
+import { strongTextInk, textInk } from '../bets/ink';
 import { decideWrite } from './reports_data';
 import { backtestLine, compactJson, type Measure, measure, proposalStatus } from './reports_model';
 
 const STATUS_CHIP = {
-  accepted: { text: 'applied', tint: Wx.win },
-  rejected: { text: 'rejected', tint: Wx.text3 },
-  pending: { text: 'to decide', tint: Wx.warn },
+  accepted: { text: 'applied', tint: textInk(Wx.win) },
+  rejected: { text: 'rejected', tint: Wx.text2 },
+  pending: { text: 'to decide', tint: strongTextInk(Wx.warn) },
 } as const;
 
 const mono = {
@@ -66,7 +67,7 @@ export function ProposalCard({
         {`Proposed: ${compactJson(proposal.params)}`}
       </Typography>
       {backtest === null ? (
-        <Typography sx={{ color: Wx.warn, fontSize: 13, mt: 1 }}>
+        <Typography sx={{ color: strongTextInk(Wx.warn), fontSize: 13, mt: 1 }}>
           Could not be replayed (live alert): judge it on its live results after applying.
         </Typography>
       ) : (

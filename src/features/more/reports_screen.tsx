@@ -16,6 +16,7 @@ import { PageScaffold } from '../../widgets/page';
 import { plainIcon } from '../../widgets/plain_icon';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { rowClass } from '../../widgets/row_style';
+import { strongTextInk } from '../bets/ink';
 import { pages } from '../pages';
 import { ProposalCard } from './report_proposal';
 import { reportKey, reportProvider, reportsKey, reportsProvider } from './reports_data';
@@ -107,7 +108,7 @@ function ReportListRow({ row }: { row: ReportRow }) {
           {row.subtitle}
         </span>
       </span>
-      {row.pending >= 1 ? <BadgeChip text="to decide" tint={Wx.warn} /> : null}
+      {row.pending >= 1 ? <BadgeChip text="to decide" tint={strongTextInk(Wx.warn)} /> : null}
     </button>
   );
 }
