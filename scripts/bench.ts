@@ -7,6 +7,7 @@ import { adviceYear } from './bench/advice_year';
 import { bigDay } from './bench/big_day';
 import { freePort } from './bench/cdp';
 import { Figures } from './bench/figures';
+import { journal } from './bench/journal';
 import { liveCrowd, liveOneCard } from './bench/live_crowd';
 import { liveFilter } from './bench/live_filter';
 import { pastCombos } from './bench/past_combos';
@@ -62,6 +63,7 @@ const SESSIONS: [string, (s: Session) => Promise<void>][] = [
   ['top 500 players', topTables],
   ['a year of past advice', adviceYear],
   ['past combos over 90 days', pastCombos],
+  ['a journal of 1,000 matches', journal],
 ];
 
 async function main(): Promise<void> {

@@ -37,6 +37,8 @@ export interface StandInContext {
   push: PushHub;
   /** The live list cut or filled to this many matches (the benchmark's crowd); none by default. */
   live: { size: number | null };
+  /** How many past followed matches a user's journal is drawn with; none: the usual twelve weeks' worth. */
+  watchHistory: { size: number | null };
   /** Whether the /__test/ controls answer. */
   testControls: boolean;
   catalogue: Catalogue;

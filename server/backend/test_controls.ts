@@ -96,6 +96,14 @@ export function registerTestControls(app: BackendApp, ctx: StandInContext): void
     },
   });
 
+  // {size}: the journals drawn from now on hold that many past matches (the benchmark's long one).
+  defineRoute(app, '/__test/watch-history', {
+    async POST(c) {
+      ctx.watchHistory.size = positiveInt((await readJsonObject(c)).size, 'size');
+      return c.json({ size: ctx.watchHistory.size });
+    },
+  });
+
   // {minutes}: the stand-in's clock moves on, so live minutes, scores and statistics move with it.
   defineRoute(app, '/__test/clock', {
     async POST(c) {

@@ -29,6 +29,7 @@ export function watchHistory(ctx: StandInContext, user: UserState, userId: numbe
       ctx.world(),
       ctx.clock.now().getTime(),
       ctx.seed + userId,
+      ctx.watchHistory.size ?? undefined,
     );
   }
   return user.watchHistory;

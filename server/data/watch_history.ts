@@ -66,12 +66,12 @@ export function seedWatchHistory(
   world: World,
   now: number,
   seed: number,
+  count = WEEKS * 5,
 ): Map<number, PastMatch> {
   const r = createRandom(seed).fork('watch-history');
   const leagues = world.leagues.filter((l) => l.teamIds.length >= 2);
   const matches = new Map<number, PastMatch>();
   if (leagues.length === 0) return matches;
-  const count = WEEKS * 5;
   for (let i = 0; i < count; i++) {
     const league = r.pick(leagues);
     const homeId = r.pick(league.teamIds);

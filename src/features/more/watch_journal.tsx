@@ -18,8 +18,8 @@ import {
   ToggleButtonGroup,
   Tooltip,
 } from '@mui/material';
-import { useAtom, useAtomValue } from 'jotai';
-import { useCallback, useMemo, useState } from 'react';
+import { useAtom, useAtomValue, useSetAtom } from 'jotai';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { num2, odd, pct } from '../../core/format';
 import { alpha, Wx } from '../../core/theme';
 import type { JsonMap } from '../../models/json';
@@ -47,6 +47,7 @@ import {
 import {
   byDay,
   type FamilySortKey,
+  type FamilyStat,
   familyStats,
   filterParts,
   journalMatches,
@@ -150,6 +151,50 @@ function TableHeader({ leftOut }: { leftOut: number }) {
   );
 }
 
+/** The header and the table: a sort re-renders only this part. */
+const TableSection = memo(function TableSection({
+  stats,
+  excluded,
+}: {
+  stats: readonly FamilyStat[];
+  excluded: ReadonlySet<string>;
+}) {
+  const setExcluded = useSetAtom(excludedFamiliesProvider);
+  const [sort, setSort] = useAtom(familySortProvider);
+  const open = useAtomValue(familiesOpenProvider);
+  const sorted = useMemo(() => sortStats(stats, sort), [stats, sort]);
+  const onToggle = useCallback(
+    (family: string) =>
+      setExcluded((set) => {
+        const next = new Set(set);
+        if (!next.delete(family)) next.add(family);
+        return next;
+      }),
+    [setExcluded],
+  );
+  const onAll = useCallback(
+    (include: boolean) => setExcluded(include ? new Set<string>() : new Set(stats.map((s) => s.family))),
+    [setExcluded, stats],
+  );
+  const onSort = useCallback((key: FamilySortKey) => setSort((s) => nextSort(s, key)), [setSort]);
+  if (stats.length === 0) return null;
+  return (
+    <>
+      <TableHeader leftOut={excluded.size} />
+      {open ? (
+        <FamilyTable
+          stats={sorted}
+          excluded={excluded}
+          onToggle={onToggle}
+          onAll={onAll}
+          sort={sort}
+          onSort={onSort}
+        />
+      ) : null}
+    </>
+  );
+});
+
 function JournalContent({
   answer,
   params,
@@ -163,17 +208,12 @@ function JournalContent({
 }) {
   const [stake, setStake] = useAtom(watchStakeProvider);
   const [outcome, setOutcome] = useAtom(outcomeProvider);
-  const [excluded, setExcluded] = useAtom(excludedFamiliesProvider);
-  const [sort, setSort] = useAtom(familySortProvider);
-  const open = useAtomValue(familiesOpenProvider);
+  const excluded = useAtomValue(excludedFamiliesProvider);
   const minOdd = useAtomValue(minOddProvider);
   const search = useAtomValue(watchSearchProvider);
 
   const fixtures = useMemo(() => watchedFixtures(answer), [answer]);
-  const stats = useMemo(
-    () => sortStats(familyStats(fixtures, params.stake, minOdd), sort),
-    [fixtures, params.stake, minOdd, sort],
-  );
+  const stats = useMemo(() => familyStats(fixtures, params.stake, minOdd), [fixtures, params.stake, minOdd]);
   const totals = useMemo(() => totalsOf(stats, excluded), [stats, excluded]);
   const keep = useCallback(
     (item: WatchlistItem) => keepReason(item, { excluded, minOdd, outcome }),
@@ -189,21 +229,6 @@ function JournalContent({
       : 0;
   const parts = filterParts(minOdd, excluded);
   const settled = totals.won + totals.lost;
-
-  const onToggle = useCallback(
-    (family: string) =>
-      setExcluded((set) => {
-        const next = new Set(set);
-        if (!next.delete(family)) next.add(family);
-        return next;
-      }),
-    [setExcluded],
-  );
-  const onAll = useCallback(
-    (include: boolean) => setExcluded(include ? new Set<string>() : new Set(stats.map((s) => s.family))),
-    [setExcluded, stats],
-  );
-  const onSort = useCallback((key: FamilySortKey) => setSort((s) => nextSort(s, key)), [setSort]);
 
   return (
     <>
@@ -221,21 +246,7 @@ function JournalContent({
         />
       </Box>
       <Filters />
-      {stats.length > 0 ? (
-        <>
-          <TableHeader leftOut={excluded.size} />
-          {open ? (
-            <FamilyTable
-              stats={stats}
-              excluded={excluded}
-              onToggle={onToggle}
-              onAll={onAll}
-              sort={sort}
-              onSort={onSort}
-            />
-          ) : null}
-        </>
-      ) : null}
+      <TableSection stats={stats} excluded={excluded} />
       <Box sx={{ px: 1.5, pt: 0.5 }}>
         <ToggleButtonGroup
           exclusive

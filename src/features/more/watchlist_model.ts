@@ -12,9 +12,17 @@ export function fixtureItems(fixture: JsonMap): WatchlistItem[] {
   return mapsOrEmpty(fixture.items);
 }
 
+// Read once per record: the journal groups a thousand records again at every change of a choice.
+const kickoffs = new WeakMap<JsonMap, Date | null>();
+
 export function kickoffOf(fixture: JsonMap): Date | null {
-  const value = fixture.kickoff_at;
-  return typeof value === 'string' ? parseDate(value) : null;
+  let k = kickoffs.get(fixture);
+  if (k === undefined) {
+    const value = fixture.kickoff_at;
+    k = typeof value === 'string' ? parseDate(value) : null;
+    kickoffs.set(fixture, k);
+  }
+  return k;
 }
 
 function nameOf(value: unknown): string {
@@ -65,9 +73,16 @@ export interface DayGroup {
 /** Groups in the order their titles first appear; each keeps the input order. */
 export function byDay(fixtures: readonly JsonMap[], now: Date = new Date()): DayGroup[] {
   const groups = new Map<string, { title: string; date: Date | null; fixtures: JsonMap[] }>();
+  // One title per calendar day: formatting a date is the slow step.
+  const titles = new Map<string, string>();
   for (const f of fixtures) {
     const kickoff = kickoffOf(f);
-    const title = dayTitle(kickoff, now);
+    const day = kickoff ? `${kickoff.getFullYear()}-${kickoff.getMonth()}-${kickoff.getDate()}` : '';
+    let title = titles.get(day);
+    if (title === undefined) {
+      title = dayTitle(kickoff, now);
+      titles.set(day, title);
+    }
     let g = groups.get(title);
     if (!g) {
       g = { title, date: kickoff ? startOfDay(kickoff) : null, fixtures: [] };
