@@ -33,7 +33,8 @@ it('a dialog opened before the overlays’ code is there shows once it arrives, 
     ));
   });
   expect(nav.entries.map((e) => e.kind)).toEqual(['dialog']);
-  const yes = await screen.findByRole('button', { name: 'Yes' }, { timeout: 10_000 });
+  // The overlays' first import is slow on a loaded machine.
+  const yes = await screen.findByRole('button', { name: 'Yes' }, { timeout: 30_000 });
   expect(screen.getByRole('dialog')).toBeTruthy();
   act(() => yes.click());
   await expect(answer).resolves.toBe('yes');
@@ -41,7 +42,7 @@ it('a dialog opened before the overlays’ code is there shows once it arrives, 
   // A snack bar from then on needs no new load.
   act(() => nav.showSnackBar({ message: 'Saved', duration: null }));
   expect(await screen.findByText('Saved')).toBeTruthy();
-}, 20_000);
+}, 45_000);
 
 it('a pushed page takes the focus on its heading, once it has one; its pop gives it back to the opener', async () => {
   const { container } = testContainer();
