@@ -111,9 +111,15 @@ test.describe('the home list', () => {
       .filter({ has: app.getByRole('button', { name: 'Watch' }) })
       .first();
     const id = await card.getAttribute('data-fixture-id');
+    // The reload must not cut a write short: each tap waits for the server's answer.
+    const answered = (path: string) => app.waitForResponse((r) => r.url().includes(`${path}${id}`));
+    let saved = answered('/bell/');
     await card.getByRole('button', { name: 'Notify me about this match' }).click();
+    await saved;
     await expect(card.getByRole('button', { name: 'Notifications on' })).toBeVisible();
+    saved = answered('/api/favorites/');
     await card.getByRole('button', { name: 'Favourite' }).click();
+    await saved;
     await expect(card.getByRole('button', { name: 'Favourite', pressed: true })).toBeVisible();
 
     await app.reload();
