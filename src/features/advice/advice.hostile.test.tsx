@@ -14,7 +14,7 @@ import {
   runHostile,
   type Trial,
 } from '../../testing/hostile';
-import { quietErrors, shows, stage, update, VIEW_FAILURE } from '../../testing/hostile_render';
+import { quietErrors, settle, shows, stage, update, VIEW_FAILURE } from '../../testing/hostile_render';
 import { withoutLayout } from '../../testing/jsdom_layout';
 import { listRecords } from '../../testing/stand_in_records';
 import { ViewBoundary } from '../../widgets/view_boundary';
@@ -74,6 +74,8 @@ function listStage() {
       await update(() =>
         app.queryClient.fetchQuery({ ...adviceProvider('upcoming', DEFAULT_PERIOD), staleTime: 0 }),
       );
+      // The cell's views hear of the answer a task later: judge the list once they have.
+      await settle();
       return true;
     },
     judge: (_, whole) => whole ?? listVerdict(),
@@ -93,6 +95,7 @@ function stripStage() {
     feed: async ({ record }, { app }) => {
       answer = record;
       await update(() => app.queryClient.fetchQuery({ ...adviceSummaryProvider, staleTime: 0 }));
+      await settle();
       return true;
     },
     judge: (_, whole): Trial =>
