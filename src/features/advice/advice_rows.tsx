@@ -5,7 +5,7 @@ import { Wx } from '../../core/theme';
 import { NO_WRAP } from '../../widgets/plain_looks';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { rowClass } from '../../widgets/row_style';
-import { useListMargin, useWindowedRows } from '../../widgets/windowed_list';
+import { WindowedRows } from '../../widgets/windowed_rows';
 import { AdviceCard } from './advice_card';
 import type { AdviceRow } from './advice_list';
 
@@ -34,48 +34,28 @@ export const AdviceRowsView = memo(function AdviceRowsView({
   showDay: boolean;
   scrollElement: HTMLElement | null;
 }) {
-  const { top, margin } = useListMargin(scrollElement);
-  const { items, total, measure } = useWindowedRows({
-    count: rows.length,
-    keyOf: (i) => rows[i]?.key ?? String(i),
-    estimate: (i) => (rows[i]?.kind === 'header' ? HEADER_HEIGHT : CARD_HEIGHT),
-    scrollElement,
-    margin,
-    overscan: 2,
-  });
   return (
-    <div ref={top} style={{ position: 'relative', height: total }} data-testid="advice-list">
-      {items.map((item) => {
-        const row = rows[item.index];
-        if (!row) return null;
-        return (
-          <div
-            key={item.key}
-            data-window-key={item.key}
-            data-window-index={item.index}
-            ref={measure}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            {row.kind === 'header' ? (
-              <h3 className={headerClass} data-testid="advice-group">
-                {row.title}
-              </h3>
-            ) : (
-              <div className={cardSlotClass}>
-                <RowBoundary label="This advice could not be shown." resetKey={row.advice}>
-                  <AdviceCard advice={row.advice} showDay={showDay} />
-                </RowBoundary>
-              </div>
-            )}
+    <WindowedRows
+      count={rows.length}
+      keyOf={(i) => rows[i]?.key ?? String(i)}
+      estimate={(i) => (rows[i]?.kind === 'header' ? HEADER_HEIGHT : CARD_HEIGHT)}
+      scrollElement={scrollElement}
+      overscan={2}
+      testId="advice-list"
+      renderRow={(i) => {
+        const row = rows[i];
+        return row.kind === 'header' ? (
+          <h3 className={headerClass} data-testid="advice-group">
+            {row.title}
+          </h3>
+        ) : (
+          <div className={cardSlotClass}>
+            <RowBoundary label="This advice could not be shown." resetKey={row.advice}>
+              <AdviceCard advice={row.advice} showDay={showDay} />
+            </RowBoundary>
           </div>
         );
-      })}
-    </div>
+      }}
+    />
   );
 });

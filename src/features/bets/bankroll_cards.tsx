@@ -15,7 +15,7 @@ import { FitText } from '../../widgets/common';
 import { plainIcon } from '../../widgets/plain_icon';
 import { BODY1, BUTTON, NO_WRAP } from '../../widgets/plain_looks';
 import { rowClass } from '../../widgets/row_style';
-import { useListMargin, useWindowedRows } from '../../widgets/windowed_list';
+import { WindowedRows } from '../../widgets/windowed_rows';
 import { pages } from '../pages';
 import { BalanceLine, BalanceLinePainter } from './balance_line';
 import {
@@ -266,35 +266,16 @@ function WindowedMoves({
   moves: BankrollMove[];
   scrollElement: HTMLElement | null;
 }) {
-  const { top, margin } = useListMargin(scrollElement);
-  const { items, total, measure } = useWindowedRows({
-    count: moves.length,
-    keyOf: (i) => String(i),
-    estimate: () => ROW_ESTIMATE,
-    scrollElement,
-    margin,
-    overscan: 6,
-  });
   return (
-    <div ref={top} style={{ position: 'relative', height: total }} data-testid="history">
-      {items.map((item) => (
-        <div
-          key={item.key}
-          data-window-key={item.key}
-          data-window-index={item.index}
-          ref={measure}
-          className={item.index > 0 ? dividedClass : undefined}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            transform: `translateY(${item.start}px)`,
-          }}
-        >
-          <MoveRow move={moves[item.index]} />
-        </div>
-      ))}
-    </div>
+    <WindowedRows
+      count={moves.length}
+      keyOf={String}
+      estimate={() => ROW_ESTIMATE}
+      scrollElement={scrollElement}
+      overscan={6}
+      testId="history"
+      rowClassName={(i) => (i > 0 ? dividedClass : undefined)}
+      renderRow={(i) => <MoveRow move={moves[i]} />}
+    />
   );
 }

@@ -2,7 +2,7 @@
 // the screen are built, so a bankroll of thousands of bets scrolls as lightly as one of ten.
 
 import TouchAppRoundedSvg from '@mui/icons-material/TouchAppRounded';
-import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useMemo, useState } from 'react';
 import { useContainer } from '../../core/app_scope';
 import { useNavigator } from '../../core/navigation';
 import { alpha, Wx } from '../../core/theme';
@@ -13,7 +13,7 @@ import { plainIcon } from '../../widgets/plain_icon';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { rowClass } from '../../widgets/row_style';
 import { TwoSegments } from '../../widgets/two_segments';
-import { useWindowedRows } from '../../widgets/windowed_list';
+import { WindowedRows } from '../../widgets/windowed_rows';
 import { pages } from '../pages';
 import { invalidateStakes, useStakes } from './bets_data';
 import { StakeCard } from './stake_card';
@@ -57,59 +57,23 @@ const WindowedStakes = memo(function WindowedStakes({
   scrollElement: HTMLElement | null;
 }) {
   const nav = useNavigator();
-  const top = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
-  // The list starts below the tiles and the card of the same scroll area.
-  useLayoutEffect(() => {
-    const el = top.current;
-    if (!el || !scrollElement) return;
-    const measure = () =>
-      setMargin(
-        el.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop,
-      );
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(scrollElement.firstElementChild ?? scrollElement);
-    return () => observer.disconnect();
-  }, [scrollElement]);
   const open = useCallback((id: number) => void nav.push(() => pages.bet(id)), [nav]);
-  const { items, total, measure } = useWindowedRows({
-    count: stakes.length,
-    keyOf: (i) => String(stakes[i]?.id ?? i),
-    estimate: (i) => estimate(stakes[i]),
-    scrollElement,
-    margin,
-    overscan: 3,
-  });
   return (
-    <div ref={top} style={{ position: 'relative', height: total }} data-testid="stake-list">
-      {items.map((item) => {
-        const stake = stakes[item.index];
-        if (!stake) return null;
-        return (
-          // Plain styles: a class per row position would be made anew at every scroll.
-          <div
-            key={item.key}
-            data-window-key={item.key}
-            data-window-index={item.index}
-            ref={measure}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            <div style={{ padding: `0 12px ${CARD_GAP}px` }}>
-              <RowBoundary label="This bet could not be shown.">
-                <StakeCard stake={stake} onTap={open} />
-              </RowBoundary>
-            </div>
-          </div>
-        );
-      })}
-    </div>
+    <WindowedRows
+      count={stakes.length}
+      keyOf={(i) => String(stakes[i]?.id ?? i)}
+      estimate={(i) => estimate(stakes[i])}
+      scrollElement={scrollElement}
+      overscan={3}
+      testId="stake-list"
+      renderRow={(i) => (
+        <div style={{ padding: `0 12px ${CARD_GAP}px` }}>
+          <RowBoundary label="This bet could not be shown.">
+            <StakeCard stake={stakes[i]} onTap={open} />
+          </RowBoundary>
+        </div>
+      )}
+    />
   );
 });
 

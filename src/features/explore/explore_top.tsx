@@ -5,7 +5,7 @@ import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import LeaderboardOutlined from '@mui/icons-material/LeaderboardOutlined';
 import { useQuery } from '@tanstack/react-query';
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { useNavigator } from '../../core/navigation';
 import { Wx } from '../../core/theme';
 import type { JsonMap } from '../../models/json';
@@ -16,7 +16,7 @@ import { BODY1, BUTTON, NO_WRAP } from '../../widgets/plain_looks';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { classes, rowClass } from '../../widgets/row_style';
 import { TeamLogo } from '../../widgets/team_logo';
-import { useWindowedRows } from '../../widgets/windowed_list';
+import { WindowedRows } from '../../widgets/windowed_rows';
 import { pages } from '../pages';
 import { MetricPicker, RankBadge, Segmented, wxCardClass } from './explore_common';
 import { exploreMetricsProvider, topProvider } from './explore_data';
@@ -124,57 +124,21 @@ const TopRows = memo(function TopRows({
   format: string;
   scroller: HTMLElement | null;
 }) {
-  const top = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
-  // The rows start under the controls, in the tab's own scroll area.
-  useLayoutEffect(() => {
-    const el = top.current;
-    if (!el || !scroller) return;
-    const measure = () =>
-      setMargin(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(scroller.firstElementChild ?? scroller);
-    return () => observer.disconnect();
-  }, [scroller]);
-  const { items, total, measure } = useWindowedRows({
-    count: rows.length,
-    keyOf: (i) => String(i),
-    estimate: (i) => ROW_HEIGHT + (rows[i]?.next ? NEXT_HEIGHT : 0),
-    scrollElement: scroller,
-    margin,
-    overscan: 6,
-  });
   return (
-    <div
-      ref={top}
+    <WindowedRows
+      count={rows.length}
+      keyOf={String}
+      estimate={(i) => ROW_HEIGHT + (rows[i]?.next ? NEXT_HEIGHT : 0)}
+      scrollElement={scroller}
+      overscan={6}
+      testId="top-table"
       className={wxCardClass}
-      style={{ position: 'relative', height: total }}
-      data-testid="top-table"
-    >
-      {items.map((item) => {
-        const row = rows[item.index];
-        return (
-          <div
-            key={item.key}
-            data-window-key={item.key}
-            data-window-index={item.index}
-            ref={measure}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            <RowBoundary>
-              <TopRow kind={kind} row={row} rank={item.index + 1} format={format} />
-            </RowBoundary>
-          </div>
-        );
-      })}
-    </div>
+      renderRow={(i) => (
+        <RowBoundary>
+          <TopRow kind={kind} row={rows[i]} rank={i + 1} format={format} />
+        </RowBoundary>
+      )}
+    />
   );
 });
 

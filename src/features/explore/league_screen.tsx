@@ -10,19 +10,16 @@ import { memo } from 'react';
 import { useNavigator } from '../../core/navigation';
 import { Wx } from '../../core/theme';
 import { fixturesFromJson } from '../../models/fixture';
-import { type JsonMap, mapOrEmpty, textOrNull } from '../../models/json';
-import { AsyncValueView, LoadingView } from '../../widgets/async_value';
+import type { JsonMap } from '../../models/json';
 import { EmptyState } from '../../widgets/common';
-import { PageScaffold } from '../../widgets/page';
 import { BODY1, BUTTON, NO_WRAP } from '../../widgets/plain_looks';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { rowClass } from '../../widgets/row_style';
 import { TeamLogo } from '../../widgets/team_logo';
 import { pages } from '../pages';
-import { dividerClass, FormDots, LogoTitle, RankBadge, tabListClass, WxCard, WxList } from './explore_common';
+import { dividerClass, FormDots, RankBadge, tabListClass, WxCard, WxList } from './explore_common';
 import { leagueProvider } from './explore_data';
 import { kept } from './explore_lines';
-import { ExplorePanels, ExploreTabBar, useTabIndex } from './explore_tabs';
 import {
   isScorer,
   leagueTiles,
@@ -32,31 +29,23 @@ import {
   standingLineOf,
   type Tile,
 } from './league_lines';
+import { TabbedPage } from './tabbed_page';
 import { UpcomingList } from './upcoming_list';
 
 const TABS = ['Standings', 'Stats', 'Scorers', 'Upcoming'] as const;
 
 export function LeagueScreen({ id, name }: { id: number; name: string }) {
   const query = useQuery(leagueProvider(id));
-  const [index, setIndex] = useTabIndex(0, TABS.length);
-  const logo = textOrNull(mapOrEmpty(query.data?.league).logo);
   return (
-    <PageScaffold
-      title={<LogoTitle logo={logo} name={name} />}
-      bodyScrolls={false}
-      bottom={<ExploreTabBar label="League sections" tabs={TABS} index={index} onSelect={setIndex} />}
-    >
-      <AsyncValueView query={query} loading={<LoadingView minHeight="50vh" />}>
-        {(data) => (
-          <ExplorePanels
-            count={TABS.length}
-            index={index}
-            onSelect={setIndex}
-            render={(i) => <LeagueTab tab={i} data={data} />}
-          />
-        )}
-      </AsyncValueView>
-    </PageScaffold>
+    <TabbedPage
+      query={query}
+      subject="league"
+      name={name}
+      label="League sections"
+      tabs={TABS}
+      initialTab={0}
+      Panel={LeagueTab}
+    />
   );
 }
 

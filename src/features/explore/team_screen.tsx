@@ -11,9 +11,7 @@ import { useNavigator } from '../../core/navigation';
 import { Wx } from '../../core/theme';
 import { fixturesFromJson } from '../../models/fixture';
 import { type JsonMap, mapOrEmpty, textOrEmpty, textOrNull } from '../../models/json';
-import { AsyncValueView, LoadingView } from '../../widgets/async_value';
 import { BadgeChip, EmptyState, SectionTitle } from '../../widgets/common';
-import { PageScaffold } from '../../widgets/page';
 import { plainIcon } from '../../widgets/plain_icon';
 import { BODY1, BUTTON, NO_WRAP } from '../../widgets/plain_looks';
 import { RowBoundary } from '../../widgets/row_boundary';
@@ -21,9 +19,9 @@ import { rowClass } from '../../widgets/row_style';
 import { TeamLogo } from '../../widgets/team_logo';
 import { MatchHistoryList } from '../fixture/past_match_rows';
 import { pages } from '../pages';
-import { FormDots, LogoTitle, Segmented, tabListClass, WxList, wxCardClass } from './explore_common';
+import { FormDots, Segmented, tabListClass, WxList, wxCardClass } from './explore_common';
 import { teamProvider } from './explore_data';
-import { ExplorePanels, ExploreTabBar, useTabIndex } from './explore_tabs';
+import { TabbedPage } from './tabbed_page';
 import {
   formLetters,
   injuryLines,
@@ -41,25 +39,16 @@ const TABS = ['Overview', 'Stats', 'Matches', 'Scorers'] as const;
 
 export function TeamScreen({ id, name, initialTab }: { id: number; name: string; initialTab: number }) {
   const query = useQuery(teamProvider(id));
-  const [index, setIndex] = useTabIndex(initialTab, TABS.length);
-  const logo = textOrNull(mapOrEmpty(query.data?.team).logo);
   return (
-    <PageScaffold
-      title={<LogoTitle logo={logo} name={name} />}
-      bodyScrolls={false}
-      bottom={<ExploreTabBar label="Team sections" tabs={TABS} index={index} onSelect={setIndex} />}
-    >
-      <AsyncValueView query={query} loading={<LoadingView minHeight="50vh" />}>
-        {(data) => (
-          <ExplorePanels
-            count={TABS.length}
-            index={index}
-            onSelect={setIndex}
-            render={(i) => <TeamTab tab={i} data={data} />}
-          />
-        )}
-      </AsyncValueView>
-    </PageScaffold>
+    <TabbedPage
+      query={query}
+      subject="team"
+      name={name}
+      label="Team sections"
+      tabs={TABS}
+      initialTab={initialTab}
+      Panel={TeamTab}
+    />
   );
 }
 

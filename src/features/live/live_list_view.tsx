@@ -9,7 +9,7 @@ import { plainIcon } from '../../widgets/plain_icon';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { rowClass } from '../../widgets/row_style';
 import { TeamLogo } from '../../widgets/team_logo';
-import { useListMargin, useWindowedRows } from '../../widgets/windowed_list';
+import { WindowedRows } from '../../widgets/windowed_rows';
 import { LIVE_CARD_HEIGHT, LiveCard } from './live_card';
 import { COMPACT_ROW_HEIGHT, CompactRow } from './live_compact_row';
 import { type LiveRow, leagueTitle } from './live_list';
@@ -95,58 +95,38 @@ export const LiveListView = memo(function LiveListView({
   scrollElement: HTMLElement | null;
   onFold: (leagueId: number) => void;
 }) {
-  // The list starts below whatever the scroll area shows above it.
-  const { top, margin } = useListMargin(scrollElement);
-
-  const { items, total, measure } = useWindowedRows({
-    count: rows.length,
-    keyOf: (i) => rows[i]?.key ?? String(i),
-    estimate: (i) => estimate(rows[i]),
-    scrollElement,
-    margin,
-    overscan: 2,
-  });
-
   return (
-    <div ref={top} style={{ position: 'relative', height: total }} data-testid="live-list">
-      {items.map((item) => {
-        const row = rows[item.index];
-        if (!row) return null;
-        return (
-          <div
-            key={item.key}
-            data-window-key={item.key}
-            data-window-index={item.index}
-            ref={measure}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            {row.kind === 'league' ? (
-              <LiveLeagueHeader
-                league={row.league}
-                count={row.count}
-                collapsed={row.collapsed}
-                onTap={() => onFold(row.leagueId)}
-              />
-            ) : row.kind === 'card' ? (
-              <div style={{ padding: `${CARD_GAP}px 12px 0` }}>
-                <RowBoundary label="This match could not be shown." resetKey={row.fixture}>
-                  <LiveCard fixture={row.fixture} />
-                </RowBoundary>
-              </div>
-            ) : (
-              <RowBoundary label="This match could not be shown." resetKey={row.fixture}>
-                <CompactRow fixture={row.fixture} />
-              </RowBoundary>
-            )}
+    <WindowedRows
+      count={rows.length}
+      keyOf={(i) => rows[i]?.key ?? String(i)}
+      estimate={(i) => estimate(rows[i])}
+      scrollElement={scrollElement}
+      overscan={2}
+      testId="live-list"
+      renderRow={(i) => {
+        const row = rows[i];
+        if (row.kind === 'league') {
+          return (
+            <LiveLeagueHeader
+              league={row.league}
+              count={row.count}
+              collapsed={row.collapsed}
+              onTap={() => onFold(row.leagueId)}
+            />
+          );
+        }
+        return row.kind === 'card' ? (
+          <div style={{ padding: `${CARD_GAP}px 12px 0` }}>
+            <RowBoundary label="This match could not be shown." resetKey={row.fixture}>
+              <LiveCard fixture={row.fixture} />
+            </RowBoundary>
           </div>
+        ) : (
+          <RowBoundary label="This match could not be shown." resetKey={row.fixture}>
+            <CompactRow fixture={row.fixture} />
+          </RowBoundary>
         );
-      })}
-    </div>
+      }}
+    />
   );
 });

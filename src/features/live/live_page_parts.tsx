@@ -7,7 +7,7 @@ import { BUTTON, NO_WRAP } from '../../widgets/plain_looks';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { classes, rowClass } from '../../widgets/row_style';
-import { useListMargin, useWindowedRows } from '../../widgets/windowed_list';
+import { WindowedRows } from '../../widgets/windowed_rows';
 import { type LiveFilter, liveColor, liveFilterIcons } from './live_kinds';
 
 const scrollClass = rowClass({
@@ -114,39 +114,25 @@ export function WindowedCards<T>({
 }) {
   const scrollElement = useContext(_ScrollContext);
   const entries = useMemo(() => _entries(groups, keyOf), [groups, keyOf]);
-  const { top, margin } = useListMargin(scrollElement);
-  const { items, total, measure } = useWindowedRows({
-    count: entries.length,
-    keyOf: (i) => entries[i].key,
-    estimate: (i) => (entries[i].item === undefined ? HEAD_HEIGHT : rowHeight),
-    scrollElement,
-    margin,
-    overscan: 4,
-  });
   return (
-    <div ref={top} style={{ position: 'relative', height: total }} data-testid={testId}>
-      {items.map(({ index, key, start }) => {
-        const e = entries[index];
-        return (
-          // Plain styles: a class per row position would be made anew at every scroll.
-          <div
-            key={key}
-            data-window-key={key}
-            data-window-index={index}
-            ref={measure}
-            style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${start}px)` }}
-          >
-            {e.item === undefined ? (
-              e.head
-            ) : (
-              <div className={classes(cardRowClass, e.first && firstRowClass, e.last && lastRowClass)}>
-                <RowBoundary resetKey={e.item}>{row(e.item)}</RowBoundary>
-              </div>
-            )}
+    <WindowedRows
+      count={entries.length}
+      keyOf={(i) => entries[i].key}
+      estimate={(i) => (entries[i].item === undefined ? HEAD_HEIGHT : rowHeight)}
+      scrollElement={scrollElement}
+      overscan={4}
+      testId={testId}
+      renderRow={(i) => {
+        const e = entries[i];
+        return e.item === undefined ? (
+          e.head
+        ) : (
+          <div className={classes(cardRowClass, e.first && firstRowClass, e.last && lastRowClass)}>
+            <RowBoundary resetKey={e.item}>{row(e.item)}</RowBoundary>
           </div>
         );
-      })}
-    </div>
+      }}
+    />
   );
 }
 

@@ -9,7 +9,7 @@ import { EmptyState } from '../../widgets/common';
 import { plainIcon } from '../../widgets/plain_icon';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { rowClass } from '../../widgets/row_style';
-import { useListMargin, useWindowedRows } from '../../widgets/windowed_list';
+import { WindowedRows } from '../../widgets/windowed_rows';
 import { textInk } from '../bets/ink';
 import { ComboCard } from './combo_card';
 import { combosOf, kickoffOf, legsOf, recordTexts, roiText } from './combos_model';
@@ -58,40 +58,20 @@ const WindowedCombos = memo(function WindowedCombos({
   combos: readonly JsonMap[];
   scrollElement: HTMLElement | null;
 }) {
-  const { top, margin } = useListMargin(scrollElement);
-  const { items, total, measure } = useWindowedRows({
-    count: combos.length,
-    keyOf: (i) => String(combos[i]?.id ?? `#${i}`),
-    estimate: (i) => estimate(combos[i]),
-    scrollElement,
-    margin,
-    overscan: 3,
-  });
   return (
-    <div ref={top} style={{ position: 'relative', height: total }} data-testid="past-combos">
-      {items.map((item) => {
-        const combo = combos[item.index];
-        return (
-          <div
-            key={item.key}
-            data-window-key={item.key}
-            data-window-index={item.index}
-            ref={measure}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            <RowBoundary label="This combo could not be shown.">
-              <ComboCard combo={combo} title={pastTitle(combo)} />
-            </RowBoundary>
-          </div>
-        );
-      })}
-    </div>
+    <WindowedRows
+      count={combos.length}
+      keyOf={(i) => String(combos[i]?.id ?? `#${i}`)}
+      estimate={(i) => estimate(combos[i])}
+      scrollElement={scrollElement}
+      overscan={3}
+      testId="past-combos"
+      renderRow={(i) => (
+        <RowBoundary label="This combo could not be shown.">
+          <ComboCard combo={combos[i]} title={pastTitle(combos[i])} />
+        </RowBoundary>
+      )}
+    />
   );
 });
 

@@ -16,7 +16,7 @@ import { RowBoundary } from '../../widgets/row_boundary';
 import { rowClass } from '../../widgets/row_style';
 import { ScrollTopWrapper } from '../../widgets/scroll_top';
 import { TeamLogo } from '../../widgets/team_logo';
-import { useListMargin, useWindowedRows } from '../../widgets/windowed_list';
+import { WindowedRows } from '../../widgets/windowed_rows';
 import { FlagCard } from './flag_card';
 import { type WatchParams, watchSearchProvider } from './watchlist_data';
 import { byLeagueOrder, type DayGroup, leagueKey } from './watchlist_model';
@@ -119,6 +119,8 @@ function LeagueHeader({ fixture }: { fixture: JsonMap }) {
 const estimate = (row: WatchRow | undefined) =>
   row?.kind === 'card' ? 96 + 32 * (Array.isArray(row.fixture.items) ? row.fixture.items.length : 0) : 36;
 
+const ROWS_STYLE = { margin: '0 12px' } as const;
+
 /** The rows, built only near the screen; a card that fails to draw leaves the others. */
 export const WatchRows = memo(function WatchRows({
   rows,
@@ -133,47 +135,26 @@ export const WatchRows = memo(function WatchRows({
   filter?: ((item: WatchlistItem) => boolean) | null;
   params: WatchParams;
 }) {
-  const { top, margin } = useListMargin(scrollElement);
-  const { items, total, measure } = useWindowedRows({
-    count: rows.length,
-    keyOf: (i) => rows[i]?.key ?? String(i),
-    estimate: (i) => estimate(rows[i]),
-    scrollElement,
-    margin,
-    overscan: 4,
-  });
   return (
-    <div ref={top} style={{ position: 'relative', height: total, margin: '0 12px' }} data-testid="watch-rows">
-      {items.map((item) => {
-        const row = rows[item.index];
-        if (!row) return null;
+    <WindowedRows
+      count={rows.length}
+      keyOf={(i) => rows[i]?.key ?? String(i)}
+      estimate={(i) => estimate(rows[i])}
+      scrollElement={scrollElement}
+      overscan={4}
+      testId="watch-rows"
+      style={ROWS_STYLE}
+      renderRow={(i) => {
+        const row = rows[i];
+        if (row.kind === 'day') return <h3 className={dayClass}>{row.title}</h3>;
+        if (row.kind === 'league') return <LeagueHeader fixture={row.fixture} />;
         return (
-          <div
-            key={item.key}
-            data-window-key={item.key}
-            data-window-index={item.index}
-            ref={measure}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            {row.kind === 'day' ? (
-              <h3 className={dayClass}>{row.title}</h3>
-            ) : row.kind === 'league' ? (
-              <LeagueHeader fixture={row.fixture} />
-            ) : (
-              <RowBoundary label="This match could not be shown." resetKey={row.fixture}>
-                <FlagCard fixture={row.fixture} onChanged={onChanged} filter={filter} params={params} />
-              </RowBoundary>
-            )}
-          </div>
+          <RowBoundary label="This match could not be shown." resetKey={row.fixture}>
+            <FlagCard fixture={row.fixture} onChanged={onChanged} filter={filter} params={params} />
+          </RowBoundary>
         );
-      })}
-    </div>
+      }}
+    />
   );
 });
 
