@@ -64,8 +64,9 @@ describe('the scripts’ record', () => {
       scripts('days=90&mode=replay'),
       scripts('days=90&mode=live'),
     ]);
-    bets(d30).forEach((n, i) => expect(n).toBeLessThanOrEqual(bets(d90)[i]));
-    bets(all).forEach((n, i) => expect(n).toBe(bets(replay)[i] + bets(live)[i]));
+    const long = bets(d90);
+    expect(bets(d30).every((n, i) => n <= long[i])).toBe(true);
+    expect(bets(all)).toEqual(bets(replay).map((n, i) => n + bets(live)[i]));
     expect(live.replay).toBeUndefined();
     expect(d90.replay?.fixtures).toBeGreaterThan(d30.replay?.fixtures ?? 0);
   });
