@@ -1,5 +1,375 @@
-import { PlaceholderPage } from '../placeholder';
+// How the scripts and the advice built from them did, family of bet types by family.
+
+import HubRoundedSvg from '@mui/icons-material/HubRounded';
+import LightbulbRoundedSvg from '@mui/icons-material/LightbulbRounded';
+import ManageSearchRounded from '@mui/icons-material/ManageSearchRounded';
+import VerifiedRoundedSvg from '@mui/icons-material/VerifiedRounded';
+import { Box, Button, MenuItem, TextField, ToggleButton, ToggleButtonGroup } from '@mui/material';
+import { useQuery } from '@tanstack/react-query';
+import { memo, useState } from 'react';
+import { useContainer } from '../../core/app_scope';
+import { dataCell } from '../../core/data_cell';
+import { useNavigator } from '../../core/navigation';
+import { Wx } from '../../core/theme';
+import type { JsonMap } from '../../models/json';
+import { AsyncValueView, LoadingView } from '../../widgets/async_value';
+import { BadgeChip, blurOnTapOutside, EmptyState, ErrorView, TEXT_FIELD_BOX } from '../../widgets/common';
+import { PageScaffold } from '../../widgets/page';
+import { plainIcon } from '../../widgets/plain_icon';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { RowBoundary } from '../../widgets/row_boundary';
+import { rowClass } from '../../widgets/row_style';
+import { pages } from '../pages';
+import {
+  familiesOf,
+  INITIAL_SCRIPTS_KEY,
+  readStake,
+  SCRIPTS_MODES,
+  SCRIPTS_PERIODS,
+  type ScriptsKey,
+  type ScriptsMode,
+  type StatLine,
+  scriptFamily,
+  scriptsPath,
+  statCells,
+  summaryLine,
+} from './scripts_model';
+
+const HubRounded = plainIcon(HubRoundedSvg);
+const LightbulbRounded = plainIcon(LightbulbRoundedSvg);
+const VerifiedRounded = plainIcon(VerifiedRoundedSvg);
+
+const _statsKey = (key: ScriptsKey) => ['adminScripts', key.days, key.mode, key.stake] as const;
+
+/** One member per (days, mode, stake): equal choices share it, and it goes once nothing watches it. */
+const _statsProvider = (key: ScriptsKey) =>
+  dataCell({
+    queryKey: _statsKey(key),
+    load: (api, { signal }) => api.get(scriptsPath(key), { signal }) as Promise<JsonMap>,
+  });
+
+const INTRO =
+  'Wagrix gives at most ONE advice per match. Each script advises only on the type of bet it does best (its "source" types), within a minimum and maximum odd. Both teams score and draw or X have two levels (2/2 when two scripts agree, otherwise 1/2); team scores has a single level (1/1). No daily limit. Replay = the scripts replayed on past matches, as if before kick-off. Live = what they really proposed.';
+
+const boxClass = rowClass({
+  background: Wx.surface,
+  border: `1px solid ${Wx.border}`,
+  borderRadius: 14,
+  padding: 12,
+});
+const smallClass = rowClass({ fontSize: 12.5, lineHeight: 1.45, color: Wx.text3, margin: 0 });
+const introClass = rowClass({ fontSize: 13, lineHeight: 1.5, color: Wx.text2, margin: '0 0 12px' });
 
 export function ScriptsScreen() {
-  return <PlaceholderPage title="Scripts & results" />;
+  const ref = useContainer();
+  const nav = useNavigator();
+  const [choice, setChoice] = useState<ScriptsKey>(INITIAL_SCRIPTS_KEY);
+  const [stakeText, setStakeText] = useState(String(INITIAL_SCRIPTS_KEY.stake));
+  const [scroll, setScroll] = useState<HTMLElement | null>(null);
+  const query = useQuery(_statsProvider(choice));
+  const change = (patch: Partial<ScriptsKey>) => setChoice((c) => ({ ...c, ...patch }));
+  return (
+    <PageScaffold
+      title="Scripts & results"
+      bodyScrolls={false}
+      actions={
+        <Button
+          color="inherit"
+          startIcon={<ManageSearchRounded />}
+          onClick={() => void nav.push(() => pages.explain())}
+          sx={{ fontWeight: 700, textTransform: 'none', fontSize: 14 }}
+        >
+          Why?
+        </Button>
+      }
+    >
+      <Box
+        ref={setScroll}
+        tabIndex={0}
+        aria-label="Scripts and results"
+        role="region"
+        onPointerDown={(e) => blurOnTapOutside(e.target)}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          pl: 'env(safe-area-inset-left)',
+          pr: 'env(safe-area-inset-right)',
+        }}
+      >
+        <PullToRefresh scrollElement={scroll} onRefresh={() => query.refetch()}>
+          <Box sx={{ px: 1.5, pt: 1.5, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
+            <p className={introClass}>{INTRO}</p>
+            <_Controls choice={choice} stakeText={stakeText} onStakeText={setStakeText} onChange={change} />
+            <AsyncValueView
+              query={query}
+              loading={<LoadingView minHeight={240} />}
+              error={(error) => (
+                <ErrorView
+                  error={error}
+                  onRetry={() => void ref.queryClient.invalidateQueries({ queryKey: _statsKey(choice) })}
+                />
+              )}
+            >
+              {(answer) => <_Stats answer={answer} />}
+            </AsyncValueView>
+          </Box>
+        </PullToRefresh>
+      </Box>
+    </PageScaffold>
+  );
 }
+
+function _Controls({
+  choice,
+  stakeText,
+  onStakeText,
+  onChange,
+}: {
+  choice: ScriptsKey;
+  stakeText: string;
+  onStakeText: (text: string) => void;
+  onChange: (patch: Partial<ScriptsKey>) => void;
+}) {
+  return (
+    <div className={boxClass}>
+      <ToggleButtonGroup
+        exclusive
+        fullWidth
+        size="small"
+        value={choice.mode}
+        aria-label="Source"
+        onChange={(_, mode: ScriptsMode | null) => {
+          if (mode !== null) onChange({ mode });
+        }}
+        sx={{
+          '& .MuiToggleButton-root': { py: 0.75, fontWeight: 700, textTransform: 'none', fontSize: 14 },
+          '& .MuiToggleButton-root.Mui-selected': { color: Wx.accentText },
+        }}
+      >
+        {SCRIPTS_MODES.map((m) => (
+          <ToggleButton key={m.value} value={m.value}>
+            {m.label}
+          </ToggleButton>
+        ))}
+      </ToggleButtonGroup>
+      <Box sx={{ display: 'flex', gap: 1.5, mt: 1.5 }}>
+        <TextField
+          select
+          size="small"
+          label="Period"
+          value={choice.days}
+          onChange={(e) => onChange({ days: Number(e.target.value) })}
+          sx={{ flex: 1, minWidth: 0 }}
+        >
+          {SCRIPTS_PERIODS.map((p) => (
+            <MenuItem key={p.value} value={p.value}>
+              {p.label}
+            </MenuItem>
+          ))}
+        </TextField>
+        <Box
+          component="form"
+          {...TEXT_FIELD_BOX}
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            onChange({ stake: readStake(stakeText) });
+          }}
+          sx={{ width: 120, flexShrink: 0 }}
+        >
+          <TextField
+            size="small"
+            label="Stake (€)"
+            value={stakeText}
+            onChange={(e) => onStakeText(e.target.value)}
+            slotProps={{ htmlInput: { inputMode: 'decimal', enterKeyHint: 'done' } }}
+          />
+        </Box>
+      </Box>
+    </div>
+  );
+}
+
+function _Stats({ answer }: { answer: JsonMap }) {
+  const families = familiesOf(answer);
+  return (
+    <>
+      <p className={smallClass} style={{ margin: '12px 2px' }}>
+        {summaryLine(answer)}
+      </p>
+      {families.length === 0 ? (
+        <EmptyState text="No settled bet over this period." icon={<HubRounded />} />
+      ) : (
+        families.map((family, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the server's order; labels may repeat
+          <RowBoundary key={i}>
+            <_FamilyCard family={family} />
+          </RowBoundary>
+        ))
+      )}
+    </>
+  );
+}
+
+const cardClass = rowClass({
+  background: Wx.surface,
+  border: `1px solid ${Wx.border}`,
+  borderRadius: 14,
+  padding: '12px 12px 10px',
+  marginBottom: 12,
+});
+const titleRowClass = rowClass({ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' });
+const titleClass = rowClass({
+  margin: 0,
+  fontSize: 17,
+  fontWeight: 900,
+  color: Wx.text,
+  minWidth: 0,
+  overflowWrap: 'anywhere',
+});
+const sectionClass = rowClass({ display: 'flex', alignItems: 'center', gap: 6, marginTop: 12 });
+const dividerClass = rowClass({ height: 1, background: Wx.border, margin: '2px 0 2px' });
+
+const _FamilyCard = memo(function _FamilyCard({ family: record }: { family: JsonMap }) {
+  const family = scriptFamily(record);
+  return (
+    <section className={cardClass} data-testid="script-family" aria-label={family.label}>
+      <div className={titleRowClass}>
+        <h2 className={titleClass}>{family.label}</h2>
+        {family.upcoming > 0 ? <BadgeChip text={`${family.upcoming} upcoming`} tint={Wx.text2} /> : null}
+      </div>
+      {family.oddRange === null ? null : (
+        <p className={smallClass} style={{ marginTop: 2 }}>
+          {family.oddRange}
+        </p>
+      )}
+      <div className={sectionClass}>
+        <LightbulbRounded style={{ color: Wx.accentText, fontSize: 16 }} />
+        <h3 className={_StatRow.head}>WAGRIX ADVICE</h3>
+      </div>
+      <_StatRow />
+      <div className={dividerClass} />
+      {family.advice.map((line, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
+        <_Line key={i} line={line} />
+      ))}
+      <div className={sectionClass}>
+        <h3 className={_StatRow.head}>SCRIPTS</h3>
+      </div>
+      <_StatRow />
+      <div className={dividerClass} />
+      {family.scripts.map((line, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
+        <_Line key={i} line={line} />
+      ))}
+      <p className={smallClass} style={{ marginTop: 8 }}>
+        Green badge = this script gives the Wagrix advice on this type of bet.
+      </p>
+    </section>
+  );
+});
+
+function _Line({ line }: { line: StatLine }) {
+  return <_StatRow row={line.row} label={line.label} total={line.total} source={line.source} />;
+}
+
+// The gap keeps a wide return clear of the odd; header and rows share it, so they still line up.
+const statRowClass = rowClass({ display: 'flex', alignItems: 'center', minHeight: 30, gap: 3 });
+const labelCellClass = rowClass({
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 4,
+  fontSize: 13,
+  fontWeight: 700,
+  color: Wx.text,
+});
+const labelTextClass = rowClass({ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' });
+const figureClass = rowClass({
+  flexShrink: 0,
+  textAlign: 'right',
+  fontSize: 13,
+  color: Wx.text,
+  fontVariantNumeric: 'tabular-nums',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+});
+const COLUMNS = [
+  { head: 'BETS', width: 40 },
+  { head: 'WON', width: 50 },
+  { head: '/DAY', width: 42 },
+  { head: 'ODD', width: 44 },
+  { head: 'ROI', width: 54 },
+] as const;
+
+/** A statistics row; without a row, the columns' header. */
+function _StatRow({
+  row,
+  label = '',
+  total = false,
+  source = false,
+}: {
+  row?: JsonMap;
+  label?: string;
+  total?: boolean;
+  source?: boolean;
+}) {
+  if (row === undefined) {
+    return (
+      <div className={statRowClass} style={{ minHeight: 22 }} aria-hidden>
+        <span className={labelCellClass} />
+        {COLUMNS.map((c) => (
+          <span key={c.head} className={`${_StatRow.head} ${figureClass}`} style={{ width: c.width }}>
+            {c.head}
+          </span>
+        ))}
+      </div>
+    );
+  }
+  const cells = statCells(row);
+  const weight = total ? 900 : 500;
+  const figures = [cells.bets, cells.won, cells.perDay, cells.odd];
+  return (
+    <div className={statRowClass} data-testid={total ? 'stat-total' : 'stat-row'}>
+      <span className={labelCellClass}>
+        <span className={labelTextClass}>{label}</span>
+        {source ? (
+          <VerifiedRounded aria-label="Source" style={{ color: Wx.win, fontSize: 15, flexShrink: 0 }} />
+        ) : null}
+      </span>
+      {figures.map((text, i) => (
+        <span
+          key={COLUMNS[i].head}
+          className={figureClass}
+          style={{ width: COLUMNS[i].width, fontWeight: weight }}
+        >
+          {text}
+        </span>
+      ))}
+      <span
+        className={figureClass}
+        style={{
+          width: COLUMNS[4].width,
+          fontWeight: weight,
+          fontSize: 12,
+          color: cells.roi === null ? Wx.text3 : Wx.text2,
+        }}
+      >
+        {cells.roi ?? '–'}
+      </span>
+    </div>
+  );
+}
+
+/** The heading style of the card's sections and of the columns' header. */
+_StatRow.head = rowClass({
+  margin: 0,
+  fontSize: 11,
+  fontWeight: 800,
+  letterSpacing: '0.08em',
+  color: Wx.text3,
+});
