@@ -52,6 +52,8 @@ export interface StandInContext {
     drops: AnswerDrop[];
     /** How the AI review answers: after this many ms (none: the usual wait), with this error, or never. */
     flagReview: { delayMs: number | null; failStatus: number | null; hold: boolean };
+    /** By match id: how much higher each live odd of its detail reads than the feed's. */
+    liveOdds: Map<number, number>;
   };
 }
 

@@ -206,6 +206,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       writes: [],
       drops: [],
       flagReview: { delayMs: null, failStatus: null, hold: false },
+      liveOdds: new Map(),
     },
   };
   // Drawn before the first request, which then answers at once.

@@ -1,6 +1,8 @@
 import type { StandInContext } from '../context.ts';
 import { fixtureDetail } from '../data/detail.ts';
 import { findFixture } from '../data/history.ts';
+import type { LiveOddJson } from '../data/live_markets.ts';
+import { round2 } from '../data/markets.ts';
 import { fixtureState } from '../data/match_clock.ts';
 import { topMetric, topRankingJson, topTeamMatchesJson } from '../data/tops.ts';
 import { ApiError } from '../http/json.ts';
@@ -17,7 +19,10 @@ export function registerFixtureDetail(app: BackendApp, ctx: StandInContext): voi
       if (!fixture) throw new ApiError(404, 'not_found', 'This match was not found.');
       const state = fixtureState(fixture, view.now);
       const options = { now: view.now, origin: ctx.origins.app };
-      return c.json(fixtureDetail(view.world, fixture, options, view.record(fixture, state), state));
+      const detail = fixtureDetail(view.world, fixture, options, view.record(fixture, state), state);
+      const by = ctx.faults.liveOdds.get(fixture.id);
+      if (by !== undefined && detail.live_odds) detail.live_odds = movedOdds(detail.live_odds, by);
+      return c.json(detail);
     },
   });
 
@@ -34,4 +39,9 @@ export function registerFixtureDetail(app: BackendApp, ctx: StandInContext): voi
       return c.json(topTeamMatchesJson(world, metric, id));
     },
   });
+}
+
+/** The live odds as a test moved them; an odd never falls below 1.01. */
+function movedOdds(odds: LiveOddJson[], by: number): LiveOddJson[] {
+  return odds.map((o) => ({ ...o, odd: Math.max(1.01, round2(o.odd + by)) }));
 }

@@ -1,5 +1,6 @@
 import type { StandInContext } from '../context.ts';
 import { isoWithZone } from '../data/clock.ts';
+import { seedSettledBets } from '../data/demo_bets.ts';
 import { fixtureState } from '../data/match_clock.ts';
 import { type AnswerDrop, answerDropFromJson } from '../http/answer_drops.ts';
 import { ApiError, readJsonObject } from '../http/json.ts';
@@ -101,6 +102,43 @@ export function registerTestControls(app: BackendApp, ctx: StandInContext): void
     async POST(c) {
       ctx.watchHistory.size = positiveInt((await readJsonObject(c)).size, 'size');
       return c.json({ size: ctx.watchHistory.size });
+    },
+  });
+
+  // {user_id?, settled?}: the user (the portal's one by default) has no bankroll, bet or move left, so
+  // the empty states show; with `settled`, one main bankroll holds that many settled bets.
+  defineRoute(app, '/__test/bets', {
+    async POST(c) {
+      const body = await readJsonObject(c);
+      const userId = body.user_id === undefined ? ctx.portalUserId : positiveInt(body.user_id, 'user_id');
+      const settled = body.settled === undefined ? 0 : positiveInt(body.settled, 'settled');
+      const bankrolls = ctx.users.forUser(userId).bankrolls;
+      bankrolls.clear();
+      if (settled > 0) {
+        seedSettledBets(bankrolls, ctx.world(), ctx.clock.now().getTime(), ctx.seed + userId, settled);
+      }
+      return c.json({ user_id: userId, bankrolls: bankrolls.list.length, stakes: bankrolls.stakes.length });
+    },
+  });
+
+  // {fixture_id, by?}: from the next read on, each live odd of that match's detail is `by` (0.25 by
+  // default) higher than the feed's, as a market that moved while the bet form was open; DELETE
+  // puts every match back.
+  defineRoute(app, '/__test/live-odds', {
+    async POST(c) {
+      const body = await readJsonObject(c);
+      const id = positiveInt(body.fixture_id, 'fixture_id');
+      const by = body.by ?? 0.25;
+      if (typeof by !== 'number' || !Number.isFinite(by) || Math.abs(by) < 0.01 || Math.abs(by) > 20) {
+        throw new ApiError(400, 'invalid', 'by must be a number from 0.01 to 20, or from -20 to -0.01.');
+      }
+      ctx.faults.liveOdds.set(id, by);
+      return c.json({ fixture_id: id, by });
+    },
+    DELETE(c) {
+      const cleared = ctx.faults.liveOdds.size;
+      ctx.faults.liveOdds.clear();
+      return c.json({ cleared });
     },
   });
 

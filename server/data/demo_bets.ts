@@ -228,3 +228,17 @@ function shareSome(bankrolls: Bankrolls, recent: Stake[], now: number): void {
   }
   if (open[0]) open[0].shareNote = 'Strong form on the home side';
 }
+
+/** One main bankroll that holds `count` settled bets over the last year (the benchmark's long list). */
+export function seedSettledBets(
+  bankrolls: Bankrolls,
+  world: World,
+  now: number,
+  seed: number,
+  count: number,
+): void {
+  const r = createRandom(seed).fork('settled-bets');
+  const main = bankrolls.create('Main', now - 370 * DAY, { maxStakePct: 4, warnings: true });
+  bankrolls.move(main.id, 'deposit', 5000, main.createdAt, 'Starting balance');
+  pastBets(bankrolls, main.id, world, r, count, 365, now, false);
+}

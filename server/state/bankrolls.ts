@@ -76,6 +76,14 @@ export class Bankrolls {
     return this.nextId++;
   }
 
+  /** No bankroll, bet or move is left, and no demo history is drawn again. */
+  clear(): void {
+    this.list.length = 0;
+    this.stakes.length = 0;
+    this.moves.length = 0;
+    this.seeded = true;
+  }
+
   find(id: number): Bankroll | undefined {
     return this.list.find((b) => b.id === id);
   }
