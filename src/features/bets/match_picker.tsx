@@ -10,7 +10,7 @@ import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { Box, Button, InputAdornment, TextField } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { startOfDay } from '../../core/format';
 import { useCloseEntry } from '../../core/navigation';
 import { alpha, Wx } from '../../core/theme';
@@ -48,6 +48,7 @@ export function MatchPicker() {
   const [sort, setSort] = useState<PickerSort>('league');
   const [chips, setChips] = useState<ReadonlySet<string>>(() => new Set());
   const matches = useQuery(pickerMatchesProvider(day, sort));
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const toggle = (key: string) =>
     setChips((c) => {
       const next = new Set(c);
@@ -103,6 +104,7 @@ export function MatchPicker() {
           </ScaleDown>
         </Box>
         <Box
+          ref={setScrollElement}
           sx={{
             flex: 1,
             minHeight: 0,
@@ -114,7 +116,14 @@ export function MatchPicker() {
         >
           <AsyncValueView query={matches}>
             {(list) => (
-              <Listed list={list} query={query} chips={chips} sort={sort} onPick={(s) => close(s)} />
+              <Listed
+                list={list}
+                query={query}
+                chips={chips}
+                sort={sort}
+                onPick={(s) => close(s)}
+                scrollElement={scrollElement}
+              />
             )}
           </AsyncValueView>
         </Box>
@@ -129,17 +138,19 @@ function Listed({
   chips,
   sort,
   onPick,
+  scrollElement,
 }: {
   list: readonly FixtureSummary[];
   query: string;
   chips: ReadonlySet<string>;
   sort: PickerSort;
   onPick: (s: FixtureSummary) => void;
+  scrollElement: HTMLElement | null;
 }) {
   const marks = useMatchMarks(list);
-  const shown = pickerMatches(list, query, chips, marks);
+  const shown = useMemo(() => pickerMatches(list, query, chips, marks), [list, query, chips, marks]);
   if (shown.length === 0) return <EmptyState text="No match." icon={<SearchOffRounded />} />;
-  return <PickerList list={shown} sort={sort} marks={marks} onPick={onPick} />;
+  return <PickerList list={shown} sort={sort} marks={marks} onPick={onPick} scrollElement={scrollElement} />;
 }
 
 const dayClass = rowClass({

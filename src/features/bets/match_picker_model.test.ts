@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { FixtureSummary } from '../../models/fixture';
 import { makeSummary } from '../../testing/records';
-import { byLeague, countryLine, matchCount, pickerDays, pickerMatches } from './match_picker_model';
+import {
+  byLeague,
+  countryLine,
+  matchCount,
+  type PickerRow,
+  pickerDays,
+  pickerMatches,
+  pickerRows,
+} from './match_picker_model';
 
 const premier = { id: 39, name: 'Premier League', country: 'England' };
 const liga = { id: 140, name: 'La Liga', country: 'Spain' };
@@ -45,6 +53,27 @@ describe('byLeague', () => {
       ['Premier League', [1, 3]],
       ['La Liga', [2, 5]],
     ]);
+  });
+
+  it('makes the windowed rows: a header over each league’s card, or one card by time', () => {
+    const shown = list.filter((s) => !s.isFinished);
+    const words = (rows: PickerRow[]) =>
+      rows.map((r) =>
+        r.kind === 'league'
+          ? `${r.league.name} ${r.count}`
+          : `${r.match.id}${r.first ? ' first' : ''}${r.last ? ' last' : ''}`,
+      );
+    expect(words(pickerRows(shown, 'league'))).toEqual([
+      'Premier League 2',
+      '1 first',
+      '3 last',
+      'La Liga 2',
+      '2 first',
+      '5 last',
+    ]);
+    expect(words(pickerRows(shown, 'time'))).toEqual(['1 first', '2', '3', '5 last']);
+    const keys = pickerRows(shown, 'league').map((r) => r.key);
+    expect(new Set(keys).size).toBe(keys.length);
   });
 
   it('counts and names', () => {

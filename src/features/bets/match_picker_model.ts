@@ -88,6 +88,35 @@ export function byLeague(list: readonly FixtureSummary[]): LeagueGroup[] {
   return [...groups.values()];
 }
 
+/** A row of the picker's windowed list: a league's header, or a match in its card. */
+export type PickerRow =
+  | { readonly kind: 'league'; readonly key: string; readonly league: LeagueRef; readonly count: number }
+  | {
+      readonly kind: 'match';
+      readonly key: string;
+      readonly match: FixtureSummary;
+      /** The first and last rows of their card (its rounded ends). */
+      readonly first: boolean;
+      readonly last: boolean;
+    };
+
+/** The list's rows: by league a header over each league's card, by time one card of every match. */
+export function pickerRows(list: readonly FixtureSummary[], sort: 'league' | 'time'): PickerRow[] {
+  const card = (matches: readonly FixtureSummary[]): PickerRow[] =>
+    matches.map((match, i) => ({
+      kind: 'match',
+      key: `m${match.id}`,
+      match,
+      first: i === 0,
+      last: i === matches.length - 1,
+    }));
+  if (sort === 'time') return card(list);
+  return byLeague(list).flatMap(({ league, matches }): PickerRow[] => [
+    { kind: 'league', key: `l${league.id}`, league, count: matches.length },
+    ...card(matches),
+  ]);
+}
+
 export function matchCount(n: number): string {
   return `${n} ${n === 1 ? 'match' : 'matches'}`;
 }

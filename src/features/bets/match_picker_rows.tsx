@@ -1,74 +1,101 @@
-// The match picker's list: a card per league under its header, or one card in kick-off order, and
-// the row of one match.
+// The match picker's list: a card per league under its header, or one card in kick-off order, built
+// only near the screen (a busy day holds hundreds of matches), and the row of one match.
 
 import FavoriteRoundedSvg from '@mui/icons-material/FavoriteRounded';
 import FlagRoundedSvg from '@mui/icons-material/FlagRounded';
 import LightbulbRoundedSvg from '@mui/icons-material/LightbulbRounded';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { hour } from '../../core/format';
 import { Wx } from '../../core/theme';
-import type { FixtureSummary } from '../../models/fixture';
+import type { FixtureSummary, LeagueRef } from '../../models/fixture';
 import { plainIcon } from '../../widgets/plain_icon';
 import { BODY1, CAPTION, NO_WRAP } from '../../widgets/plain_looks';
 import { classes, rowClass } from '../../widgets/row_style';
 import { TeamLogo } from '../../widgets/team_logo';
+import { WindowedRows } from '../../widgets/windowed_rows';
 import type { PickerSort } from './match_picker_data';
-import { byLeague, countryLine, hasPick, matchCount, type PickerMarks } from './match_picker_model';
+import {
+  countryLine,
+  hasPick,
+  matchCount,
+  type PickerMarks,
+  type PickerRow,
+  pickerRows,
+} from './match_picker_model';
 
 const Flag = plainIcon(FlagRoundedSvg);
 const Heart = plainIcon(FavoriteRoundedSvg);
 const Bulb = plainIcon(LightbulbRoundedSvg);
 
+const estimate = (row: PickerRow | undefined) =>
+  row?.kind === 'league' ? 52 : 53 + (row?.last ? 9 : 0) + (row?.first ? 1 : 0);
+
+/** The picked day's matches, built only while near the screen. */
 export function PickerList({
   list,
   sort,
   marks,
   onPick,
+  scrollElement,
 }: {
   list: readonly FixtureSummary[];
   sort: PickerSort;
   marks: PickerMarks;
   onPick: (s: FixtureSummary) => void;
+  scrollElement: HTMLElement | null;
 }) {
-  if (sort === 'time') {
-    return (
-      <div className={cardClass}>
-        {list.map((s) => (
-          <Tile key={s.id} s={s} league marks={marks} onPick={onPick} />
-        ))}
-      </div>
-    );
-  }
+  const rows = useMemo(() => pickerRows(list, sort), [list, sort]);
   return (
-    <>
-      {byLeague(list).map(({ league, matches }) => {
-        const country = countryLine(league.country);
+    <WindowedRows
+      count={rows.length}
+      keyOf={(i) => rows[i]?.key ?? String(i)}
+      estimate={(i) => estimate(rows[i])}
+      scrollElement={scrollElement}
+      overscan={6}
+      testId="picker-list"
+      renderRow={(i) => {
+        const row = rows[i];
+        if (row.kind === 'league') return <LeagueHeader league={row.league} count={row.count} />;
         return (
-          <section key={league.id} aria-label={league.name}>
-            <div className={headerClass}>
-              <TeamLogo logo={league.logo} size={20} />
-              <div className={headerTextClass}>
-                {country !== null ? <span className={countryClass}>{country}</span> : null}
-                <h2 className={leagueClass}>{league.name}</h2>
-              </div>
-              <span className={countClass}>{matchCount(matches.length)}</span>
-            </div>
-            <div className={cardClass}>
-              {matches.map((s) => (
-                <Tile key={s.id} s={s} league={false} marks={marks} onPick={onPick} />
-              ))}
-            </div>
-          </section>
+          <div className={classes(cardRowClass, row.first && cardTopClass, row.last && cardBottomClass)}>
+            <Tile s={row.match} league={sort === 'time'} divider={!row.first} marks={marks} onPick={onPick} />
+          </div>
         );
-      })}
-    </>
+      }}
+    />
   );
 }
 
-const cardClass = rowClass({
+function LeagueHeader({ league, count }: { league: LeagueRef; count: number }) {
+  const country = countryLine(league.country);
+  return (
+    <div className={headerClass}>
+      <TeamLogo logo={league.logo} size={20} />
+      <div className={headerTextClass}>
+        {country !== null ? <span className={countryClass}>{country}</span> : null}
+        <h2 className={leagueClass}>{league.name}</h2>
+      </div>
+      <span className={countClass}>{matchCount(count)}</span>
+    </div>
+  );
+}
+
+// A card is drawn by its rows: each carries its sides, the first its top, the last its bottom.
+const cardRowClass = rowClass({
   background: Wx.surface,
-  border: `1px solid ${Wx.border}`,
-  borderRadius: 16,
+  borderLeft: `1px solid ${Wx.border}`,
+  borderRight: `1px solid ${Wx.border}`,
+});
+const cardTopClass = rowClass({
+  borderTop: `1px solid ${Wx.border}`,
+  borderTopLeftRadius: 16,
+  borderTopRightRadius: 16,
+  overflow: 'hidden',
+});
+const cardBottomClass = rowClass({
+  borderBottom: `1px solid ${Wx.border}`,
+  borderBottomLeftRadius: 16,
+  borderBottomRightRadius: 16,
   overflow: 'hidden',
   marginBottom: 8,
 });
@@ -86,17 +113,16 @@ const tileClass = rowClass({
   minHeight: 52,
   padding: '8px 12px',
   border: 0,
-  borderTop: `1px solid ${Wx.border}`,
   background: 'transparent',
   color: Wx.text,
   font: 'inherit',
   textAlign: 'left',
   cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
-  '&:first-of-type': { borderTop: 0 },
   '&:active': { background: Wx.surface2 },
   '&:focus-visible': { outline: `2px solid ${Wx.accent}`, outlineOffset: -2 },
 });
+const dividerClass = rowClass({ borderTop: `1px solid ${Wx.border}` });
 const timeClass = rowClass({
   ...BODY1,
   width: 40,
@@ -136,17 +162,19 @@ const marksClass = rowClass({ display: 'flex', gap: 4, flexShrink: 0, '& svg': {
 const Tile = memo(function Tile({
   s,
   league,
+  divider,
   marks,
   onPick,
 }: {
   s: FixtureSummary;
   league: boolean;
+  divider: boolean;
   marks: PickerMarks;
   onPick: (s: FixtureSummary) => void;
 }) {
   const live = s.isLive;
   return (
-    <button type="button" className={tileClass} onClick={() => onPick(s)}>
+    <button type="button" className={classes(tileClass, divider && dividerClass)} onClick={() => onPick(s)}>
       <span className={classes(timeClass, live && liveTimeClass)}>{live ? s.minute : hour(s.kickoff)}</span>
       <span className={namesClass}>
         <span className={teamsClass}>

@@ -1,0 +1,54 @@
+// Real answers of the stand-in's bets endpoints (server/backend/bankrolls, stakes), for the hostile
+// suite: the demo user's history drawn at a fixed day and hour, as the Bets tab, the bet page and the
+// statistics page receive it.
+
+import { overviewJson, statsJson } from '../../server/backend/bet_figures';
+import { bankrollJson, stakeJson } from '../../server/backend/bet_json';
+import { parseDay } from '../../server/data/clock';
+import { seedDemoBets } from '../../server/data/demo_bets';
+import { generateWorld } from '../../server/data/world';
+import { Bankrolls } from '../../server/state/bankrolls';
+import type { JsonMap } from '../models/json';
+
+const TODAY = '2031-05-10';
+const NOW = parseDay(TODAY).getTime() + 17.5 * 3_600_000;
+const world = generateWorld({ seed: 11, today: TODAY });
+const view = { world, now: NOW, origin: 'http://app.test' };
+
+const bankrolls = new Bankrolls();
+seedDemoBets(bankrolls, world, NOW, 11);
+const [main] = bankrolls.list;
+
+function wire<T>(value: T): JsonMap {
+  return JSON.parse(JSON.stringify(value)) as JsonMap;
+}
+
+/** The id of the main bankroll, whose records these are. */
+export const BANKROLL_ID = main.id;
+
+/** GET "/api/bankrolls": the main bankroll and the live one. */
+export const bankrollsAnswer: JsonMap = wire({ data: bankrolls.list.map((b) => bankrollJson(bankrolls, b)) });
+
+/** The main bankroll's bets (GET "/api/bankrolls/{id}/stakes"), newest first: in progress and settled. */
+export const stakeRecords: readonly JsonMap[] = bankrolls.stakes
+  .filter((s) => s.bankrollId === main.id)
+  .sort((a, b) => b.placedAt - a.placedAt)
+  .map((s) => wire(stakeJson(view, s)));
+
+/** The main bankroll's overviews (GET "/api/bankrolls/{id}/overview") over the periods and filters. */
+export const overviewAnswers: readonly JsonMap[] = [
+  { days: 0, context: null, source: null },
+  { days: 30, context: null, source: null },
+  { days: 90, context: 'prematch', source: null },
+  { days: 7, context: null, source: 'wagrix' },
+].map((q) => wire(overviewJson(bankrolls, { bankrollId: main.id, ...q }, NOW)));
+
+/** The statistics (GET "/api/stats") of the main bankroll and of every bankroll. */
+export const statsAnswers: readonly JsonMap[] = [
+  statsJson(
+    bankrolls.stakes.filter((s) => s.bankrollId === main.id),
+    0,
+    NOW,
+  ),
+  statsJson(bankrolls.stakes, 30, NOW),
+].map((a) => wire(a));
