@@ -1,16 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  Bankroll,
-  BankrollOverview,
-  BetStats,
-  bankrollOf,
-  overviewOf,
-  recordsWithId,
-  Stake,
-  shownBankroll,
-  stakeOf,
-} from './bets';
+import { Bankroll, bankrollOf, shownBankroll } from './bankrolls';
+import { recordsWithId } from './bet_readers';
+import { BankrollOverview, BetStats, overviewOf } from './bet_stats';
+import { Stake, stakeOf } from './bets';
 import type { JsonMap } from './json';
 import { readAll } from './read_all';
 

@@ -1,95 +1,11 @@
-// The user's own money: bankrolls, the bets recorded in them (stakes) and their legs, and the figures
-// the server computes over them. Each model reads its record as it came and never fails: a key that
-// is absent or of another shape reads as the default its getter names. Only a record's integer "id"
-// is required; a list drops the records without one where it is loaded.
+// The bets recorded in a bankroll (stakes) and their legs. Each model reads its record as it came and
+// never fails: a key that is absent or of another shape reads as the default its getter names. Only a
+// record's integer "id" is required; a list drops the records without one where it is loaded.
 
-import { asNum, parseDate } from '../core/format';
-import {
-  integerOrNull,
-  isInteger,
-  isJsonMap,
-  type JsonMap,
-  mapOrNull,
-  mapsOrEmpty,
-  textOrNull,
-} from './json';
+import { asNum } from '../core/format';
+import { dateOrNull, EMPTY_MAP } from './bet_readers';
+import { integerOrNull, isJsonMap, type JsonMap, mapOrNull, mapsOrEmpty, textOrNull } from './json';
 import { perRecord } from './memo';
-
-const _EMPTY: JsonMap = Object.freeze({});
-
-function _date(value: unknown): Date | null {
-  return typeof value === 'string' ? parseDate(value) : null;
-}
-
-/** A value shown as text whatever its type: a text as it is, a number or flag in its JSON form. */
-function _asText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  try {
-    return JSON.stringify(value) ?? '';
-  } catch {
-    return '';
-  }
-}
-
-/** The records of a list answer (under "data", or a bare list) that carry an integer "id". */
-export function recordsWithId(list: unknown): JsonMap[] {
-  return mapsOrEmpty(list).filter((m) => isInteger(m.id));
-}
-
-// --- Bankroll --------------------------------------------------------------------------------------
-
-/** One bankroll: money set aside for betting at one bookmaker. */
-export class Bankroll {
-  constructor(readonly raw: JsonMap) {}
-
-  get id(): number {
-    return this.raw.id as number;
-  }
-
-  /** The name the user gave it, as text even when the server sent another type. */
-  get name(): string {
-    return _asText(this.raw.name);
-  }
-
-  /** The balance in euros; null when absent or unreadable. */
-  get balance(): number | null {
-    return asNum(this.raw.balance);
-  }
-
-  get isDefault(): boolean {
-    return this.raw.is_default === true;
-  }
-
-  /** The euros staked on bets still in progress. */
-  get pendingStakes(): number {
-    return asNum(this.raw.pending_stakes) ?? 0;
-  }
-
-  /** The stake limit, in percent of the balance, above which the bet form warns. */
-  get maxStakePct(): number {
-    return asNum(this.raw.max_stake_pct) ?? 4;
-  }
-
-  get warnings(): boolean {
-    return this.raw.warnings === true;
-  }
-}
-
-export const bankrollOf: (record: JsonMap) => Bankroll = perRecord((r) => new Bankroll(r));
-
-/** The bankroll whose id is `id` when it is in the list, else the first one; none for an empty list. */
-export function shownBankroll(list: readonly Bankroll[], id: number | null): Bankroll | null {
-  return list.find((b) => b.id === id) ?? list[0] ?? null;
-}
-
-/** The main bankroll: the first one marked default, else the first one. */
-export function mainBankroll(list: readonly Bankroll[]): Bankroll | null {
-  return list.find((b) => b.isDefault) ?? list[0] ?? null;
-}
-
-// --- Stake legs ------------------------------------------------------------------------------------
 
 /** A leg's match as it stands: its live state, absent for a leg without a match. */
 export class LegMatch {
@@ -117,7 +33,7 @@ export class LegMatch {
 
   /** The goals of each side; 0 for a side the record lacks. */
   get goals(): { home: number; away: number } {
-    const g = mapOrNull(this.raw, 'goals') ?? _EMPTY;
+    const g = mapOrNull(this.raw, 'goals') ?? EMPTY_MAP;
     return { home: asNum(g.home) ?? 0, away: asNum(g.away) ?? 0 };
   }
 
@@ -152,7 +68,7 @@ export class LegFixture {
   }
 
   get kickoff(): Date | null {
-    return _date(this.raw.kickoff_at);
+    return dateOrNull(this.raw.kickoff_at);
   }
 
   get homeGoals(): number | null {
@@ -309,7 +225,7 @@ export class Stake {
   }
 
   get placedAt(): Date | null {
-    return _date(this.raw.placed_at);
+    return dateOrNull(this.raw.placed_at);
   }
 
   get note(): string | null {
@@ -317,7 +233,7 @@ export class Stake {
   }
 
   get sharedAt(): Date | null {
-    return _date(this.raw.shared_at);
+    return dateOrNull(this.raw.shared_at);
   }
 
   /** True while the bet is shared as a Master bet. */
@@ -354,161 +270,3 @@ const legsOf: (record: JsonMap) => readonly StakeLeg[] = perRecord((raw) =>
 );
 
 export const stakeOf: (record: JsonMap) => Stake = perRecord((r) => new Stake(r));
-
-// --- Figures ---------------------------------------------------------------------------------------
-
-/** A group of bets' figures: "count", "won", "lost", "profit", "roi" (percent), "avg_odd", … */
-export class Figures {
-  constructor(readonly raw: JsonMap) {}
-
-  /** A figure by its key, read with `asNum`; null when absent or unreadable. */
-  num(key: string): number | null {
-    return asNum(this.raw[key]);
-  }
-
-  /** A count by its key; 0 when absent. */
-  count(key = 'count'): number {
-    return Math.trunc(asNum(this.raw[key]) ?? 0);
-  }
-
-  get profit(): number | null {
-    return this.num('profit');
-  }
-
-  get roi(): number | null {
-    return this.num('roi');
-  }
-
-  /** True when the record has no key at all (absent or not yet loaded). */
-  get isEmpty(): boolean {
-    return Object.keys(this.raw).length === 0;
-  }
-}
-
-const figuresOf: (record: JsonMap) => Figures = perRecord((r) => new Figures(r));
-
-function _figures(map: JsonMap, key: string): Figures {
-  return figuresOf(mapOrNull(map, key) ?? _EMPTY);
-}
-
-/** The answer of GET /api/stats: the period's figures, whole and by source. */
-export class BetStats {
-  constructor(readonly raw: JsonMap) {}
-
-  get all(): Figures {
-    return _figures(this.raw, 'all');
-  }
-
-  /** "wagrix" (bets from the service's advice) or "feeling" (every other bet); empty when absent. */
-  bySource(source: 'wagrix' | 'feeling'): Figures {
-    return _figures(mapOrNull(this.raw, 'by_source') ?? _EMPTY, source);
-  }
-}
-
-export const betStatsOf: (record: JsonMap) => BetStats = perRecord((r) => new BetStats(r));
-
-/** One move of a bankroll: a deposit, a withdrawal, a bet placed or paid back, a correction. */
-export class BankrollMove {
-  constructor(readonly raw: JsonMap) {}
-
-  /** "deposit", "withdrawal", "stake", "payout", or anything else for a correction. */
-  get type(): string {
-    return textOrNull(this.raw.type) ?? '';
-  }
-
-  get at(): Date | null {
-    return _date(this.raw.at);
-  }
-
-  get note(): string {
-    return textOrNull(this.raw.note) ?? '';
-  }
-
-  /** The signed amount; null when absent or unreadable. */
-  get amount(): number | null {
-    return asNum(this.raw.amount);
-  }
-
-  get balanceAfter(): number | null {
-    return asNum(this.raw.balance_after);
-  }
-
-  /** The bet the move belongs to, for moves of a bet. */
-  get stakeId(): number | null {
-    return integerOrNull(this.raw.stake_id);
-  }
-}
-
-const moveOf: (record: JsonMap) => BankrollMove = perRecord((r) => new BankrollMove(r));
-
-/** One point of the balance line. */
-export interface BalancePoint {
-  readonly at: Date | null;
-  readonly balance: number;
-}
-
-/** One type of bet of the overview. */
-export interface TypeFigures {
-  readonly type: string;
-  readonly figures: Figures;
-}
-
-/** The answer of GET /api/bankrolls/<id>/overview. */
-export class BankrollOverview {
-  constructor(readonly raw: JsonMap) {}
-
-  get balance(): number | null {
-    return asNum(this.raw.balance);
-  }
-
-  /** The period's figures ("profit", "roi", "win_rate", "count", "deposits", …). */
-  get summary(): Figures {
-    return _figures(this.raw, 'summary');
-  }
-
-  /** Net deposits (deposits − withdrawals); null while the summary is absent or empty. */
-  get deposited(): number | null {
-    const s = this.summary;
-    if (s.isEmpty) return null;
-    return (s.num('deposits') ?? 0) - (s.num('withdrawals') ?? 0);
-  }
-
-  /** The balance line, oldest first; a value that is not a number counts as 0. */
-  get series(): BalancePoint[] {
-    return seriesOf(this.raw);
-  }
-
-  /** The balances of the line alone, the same list object for the same answer. */
-  get seriesValues(): number[] {
-    return seriesValuesOf(this.raw);
-  }
-
-  get byType(): TypeFigures[] {
-    return mapsOrEmpty(this.raw.by_type).map((m) => ({
-      type: _asText(m.type),
-      figures: figuresOf(m),
-    }));
-  }
-
-  /** "prematch" or "live"; null when the answer has no such entry. */
-  byContext(context: 'prematch' | 'live'): Figures | null {
-    const entry = mapOrNull(mapOrNull(this.raw, 'by_context') ?? _EMPTY, context);
-    return entry === null ? null : figuresOf(entry);
-  }
-
-  get transactions(): BankrollMove[] {
-    return mapsOrEmpty(this.raw.transactions).map(moveOf);
-  }
-}
-
-const seriesOf: (record: JsonMap) => BalancePoint[] = perRecord((raw) => {
-  const list = Array.isArray(raw.series) ? raw.series : [];
-  return list.map((p): BalancePoint => {
-    const pair = Array.isArray(p) ? p : [];
-    return { at: _date(pair[0]), balance: asNum(pair[1]) ?? 0 };
-  });
-});
-
-const seriesValuesOf: (record: JsonMap) => number[] = perRecord((raw) => seriesOf(raw).map((p) => p.balance));
-
-export const overviewOf: (record: JsonMap) => BankrollOverview = perRecord((r) => new BankrollOverview(r));

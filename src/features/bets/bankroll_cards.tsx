@@ -10,7 +10,7 @@ import { type ReactNode, useMemo } from 'react';
 import { money, signedMoney } from '../../core/format';
 import { useNavigator } from '../../core/navigation';
 import { alpha, Wx } from '../../core/theme';
-import type { BankrollMove, BankrollOverview } from '../../models/bets';
+import type { BankrollMove, BankrollOverview } from '../../models/bet_stats';
 import { FitText } from '../../widgets/common';
 import { plainIcon } from '../../widgets/plain_icon';
 import { BODY1, BUTTON, NO_WRAP } from '../../widgets/plain_looks';

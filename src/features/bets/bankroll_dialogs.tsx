@@ -10,7 +10,7 @@ import { navigatorProvider } from '../../core/navigation';
 import type { AppContainer } from '../../core/providers';
 import { Wx } from '../../core/theme';
 import { runWrite, type Write } from '../../core/writes';
-import type { Bankroll } from '../../models/bets';
+import type { Bankroll } from '../../models/bankrolls';
 import { blurOnTapOutside } from '../../widgets/common';
 import { readAmount, validName } from './amounts';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { money, signedMoney } from '../../core/format';
-import { BankrollMove, Figures } from '../../models/bets';
+import { BankrollMove, Figures } from '../../models/bet_stats';
 import type { JsonMap } from '../../models/json';
 import { chartFooter, contextLine, figureTiles, moveRow, typeLine } from './bankroll_figures';
 

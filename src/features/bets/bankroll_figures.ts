@@ -2,7 +2,7 @@
 // results by type and by context, and the rows of the history.
 
 import { date, hour, money, num2, odd, signedMoney } from '../../core/format';
-import type { BalancePoint, BankrollMove, Figures } from '../../models/bets';
+import type { BalancePoint, BankrollMove, Figures } from '../../models/bet_stats';
 
 /** A value's colour by its sign: gains and losses; none at 0 or without a value. */
 export type Sign = 'win' | 'loss' | null;

@@ -6,7 +6,7 @@ import { Divider, IconButton, ListItemIcon, Menu, MenuItem } from '@mui/material
 import { type ReactNode, useState } from 'react';
 import { useContainer } from '../../core/app_scope';
 import { Wx } from '../../core/theme';
-import type { Bankroll } from '../../models/bets';
+import type { Bankroll } from '../../models/bankrolls';
 import { type BankrollAction, bankrollMenu, bankrollMove } from './bankroll_dialogs';
 import type { MoveType } from './bets_data';
 

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { useContainer } from '../../core/app_scope';
 import { useCloseEntry } from '../../core/navigation';
 import { Wx } from '../../core/theme';
-import type { BankrollOverview } from '../../models/bets';
+import type { BankrollOverview } from '../../models/bet_stats';
 import { AsyncValueView, LoadingView } from '../../widgets/async_value';
 import { ErrorView } from '../../widgets/common';
 import { PageScaffold } from '../../widgets/page';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Bankroll } from '../../models/bets';
+import { Bankroll } from '../../models/bankrolls';
 import type { JsonMap } from '../../models/json';
 import { makeSummary } from '../../testing/records';
 import {

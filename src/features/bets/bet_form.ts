@@ -3,8 +3,8 @@
 // check). The form's page only draws this and hands each change back.
 
 import { money, num2, pct } from '../../core/format';
-import type { Bankroll } from '../../models/bets';
-import { mainBankroll } from '../../models/bets';
+import type { Bankroll } from '../../models/bankrolls';
+import { mainBankroll } from '../../models/bankrolls';
 import type { FixtureSummary, Pick } from '../../models/fixture';
 import type { JsonMap } from '../../models/json';
 import { readAmount } from './amounts';

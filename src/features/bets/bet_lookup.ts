@@ -3,7 +3,8 @@
 
 import { useQueries, useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { type Stake, shownBankroll } from '../../models/bets';
+import { shownBankroll } from '../../models/bankrolls';
+import type { Stake } from '../../models/bets';
 import { bankrollsProvider, selectedBankrollProvider, stakesProvider, useStakes } from './bets_data';
 
 export interface BetLookup {

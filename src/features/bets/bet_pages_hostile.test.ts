@@ -3,7 +3,8 @@
 
 import fc from 'fast-check';
 import { expect, it } from 'vitest';
-import { BankrollOverview, stakeOf } from '../../models/bets';
+import { BankrollOverview } from '../../models/bet_stats';
+import { stakeOf } from '../../models/bets';
 import type { JsonMap } from '../../models/json';
 import { contextLine, figureTiles, moveRow, typeLine } from './bankroll_figures';
 import { betBanner, betTitle, headerChips, legLine, legState, stakeLine, statusLine } from './bet_page_model';

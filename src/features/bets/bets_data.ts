@@ -8,16 +8,10 @@ import type { ApiClient } from '../../core/api_client';
 import { dataCell } from '../../core/data_cell';
 import { type AppContainer, registerUserScoped } from '../../core/providers';
 import { shownWrite } from '../../core/writes';
-import {
-  type Bankroll,
-  bankrollOf,
-  betStatsOf,
-  overviewOf,
-  recordsWithId,
-  type Stake,
-  shownBankroll,
-  stakeOf,
-} from '../../models/bets';
+import { type Bankroll, bankrollOf, shownBankroll } from '../../models/bankrolls';
+import { recordsWithId } from '../../models/bet_readers';
+import { betStatsOf, overviewOf } from '../../models/bet_stats';
+import { type Stake, stakeOf } from '../../models/bets';
 import type { JsonMap } from '../../models/json';
 
 // --- Keys ------------------------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Wx } from '../../core/theme';
-import { BankrollOverview, BetStats, Figures } from '../../models/bets';
+import { BankrollOverview, BetStats, Figures } from '../../models/bet_stats';
 import { cardFigures } from './bankroll_card';
 import { combosSubtitle } from './combos_tile';
 import { versusLines } from './versus_card';

@@ -15,7 +15,7 @@ import { type ReactNode, useState } from 'react';
 import { useContainer } from '../../core/app_scope';
 import { useNavigator } from '../../core/navigation';
 import { Wx } from '../../core/theme';
-import { type Bankroll, shownBankroll } from '../../models/bets';
+import { type Bankroll, shownBankroll } from '../../models/bankrolls';
 import { LoadingView } from '../../widgets/async_value';
 import { BrandTitle } from '../../widgets/brand';
 import { ErrorView } from '../../widgets/common';

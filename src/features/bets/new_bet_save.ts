@@ -6,7 +6,7 @@ import { ApiException } from '../../core/api_client';
 import { useContainer } from '../../core/app_scope';
 import type { AppContainer } from '../../core/providers';
 import { failureMessage, runWrite, SessionEnded, StillRunning } from '../../core/writes';
-import type { Bankroll } from '../../models/bets';
+import type { Bankroll } from '../../models/bankrolls';
 import type { JsonMap } from '../../models/json';
 import { fixtureProvider } from '../match_views/match_views_data';
 import { applyLiveOdds, type BetForm, canSave, legsToCheck, oddsChangedText, stakeBody } from './bet_form';

@@ -13,7 +13,7 @@ import { money } from '../../core/format';
 import { useCloseEntry, useNavigator } from '../../core/navigation';
 import { SessionActive, sessionStateAtom } from '../../core/session_state';
 import { Wx } from '../../core/theme';
-import type { Bankroll } from '../../models/bets';
+import type { Bankroll } from '../../models/bankrolls';
 import type { FixtureSummary } from '../../models/fixture';
 import { BadgeChip, blurOnTapOutside, SectionTitle } from '../../widgets/common';
 import { PageScaffold } from '../../widgets/page';

@@ -3,7 +3,7 @@
 
 import type { Navigator } from '../../core/navigation';
 import type { AppContainer } from '../../core/providers';
-import { type Bankroll, bankrollOf } from '../../models/bets';
+import { type Bankroll, bankrollOf } from '../../models/bankrolls';
 import { errorText } from '../../widgets/common';
 import { ViewBoundary } from '../../widgets/view_boundary';
 import type { FormOpening } from './bet_form';

@@ -4,7 +4,7 @@ import { Box, Card, LinearProgress, MenuItem, Select, Typography } from '@mui/ma
 import { useAtom } from 'jotai';
 import { num2, odd, signedMoney } from '../../core/format';
 import { Wx } from '../../core/theme';
-import type { Figures } from '../../models/bets';
+import type { Figures } from '../../models/bet_stats';
 import { errorText } from '../../widgets/common';
 import { statsDaysProvider, useStats } from './bets_data';
 

@@ -23,7 +23,7 @@ import { money } from '../../core/format';
 import { type Navigator, useNavigator } from '../../core/navigation';
 import { ShellTab, tabProvider } from '../../core/providers';
 import { FONT, usePalette, Wx } from '../../core/theme';
-import { mainBankroll } from '../../models/bets';
+import { mainBankroll } from '../../models/bankrolls';
 import { ScaleDown, showToast, TEXT_FIELD_BOX } from '../../widgets/common';
 import { Hint } from '../../widgets/hint';
 import { IconButton, plainButtonClass } from '../../widgets/plain_controls';
