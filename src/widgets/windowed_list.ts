@@ -168,7 +168,8 @@ export function useWindowedRows({
     .filter((i) => i < count)
     .sort((a, b) => a - b)
     .map((index) => ({ index, key: keyOf(index), start: starts[index] }));
-  return { items, total: starts[count], measure };
+  /** `starts`: every row's offset, and the list's height last (what a drag across unbuilt rows reads). */
+  return { items, total: starts[count], starts, measure };
 }
 
 /**

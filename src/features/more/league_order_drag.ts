@@ -1,5 +1,5 @@
-// Dragging a row of "My leagues" to its new place: the row follows the finger, the others make
-// room, and near the list's edges the list scrolls.
+// Dragging a row of a reorderable list ("My leagues", the tracked leagues) to its new place: the row
+// follows the finger, the others make room, and near the list's edges the list scrolls.
 
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
 import { dropIndex } from './league_order_editor';
@@ -28,8 +28,21 @@ interface DragTrack {
 // Closer than this to the list's top or bottom edge, a drag scrolls the list.
 const EDGE = 56;
 
-/** The drag of one list: `onMove(from, to)` as `reorderLeagues` takes them, when a drag ends elsewhere. */
-export function useRowDrag(ids: readonly number[], onMove: (from: number, to: number) => void) {
+/** Where every row of the list stands, from the top of the list, in list order. */
+export interface RowLayout {
+  readonly tops: readonly number[];
+  readonly heights: readonly number[];
+}
+
+/**
+ * The drag of one list: `onMove(from, to)` as `reorderLeagues` takes them, when a drag ends elsewhere.
+ * A windowed list, whose rows are not all built, gives `layout`; otherwise the rows are measured.
+ */
+export function useRowDrag(
+  ids: readonly number[],
+  onMove: (from: number, to: number) => void,
+  layout?: () => RowLayout,
+) {
   const scroller = useRef<HTMLDivElement>(null);
   const rows = useRef(new Map<number, HTMLElement>());
   const track = useRef<DragTrack | null>(null);
@@ -73,13 +86,7 @@ export function useRowDrag(ids: readonly number[], onMove: (from: number, to: nu
     if (e.button !== 0 || !scroller.current) return;
     e.preventDefault();
     e.currentTarget.setPointerCapture?.(e.pointerId);
-    const tops: number[] = [];
-    const heights: number[] = [];
-    for (const rowId of ids) {
-      const row = rows.current.get(rowId);
-      tops.push(row?.offsetTop ?? 0);
-      heights.push(row?.offsetHeight ?? 0);
-    }
+    const { tops, heights } = layout ? layout() : measureRows(ids, rows.current);
     track.current = {
       id,
       from: index,
@@ -133,4 +140,15 @@ export function useRowDrag(ids: readonly number[], onMove: (from: number, to: nu
   });
 
   return { scroller, rowRef, drag, shiftOf, handle };
+}
+
+function measureRows(ids: readonly number[], rows: ReadonlyMap<number, HTMLElement>): RowLayout {
+  const tops: number[] = [];
+  const heights: number[] = [];
+  for (const rowId of ids) {
+    const row = rows.get(rowId);
+    tops.push(row?.offsetTop ?? 0);
+    heights.push(row?.offsetHeight ?? 0);
+  }
+  return { tops, heights };
 }
