@@ -1,5 +1,6 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page, Request } from '@playwright/test';
-import { expect, openInLook, shot, signIn, test } from './fixtures';
+import { expect, LOOKS, openInLook, shot, signIn, test } from './fixtures';
 
 const MODES = ['light', 'dark'] as const;
 
@@ -20,7 +21,7 @@ async function openScripts(page: Page): Promise<Request> {
 }
 
 const families = (page: Page) => page.getByTestId('script-family');
-const totalRoi = (page: Page) => families(page).first().getByTestId('stat-total').locator('span').last();
+const totalRoi = (page: Page) => families(page).first().getByTestId('stat-total').locator('td').last();
 
 test.describe('Scripts & results', () => {
   for (const mode of MODES) {
@@ -35,9 +36,13 @@ test.describe('Scripts & results', () => {
       expect(queryOf(first)).toEqual({ days: '90', mode: 'replay', stake: '100.0' });
       await expect(families(page).first()).toBeVisible();
       await expect(
-        page.getByText(/^Over 90 days\. At most 6 advice a day\. Replay: .* since /),
+        page.getByText(/^Over 90 days\. No daily limit\. Replay: .* since /),
       ).toBeVisible();
       await shot(page, `admin-scripts-${mode}`);
+      const combos = families(page).filter({ hasText: 'Combos' });
+      await combos.scrollIntoViewIfNeeded();
+      await expect(combos.getByText(/^≈\d/).first()).toBeVisible();
+      await shot(page, `admin-scripts-combos-${mode}`);
       const before = await totalRoi(page).textContent();
 
       // Typing alone and tapping elsewhere sends nothing.
@@ -103,4 +108,20 @@ test.describe('Scripts & results', () => {
     await app.getByRole('button', { name: 'Why?' }).click();
     await expect(app.getByRole('heading', { name: 'Why this bet?' })).toBeVisible();
   });
+
+  for (const [style, look] of LOOKS) {
+    test(`axe finds nothing serious, ${style} ${look}`, async ({ page, context, standIn }) => {
+      await openInLook(page, context, standIn.appOrigin, style, look);
+      await signIn(page);
+      await openScripts(page);
+      await expect(families(page).first()).toBeVisible();
+      await page.waitForTimeout(400);
+      await shot(page, `admin-scripts-${style}-${look}`);
+      const result = await new AxeBuilder({ page }).exclude('[data-logotype]').analyze();
+      const serious = result.violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 4).map((n) => n.html.slice(0, 120)) }));
+      expect(serious).toEqual([]);
+    });
+  }
 });

@@ -71,12 +71,12 @@ describe('the scripts’ record', () => {
     expect(d90.replay?.fixtures).toBeGreaterThan(d30.replay?.fixtures ?? 0);
   });
 
-  it('covers the live months only in live mode, and the daily limit of the active advice', async () => {
+  it('covers the live months only in live mode, with no daily limit', async () => {
     expect((await scripts('days=0&mode=live')).span_days).toBe(150);
     const all = await scripts('days=0&mode=all');
     expect(all.span_days).toBe(540);
     expect(all.replay?.from.slice(0, 10)).toBe('2023-09-21');
-    expect(all.max_per_day).toBe(6);
+    expect(all).not.toHaveProperty('max_per_day');
   });
 
   it('counts the same bets at any stake; a stake above some bookmakers’ limits moves the return', async () => {

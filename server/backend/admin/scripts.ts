@@ -162,7 +162,7 @@ function adviceLine(f: Family, market: string): Line {
   return {
     seed: `advice|${market}`,
     rate: steady(`ar${market}`, 0.2, 0.8),
-    edge: steady(`ae${market}`, -0.02, 0.07),
+    edge: steady(`ae${market}`, -0.03, 0.05),
     estimated: f.estimated,
     ...range(f),
   };
@@ -173,7 +173,7 @@ function scriptLine(f: Family, script: string): Line {
   return {
     seed: `script|${f.group}|${script}`,
     rate: steady(`sr${f.group}${script}`, source ? 0.8 : 0.3, source ? 1.6 : 1.2),
-    edge: source ? steady(`se${f.group}${script}`, 0.02, 0.08) : steady(`se${f.group}${script}`, -0.09, 0.03),
+    edge: source ? steady(`se${f.group}${script}`, 0.01, 0.06) : steady(`se${f.group}${script}`, -0.08, 0.02),
     estimated: f.estimated,
     ...range(f),
   };
@@ -194,10 +194,9 @@ function replayOf(days: number, now: Date) {
 export function scriptsJson(ctx: StandInContext, days: number, mode: Mode, stake: number) {
   const now = ctx.clock.now();
   const world = ctx.world();
-  const state = adminState(ctx);
-  const scripts = state.shown().filter((s) => (s.params as { role?: unknown } | null)?.role === 'script');
-  const wagrix = state.strategies.find((s) => s.key === 'wagrix' && s.is_active);
-  const maxPerDay = (wagrix?.params as { max_per_day?: unknown } | undefined)?.max_per_day;
+  const scripts = adminState(ctx)
+    .shown()
+    .filter((s) => (s.params as { role?: unknown } | null)?.role === 'script');
   const spanDays = Math.max(...sourcesOf(mode).map((s) => spanOf(s, days)));
   const families = FAMILIES.map((f) => {
     const advice = f.markets.map(([key, label]) => ({
@@ -211,7 +210,8 @@ export function scriptsJson(ctx: StandInContext, days: number, mode: Mode, stake
   }).filter(({ total, rows }) => total.n > 0 || rows.some((r) => r.t.n > 0));
   return {
     span_days: spanDays,
-    max_per_day: typeof maxPerDay === 'number' ? maxPerDay : undefined,
+    // Every match of the world has its advice, as the home list shows: no daily limit.
+    max_per_day: undefined,
     replay: mode === 'live' ? undefined : replayOf(days, now),
     families: families.map(({ f, advice, total, rows }) => ({
       label: f.label,

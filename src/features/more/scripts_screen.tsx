@@ -230,7 +230,6 @@ const titleClass = rowClass({
   overflowWrap: 'anywhere',
 });
 const sectionClass = rowClass({ display: 'flex', alignItems: 'center', gap: 6, marginTop: 12 });
-const dividerClass = rowClass({ height: 1, background: Wx.border, margin: '2px 0 2px' });
 
 const _FamilyCard = memo(function _FamilyCard({ family: record }: { family: JsonMap }) {
   const family = scriptFamily(record);
@@ -249,21 +248,11 @@ const _FamilyCard = memo(function _FamilyCard({ family: record }: { family: Json
         <LightbulbRounded style={{ color: Wx.accentText, fontSize: 16 }} />
         <h3 className={_StatRow.head}>WAGRIX ADVICE</h3>
       </div>
-      <_StatRow />
-      <div className={dividerClass} />
-      {family.advice.map((line, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
-        <_Line key={i} line={line} />
-      ))}
+      <_Table name="Wagrix advice" lines={family.advice} />
       <div className={sectionClass}>
         <h3 className={_StatRow.head}>SCRIPTS</h3>
       </div>
-      <_StatRow />
-      <div className={dividerClass} />
-      {family.scripts.map((line, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
-        <_Line key={i} line={line} />
-      ))}
+      <_Table name="Scripts" lines={family.scripts} />
       <p className={smallClass} style={{ marginTop: 8 }}>
         Green badge = this script gives the Wagrix advice on this type of bet.
       </p>
@@ -271,33 +260,39 @@ const _FamilyCard = memo(function _FamilyCard({ family: record }: { family: Json
   );
 });
 
-function _Line({ line }: { line: StatLine }) {
-  return <_StatRow row={line.row} label={line.label} total={line.total} source={line.source} />;
-}
-
-// The gap keeps a wide return clear of the odd; header and rows share it, so they still line up.
-const statRowClass = rowClass({ display: 'flex', alignItems: 'center', minHeight: 30, gap: 3 });
-const labelCellClass = rowClass({
-  flex: 1,
-  minWidth: 0,
-  display: 'flex',
-  alignItems: 'center',
-  gap: 4,
-  fontSize: 13,
-  fontWeight: 700,
-  color: Wx.text,
+// A real table: the fixed widths of its columns line the header up with the rows.
+const tableClass = rowClass({
+  width: '100%',
+  tableLayout: 'fixed',
+  borderCollapse: 'collapse',
+  fontVariantNumeric: 'tabular-nums',
 });
-const labelTextClass = rowClass({ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' });
-const figureClass = rowClass({
-  flexShrink: 0,
+const headCellClass = rowClass({
+  padding: '4px 0 5px 3px',
+  textAlign: 'right',
+  borderBottom: `1px solid ${Wx.border}`,
+  whiteSpace: 'nowrap',
+});
+const cellClass = rowClass({
+  height: 30,
+  padding: '0 0 0 3px',
   textAlign: 'right',
   fontSize: 13,
   color: Wx.text,
-  fontVariantNumeric: 'tabular-nums',
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
 });
+const totalRowClass = rowClass({ borderTop: `1px solid ${Wx.border}` });
+const labelCellClass = rowClass({
+  padding: 0,
+  textAlign: 'left',
+  fontSize: 13,
+  fontWeight: 700,
+  color: Wx.text,
+});
+const labelBoxClass = rowClass({ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 });
+const labelTextClass = rowClass({ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' });
 const COLUMNS = [
   { head: 'BETS', width: 40 },
   { head: 'WON', width: 50 },
@@ -305,6 +300,28 @@ const COLUMNS = [
   { head: 'ODD', width: 44 },
   { head: 'ROI', width: 54 },
 ] as const;
+
+function _Table({ name, lines }: { name: string; lines: readonly StatLine[] }) {
+  return (
+    <table className={tableClass} aria-label={name}>
+      <colgroup>
+        <col />
+        {COLUMNS.map((c) => (
+          <col key={c.head} style={{ width: c.width }} />
+        ))}
+      </colgroup>
+      <thead>
+        <_StatRow />
+      </thead>
+      <tbody>
+        {lines.map((line, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
+          <_StatRow key={i} row={line.row} label={line.label} total={line.total} source={line.source} />
+        ))}
+      </tbody>
+    </table>
+  );
+}
 
 /** A statistics row; without a row, the columns' header. */
 function _StatRow({
@@ -320,48 +337,41 @@ function _StatRow({
 }) {
   if (row === undefined) {
     return (
-      <div className={statRowClass} style={{ minHeight: 22 }} aria-hidden>
-        <span className={labelCellClass} />
+      <tr>
+        <td className={headCellClass} />
         {COLUMNS.map((c) => (
-          <span key={c.head} className={`${_StatRow.head} ${figureClass}`} style={{ width: c.width }}>
+          <th key={c.head} scope="col" className={`${_StatRow.head} ${headCellClass}`}>
             {c.head}
-          </span>
+          </th>
         ))}
-      </div>
+      </tr>
     );
   }
   const cells = statCells(row);
   const weight = total ? 900 : 500;
   const figures = [cells.bets, cells.won, cells.perDay, cells.odd];
   return (
-    <div className={statRowClass} data-testid={total ? 'stat-total' : 'stat-row'}>
-      <span className={labelCellClass}>
-        <span className={labelTextClass}>{label}</span>
-        {source ? (
-          <VerifiedRounded aria-label="Source" style={{ color: Wx.win, fontSize: 15, flexShrink: 0 }} />
-        ) : null}
-      </span>
-      {figures.map((text, i) => (
-        <span
-          key={COLUMNS[i].head}
-          className={figureClass}
-          style={{ width: COLUMNS[i].width, fontWeight: weight }}
-        >
-          {text}
+    <tr className={total ? totalRowClass : undefined} data-testid={total ? 'stat-total' : 'stat-row'}>
+      <th scope="row" className={labelCellClass}>
+        <span className={labelBoxClass}>
+          <span className={labelTextClass}>{label}</span>
+          {source ? (
+            <VerifiedRounded aria-label="Source" style={{ color: Wx.win, fontSize: 15, flexShrink: 0 }} />
+          ) : null}
         </span>
+      </th>
+      {figures.map((text, i) => (
+        <td key={COLUMNS[i].head} className={cellClass} style={{ fontWeight: weight }}>
+          {text}
+        </td>
       ))}
-      <span
-        className={figureClass}
-        style={{
-          width: COLUMNS[4].width,
-          fontWeight: weight,
-          fontSize: 12,
-          color: cells.roi === null ? Wx.text3 : Wx.text2,
-        }}
+      <td
+        className={cellClass}
+        style={{ fontWeight: weight, fontSize: 12, color: cells.roi === null ? Wx.text3 : Wx.text2 }}
       >
         {cells.roi ?? '–'}
-      </span>
-    </div>
+      </td>
+    </tr>
   );
 }
 
