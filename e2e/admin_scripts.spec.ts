@@ -35,9 +35,7 @@ test.describe('Scripts & results', () => {
       const first = await openScripts(page);
       expect(queryOf(first)).toEqual({ days: '90', mode: 'replay', stake: '100.0' });
       await expect(families(page).first()).toBeVisible();
-      await expect(
-        page.getByText(/^Over 90 days\. No daily limit\. Replay: .* since /),
-      ).toBeVisible();
+      await expect(page.getByText(/^Over 90 days\. No daily limit\. Replay: .* since /)).toBeVisible();
       await shot(page, `admin-scripts-${mode}`);
       const combos = families(page).filter({ hasText: 'Combos' });
       await combos.scrollIntoViewIfNeeded();
