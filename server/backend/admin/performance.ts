@@ -1,17 +1,24 @@
 import type { Context } from 'hono';
 import type { StandInContext } from '../../context.ts';
+import type { AlertType } from '../../data/alerts.ts';
 import { type MarketKey, marketLabel } from '../../data/markets.ts';
 import { ApiError } from '../../http/json.ts';
-import { adminState } from '../../state/admin_store.ts';
+import { adminState, type StrategyVersion } from '../../state/admin_store.ts';
 import type { BackendApp } from '../auth.ts';
+
+const r1 = (x: number) => Math.round(x * 10) / 10;
+const r2 = (x: number) => Math.round(x * 100) / 100;
+
 import { adminRoute } from './access.ts';
 import { groupBy, pendingPicks, recordOf, type SettledPick, settledPicks, steady } from './advice_record.ts';
+import { alertCards, alertFigures, alertTypeLevels, settledAlerts } from './alert_record.ts';
 
-const ALERTS = [
-  { key: 'push', name: 'Pushing', meaning: 'A goal for the side that presses, before the window ends.' },
-  { key: 'late_goal', name: 'Late goal', meaning: 'A goal after the alert, before full time.' },
-  { key: 'favorite_stalling', name: 'Favourite stalling', meaning: 'The favourite wins after all.' },
-  { key: 'should_score', name: 'Should score', meaning: 'The side with the chances scores.' },
+/** The first-version history imported from the old tools: it ends where the world's days begin. */
+const V1_DAYS = 300;
+const IMPORTED_V1 = [
+  { key: 'vurer', name: 'Vurer', n: 640 },
+  { key: 'vivor', name: 'Vivor', n: 410 },
+  { key: 'pressure', name: 'Pressure alerts', n: 880 },
 ];
 
 /** One of the allowed values of a whole-number query, or its default. */
@@ -52,63 +59,107 @@ function calibration(picks: readonly SettledPick[]) {
     .sort((a, b) => a.bucket - b.bucket);
 }
 
+/** The share of the imported history inside the period: it ran for V1_DAYS before the world's days. */
+function v1Share(days: number, worldDays: number): number {
+  if (days === 0) return 1;
+  return Math.max(0, Math.min(days - worldDays, V1_DAYS)) / V1_DAYS;
+}
+
+function importedRows(share: number) {
+  const byStrategy = IMPORTED_V1.flatMap((s) => {
+    const n = Math.round(s.n * share);
+    if (n === 0) return [];
+    return [
+      {
+        strategy: { key: s.key, name: s.name, version: 1 },
+        n,
+        hit: r1(steady(`v1h${s.key}`, 44, 58)),
+        avg_odd: r2(steady(`v1o${s.key}`, 1.6, 2.3)),
+        roi: r1(steady(`v1r${s.key}`, -9, 4)),
+      },
+    ];
+  });
+  const byTypeLevel = [1, 2, 3].flatMap((level) => {
+    const n = Math.round((880 / (level + 1)) * share);
+    if (n === 0) return [];
+    return [
+      {
+        type: 'pressure',
+        level,
+        n,
+        hit: r1(steady(`v1p${level}`, 36, 52)),
+        avg_odd: r2(steady(`v1po${level}`, 1.9, 2.6)),
+        roi: r1(steady(`v1pr${level}`, -12, 3)),
+      },
+    ];
+  });
+  return { byStrategy, byTypeLevel };
+}
+
 export function performanceJson(ctx: StandInContext, days: number, includeV1: boolean) {
   const now = ctx.clock.now().getTime();
-  const picks = settledPicks(ctx.world(), days, now);
+  const world = ctx.world();
+  const picks = settledPicks(world, days, now);
   const live = recordOf(picks);
-  const strategies = adminState(ctx).strategies.filter((s) => includeV1 || s.version > 1 || s.is_active);
+  const alerts = settledAlerts(world, days, now);
+  const versions = adminState(ctx).strategies;
+  const byType = groupBy(alerts, (a) => a.type);
+  const imported = importedRows(includeV1 ? v1Share(days, world.days.indexOf(world.today) + 1) : 0);
   const scale = days === 0 ? 6 : days / 90;
   return {
-    by_strategy: strategies.map((s) => ({
-      strategy: { key: s.key, name: s.name, version: s.version },
-      n: Math.round(steady(`n${s.id}`, 40, 400) * scale),
-      hit: Math.round(steady(`h${s.id}`, 45, 66) * 10) / 10,
-      avg_odd: Math.round(steady(`o${s.id}`, 1.5, 2.4) * 100) / 100,
-      roi: Math.round(steady(`r${s.id}${days}`, -8, 9) * 10) / 10,
-      clv: Math.round(steady(`c${s.id}`, -2, 4) * 10) / 10,
-    })),
+    by_strategy: [
+      ...versions
+        .filter((s) => includeV1 || s.version > 1 || s.is_active)
+        .map((s) => ({ strategy: { key: s.key, name: s.name, version: s.version }, ...versionFigures(s) })),
+      ...imported.byStrategy,
+    ],
     wagrix: {
-      live: { ...live, pending: pendingPicks(ctx.world(), now) },
+      live: { ...live, pending: pendingPicks(world, now) },
       replay: replayOf(live, days, includeV1),
     },
-    alerts: ALERTS.map((a) => {
-      const n = Math.round(steady(`an${a.key}`, 12, 160) * Math.max(scale, 0.2));
-      const hit = Math.round(steady(`ah${a.key}`, 35, 75) * 10) / 10;
-      const chance = Math.round(steady(`ac${a.key}`, 30, 60) * 10) / 10;
-      return {
-        key: a.key,
-        name: a.name,
-        version: 1,
-        since: new Date(now - 120 * 86_400_000).toISOString(),
-        meaning: a.meaning,
-        n,
-        hit,
-        chance,
-        z:
-          Math.round(
-            ((hit - chance) / 100 / Math.sqrt(((chance / 100) * (1 - chance / 100)) / Math.max(n, 1))) * 10,
-          ) / 10,
-        levels: [1, 2].map((level) => ({
-          level,
-          n: Math.round(n / (level + 0.5)),
-          hit: hit + (level - 1.5) * 6,
-        })),
-      };
-    }),
+    alerts: alertCards(world, versions, alerts),
     by_market: [...groupBy(picks, (p) => p.pick.market).entries()].map(([market, list]) => ({
       market,
       label: marketLabel(market as MarketKey, 'Home', 'Away'),
       ...recordOf(list),
-      clv: Math.round(steady(`m${market}`, -2, 3) * 10) / 10,
+      ...clvOf(list),
     })),
-    by_type_level: [...groupBy(picks, (p) => String(p.pick.levels)).entries()].map(([level, list]) => ({
-      type: 'prematch',
-      level: Number(level),
-      ...recordOf(list),
-      clv: 0.8,
-    })),
+    by_type_level: [
+      ...[...groupBy(picks, (p) => String(p.pick.confidence)).entries()]
+        .map(([level, list]) => ({
+          type: 'prematch',
+          level: Number(level),
+          ...recordOf(list),
+          ...clvOf(list),
+        }))
+        .sort((a, b) => a.level - b.level),
+      ...alertTypeLevels(alerts),
+      ...imported.byTypeLevel,
+    ],
     calibration: calibration(picks),
   };
+
+  /** The advice and the live kinds in force show what the world did; the rest is their replay. */
+  function versionFigures(s: StrategyVersion) {
+    if (s.is_active && s.key === 'wagrix') return { ...recordOf(picks), ...clvOf(picks) };
+    const own = byType.get(s.key as AlertType);
+    if (s.is_active && own) return alertFigures(own);
+    return {
+      n: Math.round(steady(`n${s.id}`, 40, 400) * scale),
+      hit: r1(steady(`h${s.id}`, 45, 66)),
+      avg_odd: r2(steady(`o${s.id}`, 1.5, 2.4)),
+      roi: r1(steady(`r${s.id}${days}`, -8, 9)),
+      clv: r1(steady(`c${s.id}`, -2, 4)),
+    };
+  }
+}
+
+/** The closing line value: how much better the advised odd was than the reference, on average. */
+function clvOf(picks: readonly SettledPick[]): { clv?: number } {
+  const priced = picks.filter((p) => p.pick.oddSource.reference !== undefined);
+  if (priced.length === 0) return {};
+  const sum = priced.reduce((s, p) => s + (p.pick.odd / (p.pick.oddSource.reference ?? p.pick.odd) - 1), 0);
+  return { clv: r1((sum / priced.length) * 100) };
 }
 
 export function registerPerformance(app: BackendApp, ctx: StandInContext): void {
