@@ -1,0 +1,104 @@
+// @vitest-environment jsdom
+// Hostile data on the results page (see src/testing/hostile.ts): real answers of the stand-in with
+// one to three hostile mutations, fed as a reload brings them, with "More details" open so that
+// every section is drawn.
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { performanceJson } from '../../../server/backend/admin/performance';
+import type { StandInContext } from '../../../server/context';
+import { parseDay } from '../../../server/data/clock';
+import { generateWorld } from '../../../server/data/world';
+import type { JsonMap } from '../../models/json';
+import { json } from '../../testing/container';
+import {
+  expectSound,
+  type HostileRecord,
+  hostileRecord,
+  runHostile,
+  type Trial,
+} from '../../testing/hostile';
+import { quietErrors, settle, shows, stage, update, VIEW_FAILURE } from '../../testing/hostile_render';
+import { renderInApp } from '../../testing/render';
+import { ViewBoundary } from '../../widgets/view_boundary';
+import { PerformanceScreen } from './performance_screen';
+
+quietErrors();
+
+const TODAY = '2031-05-10';
+const NOW = parseDay(TODAY).getTime() + 17.5 * 3_600_000;
+const world = generateWorld({ seed: 11, today: TODAY });
+const ctx = { clock: { now: () => new Date(NOW) }, world: () => world } as unknown as StandInContext;
+
+const wire = (value: unknown) => JSON.parse(JSON.stringify(value)) as JsonMap;
+const answers: readonly JsonMap[] = [
+  wire(performanceJson(ctx, 90, false)),
+  wire(performanceJson(ctx, 0, true)),
+  // Nothing settled yet: every section empty, the advice waiting.
+  { wagrix: { live: { n: 0, pending: 3 } } },
+];
+
+const label = (bad: HostileRecord) => bad.applied.join('; ');
+
+describe('the results page', () => {
+  afterEach(cleanup);
+
+  const open = (answer: JsonMap) =>
+    renderInApp(<PerformanceScreen />, {
+      routes: { 'GET /api/performance': () => json(answer), 'GET /api/stats': () => json({}) },
+    });
+
+  it('draws every section of a real answer once the details are open', async () => {
+    open(answers[1]);
+    const details = await screen.findByRole('button', { name: /More details/ });
+    expect(details.getAttribute('aria-expanded')).toBe('false');
+    expect(screen.queryByText('EVERY STRATEGY VERSION')).toBeNull();
+    fireEvent.click(details);
+    for (const title of [
+      'WAGRIX ADVICE',
+      'LIVE ALERTS',
+      'EVERY STRATEGY VERSION',
+      'BY MARKET',
+      'ENGINE CALIBRATION',
+    ]) {
+      expect(screen.getByText(title)).toBeTruthy();
+    }
+    expect(screen.getAllByTestId('alert-card').length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId('calib-row').length).toBeGreaterThan(0);
+    expect(screen.getByText('Vurer v1')).toBeTruthy();
+    expect(screen.queryByText(/^Wagrix v/)).toBeNull();
+  });
+
+  it('shows no advice card without "wagrix", and an empty note for every empty list', async () => {
+    open({});
+    fireEvent.click(await screen.findByRole('button', { name: /More details/ }));
+    expect(screen.queryByText('WAGRIX ADVICE')).toBeNull();
+    expect(screen.getByText('Wagrix’s picks vs my own picks')).toBeTruthy();
+    expect(screen.getAllByText('No settled data yet.')).toHaveLength(5);
+  });
+
+  it('stays up over hostile answers', { timeout: 600_000 }, async () => {
+    let answer: unknown = {};
+    const trial = stage<HostileRecord>({
+      routes: { 'GET /api/performance': () => json(answer), 'GET /api/stats': () => json({}) },
+      ui: (
+        <ViewBoundary fill>
+          <PerformanceScreen />
+        </ViewBoundary>
+      ),
+      ready: async () => {
+        await settle();
+        const details = screen.queryByRole('button', { name: /More details/ });
+        if (details) await update(() => fireEvent.click(details));
+      },
+      feed: async ({ record }, { app }) => {
+        answer = record;
+        await update(() => app.queryClient.refetchQueries({ type: 'active' }));
+        await settle();
+        return true;
+      },
+      judge: (_, whole): Trial =>
+        whole ?? (shows(VIEW_FAILURE) ? { outcome: 'fell', why: 'the page fell' } : { outcome: 'shown' }),
+    });
+    expectSound(await runHostile('results page', hostileRecord(answers), label, trial));
+  });
+});
