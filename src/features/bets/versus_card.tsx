@@ -103,7 +103,7 @@ export function VersusCard() {
       ) : (
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
           <Column title="Wagrix’s picks" figures={stats.bySource('wagrix')} color={Wx.accent} />
-          <Box sx={{ width: 1, height: 90, bgcolor: Wx.border, flexShrink: 0 }} />
+          <Box sx={{ width: '1px', height: 90, bgcolor: Wx.border, flexShrink: 0 }} />
           <Column title="My own picks" figures={stats.bySource('feeling')} color={Wx.warn} />
         </Box>
       )}

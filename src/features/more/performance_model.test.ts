@@ -156,7 +156,7 @@ describe('an alert card', () => {
       title: 'Pushing',
       side: 'v2 · since Wed 16 Dec',
       meaning: 'Comes true when: a goal for the side that presses.',
-      levels: 'level 1: 3 / 50,0 % · level 2: 5 / –',
+      levels: ['level 1: 3 / 50,0 %', 'level 2: 5 / –'],
     });
   });
 });

@@ -169,7 +169,8 @@ export interface AlertLines {
   side: string;
   meaning: string | null;
   record: string;
-  levels: string | null;
+  /** One text per level, shown joined by " · ". */
+  levels: string[] | null;
   verdict: Verdict | null;
 }
 
@@ -206,7 +207,7 @@ export const alertLines = perRecord((alert): AlertLines => {
         : `${num2(n, 0)} alerts, came true ${pc(alert.hit)}${chance === null ? '' : ` · by chance ${pc(chance)}`}.`,
     levels:
       levels.length >= 2
-        ? levels.map((l) => `level ${asSentText(l.level)}: ${asSentText(l.n)} / ${pc(l.hit)}`).join(' · ')
+        ? levels.map((l) => `level ${asSentText(l.level)}: ${asSentText(l.n)} / ${pc(l.hit)}`)
         : null,
     verdict: alertVerdict(n, chance, asNum(alert.z)),
   };

@@ -4,7 +4,7 @@
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import { Box, MenuItem, Select, Switch } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
-import { useId, useMemo, useState } from 'react';
+import { Fragment, useId, useMemo, useState } from 'react';
 import { useContainer } from '../../core/app_scope';
 import { dataCell } from '../../core/data_cell';
 import { Wx } from '../../core/theme';
@@ -128,12 +128,25 @@ function _sampleVerdict(n: number) {
   return <VerdictChip verdict={sampleVerdict(n)} />;
 }
 
+/** Parts joined by " · ", each kept on one line so a figure never loses its unit at a line end. */
+function Parts({ parts }: { parts: readonly string[] }) {
+  return parts.map((part, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: parts may repeat
+    <Fragment key={i}>
+      {i > 0 ? ' · ' : null}
+      <span style={{ whiteSpace: 'nowrap' }}>{part}</span>
+    </Fragment>
+  ));
+}
+
 function _Row({ row }: { row: StatRow }) {
   return (
     <div className={rowBoxClass}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div className={rowTitleClass}>{row.label}</div>
-        <div className={rowSubClass}>{row.subtitle}</div>
+        <div className={rowSubClass}>
+          <Parts parts={row.subtitle.split(' · ')} />
+        </div>
       </div>
       <_Roi roi={row.roi} size={14} />
     </div>
@@ -191,7 +204,11 @@ function _AlertCard({ alert }: { alert: JsonMap }) {
       </div>
       {lines.meaning ? <p className={smallClass}>{lines.meaning}</p> : null}
       <p className={line2Class}>{lines.record}</p>
-      {lines.levels ? <p className={smallClass}>{lines.levels}</p> : null}
+      {lines.levels ? (
+        <p className={smallClass}>
+          <Parts parts={lines.levels} />
+        </p>
+      ) : null}
       {lines.verdict ? (
         <Box sx={{ mt: '6px' }}>
           <VerdictChip verdict={lines.verdict} />
@@ -269,16 +286,15 @@ const switchRowClass = rowClass({
   cursor: 'pointer',
 });
 
-function MoreDetails({
-  answer,
-  includeV1,
-  onIncludeV1,
-}: {
-  answer: JsonMap;
+interface DetailsState {
   includeV1: boolean;
   onIncludeV1: (on: boolean) => void;
-}) {
-  const [open, setOpen] = useState(false);
+  /** Held by the screen: the switch reloads the list, and the section stays open through it. */
+  open: boolean;
+  onOpen: (open: boolean) => void;
+}
+
+function MoreDetails({ answer, includeV1, onIncludeV1, open, onOpen }: DetailsState & { answer: JsonMap }) {
   const lists = useMemo(() => perfLists(answer), [answer]);
   const id = useId();
   return (
@@ -288,7 +304,7 @@ function MoreDetails({
         className={detailsButtonClass}
         aria-expanded={open}
         aria-controls={id}
-        onClick={() => setOpen(!open)}
+        onClick={() => onOpen(!open)}
       >
         <span style={{ flex: 1, minWidth: 0 }}>
           <span style={{ display: 'block', fontWeight: 700, fontSize: 15 }}>More details</span>
@@ -334,15 +350,7 @@ function MoreDetails({
   );
 }
 
-function PerfList({
-  answer,
-  includeV1,
-  onIncludeV1,
-}: {
-  answer: JsonMap;
-  includeV1: boolean;
-  onIncludeV1: (on: boolean) => void;
-}) {
+function PerfList({ answer, details }: { answer: JsonMap; details: DetailsState }) {
   const alerts = useMemo(() => perfLists(answer).alerts, [answer]);
   const wagrix = answer.wagrix;
   return (
@@ -369,7 +377,7 @@ function PerfList({
       ))}
       <Box sx={{ height: 8 }} />
       <RowBoundary>
-        <MoreDetails answer={answer} includeV1={includeV1} onIncludeV1={onIncludeV1} />
+        <MoreDetails answer={answer} {...details} />
       </RowBoundary>
     </Box>
   );
@@ -405,6 +413,8 @@ export function PerformanceScreen() {
   // The screen's own cells: a new visit starts at 90 days without the first-version history.
   const [days, setDays] = useState(90);
   const [includeV1, setIncludeV1] = useState(false);
+  const [open, setOpen] = useState(false);
+  const details: DetailsState = { includeV1, onIncludeV1: setIncludeV1, open, onOpen: setOpen };
   const query = useQuery(_perfProvider(days, includeV1));
   return (
     <PageScaffold title="Wagrix results" actions={<PeriodMenu days={days} onDays={setDays} />}>
@@ -418,7 +428,7 @@ export function PerformanceScreen() {
           />
         )}
       >
-        {(answer) => <PerfList answer={answer} includeV1={includeV1} onIncludeV1={setIncludeV1} />}
+        {(answer) => <PerfList answer={answer} details={details} />}
       </AsyncValueView>
     </PageScaffold>
   );
