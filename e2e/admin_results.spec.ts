@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openInLook, shot, signIn, test } from './fixtures';
 
@@ -76,6 +77,12 @@ test.describe('Wagrix results', () => {
       await page.getByRole('heading', { name: 'ENGINE CALIBRATION' }).scrollIntoViewIfNeeded();
       await expect(page.getByTestId('calib-row').first()).toBeVisible();
       await shot(page, `admin-results-details-${mode}`);
+
+      const axe = await new AxeBuilder({ page }).include('main').analyze();
+      const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`)).toEqual(
+        [],
+      );
     });
   }
 
