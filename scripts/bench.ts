@@ -4,6 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { adviceYear } from './bench/advice_year';
+import { betFormKeys, betsTab } from './bench/bets';
 import { bigDay } from './bench/big_day';
 import { freePort } from './bench/cdp';
 import { Figures } from './bench/figures';
@@ -64,6 +65,8 @@ const SESSIONS: [string, (s: Session) => Promise<void>][] = [
   ['a year of past advice', adviceYear],
   ['past combos over 90 days', pastCombos],
   ['a journal of 1,000 matches', journal],
+  ['a bankroll of 2,000 settled bets', betsTab],
+  ['the bet form over 2,000 settled bets', betFormKeys],
 ];
 
 async function main(): Promise<void> {

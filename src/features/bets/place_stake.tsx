@@ -5,6 +5,7 @@ import type { Navigator } from '../../core/navigation';
 import type { AppContainer } from '../../core/providers';
 import { type Bankroll, bankrollOf } from '../../models/bankrolls';
 import { errorText } from '../../widgets/common';
+import { RenderProbe } from '../../widgets/render_probe';
 import { ViewBoundary } from '../../widgets/view_boundary';
 import type { FormOpening } from './bet_form';
 import { bankrollsProvider, refreshAfterBetForm } from './bets_data';
@@ -53,7 +54,9 @@ async function _open(nav: Navigator, ref: AppContainer, args: PlaceStakeArgs): P
   }
   await nav.push(() => (
     <ViewBoundary fill>
-      <NewBetScreen {...args} bankrolls={bankrolls} />
+      <RenderProbe id="bet-form">
+        <NewBetScreen {...args} bankrolls={bankrolls} />
+      </RenderProbe>
     </ViewBoundary>
   ));
   if (callerShown()) await refreshAfterBetForm(ref);

@@ -46,7 +46,8 @@ const emptyClass = rowClass({
 });
 
 const CARD_GAP = 10;
-const estimate = (stake: Stake | undefined) => CARD_GAP + 76 + 44 * Math.max(1, stake?.legs.length ?? 1);
+// A card as tall as it draws with one line per leg, so that measuring it changes nothing.
+const estimate = (stake: Stake | undefined) => CARD_GAP + 83 + 45.78 * Math.max(1, stake?.legs.length ?? 1);
 
 /** The cards of one half of the list, built while near the screen. */
 const WindowedStakes = memo(function WindowedStakes({
@@ -87,7 +88,7 @@ export function StakeList({ scrollElement }: { scrollElement: HTMLElement | null
   const done = useMemo(() => stakes.filter((s) => !s.isPending), [stakes]);
   const shown = settled ? done : inProgress;
   const banner = settled ? null : waitingBanner(stakes);
-  let body: ReactNode;
+  let body: ReactNode = null;
   if (query.data === undefined && query.isError) {
     body = <ErrorView error={query.error} onRetry={() => void invalidateStakes(ref)} />;
   } else if (stakes.length === 0 && (query.isFetching || query.data === undefined)) {
@@ -100,8 +101,6 @@ export function StakeList({ scrollElement }: { scrollElement: HTMLElement | null
           : 'No bet in progress. Tap “Add a bet”, or “I placed a bet” on a match.'}
       </p>
     );
-  } else {
-    body = <WindowedStakes stakes={shown} scrollElement={scrollElement} />;
   }
   return (
     <section aria-label="My bets">
@@ -118,6 +117,8 @@ export function StakeList({ scrollElement }: { scrollElement: HTMLElement | null
         </div>
       ) : null}
       {body}
+      {/* Kept across the two halves, so a switch keeps the measured place and heights of the list. */}
+      {stakes.length > 0 ? <WindowedStakes stakes={shown} scrollElement={scrollElement} /> : null}
     </section>
   );
 }
