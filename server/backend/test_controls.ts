@@ -7,6 +7,7 @@ import { ApiError, readJsonObject } from '../http/json.ts';
 import { defineRoute } from '../http/routes.ts';
 import { type WriteFault, writeFaultFromJson } from '../http/write_faults.ts';
 import { readPushRequest } from '../push/routes.ts';
+import { adminState } from '../state/admin_store.ts';
 import type { BackendApp } from './auth.ts';
 
 /**
@@ -139,6 +140,18 @@ export function registerTestControls(app: BackendApp, ctx: StandInContext): void
       const cleared = ctx.faults.liveOdds.size;
       ctx.faults.liveOdds.clear();
       return c.json({ cleared });
+    },
+  });
+
+  // {size}: the data checks list that many matches with issues (the benchmark's long one); DELETE restores it.
+  defineRoute(app, '/__test/data-checks', {
+    async POST(c) {
+      adminState(ctx).checksSize = positiveInt((await readJsonObject(c)).size, 'size');
+      return c.json({ size: adminState(ctx).checksSize });
+    },
+    DELETE(c) {
+      adminState(ctx).checksSize = null;
+      return c.json({ size: null });
     },
   });
 

@@ -125,8 +125,10 @@ export class AdminState {
   readonly leagues = new Map<number, LeagueOverride>();
   /** "<reportId>:<index>" → the decision taken. */
   readonly decisions = new Map<string, 'accepted' | 'rejected'>();
-  /** Issues of matches that kicked off before this instant are handled. */
+  /** Issues of matches that finished before this instant are handled. */
   checksClearedAt: number | null = null;
+  /** The data checks list this many matches with issues (the benchmark's long report); none by default. */
+  checksSize: number | null = null;
 
   strategy(id: number): StrategyVersion | undefined {
     return this.strategies.find((s) => s.id === id);

@@ -1,6 +1,6 @@
 import type { StandInContext } from '../../context.ts';
 import { isoWithZone } from '../../data/clock.ts';
-import { fixtureState } from '../../data/match_clock.ts';
+import { fixtureState, matchTimeline } from '../../data/match_clock.ts';
 import type { Fixture, World } from '../../data/world.ts';
 import { adminState } from '../../state/admin_store.ts';
 import type { BackendApp } from '../auth.ts';
@@ -24,43 +24,95 @@ const ISSUES: ((f: Fixture) => Issue)[] = [
   () => ({ kind: 'lineup_mismatch' }),
 ];
 
+/** When the match's data could first be checked: the final whistle (after extra time or penalties). */
+function finishedAt(f: Fixture): number {
+  const line = matchTimeline(f.plan);
+  const end = !f.plan.extraTime ? line.secondHalfEnd : f.plan.penalties ? line.shootOutEnd : line.extraEnd;
+  return f.kickoff + end * 60_000;
+}
+
+/** Finished matches of the period, latest first; a clear hides those that had finished by then. */
 function checkedFixtures(world: World, days: number, now: number, clearedAt: number | null): Fixture[] {
-  return world.fixtures.filter(
-    (f) =>
-      f.kickoff <= now &&
-      inPeriod(f, days, now) &&
-      fixtureState(f, now).isFinished &&
-      (clearedAt === null || f.kickoff > clearedAt),
-  );
+  return world.fixtures
+    .filter(
+      (f) =>
+        f.kickoff <= now &&
+        inPeriod(f, days, now) &&
+        fixtureState(f, now).isFinished &&
+        (clearedAt === null || finishedAt(f) > clearedAt),
+    )
+    .sort((a, b) => b.kickoff - a.kickoff || a.id - b.id);
+}
+
+type Row = {
+  fixture_id: number;
+  label: string;
+  league: string | undefined;
+  kickoff_at: string;
+  snapshots: number;
+  issues: Issue[];
+};
+
+function rowOf(world: World, f: Fixture, i: number, id = f.id): Row {
+  const issues = [ISSUES[i % ISSUES.length](f)];
+  if (i % 2 === 1) issues.push(ISSUES[(i + 4) % ISSUES.length](f));
+  return {
+    fixture_id: id,
+    label: `${world.team(f.homeId)?.name ?? '?'} – ${world.team(f.awayId)?.name ?? '?'}`,
+    league: world.league(f.leagueId)?.name,
+    kickoff_at: isoWithZone(f.kickoff),
+    snapshots: 40 + (f.id % 60),
+    issues,
+  };
+}
+
+/** The flagged rows, repeated under new ids up to `size` when the benchmark asks for a long list. */
+function rowsOf(world: World, flagged: Fixture[], size: number | null): Row[] {
+  const rows = flagged.map((f, i) => rowOf(world, f, i));
+  if (size === null || flagged.length === 0) return rows;
+  for (let i = rows.length; i < size; i++) {
+    rows.push(rowOf(world, flagged[i % flagged.length], i, 900_000 + i));
+  }
+  return rows.slice(0, size);
+}
+
+function issueText(issue: Issue): string {
+  const keys = Object.entries(issue)
+    .filter(([key]) => key !== 'kind')
+    .map(([key, value]) => `${key}=${String(value)}`);
+  return [issue.kind, ...keys].join(' ');
 }
 
 export function dataChecksJson(ctx: StandInContext, days: number) {
   const world = ctx.world();
   const now = ctx.clock.now().getTime();
-  const checked = checkedFixtures(world, days, now, adminState(ctx).checksClearedAt);
-  const flagged = checked.filter((_, i) => i % 3 === 0);
-  const rows = flagged.map((f, i) => {
-    const issues = [ISSUES[i % ISSUES.length](f)];
-    if (i % 2 === 1) issues.push(ISSUES[(i + 4) % ISSUES.length](f));
-    return {
-      fixture_id: f.id,
-      label: `${world.team(f.homeId)?.name ?? '?'} – ${world.team(f.awayId)?.name ?? '?'}`,
-      league: world.league(f.leagueId)?.name,
-      kickoff_at: isoWithZone(f.kickoff),
-      snapshots: 40 + (f.id % 60),
-      issues,
-    };
-  });
+  const admin = adminState(ctx);
+  const checked = checkedFixtures(world, days, now, admin.checksClearedAt);
+  const rows = rowsOf(
+    world,
+    checked.filter((_, i) => i % 3 === 0),
+    admin.checksSize,
+  );
   const byKind: Record<string, number> = {};
   for (const row of rows) for (const issue of row.issues) byKind[issue.kind] = (byKind[issue.kind] ?? 0) + 1;
+  const total = Math.max(checked.length, rows.length);
   return {
-    checked: checked.length,
+    checked: total,
     with_issues: rows.length,
     by_kind: byKind,
     rows,
     report: [
-      `Data checks over ${days} day(s): ${checked.length} matches, ${rows.length} with issues.`,
-      ...rows.map((r) => `${r.label} (${r.league ?? ''}): ${r.issues.map((x) => x.kind).join(', ')}`),
+      `Data checks over the last ${days} day(s): ${total} finished matches checked, ${rows.length} with issues.`,
+      `Issues by kind: ${Object.entries(byKind)
+        .map(([kind, n]) => `${kind} ${n}`)
+        .join(', ')}`,
+      '',
+      ...rows.map(
+        (r) =>
+          `#${r.fixture_id} ${r.label} (${r.league ?? '?'}, ${r.kickoff_at}, ${r.snapshots} snapshots): ${r.issues
+            .map(issueText)
+            .join('; ')}`,
+      ),
     ].join('\n'),
   };
 }
