@@ -1,5 +1,6 @@
 // Real answers of the stand-in's administrators' tools (server/backend/admin), for the hostile suite.
 
+import { dataChecksJson } from '../../server/backend/admin/data_checks';
 import { reportJson } from '../../server/backend/admin/reports';
 import { scriptsJson } from '../../server/backend/admin/scripts';
 import { tasksJson } from '../../server/backend/admin/tasks';
@@ -34,3 +35,5 @@ export const scriptsAnswers: readonly JsonMap[] = [
   cutFamilies(scriptsJson(ctx, 30, 'live', 25.5), 2),
   cutFamilies(scriptsJson(ctx, 0, 'all', 100), 0),
 ];
+
+export const dataChecksAnswers: readonly JsonMap[] = [3, 14].map((days) => wire(dataChecksJson(ctx, days)));

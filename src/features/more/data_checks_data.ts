@@ -1,0 +1,22 @@
+// The data checks of a period and their one write: clearing what was handled.
+
+import { dataCell } from '../../core/data_cell';
+import { shownWrite } from '../../core/writes';
+import type { JsonMap } from '../../models/json';
+
+export const checksKey = (days: number) => ['dataChecks', days] as const;
+
+/** GET /api/admin/data-checks?days=<days> as it came; dropped once the page no longer shows the period. */
+export const checksProvider = (days: number) =>
+  dataCell({
+    queryKey: checksKey(days),
+    load: (api, { signal }) =>
+      api.get('/api/admin/data-checks', { query: { days: String(days) }, signal }) as Promise<JsonMap>,
+  });
+
+/** Clears the issues seen so far; only the period on screen reloads once the server took it. */
+export const clearChecksWrite = shownWrite<{ days: number }, unknown>({
+  key: () => ['clearDataChecks'],
+  send: (api) => api.post('/api/admin/data-checks/clear'),
+  invalidates: ({ days }) => [checksKey(days)],
+});
