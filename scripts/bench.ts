@@ -7,6 +7,7 @@ import { adviceYear } from './bench/advice_year';
 import { betFormKeys, betsTab } from './bench/bets';
 import { bigDay } from './bench/big_day';
 import { freePort } from './bench/cdp';
+import { dataChecks } from './bench/data_checks';
 import { Figures } from './bench/figures';
 import { journal } from './bench/journal';
 import { liveCrowd, liveOneCard } from './bench/live_crowd';
@@ -67,6 +68,7 @@ const SESSIONS: [string, (s: Session) => Promise<void>][] = [
   ['a journal of 1,000 matches', journal],
   ['a bankroll of 2,000 settled bets', betsTab],
   ['the bet form over 2,000 settled bets', betFormKeys],
+  ['data checks of 5,000 matches', dataChecks],
 ];
 
 async function main(): Promise<void> {

@@ -106,6 +106,18 @@ const SPECS: FigureSpec[] = [
     budget: { phone: 48, desktop: 16 },
   },
   { key: 'betFormKey', label: '  a keystroke → character painted', unit: 'ms' },
+  {
+    key: 'checksAfterData',
+    label: 'data checks (5 000) after data',
+    unit: 'ms',
+    budget: { phone: 900, desktop: 300 },
+  },
+  {
+    key: 'checksPeriodAfterData',
+    label: '  again for a new period',
+    unit: 'ms',
+    budget: { phone: 900, desktop: 300 },
+  },
   { key: 'matchOpen', label: 'card tap → match page painted', unit: 'ms', budget: { phone: 1000 } },
   { key: 'tab', label: 'match tab', unit: 'ms', budget: { phone: 200 } },
   { key: 'cardRenders', label: 'cards re-rendered, tab away & back', unit: 'renders', budget: BOTH(0) },
