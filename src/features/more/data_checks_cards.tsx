@@ -8,13 +8,13 @@ import { type JsonMap, listOrEmpty } from '../../models/json';
 import { plainIcon } from '../../widgets/plain_icon';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { rowClass } from '../../widgets/row_style';
-import { useListMargin, useWindowedRows } from '../../widgets/windowed_list';
+import { WindowedRows } from '../../widgets/windowed_rows';
 import { pages } from '../pages';
 import { checkRow, type ListedCheck } from './data_checks_model';
 
 const ChevronRightRounded = plainIcon(ChevronRightRoundedSvg);
 
-const slotClass = rowClass({ position: 'absolute', top: 0, left: 0, right: 0, padding: '0 12px 10px' });
+const slotClass = rowClass({ padding: '0 12px 10px' });
 const cardClass = rowClass({
   display: 'flex',
   alignItems: 'center',
@@ -86,35 +86,23 @@ export const CheckCards = memo(function CheckCards({
   list: readonly ListedCheck[];
   scrollElement: HTMLElement | null;
 }) {
-  const { top, margin } = useListMargin(scrollElement);
-  const { items, total, measure } = useWindowedRows({
-    count: list.length,
-    keyOf: (i) => list[i]?.key ?? String(i),
-    estimate: (i) => estimate(list[i]),
-    scrollElement,
-    margin,
-    overscan: 4,
-  });
   return (
-    <div ref={top} style={{ position: 'relative', height: total }} data-testid="check-cards">
-      {items.map(({ index, key, start }) => {
-        const item = list[index];
-        if (!item) return null;
-        return (
-          <div
-            key={key}
-            data-window-key={key}
-            data-window-index={index}
-            ref={measure}
-            className={slotClass}
-            style={{ transform: `translateY(${start}px)` }}
-          >
-            <RowBoundary label="This match could not be shown." resetKey={item.record}>
-              <CheckCard record={item.record} />
-            </RowBoundary>
-          </div>
-        );
-      })}
-    </div>
+    <WindowedRows
+      count={list.length}
+      keyOf={(i) => list[i]?.key ?? String(i)}
+      estimate={(i) => estimate(list[i])}
+      scrollElement={scrollElement}
+      overscan={4}
+      testId="check-cards"
+      rowClassName={() => slotClass}
+      renderRow={(i) => {
+        const item = list[i];
+        return item ? (
+          <RowBoundary label="This match could not be shown." resetKey={item.record}>
+            <CheckCard record={item.record} />
+          </RowBoundary>
+        ) : null;
+      }}
+    />
   );
 });
