@@ -7,9 +7,10 @@ import QueuePlayNextRounded from '@mui/icons-material/QueuePlayNextRounded';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { Box, Button, IconButton, MenuItem, Select, Tooltip, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { apiProvider } from '../../core/api_client';
 import { useCell, useContainer } from '../../core/app_scope';
+import { useMounted } from '../../core/mounted';
 import { useNavigator } from '../../core/navigation';
 import { pushProvider } from '../../core/push';
 import { Wx } from '../../core/theme';
@@ -19,17 +20,6 @@ import { Spinner } from '../../widgets/spinner';
 import { _vibrationsProvider, testPushWrite, testTypesWrite, vibrationStyleWrite } from './alerts_data';
 import { testResultOf, vibrationsOf } from './alerts_model';
 import { TestResultDialog } from './test_result_dialog';
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 function TestPushButton() {
   const ref = useContainer();
@@ -43,15 +33,15 @@ function TestPushButton() {
       await push.registerPushToken(ref.read(apiProvider));
       const outcome = await runWrite(ref, testPushWrite, null);
       // A failure has been shown by the write path.
-      if (!outcome.ok || !mounted.current) return;
+      if (!outcome.ok || !mounted()) return;
       const result = testResultOf(outcome.answer, push.pushReady);
       await nav.showDialog((close) => (
         <TestResultDialog title={result.title} lines={result.lines} close={close} />
       ));
     } catch (error) {
-      if (mounted.current) nav.showSnackBar({ message: errorText(error), duration: 4000 });
+      if (mounted()) nav.showSnackBar({ message: errorText(error), duration: 4000 });
     } finally {
-      if (mounted.current) setBusy(false);
+      if (mounted()) setBusy(false);
     }
   };
   return (
@@ -88,11 +78,11 @@ function CategoryRow({
   const choose = async (style: string | null) => {
     setSaving(true);
     await runWrite(ref, vibrationStyleWrite, { category, style });
-    if (mounted.current) setSaving(false);
+    if (mounted()) setSaving(false);
   };
   const _test = async () => {
     const outcome = await runWrite(ref, testTypesWrite, category);
-    if (outcome.ok && mounted.current) {
+    if (outcome.ok && mounted()) {
       showToast(nav, 'Test in about 20s to 1 min: put Wagrix in the background now', {
         icon: <TimerOutlined />,
       });

@@ -7,8 +7,9 @@
 import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
 import NotificationsOffOutlined from '@mui/icons-material/NotificationsOffOutlined';
 import { type Atom, atom, type Getter, type PrimitiveAtom, useAtomValue } from 'jotai';
-import { createElement, useCallback, useEffect, useMemo, useRef } from 'react';
+import { createElement, useCallback, useMemo } from 'react';
 import { useContainer } from '../../core/app_scope';
+import { useMounted } from '../../core/mounted';
 import { type Navigator, navigatorProvider } from '../../core/navigation';
 import { type AppContainer, type JotaiStore, registerUserScoped } from '../../core/providers';
 import { useWriteReadingBack } from '../../core/write_state';
@@ -331,17 +332,6 @@ export function clearLeagueBellOverrides(ref: AppContainer, leagueId: number): v
     ref.store.set(bellOverrideProvider(matchId), undefined);
     leagues.delete(matchId);
   }
-}
-
-function useMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
 }
 
 /** `toggleBell` for a view: the toast shows only while the view is mounted. */

@@ -11,7 +11,8 @@ import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded';
 import RemoveCircleOutlineRounded from '@mui/icons-material/RemoveCircleOutlineRounded';
 import { Box, Button, IconButton, TextField, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useMounted } from '../../core/mounted';
 import { type Navigator, useNavigator } from '../../core/navigation';
 import type { AppContainer } from '../../core/providers';
 import { Wx } from '../../core/theme';
@@ -73,17 +74,6 @@ interface ReasonSpec {
 
 const specKey = (r: ReasonSpec) => reasonKey(r.label, r.market, r.playerId, r.playerMarket);
 
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 /** The reasons of the match and the changes under way, with the sheet's ways to change them. */
 function useReasonEditing(summary: FixtureSummary, container: AppContainer) {
   const nav = useNavigator();
@@ -107,7 +97,7 @@ function useReasonEditing(summary: FixtureSummary, container: AppContainer) {
     const reason: NewReason = { summary, via: 'sheet', ...r };
     const outcome = await runWrite(container, addReasonWrite, reason);
     addingNow.current = false;
-    if (outcome.ok && mounted.current) {
+    if (outcome.ok && mounted()) {
       setReasonText('');
       showToast(nav, 'Added to your watchlist');
     }
@@ -300,7 +290,7 @@ function KeyPlayers({
 
   const otherPlayer = async (side: Side) => {
     const p = await pickPlayer(nav, summary, side);
-    if (!p || !mounted.current) return;
+    if (!p || !mounted()) return;
     setPicked((m) => new Map(m).set(p.id, { name: p.name, side }));
     setOpenPlayer(p.id);
   };

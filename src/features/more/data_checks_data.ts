@@ -4,7 +4,7 @@ import { dataCell } from '../../core/data_cell';
 import { shownWrite } from '../../core/writes';
 import type { JsonMap } from '../../models/json';
 
-export const checksKey = (days: number) => ['dataChecks', days] as const;
+const checksKey = (days: number) => ['dataChecks', days] as const;
 
 /** GET /api/admin/data-checks?days=<days> as it came; dropped once the page no longer shows the period. */
 export const checksProvider = (days: number) =>

@@ -66,6 +66,24 @@ describe('the data checks page', () => {
     expect(screen.getAllByTestId('check-card')).toHaveLength(2);
   });
 
+  it('shows a failed load with "Retry", which loads the period again', async () => {
+    let fail = true;
+    const asked: string[] = [];
+    renderInApp(<DataChecksScreen />, {
+      routes: {
+        'GET /api/admin/data-checks': (_, url) => {
+          asked.push(new URL(url).searchParams.get('days') ?? '');
+          return fail ? json({ code: 'busy', message: 'The checks are being computed.' }, 409) : json(ANSWER);
+        },
+      },
+    });
+    await screen.findByText('The checks are being computed.');
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByText('12 finished matches checked · 2 with issues');
+    expect(new Set(asked)).toEqual(new Set(['3']));
+  });
+
   it('shows only the summary and the buttons when there are no rows nor counts', async () => {
     show({ answer: { checked: 0, with_issues: 0, report: '' } });
     await screen.findByText('0 finished matches checked · 0 with issues');

@@ -6,25 +6,22 @@ import DateRangeRoundedSvg from '@mui/icons-material/DateRangeRounded';
 import { Box, ListItemIcon, Menu, MenuItem } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useContainer } from '../../core/app_scope';
 import { Wx } from '../../core/theme';
 import type { JsonMap } from '../../models/json';
 import { AsyncValueView, LoadingView } from '../../widgets/async_value';
-import { ErrorView } from '../../widgets/common';
 import { Hint } from '../../widgets/hint';
 import { PageScaffold } from '../../widgets/page';
 import { IconButton } from '../../widgets/plain_controls';
 import { plainIcon } from '../../widgets/plain_icon';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { CheckCards } from './data_checks_cards';
-import { checksKey, checksProvider } from './data_checks_data';
+import { checksProvider } from './data_checks_data';
 import { ChecksHead } from './data_checks_head';
 import { checkList, INITIAL_DAYS, PERIODS, periodLabel } from './data_checks_model';
 
 const DateRangeRounded = plainIcon(DateRangeRoundedSvg);
 
 export function DataChecksScreen() {
-  const ref = useContainer();
   const [days, setDays] = useState<number>(INITIAL_DAYS);
   const [scroll, setScroll] = useState<HTMLElement | null>(null);
   const query = useQuery(checksProvider(days));
@@ -42,16 +39,8 @@ export function DataChecksScreen() {
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
         <PullToRefresh scrollElement={scroll} onRefresh={() => query.refetch()}>
-          <AsyncValueView
-            query={query}
-            loading={<LoadingView minHeight="60vh" />}
-            error={(error) => (
-              <ErrorView
-                error={error}
-                onRetry={() => void ref.queryClient.invalidateQueries({ queryKey: checksKey(days) })}
-              />
-            )}
-          >
+          {/* "Retry" reloads the cell of the period shown. */}
+          <AsyncValueView query={query} loading={<LoadingView minHeight="60vh" />}>
             {(answer) => <ChecksBody answer={answer} days={days} scroll={scroll} />}
           </AsyncValueView>
         </PullToRefresh>
