@@ -17,6 +17,7 @@ import { PROFILES, type ProfileName, Throttle } from './bench/profiles';
 import { tabAwayAndBack } from './bench/renders';
 import type { Session } from './bench/session';
 import { topTables } from './bench/top_tables';
+import { trackedLeagues } from './bench/tracked_leagues';
 import { visit } from './bench/visit';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium_path';
 
@@ -69,6 +70,7 @@ const SESSIONS: [string, (s: Session) => Promise<void>][] = [
   ['a bankroll of 2,000 settled bets', betsTab],
   ['the bet form over 2,000 settled bets', betFormKeys],
   ['data checks of 5,000 matches', dataChecks],
+  ['400 tracked leagues', trackedLeagues],
 ];
 
 async function main(): Promise<void> {

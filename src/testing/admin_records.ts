@@ -4,6 +4,7 @@ import { dataChecksJson } from '../../server/backend/admin/data_checks';
 import { reportJson } from '../../server/backend/admin/reports';
 import { scriptsJson } from '../../server/backend/admin/scripts';
 import { tasksJson } from '../../server/backend/admin/tasks';
+import { trackedLeaguesJson } from '../../server/backend/admin/tracked_leagues';
 import type { StandInContext } from '../../server/context';
 import { parseDay } from '../../server/data/clock';
 import { generateWorld } from '../../server/data/world';
@@ -37,3 +38,8 @@ export const scriptsAnswers: readonly JsonMap[] = [
 ];
 
 export const dataChecksAnswers: readonly JsonMap[] = [3, 14].map((days) => wire(dataChecksJson(ctx, days)));
+
+/** The leagues as the stand-in lists them (its origin only prefixes the logos). */
+export const trackedLeaguesAnswers: readonly JsonMap[] = [
+  wire(trackedLeaguesJson({ ...ctx, origins: { app: 'http://app', portal: '' } } as StandInContext)),
+];

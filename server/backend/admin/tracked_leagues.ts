@@ -1,6 +1,6 @@
 import type { StandInContext } from '../../context.ts';
-import { crestPath, type World } from '../../data/world.ts';
 import { ApiError, readJsonObject } from '../../http/json.ts';
+import { defineRoute } from '../../http/routes.ts';
 import { adminState, type LeagueOverride } from '../../state/admin_store.ts';
 import type { BackendApp } from '../auth.ts';
 import { pathId } from '../lookups.ts';
@@ -28,12 +28,40 @@ interface KnownLeague {
   name: string;
   country: string;
   cup: boolean;
-  logo: string;
+  /** Only the world's leagues have a crest to serve. */
+  logo: string | null;
   tracked: boolean;
   priority: number;
 }
 
-function knownLeagues(world: World): KnownLeague[] {
+const CROWD_COUNTRIES = ['Austria', 'Belgium', 'Chile', 'Croatia', 'Egypt', 'Finland', 'Ghana', 'Iceland'];
+
+/** How many more leagues the list holds, followed and not (the benchmark's crowd); none by default. */
+const crowds = new WeakMap<StandInContext, { tracked: number; untracked: number }>();
+
+function crowdLeagues(ctx: StandInContext): KnownLeague[] {
+  const crowd = crowds.get(ctx);
+  if (!crowd) return [];
+  const make = (i: number, tracked: boolean): KnownLeague => {
+    const id = (tracked ? 20_000 : 30_000) + i;
+    return {
+      id,
+      name: `${tracked ? 'Division' : 'Regional League'} ${i + 1}`,
+      country: CROWD_COUNTRIES[i % CROWD_COUNTRIES.length],
+      cup: i % 25 === 24,
+      logo: null,
+      tracked,
+      priority: tracked ? 100 + i : 999,
+    };
+  };
+  return [
+    ...Array.from({ length: crowd.tracked }, (_, i) => make(i, true)),
+    ...Array.from({ length: crowd.untracked }, (_, i) => make(i, false)),
+  ];
+}
+
+function knownLeagues(ctx: StandInContext): KnownLeague[] {
+  const world = ctx.world();
   return [
     ...world.leagues.map((l) => ({
       id: l.id,
@@ -49,10 +77,11 @@ function knownLeagues(world: World): KnownLeague[] {
       name: l.name,
       country: l.country,
       cup: l.cup === true,
-      logo: crestPath('league', l.id),
+      logo: null,
       tracked: false,
       priority: 999,
     })),
+    ...crowdLeagues(ctx),
   ];
 }
 
@@ -63,7 +92,7 @@ function leagueJson(l: KnownLeague, o: LeagueOverride | undefined, origin: strin
   return {
     id: l.id,
     name: l.name,
-    logo: origin + l.logo,
+    logo: l.logo === null ? undefined : origin + l.logo,
     country: { name: l.country },
     type: l.cup ? 'Cup' : 'League',
     is_tracked: tracked,
@@ -78,12 +107,12 @@ function leagueJson(l: KnownLeague, o: LeagueOverride | undefined, origin: strin
 export function trackedLeaguesJson(ctx: StandInContext) {
   const overrides = adminState(ctx).leagues;
   return {
-    data: knownLeagues(ctx.world()).map((l) => leagueJson(l, overrides.get(l.id), ctx.origins.app)),
+    data: knownLeagues(ctx).map((l) => leagueJson(l, overrides.get(l.id), ctx.origins.app)),
   };
 }
 
 function knownId(ctx: StandInContext, id: number): number {
-  if (!knownLeagues(ctx.world()).some((l) => l.id === id)) {
+  if (!knownLeagues(ctx).some((l) => l.id === id)) {
     throw new ApiError(404, 'not_found', 'This league was not found.');
   }
   return id;
@@ -111,6 +140,31 @@ function applyPatch(o: LeagueOverride, body: Record<string, unknown>): void {
 }
 
 export function registerTrackedLeagues(app: BackendApp, ctx: StandInContext): void {
+  if (ctx.testControls) {
+    // {tracked, untracked}: the list holds that many more leagues, followed and not; DELETE removes them.
+    defineRoute(app, '/__test/tracked-leagues', {
+      async POST(c) {
+        const body = await readJsonObject(c);
+        const count = (value: unknown, name: string) => {
+          if (!Number.isSafeInteger(value) || (value as number) < 0 || (value as number) > 5000) {
+            throw new ApiError(400, 'invalid', `${name} is a whole number from 0 to 5000.`);
+          }
+          return value as number;
+        };
+        const crowd = {
+          tracked: count(body.tracked ?? 0, 'tracked'),
+          untracked: count(body.untracked ?? 0, 'untracked'),
+        };
+        crowds.set(ctx, crowd);
+        return c.json(crowd);
+      },
+      DELETE(c) {
+        crowds.delete(ctx);
+        return c.json({ tracked: 0, untracked: 0 });
+      },
+    });
+  }
+
   adminRoute(app, '/api/admin/leagues', {
     GET(c) {
       return c.json(trackedLeaguesJson(ctx));

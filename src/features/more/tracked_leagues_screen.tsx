@@ -51,6 +51,9 @@ export function AdminLeaguesScreen() {
     if (query.data) editor.offer(query.data);
   }, [query.data, editor]);
   const [tab, setTab] = useState(0);
+  // A tab is built on its first showing, and kept: the search tab costs nothing until it is opened.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  if (!built.has(tab)) setBuilt(new Set(built).add(tab));
 
   const onTrack = useCallback((league: AdminLeague, on: boolean) => void editor.track(league, on), [editor]);
   const onFeed = useCallback(
@@ -98,9 +101,11 @@ export function AdminLeaguesScreen() {
                 actions={actions}
               />
             </div>
-            <div role="tabpanel" aria-label={TABS[1]} className={panelClass} hidden={tab !== 1}>
-              <AddTab leagues={leagues} actions={actions} />
-            </div>
+            {built.has(1) ? (
+              <div role="tabpanel" aria-label={TABS[1]} className={panelClass} hidden={tab !== 1}>
+                <AddTab leagues={leagues} actions={actions} />
+              </div>
+            ) : null}
           </div>
         )}
       </AsyncValueView>
