@@ -465,7 +465,8 @@ function decideTie(plan: MatchPlan, rates: GoalRates, r: Random): void {
   plan.goals.sort((a, b) => a.at - b.at);
 }
 
-function regulationScore(plan: MatchPlan): { home: number; away: number } {
+/** The score after 90 minutes and added time, on which bets are settled. */
+export function regulationScore(plan: MatchPlan): { home: number; away: number } {
   const end = regulationEnd(plan);
   const score = { home: 0, away: 0 };
   for (const goal of plan.goals) if (goal.at < end) score[goal.side]++;

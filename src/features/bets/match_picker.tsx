@@ -7,8 +7,7 @@ import FlagRoundedSvg from '@mui/icons-material/FlagRounded';
 import LightbulbRoundedSvg from '@mui/icons-material/LightbulbRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
-import { Box, Button, InputAdornment, TextField } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { startOfDay } from '../../core/format';
@@ -16,7 +15,7 @@ import { useCloseEntry } from '../../core/navigation';
 import { alpha, Wx } from '../../core/theme';
 import type { FixtureSummary } from '../../models/fixture';
 import { AsyncValueView } from '../../widgets/async_value';
-import { blurOnTapOutside, EmptyState, ScaleDown, TEXT_FIELD_BOX } from '../../widgets/common';
+import { blurOnTapOutside, EmptyState, ScaleDown } from '../../widgets/common';
 import { PageScaffold } from '../../widgets/page';
 import { plainButtonClass } from '../../widgets/plain_controls';
 import { plainIcon } from '../../widgets/plain_icon';
@@ -24,8 +23,8 @@ import { BODY1 } from '../../widgets/plain_looks';
 import { classes, rowClass } from '../../widgets/row_style';
 import { useMatchMarks } from '../match_marks';
 import { type PickerSort, pickerMatchesProvider } from './match_picker_data';
-import { type ChipKey, pickerDays, pickerMatches } from './match_picker_model';
-import { PickerList } from './match_picker_rows';
+import { type ChipKey, pickerDays, pickerMatches, searchQuery } from './match_picker_model';
+import { PickerList, PickerSearchField } from './match_picker_rows';
 
 const Flag = plainIcon(FlagRoundedSvg);
 const Heart = plainIcon(FavoriteRoundedSvg);
@@ -76,24 +75,7 @@ export function MatchPicker() {
         onPointerDown={(e) => blurOnTapOutside(e.target)}
       >
         <Box sx={{ px: 2, pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-          <TextField
-            {...TEXT_FIELD_BOX}
-            placeholder="Team or league"
-            size="small"
-            fullWidth
-            onChange={(e) => setQuery(e.target.value.trim().toLowerCase())}
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchRounded sx={{ color: Wx.text3 }} />
-                  </InputAdornment>
-                ),
-              },
-              htmlInput: { 'aria-label': 'Team or league', enterKeyHint: 'search' },
-            }}
-            sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px', bgcolor: Wx.surface } }}
-          />
+          <PickerSearchField onText={(text) => setQuery(searchQuery(text))} />
           <DayStrip day={day} onDay={setDay} />
           <ScaleDown sx={{ width: '100%' }}>
             <Box sx={{ display: 'flex', gap: 0.75 }}>

@@ -1,5 +1,5 @@
-// The matches the bet form's picker offers: one day of the home list's endpoint, loaded when the
-// picker shows that day and order, not reloaded by the app's data refreshes.
+// The matches a match picker offers (the bet form's, "Why this bet?"): one day of the home list's
+// endpoint, loaded when the picker shows that day and order, not reloaded by the app's data refreshes.
 
 import { dataCell } from '../../core/data_cell';
 import { apiDate } from '../../core/format';
@@ -10,7 +10,7 @@ export type PickerSort = 'league' | 'time';
 /** The matches of one day in the server's order for the sort; records it cannot read are dropped. */
 export const pickerMatchesProvider = (day: Date, sort: PickerSort) =>
   dataCell({
-    queryKey: ['betPicker', apiDate(day), sort] as const,
+    queryKey: ['matchPicker', apiDate(day), sort] as const,
     load: async (api, { signal }) =>
       (await api.get('/api/radar', { query: { date: apiDate(day), sort }, signal })).fixtures,
     select: fixturesFromJson,

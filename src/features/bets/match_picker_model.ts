@@ -20,6 +20,16 @@ export function pickerDays(now: Date): PickerDay[] {
   });
 }
 
+/** The search text as the filters read it. */
+export function searchQuery(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+/** The match's teams or league contain `query` (already trimmed and lower-cased); any match for "". */
+export function matchesSearch(s: FixtureSummary, query: string): boolean {
+  return query === '' || `${s.home.name} ${s.away.name} ${s.league.name}`.toLowerCase().includes(query);
+}
+
 export type ChipKey = 'flag' | 'fav' | 'advice' | 'live';
 
 /** The marks of a match that the chips test; they follow the user's changes at once. */
@@ -64,9 +74,7 @@ export function pickerMatches(
   const tests = [...chips].map((k) => _test(k, marks));
   return list.filter((s) => {
     if (s.isFinished) return false;
-    if (query !== '' && !`${s.home.name} ${s.away.name} ${s.league.name}`.toLowerCase().includes(query)) {
-      return false;
-    }
+    if (!matchesSearch(s, query)) return false;
     return tests.length === 0 || tests.some((t) => t(s));
   });
 }

@@ -1,13 +1,17 @@
-// The match picker's list: a card per league under its header, or one card in kick-off order, built
-// only near the screen (a busy day holds hundreds of matches), and the row of one match.
+// The match picker's parts: its search field, its list (a card per league under its header, or one
+// card in kick-off order, built only near the screen: a busy day holds hundreds of matches) and the row
+// of one match. "Why this bet?" picks its match with them too.
 
 import FavoriteRoundedSvg from '@mui/icons-material/FavoriteRounded';
 import FlagRoundedSvg from '@mui/icons-material/FlagRounded';
 import LightbulbRoundedSvg from '@mui/icons-material/LightbulbRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import { InputAdornment, TextField } from '@mui/material';
 import { memo, useMemo } from 'react';
 import { hour } from '../../core/format';
 import { Wx } from '../../core/theme';
 import type { FixtureSummary, LeagueRef } from '../../models/fixture';
+import { TEXT_FIELD_BOX } from '../../widgets/common';
 import { plainIcon } from '../../widgets/plain_icon';
 import { BODY1, CAPTION, NO_WRAP } from '../../widgets/plain_looks';
 import { classes, rowClass } from '../../widgets/row_style';
@@ -30,17 +34,47 @@ const Bulb = plainIcon(LightbulbRoundedSvg);
 const estimate = (row: PickerRow | undefined) =>
   row?.kind === 'league' ? 52 : 53 + (row?.last ? 9 : 0) + (row?.first ? 1 : 0);
 
-/** The picked day's matches, built only while near the screen. */
+/** The dense "Team or league" field; `value` makes it show a kept text. */
+export function PickerSearchField({ value, onText }: { value?: string; onText: (text: string) => void }) {
+  return (
+    <TextField
+      {...TEXT_FIELD_BOX}
+      placeholder="Team or league"
+      size="small"
+      fullWidth
+      value={value}
+      onChange={(e) => onText(e.target.value)}
+      slotProps={{
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchRounded sx={{ color: Wx.text3 }} />
+            </InputAdornment>
+          ),
+        },
+        htmlInput: { 'aria-label': 'Team or league', enterKeyHint: 'search' },
+      }}
+      sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px', bgcolor: Wx.surface } }}
+    />
+  );
+}
+
+/**
+ * The picked day's matches, built only while near the screen. Without `marks` a row shows only the
+ * advice bulb; without `minute` a live match shows its kick-off hour.
+ */
 export function PickerList({
   list,
   sort,
   marks,
+  minute = true,
   onPick,
   scrollElement,
 }: {
   list: readonly FixtureSummary[];
   sort: PickerSort;
-  marks: PickerMarks;
+  marks: PickerMarks | null;
+  minute?: boolean;
   onPick: (s: FixtureSummary) => void;
   scrollElement: HTMLElement | null;
 }) {
@@ -58,7 +92,14 @@ export function PickerList({
         if (row.kind === 'league') return <LeagueHeader league={row.league} count={row.count} />;
         return (
           <div className={classes(cardRowClass, row.first && cardTopClass, row.last && cardBottomClass)}>
-            <Tile s={row.match} league={sort === 'time'} divider={!row.first} marks={marks} onPick={onPick} />
+            <Tile
+              s={row.match}
+              league={sort === 'time'}
+              divider={!row.first}
+              marks={marks}
+              minute={minute}
+              onPick={onPick}
+            />
           </div>
         );
       }}
@@ -159,23 +200,33 @@ const leagueLineClass = rowClass({
 });
 const marksClass = rowClass({ display: 'flex', gap: 4, flexShrink: 0, '& svg': { fontSize: 17 } });
 
+/** One match: "FT" once finished, else its minute (live) or kick-off hour; the teams; its marks. */
 const Tile = memo(function Tile({
   s,
   league,
   divider,
   marks,
+  minute,
   onPick,
 }: {
   s: FixtureSummary;
   league: boolean;
   divider: boolean;
-  marks: PickerMarks;
+  marks: PickerMarks | null;
+  minute: boolean;
   onPick: (s: FixtureSummary) => void;
 }) {
-  const live = s.isLive;
+  const live = minute && s.isLive;
   return (
-    <button type="button" className={classes(tileClass, divider && dividerClass)} onClick={() => onPick(s)}>
-      <span className={classes(timeClass, live && liveTimeClass)}>{live ? s.minute : hour(s.kickoff)}</span>
+    <button
+      type="button"
+      className={classes(tileClass, divider && dividerClass)}
+      onClick={() => onPick(s)}
+      data-testid="picker-row"
+    >
+      <span className={classes(timeClass, live && liveTimeClass)}>
+        {s.isFinished ? 'FT' : live ? s.minute : hour(s.kickoff)}
+      </span>
       <span className={namesClass}>
         <span className={teamsClass}>
           <TeamLogo logo={s.home.logo} size={18} />
@@ -187,8 +238,8 @@ const Tile = memo(function Tile({
         {league ? <span className={leagueLineClass}>{s.league.name}</span> : null}
       </span>
       <span className={marksClass}>
-        {marks.isWatched(s) ? <Flag style={{ color: Wx.warn }} aria-label="Flagged" /> : null}
-        {marks.isFavorite(s) ? <Heart style={{ color: Wx.heart }} aria-label="Favourite" /> : null}
+        {marks?.isWatched(s) ? <Flag style={{ color: Wx.warn }} aria-label="Flagged" /> : null}
+        {marks?.isFavorite(s) ? <Heart style={{ color: Wx.heart }} aria-label="Favourite" /> : null}
         {hasPick(s) ? <Bulb style={{ color: Wx.accentText }} aria-label="Wagrix advice" /> : null}
       </span>
     </button>
