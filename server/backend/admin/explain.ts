@@ -28,9 +28,13 @@ const MIN_CHANCE = 0.55;
 const MIN_ODD = 1.25;
 const MAX_ODD = 3.5;
 
+/** Numbers in the texts, written as the app writes them. */
+const decimal = (n: number) => n.toFixed(2).replace('.', ',');
+const percent = (n: number) => Math.round(n * 100);
+
 const RULE = [
   'Only the bets that at least one active script proposes.',
-  `A chance of ${MIN_CHANCE * 100} % or more and an odd from ${MIN_ODD.toFixed(2)} to ${MAX_ODD.toFixed(2)}.`,
+  `A chance of ${percent(MIN_CHANCE)} % or more and an odd from ${decimal(MIN_ODD)} to ${decimal(MAX_ODD)}.`,
   'The highest level wins; between equal levels, the higher odd.',
   'One bet per match at most.',
 ];
@@ -109,8 +113,8 @@ function reasons(read: { confidence: number; rule: BetRule }, m: Market): string
   ];
   lines.push(
     m.odd >= minOdd
-      ? `Odd ${m.odd.toFixed(2)} at or above its minimum of ${minOdd.toFixed(2)}.`
-      : `Odd ${m.odd.toFixed(2)} is under its minimum of ${minOdd.toFixed(2)}.`,
+      ? `Odd ${decimal(m.odd)} at or above its minimum of ${decimal(minOdd)}.`
+      : `Odd ${decimal(m.odd)} is under its minimum of ${decimal(minOdd)}.`,
   );
   return lines;
 }
@@ -137,8 +141,8 @@ function candidate(m: Market, by: string[]) {
   const why = ok
     ? `Proposed by ${by.join(' and ')}; chance and odd within the rule.`
     : m.chance < MIN_CHANCE
-      ? `Proposed by ${by.join(' and ')}, but a chance of ${Math.round(m.chance * 100)} % is under ${MIN_CHANCE * 100} %.`
-      : `Proposed by ${by.join(' and ')}, but the odd ${m.odd.toFixed(2)} is outside the rule.`;
+      ? `Proposed by ${by.join(' and ')}, but a chance of ${percent(m.chance)} % is under ${percent(MIN_CHANCE)} %.`
+      : `Proposed by ${by.join(' and ')}, but the odd ${decimal(m.odd)} is outside the rule.`;
   return {
     label: m.label,
     odd: m.odd,

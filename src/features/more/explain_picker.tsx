@@ -5,7 +5,7 @@ import CalendarMonthRoundedSvg from '@mui/icons-material/CalendarMonthRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import { Box, Button, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { apiDate, dayLabel } from '../../core/format';
 import { type Navigator, useNavigator } from '../../core/navigation';
 import { Wx } from '../../core/theme';
@@ -121,12 +121,20 @@ const chipClass = rowClass({
 
 function DayStrip({ day, onDay }: { day: Date; onDay: (day: Date) => void }) {
   const nav = useNavigator();
+  const strip = useRef<HTMLDivElement>(null);
+  // The chosen day's chip in the middle of the strip, so that it is seen at once.
+  const chosen = day.getTime();
+  useLayoutEffect(() => {
+    const el = strip.current;
+    const chip = el?.querySelector<HTMLElement>(`[data-day="${chosen}"]`);
+    if (el && chip) el.scrollLeft = chip.offsetLeft - (el.clientWidth - chip.offsetWidth) / 2;
+  }, [chosen]);
   const pickDate = async () => {
     const picked = await pickDay(nav, day, dateBounds(new Date()));
     if (picked) onDay(picked);
   };
   return (
-    <div className={stripClass}>
+    <div ref={strip} className={stripClass}>
       <button type="button" className={classes(plainButtonClass, chipClass)} onClick={() => void pickDate()}>
         <CalendarIcon />
         Date
@@ -135,7 +143,8 @@ function DayStrip({ day, onDay }: { day: Date; onDay: (day: Date) => void }) {
         <button
           key={c.day.getTime()}
           type="button"
-          aria-pressed={c.day.getTime() === day.getTime()}
+          data-day={c.day.getTime()}
+          aria-pressed={c.day.getTime() === chosen}
           className={classes(plainButtonClass, chipClass)}
           onClick={() => onDay(c.day)}
         >
