@@ -21,12 +21,14 @@ import {
   type Trial,
 } from '../../testing/hostile';
 import { quietErrors, settle, shows, stage, update, VIEW_FAILURE } from '../../testing/hostile_render';
+import { withoutLayout } from '../../testing/jsdom_layout';
 import { listRecords } from '../../testing/stand_in_records';
 import { ViewBoundary } from '../../widgets/view_boundary';
 import { pickerMatchesProvider } from '../bets/match_picker_data';
 import { explainProvider } from './explain_data';
 import { ExplainScreen } from './explain_screen';
 
+withoutLayout();
 quietErrors();
 
 const TODAY = '2031-05-10';

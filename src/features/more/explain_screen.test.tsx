@@ -3,10 +3,12 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { afterEach, describe, expect, it } from 'vitest';
 import { apiDate } from '../../core/format';
 import { deferred, json, type Route } from '../../testing/container';
+import { withoutLayout } from '../../testing/jsdom_layout';
 import { makeFixture } from '../../testing/records';
 import { renderInApp } from '../../testing/render';
 import { ExplainScreen } from './explain_screen';
 
+withoutLayout();
 afterEach(cleanup);
 
 const MARKETS = [
