@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { NONCE_PLACEHOLDER } from './server/http/csp.ts';
 
@@ -7,7 +9,26 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
+/**
+ * The toolkit's `createTheme` without its CSS-variables half. Asked for neither `cssVariables` nor
+ * `colorSchemes`, as this app never does (core/mui_theme.ts), it is exactly `createThemeNoVars`; the
+ * other half is some 4 KB on the wire before the home list.
+ */
+function themeWithoutCssVariables(): Plugin {
+  const stylesFolder = /[\\/]@mui[\\/]material[\\/]esm[\\/]styles[\\/][^\\/]+$/;
+  return {
+    name: 'wagrix:theme-without-css-variables',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId(source, importer) {
+      if (source !== './createTheme.js' || !importer || !stylesFolder.test(importer)) return null;
+      return join(dirname(importer), 'createThemeNoVars.js');
+    },
+  };
+}
+
 export default defineConfig({
+  plugins: [themeWithoutCssVariables()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.WAGRIX_BUILD_NUMBER ?? '1'),
@@ -19,6 +40,9 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 900,
+    // Every browser the app runs in preloads modules itself; the polyfill would be one more request
+    // before the splash.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       // The sign-in popup's redirect page is a page of its own, so that it loads none of the app.
       input: {

@@ -4,6 +4,7 @@ import { Activity, useEffect, useState, useSyncExternalStore } from 'react';
 import { useCell, useContainer } from './core/app_scope';
 import { appearanceProvider, isDarkMode } from './core/appearance';
 import { dravLokAuthProvider } from './core/identity';
+import { afterPaint, whenIdle } from './core/idle';
 import { LazyModule, type LazyState, reloadPage, useLazyModule } from './core/lazy_module';
 import { navigatorProvider } from './core/navigation';
 import { usePersisted } from './core/persisted';
@@ -45,24 +46,6 @@ const shellModule = new LazyModule(() => import('./features/shell/shell'));
 /** Starts the downloads of the screens after the splash. */
 function loadScreens(): void {
   for (const m of [frameModule, signInModule, shellModule]) m.load().catch(() => {});
-}
-
-/** Runs `run` when the main thread is idle, at the latest after `timeoutMs`. */
-function whenIdle(run: () => void, timeoutMs = 2000): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: timeoutMs });
-  else setTimeout(run, 0);
-}
-
-/** Runs once the frame on screen has been painted; returns the cancel. */
-function afterPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 export interface RootPages {

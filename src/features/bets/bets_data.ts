@@ -13,6 +13,7 @@ import { recordsWithId } from '../../models/bet_readers';
 import { betStatsOf, overviewOf } from '../../models/bet_stats';
 import { type Stake, stakeOf } from '../../models/bets';
 import type { JsonMap } from '../../models/json';
+import { masterBetsKey } from './master_bets_data';
 
 // --- Keys ------------------------------------------------------------------------------------------
 
@@ -21,9 +22,6 @@ const stakesKey = ['stakes'] as const;
 const statsKey = ['stats'] as const;
 const bankrollStatsKey = ['bankrollStats'] as const;
 const overviewKey = ['bankrollOverview'] as const;
-
-/** The key of the Master bets cell; a "/master-bets" notification reloads it before opening the page. */
-export const masterBetsKey = ['masterBets'] as const;
 
 // --- Value cells -----------------------------------------------------------------------------------
 

@@ -7,8 +7,9 @@ import type { JsonMap } from '../../models/json';
 import { fakeBackend, json, testContainer } from '../../testing/container';
 import { renderInApp } from '../../testing/render';
 import { masterBetsProvider } from './master_bets_data';
+import { MasterBetsPill } from './master_bets_pill';
 import { MasterBetsScreen } from './master_bets_screen';
-import { MasterBetsPill, MasterBetsTile } from './master_bets_tile';
+import { MasterBetsTile } from './master_bets_tile';
 
 // A loaded machine takes seconds over the first render and its loads.
 configure({ asyncUtilTimeout: 4000 });

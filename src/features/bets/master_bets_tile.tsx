@@ -1,4 +1,4 @@
-// The two ways into the Master bets: the tile of the Bets tab and the count pill of the home strip.
+// The Bets tab's way into the Master bets (the home strip's is master_bets_pill).
 
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import MilitaryTechRounded from '@mui/icons-material/MilitaryTechRounded';
@@ -74,39 +74,5 @@ export function MasterBetsTile({ margin }: { margin?: SxProps<Theme> }) {
         <ChevronRightRounded sx={{ color: MUTED }} />
       </ButtonBase>
     </Box>
-  );
-}
-
-/**
- * The open Master bets' count; nothing while there is none to show.
- * @public (placed by the home tab's advice strip)
- */
-export function MasterBetsPill() {
-  const nav = useNavigator();
-  const open = useQuery(masterBetsProvider).data?.open.length ?? 0;
-  if (open === 0) return null;
-  return (
-    <ButtonBase
-      aria-label={`Master bets: ${open} open`}
-      onClick={() => void nav.push(() => pages.masterBets())}
-      sx={{
-        ml: 1,
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.25,
-        pl: 0.75,
-        pr: 1,
-        height: 28,
-        borderRadius: 999,
-        bgcolor: alpha(MASTER_GOLD, 0.16),
-        border: `1px solid ${alpha(MASTER_GOLD, 0.7)}`,
-        fontSize: 12,
-        fontWeight: 800,
-        flexShrink: 0,
-      }}
-    >
-      <MilitaryTechRounded sx={{ color: MASTER_GOLD, fontSize: 18 }} />
-      {open}
-    </ButtonBase>
   );
 }

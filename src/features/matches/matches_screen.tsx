@@ -20,7 +20,7 @@ import { classes, rowClass } from '../../widgets/row_style';
 import { ScrollTopWrapper } from '../../widgets/scroll_top';
 import { adviceSummaryProvider } from '../advice/advice_data';
 import { WagrixStrip } from '../advice/wagrix_strip';
-import { MasterBetsPill } from '../bets/master_bets_tile';
+import { MasterBetsPill } from '../bets/master_bets_pill';
 import { preloadMatchPage } from '../pages';
 import { FilterRow, HomeSearchField } from './filter_row';
 import { DayTiles, dayStart, HomeHeader, NotificationsPill, SortChip } from './home_controls';

@@ -14,17 +14,18 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { useContainer } from '../../core/app_scope';
-import { lazyView } from '../../core/lazy_module';
+import { afterPaint, whenIdle } from '../../core/idle';
+import { LazyModule, lazyView, useLazyModule } from '../../core/lazy_module';
 import { useNavigator } from '../../core/navigation';
 import { bumpDataEpoch, ShellTab, tabProvider } from '../../core/providers';
 import { pushRouteAtom } from '../../core/push';
 import { alpha, FOCUS_OUTLINE, FONT, Wx } from '../../core/theme';
-import { appUpdateProvider, maybeShowOptionalUpdate } from '../../core/update/app_update';
+import type { UpdateInfo } from '../../core/update/app_update';
 import { LoadingView } from '../../widgets/async_value';
 import { BUTTON } from '../../widgets/plain_looks';
 import { classes, rowClass } from '../../widgets/row_style';
 import { ViewBoundary } from '../../widgets/view_boundary';
-import { masterBetsKey } from '../bets/bets_data';
+import { masterBetsKey } from '../bets/master_bets_data';
 import { watchVersionProvider } from '../matches/match_actions';
 import { radarDayProvider } from '../matches/matches_data';
 import { MatchesScreen } from '../matches/matches_screen';
@@ -40,6 +41,8 @@ const ForceUpdateScreen = lazyView(() =>
   import('../../core/update/force_update_screen').then((m) => m.ForceUpdateScreen),
 );
 const MoreScreen = lazyView(() => import('../more/more_screen').then((m) => m.MoreScreen));
+// The update check, started once the first screen is painted (a failed load only leaves it out).
+const updatesModule = new LazyModule(() => import('./shell_updates'));
 
 // The Live item keeps the room of an icon under the round button.
 const liveSlot = <span style={{ display: 'block', width: 24, height: 24 }} />;
@@ -225,17 +228,18 @@ export function Shell() {
   const [tab, setTab] = useAtom(tabProvider);
   const pushRoute = useAtomValue(pushRouteAtom);
   const setRadarDay = useSetAtom(radarDayProvider);
-  const update = useQuery(appUpdateProvider);
+  const updates = useLazyModule(updatesModule);
+  useEffect(() => afterPaint(() => whenIdle(() => void updatesModule.load().catch(() => {}))), []);
+  const [update, setUpdate] = useState<UpdateInfo | undefined>(undefined);
   // Asked again a minute after each answer while the shell is shown.
   const live = useQuery(liveCountProvider());
-  const required = update.data?.level === 'required';
+  const required = update?.level === 'required';
   const alive = useRef(true);
 
-  // Resume: check for updates again, refresh My matches, and a little later everything on screen.
+  // Resume (the update check has its own): refresh My matches, and a little later everything on screen.
   useEffect(() => {
     alive.current = true;
     const off = container.platform.lifecycle.onResume(() => {
-      void queryClient.invalidateQueries({ queryKey: appUpdateProvider.queryKey });
       store.set(watchVersionProvider, (n) => n + 1);
       setTimeout(() => {
         if (alive.current) bumpDataEpoch(container);
@@ -245,7 +249,7 @@ export function Shell() {
       alive.current = false;
       off();
     };
-  }, [container, queryClient, store]);
+  }, [container, store]);
 
   // Every tab change (not a tap on the selected tab) reloads what is on screen.
   const previousTab = useRef(tab);
@@ -253,11 +257,6 @@ export function Shell() {
     if (previousTab.current !== tab) bumpDataEpoch(container);
     previousTab.current = tab;
   }, [tab, container]);
-
-  // A new check result may offer an optional update.
-  useEffect(() => {
-    if (update.data) void maybeShowOptionalUpdate(container, nav, update.data);
-  }, [update.data, container, nav]);
 
   // A tapped notification's route; not while an update is required.
   useEffect(() => {
@@ -297,15 +296,31 @@ export function Shell() {
     if (required) nav.reset();
   }, [required, nav]);
 
-  if (required && update.data) {
-    return (
-      <Suspense fallback={null}>
-        <ForceUpdateScreen info={update.data} />
-      </Suspense>
-    );
-  }
+  const Updates = updates.kind === 'loaded' ? updates.value.ShellUpdates : null;
+  return (
+    <>
+      {Updates ? <Updates onVerdict={setUpdate} /> : null}
+      {required && update ? (
+        <Suspense fallback={null}>
+          <ForceUpdateScreen info={update} />
+        </Suspense>
+      ) : (
+        <ShellTabs tab={tab} onTab={setTab} liveCount={live.data ?? 0} />
+      )}
+    </>
+  );
+}
 
-  const count = live.data ?? 0;
+/** The five tabs' pages over the bottom bar with its Live button. */
+function ShellTabs({
+  tab,
+  onTab,
+  liveCount,
+}: {
+  tab: number;
+  onTab: (tab: number) => void;
+  liveCount: number;
+}) {
   return (
     <Box
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
@@ -340,7 +355,7 @@ export function Shell() {
                 data-selected={i === tab || undefined}
                 // The selected tab is the page on screen (the Live button says so for its own).
                 aria-current={i === tab && !live ? 'page' : undefined}
-                onClick={() => setTab(i)}
+                onClick={() => onTab(i)}
                 // The centre button is the accessible "Live"; this item only holds its label.
                 aria-hidden={live ? true : undefined}
                 tabIndex={live ? -1 : undefined}
@@ -351,7 +366,7 @@ export function Shell() {
             );
           })}
         </div>
-        <LiveButton selected={tab === ShellTab.live} count={count} onClick={() => setTab(ShellTab.live)} />
+        <LiveButton selected={tab === ShellTab.live} count={liveCount} onClick={() => onTab(ShellTab.live)} />
       </nav>
     </Box>
   );
