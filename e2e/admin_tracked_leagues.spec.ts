@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, LOOKS, openInLook, shot, signIn, test } from './fixtures';
 
@@ -142,14 +143,33 @@ test('an administrator follows a league from the search and forces a live feed',
   await expect(followedRows(app).first()).not.toContainText('set by hand');
 });
 
+/** What axe-core finds serious or critical on the page. */
+async function seriousViolations(page: Page) {
+  const result = await new AxeBuilder({ page }).exclude('[data-logotype]').analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 4).map((n) => n.html.slice(0, 160)) }));
+}
+
 for (const [style, mode] of LOOKS) {
   test(`tracked leagues in ${style} ${mode}`, async ({ page, context, standIn }) => {
     await openInLook(page, context, standIn.appOrigin, style, mode);
     await signIn(page);
     await openTracked(page);
     await shot(page, `tracked-leagues-${style}-${mode}`);
+    expect(await seriousViolations(page)).toEqual([]);
+    // A row in the middle of its drag.
+    const handle = await followedRows(page).nth(1).getByTestId('drag-handle').boundingBox();
+    if (handle) {
+      await page.mouse.move(handle.x + 20, handle.y + handle.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(handle.x + 20, handle.y + handle.height / 2 + 120, { steps: 6 });
+      await shot(page, `tracked-leagues-drag-${style}-${mode}`);
+      await page.mouse.up();
+    }
     await page.getByRole('tab', { name: 'Add a league' }).click();
     await expect(page.getByRole('list', { name: 'Other leagues' })).toBeVisible();
     await shot(page, `tracked-leagues-add-${style}-${mode}`);
+    expect(await seriousViolations(page)).toEqual([]);
   });
 }

@@ -13,7 +13,7 @@ import { useListMargin, useWindowedRows } from '../../widgets/windowed_list';
 import { type RowLayout, useRowDrag } from './league_order_drag';
 import type { TrackedLeaguesEditor } from './tracked_leagues_editor';
 import { type AdminLeague, followedExplanation, searchLeagues } from './tracked_leagues_model';
-import { LeagueTile, ROW_HEIGHT } from './tracked_leagues_row';
+import { FOLLOWED_ROW_HEIGHT, LeagueTile, OTHER_ROW_HEIGHT } from './tracked_leagues_row';
 
 const SearchRounded = plainIcon(SearchRoundedSvg);
 
@@ -93,7 +93,7 @@ export function FollowedTab({
   const { items, total, starts, measure } = useWindowedRows({
     count: followed.length,
     keyOf: (i) => String(followed[i]?.id ?? i),
-    estimate: () => ROW_HEIGHT,
+    estimate: () => FOLLOWED_ROW_HEIGHT,
     scrollElement: box.element,
     margin,
     overscan: 6,
@@ -223,7 +223,7 @@ function WindowedLeagues({
   const { items, total, measure } = useWindowedRows({
     count: leagues.length,
     keyOf: (i) => String(leagues[i]?.id ?? i),
-    estimate: () => ROW_HEIGHT,
+    estimate: () => OTHER_ROW_HEIGHT,
     scrollElement,
     margin,
     overscan: 4,

@@ -12,21 +12,24 @@ import { plainIcon } from '../../widgets/plain_icon';
 import { BUTTON, NO_WRAP } from '../../widgets/plain_looks';
 import { rowClass } from '../../widgets/row_style';
 import { TeamLogo } from '../../widgets/team_logo';
+import { strongTextInk } from '../bets/ink';
 import { type AdminLeague, feedLine, leagueSubtitle } from './tracked_leagues_model';
 
 const DragIndicatorRounded = plainIcon(DragIndicatorRoundedSvg);
 const ArrowUpwardRounded = plainIcon(ArrowUpwardRoundedSvg);
 const ArrowDownwardRounded = plainIcon(ArrowDownwardRoundedSvg);
 
-/** A row's usual height: one line of name, one of country, one of live feed (which may take two). */
-export const ROW_HEIGHT = 73;
+/** A followed row's usual height on a phone: name, country, and a live-feed line that takes two. */
+export const FOLLOWED_ROW_HEIGHT = 88;
+/** A row of the search: name and country. */
+export const OTHER_ROW_HEIGHT = 57;
 
 const rowBoxClass = rowClass({
   display: 'flex',
   alignItems: 'center',
   gap: 8,
   boxSizing: 'border-box',
-  minHeight: ROW_HEIGHT,
+  minHeight: OTHER_ROW_HEIGHT,
   padding: '8px 8px 8px 16px',
   background: Wx.surface,
   '&[data-divider]': { borderTop: `1px solid ${Wx.border}` },
@@ -106,7 +109,8 @@ const feedClass = rowClass({
   textAlign: 'left',
   color: Wx.text3,
   borderRadius: 4,
-  '&[data-slow]': { color: Wx.warn, fontWeight: 600 },
+  // The warning amber, darkened enough to read as small text.
+  '&[data-slow]': { color: strongTextInk(Wx.warn), fontWeight: 600 },
   '&:disabled': { cursor: 'default', opacity: 0.6 },
   '@media (hover: hover)': { '&:hover:not(:disabled)': { textDecoration: 'underline' } },
 });
