@@ -1,5 +1,6 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, openInLook, shot, signIn, test } from './fixtures';
+import { expect, LOOKS, openInLook, shot, signIn, test } from './fixtures';
 
 async function openDataChecks(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'More', exact: true }).click();
@@ -88,4 +89,28 @@ test.describe('Data checks', () => {
     await expect(page.getByRole('heading', { name: 'Data checks' })).toBeVisible();
     await expect(summary(page)).toBeVisible();
   });
+
+  for (const [style, mode] of LOOKS) {
+    test(`axe finds nothing serious on the page or its dialog, ${style} ${mode}`, async ({
+      page,
+      context,
+      standIn,
+    }) => {
+      await openInLook(page, context, standIn.appOrigin, style, mode);
+      await signIn(page);
+      await openDataChecks(page);
+      await expect(page.getByTestId('check-card').first()).toBeVisible();
+      await settled(page);
+      const serious = async () =>
+        (await new AxeBuilder({ page }).analyze()).violations
+          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+          .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`);
+      const found = { page: await serious(), dialog: [] as string[] };
+      await page.getByRole('button', { name: 'Clear (report handled)' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await settled(page);
+      found.dialog = await serious();
+      expect(found).toEqual({ page: [], dialog: [] });
+    });
+  }
 });

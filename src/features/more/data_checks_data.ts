@@ -1,7 +1,7 @@
 // The data checks of a period and their one write: clearing what was handled.
 
 import { dataCell } from '../../core/data_cell';
-import { shownWrite } from '../../core/writes';
+import { readBack, shownWrite } from '../../core/writes';
 import type { JsonMap } from '../../models/json';
 
 const checksKey = (days: number) => ['dataChecks', days] as const;
@@ -14,9 +14,17 @@ export const checksProvider = (days: number) =>
       api.get('/api/admin/data-checks', { query: { days: String(days) }, signal }) as Promise<JsonMap>,
   });
 
-/** Clears the issues seen so far; only the period on screen reloads once the server took it. */
+/**
+ * Clears the issues seen so far; only the period on screen reloads once the server took it. When the
+ * answer is lost the period is read again, and the button waits for it: the server may have cleared.
+ */
 export const clearChecksWrite = shownWrite<{ days: number }, unknown>({
   key: () => ['clearDataChecks'],
   send: (api) => api.post('/api/admin/data-checks/clear'),
   invalidates: ({ days }) => [checksKey(days)],
+  readBack: readBack({
+    cell: ({ days }: { days: number }) => checksProvider(days),
+    // Loading the cell afresh has put the server's state on screen already.
+    take: () => {},
+  }),
 });

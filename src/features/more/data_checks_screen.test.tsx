@@ -99,6 +99,14 @@ describe('the data checks page', () => {
     expect(platform.device.copied).toEqual(['Two matches with issues.']);
   });
 
+  it('says so when the clipboard refuses the report', async () => {
+    const { platform } = show();
+    platform.device.copyText = () => Promise.reject(new DOMException('Denied', 'NotAllowedError'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Copy report for Claude' }));
+    await screen.findByText('Could not copy the report');
+    expect(screen.queryByText('Report copied: paste it to Claude')).toBeNull();
+  });
+
   it('clears only after "Clear", then reloads only the period shown', async () => {
     const { asked, posts } = show();
     await screen.findByText(/finished matches checked/);
@@ -125,5 +133,20 @@ describe('the data checks page', () => {
     expect(posts()).toBe(1);
     expect(screen.queryByText('Report cleared')).toBeNull();
     expect(asked).toEqual(['3']);
+  });
+
+  it('reads the period again when the answer of a clear is lost, and says neither failure nor success', async () => {
+    const { asked, posts } = show({ clear: () => Promise.reject(new TypeError('Failed to fetch')) });
+    await screen.findByText(/finished matches checked/);
+    await answerDialog('Clear');
+    await waitFor(() => expect(asked).toEqual(['3', '3']));
+    expect(posts()).toBe(1);
+    await waitFor(() =>
+      expect(
+        (screen.getByRole('button', { name: 'Clear (report handled)' }) as HTMLButtonElement).disabled,
+      ).toBe(false),
+    );
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('Report cleared')).toBeNull();
   });
 });
