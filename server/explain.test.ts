@@ -5,7 +5,10 @@ import { parseDay } from './data/clock.ts';
 import { type MarketKey, PREMATCH_MARKETS } from './data/markets.ts';
 import { fixtureState } from './data/match_clock.ts';
 import { generateWorld } from './data/world.ts';
+import { startStandIn } from './stand_in.ts';
 import { adminState } from './state/admin_store.ts';
+import { apiClient } from './testing/api.ts';
+import { accessToken } from './testing/sign_in.ts';
 
 const TODAY = '2031-05-10';
 const NOW = parseDay(TODAY).getTime() + 17.5 * 3_600_000;
@@ -64,6 +67,23 @@ describe('the explanation of a match and a market', () => {
     for (const f of world.fixtures.slice(0, 40)) {
       const line = explainJson(own, world, f, 'total.over_1_5').scripts.find((s) => s.name === goals.name);
       expect(line).toMatchObject({ active: false, proposed: false });
+    }
+  });
+});
+
+describe('the explain endpoint', () => {
+  it('explains btts.yes when no market is named', async () => {
+    const s = await startStandIn({ today: TODAY, now: () => NOW, seed: 11 });
+    try {
+      const api = apiClient(s, await accessToken(s));
+      const id = s.world.fixtures[0].id;
+      const bare = await api('GET', `/api/admin/explain?fixture_id=${id}`);
+      expect(bare.status).toBe(200);
+      expect(bare.body).toEqual(
+        (await api('GET', `/api/admin/explain?fixture_id=${id}&market=btts.yes`)).body,
+      );
+    } finally {
+      await s.close();
     }
   });
 });
