@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openInLook, shot, signIn, test } from './fixtures';
 
@@ -10,6 +11,14 @@ async function openExplainFromMore(page: Page): Promise<void> {
   await entry.scrollIntoViewIfNeeded();
   await entry.click();
   await expect(page.getByRole('heading', { name: 'Why this bet?' })).toBeVisible();
+}
+
+/** The serious and critical violations axe finds on the page as it is. */
+async function seriousViolations(page: Page) {
+  const result = await new AxeBuilder({ page }).exclude('[data-logotype]').analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 4).map((n) => n.html.slice(0, 140)) }));
 }
 
 const rows = (page: Page) => page.getByTestId('picker-row');
@@ -28,6 +37,7 @@ test.describe('Why this bet?', () => {
       await expect(page.getByRole('button', { name: 'Today' })).toHaveAttribute('aria-pressed', 'true');
       await expect(rows(page).first()).toBeVisible();
       await shot(page, `admin-explain-picker-${mode}`);
+      expect(await seriousViolations(page)).toEqual([]);
 
       // Yesterday: the third day chip, every match finished.
       const yesterday = page.getByRole('button', { name: /^\w{3} \d{1,2} \w{3}$/ }).nth(2);
@@ -50,6 +60,7 @@ test.describe('Why this bet?', () => {
       await expect(page.getByRole('heading', { name: 'SCRIPTS' })).toBeVisible();
       await expect(page.getByText(/^Odd .* · (Won|Lost)$/)).toBeVisible();
       await shot(page, `admin-explain-${mode}`);
+      expect(await seriousViolations(page)).toEqual([]);
 
       const asked = explainAsked(page, 'total.over_2_5');
       await betField(page).click();
@@ -67,7 +78,13 @@ test.describe('Why this bet?', () => {
     });
   }
 
-  test('from a match page, on the market of its pick', async ({ app, standIn }) => {
+  test('from a match page, on the market of its pick (orange, dark)', async ({
+    page: app,
+    context,
+    standIn,
+  }) => {
+    await context.grantPermissions(['notifications'], { origin: standIn.appOrigin });
+    await openInLook(app, context, standIn.appOrigin, 'orange', 'dark');
     const now = standIn.now();
     const match = standIn.world.fixtures.find((f) => f.pick !== null && f.kickoff > now + 3 * 3_600_000);
     if (!match?.pick) throw new Error('no coming match with a pick');
@@ -89,7 +106,8 @@ test.describe('Why this bet?', () => {
     expect(new URL((await asked).url()).searchParams.get('fixture_id')).toBe(String(match.id));
     await expect(betField(app)).toHaveText(match.pick.label);
     await expect(app.getByRole('heading', { name: "WAGRIX'S CHOICE" })).toBeVisible();
-    await shot(app, 'admin-explain-from-match');
+    await shot(app, 'admin-explain-from-match-orange-dark');
+    expect(await seriousViolations(app)).toEqual([]);
   });
 
   test('a failed explanation offers Retry', async ({ app }) => {

@@ -100,7 +100,7 @@ function ExplanationBody({
           <h2 className={titleClass}>{matchTitle(answer)}</h2>
           <div className={metaClass}>{matchLine(answer)}</div>
         </Box>
-        <Button onClick={onChange} sx={{ flexShrink: 0, fontWeight: 700 }}>
+        <Button onClick={onChange} sx={{ flexShrink: 0, fontWeight: 700, color: Wx.accentText }}>
           Change
         </Button>
       </div>
@@ -183,7 +183,8 @@ function _ScriptVerdict({ script }: { script: JsonMap }) {
         )}
         <span className={scriptNameClass}>{v.name}</span>
         {v.confidence !== null ? <span className={confidenceClass}>{v.confidence}</span> : null}
-        {v.off ? <BadgeChip text="off" tint={Wx.text3} /> : null}
+        {/* The muted text colour reads too faint as a chip's small text in some looks. */}
+        {v.off ? <BadgeChip text="off" tint={Wx.text2} /> : null}
       </div>
       <div className={scriptLinesClass}>
         {v.note !== null ? (
