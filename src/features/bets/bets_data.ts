@@ -53,9 +53,20 @@ const STAKES_RELOAD_MS = 60_000;
 
 const stakesOf = (list: JsonMap[]): Stake[] => list.map(stakeOf);
 
-/** True while some bet waits for the server to settle a leg whose match is under way or over. */
+const _needReload = new WeakMap<readonly JsonMap[], boolean>();
+
+/**
+ * True while some bet waits for the server to settle a leg whose match is under way or over. Kept per
+ * answer: the query library asks again at every render of a view of the bets.
+ */
 export function stakesNeedReload(stakes: readonly JsonMap[] | undefined): boolean {
-  return (stakes ?? []).some((s) => stakeOf(s).awaitsServer);
+  if (stakes === undefined) return false;
+  let need = _needReload.get(stakes);
+  if (need === undefined) {
+    need = stakes.some((s) => stakeOf(s).awaitsServer);
+    _needReload.set(stakes, need);
+  }
+  return need;
 }
 
 /**

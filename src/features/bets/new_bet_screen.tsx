@@ -8,7 +8,7 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { Box, Button, MenuItem, TextField } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { money } from '../../core/format';
 import { useCloseEntry, useNavigator } from '../../core/navigation';
 import { SessionActive, sessionStateAtom } from '../../core/session_state';
@@ -76,10 +76,22 @@ export function NewBetScreen({ bankrolls, combo, fixture, preset }: NewBetScreen
     [setForm],
   );
   const onRemove = useCallback((leg: Leg) => setForm((f) => removeLeg(f, leg.key)), [setForm]);
-  const addMatch = async () => {
+  const addMatch = useCallback(async () => {
     const picked = await nav.push<FixtureSummary>(() => <MatchPicker />);
     if (picked) setForm((f) => addLeg(f, Leg.of({ fixture: picked })));
-  };
+  }, [nav, setForm]);
+  const addOther = useCallback(() => setForm((f) => addLeg(f, Leg.of({ free: true }))), [setForm]);
+  const onBankroll = useCallback((bankrollId: number) => setForm((f) => ({ ...f, bankrollId })), [setForm]);
+  const onNote = useCallback((noteText: string) => setForm((f) => ({ ...f, noteText })), [setForm]);
+  const onShare = useCallback((share: boolean) => setForm((f) => ({ ...f, share })), [setForm]);
+  const onShareNote = useCallback(
+    (shareNoteText: string) => setForm((f) => ({ ...f, shareNoteText })),
+    [setForm],
+  );
+  // The latest save behind one lasting callback, so the button does not render again per keystroke.
+  const saveRef = useRef(save);
+  saveRef.current = save;
+  const onSave = useCallback(() => void saveRef.current(), []);
 
   const bankroll = bankrolls.find((b) => b.id === form.bankrollId) ?? null;
   const figures = stakeFigures(form, bankroll);
@@ -91,13 +103,9 @@ export function NewBetScreen({ bankrolls, combo, fixture, preset }: NewBetScreen
     <PageScaffold title={combo2 ? `Combo bet · ${form.legs.length} matches` : 'New bet'}>
       <Box sx={{ px: 2, pb: 4 }} onPointerDown={(e) => blurOnTapOutside(e.target)}>
         {bankrolls.length >= 2 ? (
-          <BankrollChoice
-            bankrolls={bankrolls}
-            id={form.bankrollId}
-            onChange={(bankrollId) => setForm((f) => ({ ...f, bankrollId }))}
-          />
+          <BankrollChoice bankrolls={bankrolls} id={form.bankrollId} onChange={onBankroll} />
         ) : null}
-        <SectionTitle text={combo2 ? 'The matches' : 'The bet'} sx={{ px: 0.5 }} />
+        <Title text={combo2 ? 'The matches' : 'The bet'} />
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
           {form.legs.map((leg, i) => (
             <RowBoundary key={leg.key} label="This selection could not be shown.">
@@ -111,20 +119,8 @@ export function NewBetScreen({ bankrolls, combo, fixture, preset }: NewBetScreen
             </RowBoundary>
           ))}
         </Box>
-        <Box sx={{ display: 'flex', gap: 1.25, mt: 1.5 }}>
-          <Button variant="outlined" fullWidth startIcon={<AddRounded />} onClick={() => void addMatch()}>
-            Add a match
-          </Button>
-          <Button
-            variant="outlined"
-            fullWidth
-            startIcon={<EditNoteRounded />}
-            onClick={() => setForm((f) => addLeg(f, Leg.of({ free: true })))}
-          >
-            Other event
-          </Button>
-        </Box>
-        <SectionTitle text="Stake" sx={{ px: 0.5 }} />
+        <LegButtons onMatch={addMatch} onOther={addOther} />
+        <Title text="Stake" />
         <StakeSection
           form={form}
           figures={figures}
@@ -147,19 +143,9 @@ export function NewBetScreen({ bankrolls, combo, fixture, preset }: NewBetScreen
           Bets picked from the list are settled automatically after the match.
         </p>
         <Box sx={{ mt: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <BetField
-            value={form.noteText}
-            onChange={(noteText) => setForm((f) => ({ ...f, noteText }))}
-            label="Note (optional)"
-            multiline
-          />
+          <NoteField value={form.noteText} onChange={onNote} />
           {admin ? (
-            <ShareBox
-              share={form.share}
-              note={form.shareNoteText}
-              onShare={(share) => setForm((f) => ({ ...f, share }))}
-              onNote={(shareNoteText) => setForm((f) => ({ ...f, shareNoteText }))}
-            />
+            <ShareBox share={form.share} note={form.shareNoteText} onShare={onShare} onNote={onShareNote} />
           ) : null}
           {error !== null ? (
             <p className={errorClass} role="alert">
@@ -167,16 +153,11 @@ export function NewBetScreen({ bankrolls, combo, fixture, preset }: NewBetScreen
             </p>
           ) : null}
         </Box>
-        <Button
-          variant="contained"
-          fullWidth
-          size="large"
+        <SaveButton
           disabled={blocking.length > 0 || figures.over || saving}
-          onClick={() => void save()}
-          sx={{ mt: 2, py: 1.4, borderRadius: '14px', fontWeight: 800 }}
-        >
-          {saving ? 'Saving…' : 'Save the bet'}
-        </Button>
+          saving={saving}
+          onSave={onSave}
+        />
         {blocking.length > 0 ? (
           <p className={missingClass}>{`Still missing: ${blocking.join(', ')}.`}</p>
         ) : null}
@@ -184,6 +165,65 @@ export function NewBetScreen({ bankrolls, combo, fixture, preset }: NewBetScreen
     </PageScaffold>
   );
 }
+
+// The parts that a keystroke leaves as they were are memoised: the form renders at every key.
+
+const TITLE_SX = { px: 0.5 };
+const Title = memo(function Title({ text }: { text: string }) {
+  return <SectionTitle text={text} sx={TITLE_SX} />;
+});
+
+const LegButtons = memo(function LegButtons({
+  onMatch,
+  onOther,
+}: {
+  onMatch: () => Promise<void>;
+  onOther: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1.25, mt: 1.5 }}>
+      <Button variant="outlined" fullWidth startIcon={<AddRounded />} onClick={() => void onMatch()}>
+        Add a match
+      </Button>
+      <Button variant="outlined" fullWidth startIcon={<EditNoteRounded />} onClick={onOther}>
+        Other event
+      </Button>
+    </Box>
+  );
+});
+
+const NoteField = memo(function NoteField({
+  value,
+  onChange,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return <BetField value={value} onChange={onChange} label="Note (optional)" multiline />;
+});
+
+const SaveButton = memo(function SaveButton({
+  disabled,
+  saving,
+  onSave,
+}: {
+  disabled: boolean;
+  saving: boolean;
+  onSave: () => void;
+}) {
+  return (
+    <Button
+      variant="contained"
+      fullWidth
+      size="large"
+      disabled={disabled}
+      onClick={onSave}
+      sx={{ mt: 2, py: 1.4, borderRadius: '14px', fontWeight: 800 }}
+    >
+      {saving ? 'Saving…' : 'Save the bet'}
+    </Button>
+  );
+});
 
 function SourceChip({ form }: { form: BetForm }) {
   const source = sourceOf(form.legs);
@@ -197,7 +237,7 @@ function SourceChip({ form }: { form: BetForm }) {
   );
 }
 
-function BankrollChoice({
+const BankrollChoice = memo(function BankrollChoice({
   bankrolls,
   id,
   onChange,
@@ -223,4 +263,4 @@ function BankrollChoice({
       ))}
     </TextField>
   );
-}
+});

@@ -3,6 +3,7 @@
 
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
 import { Box, Switch } from '@mui/material';
+import { memo } from 'react';
 import { alpha, hex, Wx } from '../../core/theme';
 import { BODY1, CAPTION } from '../../widgets/plain_looks';
 import { rowClass } from '../../widgets/row_style';
@@ -14,7 +15,7 @@ const _GOLD = hex(0xffd9a520);
 const titleClass = rowClass({ ...BODY1, fontSize: 15, fontWeight: 800, lineHeight: 1.3 });
 const subtitleClass = rowClass({ ...CAPTION, fontSize: 12.5, lineHeight: 1.35 });
 
-export function ShareBox({
+export const ShareBox = memo(function ShareBox({
   share,
   note,
   onShare,
@@ -64,4 +65,4 @@ export function ShareBox({
       ) : null}
     </Box>
   );
-}
+});

@@ -59,11 +59,14 @@ const WindowedStakes = memo(function WindowedStakes({
 }) {
   const nav = useNavigator();
   const open = useCallback((id: number) => void nav.push(() => pages.bet(id)), [nav]);
+  // Read once per list: the window asks for every row's key and height at each of its renders.
+  const keys = useMemo(() => stakes.map((s) => String(s.id)), [stakes]);
+  const heights = useMemo(() => stakes.map(estimate), [stakes]);
   return (
     <WindowedRows
       count={stakes.length}
-      keyOf={(i) => String(stakes[i]?.id ?? i)}
-      estimate={(i) => estimate(stakes[i])}
+      keyOf={(i) => keys[i] ?? String(i)}
+      estimate={(i) => heights[i] ?? estimate(undefined)}
       scrollElement={scrollElement}
       overscan={3}
       testId="stake-list"
@@ -87,7 +90,8 @@ export function StakeList({ scrollElement }: { scrollElement: HTMLElement | null
   const inProgress = useMemo(() => stakes.filter((s) => s.isPending), [stakes]);
   const done = useMemo(() => stakes.filter((s) => !s.isPending), [stakes]);
   const shown = settled ? done : inProgress;
-  const banner = settled ? null : waitingBanner(stakes);
+  const waiting = useMemo(() => waitingBanner(stakes), [stakes]);
+  const banner = settled ? null : waiting;
   let body: ReactNode = null;
   if (query.data === undefined && query.isError) {
     body = <ErrorView error={query.error} onRetry={() => void invalidateStakes(ref)} />;
