@@ -14,8 +14,8 @@ export interface StateSaverRules<Slot extends string, V, A> {
   readonly onAccepted: (answer: A) => void;
   /** Nothing more waits: show the last answer. */
   readonly onSettled: (answer: A) => void;
-  /** A request failed (already shown); the changes that waited are dropped. */
-  readonly onFailed: () => void;
+  /** A request failed (already shown) with `error`; the changes that waited are dropped. */
+  readonly onFailed: (error: unknown) => void;
 }
 
 /**
@@ -58,7 +58,7 @@ export class StateSaver<Slot extends string, V, A> {
       this.running = false;
       if (!outcome.ok) {
         this.pending.clear();
-        if (!(outcome.error instanceof SessionEnded)) this.rules.onFailed();
+        if (!(outcome.error instanceof SessionEnded)) this.rules.onFailed(outcome.error);
         return;
       }
       this.lastSent.set(slot, text);

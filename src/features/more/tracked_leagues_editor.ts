@@ -1,11 +1,13 @@
 // The followed order that the screen shows and edits, and its saves. The order is computed from the
 // first list and kept across reloads (a drag stays on screen); after a change of tracking or of a
 // live feed it is computed again from the list that the reload brings. Order saves go one at a
-// time, the latest order last; a refused one puts back the last order the server took.
+// time, the latest order last; a refused one puts back the last order the server took. When the
+// answer of a change was lost (the server may or may not have applied it), the list is read back and
+// the order computed from it.
 
 import type { AppContainer } from '../../core/providers';
 import { StateSaver } from '../../core/state_saver';
-import { runWrite, type ShownWrite } from '../../core/writes';
+import { isLostAnswer, runWrite, type ShownWrite } from '../../core/writes';
 import type { JsonMap } from '../../models/json';
 import { reorderLeagues } from './league_order_editor';
 import { leagueFeedWrite, trackedOrderWrite, trackLeagueWrite } from './tracked_leagues_data';
@@ -54,9 +56,10 @@ export class TrackedLeaguesEditor {
         this.accepted = this.sending;
       },
       onSettled: () => {},
-      onFailed: () => {
+      onFailed: (error) => {
         const followed = this.state.followed;
         if (followed) this.set({ followed: inOrder(followed, this.accepted) });
+        if (isLostAnswer(error)) void this.readBack();
       },
     });
   }
@@ -116,15 +119,21 @@ export class TrackedLeaguesEditor {
     return this.change(league.id, leagueFeedWrite, { id: league.id, forced });
   }
 
-  /** A league's change; once the server took it, the followed order is computed from the reloaded list. */
+  private async readBack(): Promise<void> {
+    const list = await this.reload();
+    if (list) this.seed(list);
+  }
+
+  /**
+   * A league's change; once the server took it (or its answer was lost), the followed order is
+   * computed from the reloaded list. Its controls wait until then.
+   */
   private async change<V>(id: number, write: ShownWrite<V, unknown>, vars: V): Promise<void> {
     if (this.state.busy.has(id)) return;
     this.set({ busy: new Set(this.state.busy).add(id) });
     try {
       const outcome = await runWrite(this.ref, write, vars);
-      if (!outcome.ok) return;
-      const list = await this.reload();
-      if (list) this.seed(list);
+      if (outcome.ok || isLostAnswer(outcome.error)) await this.readBack();
     } finally {
       const busy = new Set(this.state.busy);
       busy.delete(id);

@@ -133,6 +133,36 @@ describe('the tracked-leagues screen', () => {
     expect(followed()).toEqual(['Beta', 'Alpha', 'Cup']);
   });
 
+  it('reads the list back when the answer of a change was lost, and shows what the server holds', async () => {
+    let leagues = LEAGUES;
+    // The server applied each write, then the connection broke before its answer.
+    const lost =
+      (apply: () => void): Route =>
+      () => {
+        apply();
+        throw new TypeError('Failed to fetch');
+      };
+    show(
+      {
+        'POST /api/admin/leagues/order': lost(() => {
+          leagues = LEAGUES.map((l) => (l.id === 1 ? { ...l, priority: 0 } : l));
+        }),
+        'PATCH /api/admin/leagues/4': lost(() => {
+          leagues = leagues.map((l) => (l.id === 4 ? { ...l, is_tracked: true, priority: 999 } : l));
+        }),
+      },
+      () => leagues,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Move Beta down' }));
+    expect(await screen.findByText('Can’t reach the server.')).toBeTruthy();
+    await waitFor(() => expect(followed()).toEqual(['Alpha', 'Beta', 'Cup']));
+    fireEvent.click(screen.getByRole('tab', { name: 'Add a league' }));
+    fireEvent.click(screen.getByRole('switch', { name: 'Follow Delta' }));
+    await waitFor(() => expect(screen.getByText('Every league is followed.')).toBeTruthy());
+    fireEvent.click(screen.getByRole('tab', { name: 'Followed · order' }));
+    expect(followed()).toEqual(['Alpha', 'Beta', 'Delta', 'Cup']);
+  });
+
   it('sets a feed by hand and back to automatic, sent as a JSON null', async () => {
     const bodies: string[] = [];
     show({
