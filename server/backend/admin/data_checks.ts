@@ -10,17 +10,33 @@ import { choiceQuery } from './performance.ts';
 
 type Issue = { kind: string } & Record<string, unknown>;
 
+const STATS = ['shots_on_goal', 'corners', 'dangerous_attacks', 'yellow_cards', 'shots_total'];
+const side = (f: Fixture, salt = 0) => ((f.id + salt) % 2 === 0 ? 'home' : 'away');
+const stat = (f: Fixture) => STATS[f.id % STATS.length];
+
 /** Every kind the app describes, and one it does not know, in turn over the matches. */
 const ISSUES: ((f: Fixture) => Issue)[] = [
-  () => ({ kind: 'live_vs_official', stat: 'shots_on_goal', side: 'home', live: 4, official: 6 }),
+  (f) => ({
+    kind: 'live_vs_official',
+    stat: stat(f),
+    side: side(f),
+    live: 2 + (f.id % 5),
+    official: 4 + (f.id % 5),
+  }),
   (f) => ({ kind: 'feed_drops', count: 2 + (f.id % 4) }),
-  () => ({ kind: 'photo_gap', detail: 'No snapshot between 52′ and 61′' }),
-  () => ({ kind: 'goal_events', events: 2, score: '3-1' }),
-  () => ({ kind: 'red_events', side: 'away', events: 0, official: 1 }),
+  (f) => ({ kind: 'photo_gap', detail: `No snapshot between ${50 + (f.id % 20)}′ and ${59 + (f.id % 20)}′` }),
+  (f) => ({ kind: 'goal_events', events: 1 + (f.id % 3), score: `${2 + (f.id % 3)}-1` }),
+  (f) => ({ kind: 'red_events', side: side(f, 1), events: 0, official: 1 }),
   () => ({ kind: 'no_live_data' }),
-  () => ({ kind: 'half_split', stat: 'corners', side: 'away', live: 3, official: 5 }),
-  () => ({ kind: 'slow_feed', changes: 11, every: 4.2 }),
-  () => ({ kind: 'feed_stall', minutes: 14, detail: 'Stats frozen from 63′' }),
+  (f) => ({
+    kind: 'half_split',
+    stat: stat(f),
+    side: side(f, 1),
+    live: 1 + (f.id % 4),
+    official: 3 + (f.id % 4),
+  }),
+  (f) => ({ kind: 'slow_feed', changes: 8 + (f.id % 7), every: 3 + (f.id % 5) / 2 }),
+  (f) => ({ kind: 'feed_stall', minutes: 10 + (f.id % 9), detail: `Stats frozen from ${55 + (f.id % 25)}′` }),
   () => ({ kind: 'lineup_mismatch' }),
 ];
 
