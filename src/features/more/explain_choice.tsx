@@ -3,6 +3,7 @@
 
 import BlockRoundedSvg from '@mui/icons-material/BlockRounded';
 import VerifiedRoundedSvg from '@mui/icons-material/VerifiedRounded';
+import { memo } from 'react';
 import { Wx } from '../../core/theme';
 import type { JsonMap } from '../../models/json';
 import { ConfidenceBars } from '../../widgets/common';
@@ -60,7 +61,7 @@ const chanceClass = rowClass({ marginLeft: 8, fontSize: 12, fontWeight: 700, col
 const whyClass = rowClass({ ...CAPTION, display: 'block', fontSize: 12, lineHeight: 1.4 });
 const iconStyle = { fontSize: 18, flexShrink: 0, marginTop: 1 } as const;
 
-function BetRow({ bet, market }: { bet: JsonMap; market: string }) {
+const BetRow = memo(function BetRow({ bet, market }: { bet: JsonMap; market: string }) {
   const b = candidateBet(bet, market);
   return (
     <div className={betClass}>
@@ -79,7 +80,7 @@ function BetRow({ bet, market }: { bet: JsonMap; market: string }) {
       </div>
     </div>
   );
-}
+});
 
 const ruleTitleClass = rowClass({
   ...CAPTION,

@@ -140,6 +140,17 @@ describe('Why this bet?', () => {
     expect(screen.getByRole('button', { name: 'Today' }).getAttribute('aria-pressed')).toBe('true');
   });
 
+  it('shows a failed day of matches with Retry', async () => {
+    let fail = true;
+    renderInApp(<ExplainScreen />, {
+      routes: { 'GET /api/radar': () => (fail ? json({}, 503) : json({ fixtures: RADAR })) },
+    });
+    expect(await screen.findByText('Server error. Please try again later.')).toBeTruthy();
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findAllByTestId('picker-row')).toHaveLength(2);
+  });
+
   it('keeps the explanation on screen while another market loads, and shows a failure with Retry', async () => {
     const first = deferred();
     let overs = 0;

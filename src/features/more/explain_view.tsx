@@ -5,6 +5,7 @@ import CancelOutlinedSvg from '@mui/icons-material/CancelOutlined';
 import CheckCircleRoundedSvg from '@mui/icons-material/CheckCircleRounded';
 import { Box, Button, LinearProgress, MenuItem, TextField } from '@mui/material';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { memo } from 'react';
 import { alpha, Wx } from '../../core/theme';
 import type { JsonMap } from '../../models/json';
 import { AsyncValueView, LoadingView } from '../../widgets/async_value';
@@ -171,7 +172,7 @@ const insteadClass = rowClass({ ...CAPTION, marginTop: 4, fontSize: 12, lineHeig
 const iconSize = { fontSize: 18, flexShrink: 0 } as const;
 
 /** One script's card: does it propose the bet, and why. */
-function _ScriptVerdict({ script }: { script: JsonMap }) {
+const _ScriptVerdict = memo(function _ScriptVerdict({ script }: { script: JsonMap }) {
   const v = scriptVerdict(script);
   return (
     <div className={scriptClass} data-proposed={v.proposed || undefined}>
@@ -201,4 +202,4 @@ function _ScriptVerdict({ script }: { script: JsonMap }) {
       {v.instead !== null ? <div className={insteadClass}>{v.instead}</div> : null}
     </div>
   );
-}
+});
