@@ -4,8 +4,8 @@ import { expect, openInLook, shot, signIn, test } from './fixtures';
 
 // Both modes, one in each style.
 const LOOKS_SHOWN = [
-  ['green', 'light'],
-  ['orange', 'dark'],
+  ['orange', 'light'],
+  ['green', 'dark'],
 ] as const;
 
 async function openResults(page: Page): Promise<void> {
@@ -63,6 +63,8 @@ test.describe('Wagrix results', () => {
       await details.scrollIntoViewIfNeeded();
       await details.click();
       await expect(details).toHaveAttribute('aria-expanded', 'true');
+      await details.evaluate((d) => d.scrollIntoView());
+      await shot(page, `admin-results-open-${mode}`);
       await expect(page.getByText('EVERY STRATEGY VERSION')).toBeVisible();
       await expect(page.getByText('Pre-match · level 1')).toBeVisible();
       await expect(page.getByText('Wagrix v2')).toHaveCount(0);

@@ -75,6 +75,13 @@ describe('the imported first-version history', () => {
       a.by_strategy.filter((r) => ['vurer', 'vivor'].includes(r.strategy?.key ?? ''));
     expect(imported(without)).toEqual([]);
     expect(imported(withV1).length).toBe(2);
+    // The switch adds the imported history only: every version of the rules in use is always listed.
+    const own = (a: Answer) =>
+      a.by_strategy.filter((r) => !['vurer', 'vivor', 'pressure'].includes(r.strategy?.key ?? ''));
+    expect(own(without).map((r) => r.strategy)).toEqual(own(withV1).map((r) => r.strategy));
+    expect(own(without).some((r) => r.strategy?.key === 'goals_model' && r.strategy.version === 1)).toBe(
+      true,
+    );
     expect(without.by_type_level.some((r) => r.type === 'pressure')).toBe(false);
     expect(withV1.by_type_level.some((r) => r.type === 'pressure')).toBe(true);
     // The advice's own record does not depend on the old history.

@@ -1,3 +1,6 @@
+// GET /api/performance: the advice's record live and replayed, the live alerts against chance, and
+// the details by strategy version, type and level, market and probability bucket.
+
 import type { Context } from 'hono';
 import type { StandInContext } from '../../context.ts';
 import type { AlertType } from '../../data/alerts.ts';
@@ -5,13 +8,12 @@ import { type MarketKey, marketLabel } from '../../data/markets.ts';
 import { ApiError } from '../../http/json.ts';
 import { adminState, type StrategyVersion } from '../../state/admin_store.ts';
 import type { BackendApp } from '../auth.ts';
-
-const r1 = (x: number) => Math.round(x * 10) / 10;
-const r2 = (x: number) => Math.round(x * 100) / 100;
-
 import { adminRoute } from './access.ts';
 import { groupBy, pendingPicks, recordOf, type SettledPick, settledPicks, steady } from './advice_record.ts';
 import { alertCards, alertFigures, alertTypeLevels, settledAlerts } from './alert_record.ts';
+
+const r1 = (x: number) => Math.round(x * 10) / 10;
+const r2 = (x: number) => Math.round(x * 100) / 100;
 
 /** The first-version history imported from the old tools: it ends where the world's days begin. */
 const V1_DAYS = 300;
@@ -108,9 +110,11 @@ export function performanceJson(ctx: StandInContext, days: number, includeV1: bo
   const scale = days === 0 ? 6 : days / 90;
   return {
     by_strategy: [
-      ...versions
-        .filter((s) => includeV1 || s.version > 1 || s.is_active)
-        .map((s) => ({ strategy: { key: s.key, name: s.name, version: s.version }, ...versionFigures(s) })),
+      // Every version of the rules in the store; only the history imported from the old tools waits for the switch.
+      ...versions.map((s) => ({
+        strategy: { key: s.key, name: s.name, version: s.version },
+        ...versionFigures(s),
+      })),
       ...imported.byStrategy,
     ],
     wagrix: {

@@ -8,8 +8,7 @@ import { Fragment, useId, useMemo, useState } from 'react';
 import { useContainer } from '../../core/app_scope';
 import { dataCell } from '../../core/data_cell';
 import { Wx } from '../../core/theme';
-import type { JsonMap } from '../../models/json';
-import { mapOrEmpty } from '../../models/json';
+import { isJsonMap, type JsonMap } from '../../models/json';
 import { AsyncValueView, LoadingView } from '../../widgets/async_value';
 import { BadgeChip, ErrorView, SectionTitle } from '../../widgets/common';
 import { PageScaffold } from '../../widgets/page';
@@ -22,6 +21,7 @@ import {
   adviceBlocks,
   alertLines,
   calibBucket,
+  type PerfLists,
   perfLists,
   roiFigure,
   type StatRow,
@@ -158,7 +158,7 @@ function AdviceBlockView({ block }: { block: AdviceBlock }) {
     <Box sx={{ py: 1.25, '& + &': { borderTop: `1px solid ${Wx.border}` } }}>
       <div className={headClass}>
         <span className={boldClass}>{block.title}</span>
-        {block.empty === null ? <_Roi roi={block.roi} size={18} /> : null}
+        {block.n > 0 ? <_Roi roi={block.roi} size={18} /> : null}
       </div>
       <p className={smallClass} style={{ margin: '2px 0 0' }}>
         {block.line}
@@ -294,8 +294,7 @@ interface DetailsState {
   onOpen: (open: boolean) => void;
 }
 
-function MoreDetails({ answer, includeV1, onIncludeV1, open, onOpen }: DetailsState & { answer: JsonMap }) {
-  const lists = useMemo(() => perfLists(answer), [answer]);
+function MoreDetails({ lists, includeV1, onIncludeV1, open, onOpen }: DetailsState & { lists: PerfLists }) {
   const id = useId();
   return (
     <>
@@ -351,16 +350,16 @@ function MoreDetails({ answer, includeV1, onIncludeV1, open, onOpen }: DetailsSt
 }
 
 function PerfList({ answer, details }: { answer: JsonMap; details: DetailsState }) {
-  const alerts = useMemo(() => perfLists(answer).alerts, [answer]);
+  const lists = useMemo(() => perfLists(answer), [answer]);
   const wagrix = answer.wagrix;
   return (
     <Box sx={{ pt: 1.5, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
       <_Note text="How to read: every bet counts the same stake (1 unit, say 10 €). ROI +5 % means 5 € won for every 100 € bet. Fewer than 100 bets is too few to judge: luck still weighs more than the rules." />
-      {wagrix === undefined || wagrix === null ? null : (
+      {isJsonMap(wagrix) ? (
         <RowBoundary>
-          <_WagrixCard wagrix={mapOrEmpty(wagrix)} />
+          <_WagrixCard wagrix={wagrix} />
         </RowBoundary>
-      )}
+      ) : null}
       <Box sx={{ px: 1.5, pt: 1 }}>
         <RowBoundary>
           <VersusCard />
@@ -368,8 +367,8 @@ function PerfList({ answer, details }: { answer: JsonMap; details: DetailsState 
       </Box>
       <SectionTitle text="Live alerts" />
       <_Note text="Current settings only. An alert is useful when it comes true more often than chance: the same situation (team not ahead, same minute) in all the other matches, with no alert." />
-      {alerts.length === 0 ? <_Empty /> : null}
-      {alerts.map((alert, i) => (
+      {lists.alerts.length === 0 ? <_Empty /> : null}
+      {lists.alerts.map((alert, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the server's order; an alert may carry no key
         <RowBoundary key={i}>
           <_AlertCard alert={alert} />
@@ -377,7 +376,7 @@ function PerfList({ answer, details }: { answer: JsonMap; details: DetailsState 
       ))}
       <Box sx={{ height: 8 }} />
       <RowBoundary>
-        <MoreDetails answer={answer} {...details} />
+        <MoreDetails lists={lists} {...details} />
       </RowBoundary>
     </Box>
   );
@@ -410,14 +409,14 @@ function PeriodMenu({ days, onDays }: { days: number; onDays: (days: number) => 
 
 export function PerformanceScreen() {
   const ref = useContainer();
-  // The screen's own cells: a new visit starts at 90 days without the first-version history.
-  const [days, setDays] = useState(90);
-  const [includeV1, setIncludeV1] = useState(false);
+  // The screen's own cells, gone with it: a new visit starts at 90 days without the v1 history.
+  const [_days, setDays] = useState(90);
+  const [_includeV1, setIncludeV1] = useState(false);
   const [open, setOpen] = useState(false);
-  const details: DetailsState = { includeV1, onIncludeV1: setIncludeV1, open, onOpen: setOpen };
-  const query = useQuery(_perfProvider(days, includeV1));
+  const details: DetailsState = { includeV1: _includeV1, onIncludeV1: setIncludeV1, open, onOpen: setOpen };
+  const query = useQuery(_perfProvider(_days, _includeV1));
   return (
-    <PageScaffold title="Wagrix results" actions={<PeriodMenu days={days} onDays={setDays} />}>
+    <PageScaffold title="Wagrix results" actions={<PeriodMenu days={_days} onDays={setDays} />}>
       <AsyncValueView
         query={query}
         loading={<LoadingView minHeight="60vh" />}

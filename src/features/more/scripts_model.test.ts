@@ -3,17 +3,19 @@ import {
   INITIAL_SCRIPTS_KEY,
   readStake,
   scriptFamily,
-  scriptsPath,
+  scriptsQuery,
   statCells,
   summaryLine,
 } from './scripts_model';
 
 describe('the choices', () => {
   it('asks first for 90 days replayed at a stake of 100.0', () => {
-    expect(scriptsPath(INITIAL_SCRIPTS_KEY)).toBe('/api/admin/scripts?days=90&mode=replay&stake=100.0');
-    expect(scriptsPath({ days: 0, mode: 'all', stake: 25.5 })).toBe(
-      '/api/admin/scripts?days=0&mode=all&stake=25.5',
-    );
+    expect(scriptsQuery(INITIAL_SCRIPTS_KEY)).toEqual({ days: '90', mode: 'replay', stake: '100.0' });
+    expect(scriptsQuery({ days: 0, mode: 'all', stake: 25.5 })).toEqual({
+      days: '0',
+      mode: 'all',
+      stake: '25.5',
+    });
   });
 
   it.each([

@@ -45,13 +45,9 @@ function stakeParam(stake: number): string {
   return Number.isInteger(stake) ? stake.toFixed(1) : String(stake);
 }
 
-export function scriptsPath(key: ScriptsKey): string {
-  const query = new URLSearchParams({
-    days: String(key.days),
-    mode: key.mode,
-    stake: stakeParam(key.stake),
-  });
-  return `/api/admin/scripts?${query}`;
+/** The query of GET /api/admin/scripts for a member's choices. */
+export function scriptsQuery(key: ScriptsKey): Record<string, string> {
+  return { days: String(key.days), mode: key.mode, stake: stakeParam(key.stake) };
 }
 
 const numOr0 = (value: unknown) => asNum(value) ?? 0;

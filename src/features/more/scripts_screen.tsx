@@ -30,7 +30,7 @@ import {
   type ScriptsMode,
   type StatLine,
   scriptFamily,
-  scriptsPath,
+  scriptsQuery,
   statCells,
   summaryLine,
 } from './scripts_model';
@@ -45,7 +45,8 @@ const _statsKey = (key: ScriptsKey) => ['adminScripts', key.days, key.mode, key.
 const _statsProvider = (key: ScriptsKey) =>
   dataCell({
     queryKey: _statsKey(key),
-    load: (api, { signal }) => api.get(scriptsPath(key), { signal }) as Promise<JsonMap>,
+    load: (api, { signal }) =>
+      api.get('/api/admin/scripts', { query: scriptsQuery(key), signal }) as Promise<JsonMap>,
   });
 
 const INTRO =

@@ -1,0 +1,42 @@
+// @vitest-environment jsdom
+import { cleanup, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { json } from '../../testing/container';
+import { renderInApp } from '../../testing/render';
+import { PerformanceScreen } from './performance_screen';
+
+afterEach(cleanup);
+
+function open(answer: unknown) {
+  const asked: string[] = [];
+  renderInApp(<PerformanceScreen />, {
+    routes: {
+      'GET /api/performance': (_, url) => {
+        asked.push(new URL(url).searchParams.toString());
+        return json(answer);
+      },
+      'GET /api/stats': () => json({}),
+    },
+  });
+  return asked;
+}
+
+describe('the results page', () => {
+  it('asks first for 90 days without the v1 history', async () => {
+    const asked = open({});
+    await screen.findByText('LIVE ALERTS');
+    expect(asked).toEqual(['days=90&include_v1=false']);
+  });
+
+  it.each([[[]], ['none'], [7]])('shows no advice card when "wagrix" is %j', async (wagrix) => {
+    open({ wagrix });
+    await screen.findByText('LIVE ALERTS');
+    expect(screen.queryByText('WAGRIX ADVICE')).toBeNull();
+  });
+
+  it('shows the ROI of a block only with settled advice', async () => {
+    open({ wagrix: { live: { n: -2, roi: 4 }, replay: { n: 5, won: 3, hit: 60, roi: 4 } } });
+    const card = await screen.findByTestId('wagrix-card');
+    expect(card.textContent?.match(/\+4,0 %/g)).toHaveLength(1);
+  });
+});
