@@ -20,6 +20,15 @@ describe('BalanceLinePainter', () => {
     expect(paint([7, 7], 100, 40, 2)?.line).toBe('M0,39L100,39');
   });
 
+  it.each([
+    ['balances at both ends of the number range', [1e308, -1e308, 0], 'M0,1L150,99L300,50'],
+    ['a series longer than a call can spread', Array.from({ length: 300_000 }, (_, i) => i % 7), null],
+  ])('draws %s through numbers only', (_, series, expected) => {
+    const line = paint(series, 300, 100, 2)?.line ?? '';
+    expect(line).toMatch(/^M[\d.,L-]+$/);
+    if (expected !== null) expect(line).toBe(expected);
+  });
+
   it('repaints for a new list or line colour, not for the same list', () => {
     const series = [1, 2];
     const old = new BalanceLinePainter(series, 'a', 'b', 2);

@@ -30,11 +30,18 @@ export class BalanceLinePainter {
     const n = series.length;
     if (n < 2) return null;
     const { width: w, height: h } = size;
-    const min = Math.min(...series);
-    const max = Math.max(...series);
-    const range = Math.abs(max - min) < 0.01 ? 1 : max - min;
+    // A loop, not a spread: a long series would pass more arguments than a call takes.
+    let min = Number.POSITIVE_INFINITY;
+    let max = Number.NEGATIVE_INFINITY;
+    for (const v of series) {
+      if (v < min) min = v;
+      if (v > max) max = v;
+    }
+    // Halves, so that the span of balances far apart stays a finite number.
+    const half = max / 2 - min / 2;
+    const span = Math.abs(half) < 0.005 ? 0.5 : half;
     const points = series.map(
-      (v, i) => `${r((w * i) / (n - 1))},${r(h - ((v - min) / range) * (h - s) - s / 2)}`,
+      (v, i) => `${r((w * i) / (n - 1))},${r(h - ((v / 2 - min / 2) / span) * (h - s) - s / 2)}`,
     );
     const line = `M${points.join('L')}`;
     return { line, area: `${line}L${r(w)},${r(h)}L0,${r(h)}Z` };

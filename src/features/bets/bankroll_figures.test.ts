@@ -137,3 +137,8 @@ it('the chart’s footer gives the first and last day and the range of the balan
     to: '27/12/2026',
   });
 });
+
+it('the chart’s footer reads a series longer than a call can spread', () => {
+  const long = Array.from({ length: 300_000 }, (_, i) => ({ at: null, balance: i % 1000 }));
+  expect(chartFooter(long).range).toBe(`min ${money(0)} · max ${money(999)}`);
+});

@@ -89,10 +89,16 @@ function dt(at: Date | null): string {
 
 /** The line under the chart: the first day, the lowest and highest balance, the last day. */
 export function chartFooter(series: readonly BalancePoint[]): { from: string; range: string; to: string } {
-  const values = series.map((p) => p.balance);
+  // A loop, not a spread: a long series would pass more arguments than a call takes.
+  let min = Number.POSITIVE_INFINITY;
+  let max = Number.NEGATIVE_INFINITY;
+  for (const p of series) {
+    if (p.balance < min) min = p.balance;
+    if (p.balance > max) max = p.balance;
+  }
   return {
     from: d(series[0]?.at ?? null),
-    range: `min ${money(Math.min(...values))} · max ${money(Math.max(...values))}`,
+    range: `min ${money(min)} · max ${money(max)}`,
     to: d(series.at(-1)?.at ?? null),
   };
 }

@@ -63,12 +63,32 @@ function betsStage<I>(
     },
     stale: () => false,
     judge: (input, whole): Trial =>
-      whole ?? (shows(VIEW_FAILURE) ? { outcome: 'fell', why: 'the view fell' } : judge(input)),
+      whole ??
+      (shows(VIEW_FAILURE) ? { outcome: 'fell', why: 'the view fell' } : (unreadable(input) ?? judge(input))),
   });
 }
 
 const recordLabel = (bad: HostileRecord) => bad.applied.join('; ');
 const listLabel = ({ bad }: HostileList) => `at ${bad.record.id}: ${bad.applied.join('; ')}`;
+
+const BROKEN = /NaN|Infinity|undefined|\[object Object\]/;
+
+/**
+ * A text or a drawing that came out of a number that was not one: the view shows it wrong. A text
+ * that the server sent as it stands (a bankroll named "NaN") is the user's own.
+ */
+function unreadable(input: unknown): Trial | null {
+  const text = document.body.textContent ?? '';
+  const bad = BROKEN.exec(text);
+  if (bad && !JSON.stringify(input).includes(bad[0])) {
+    return { outcome: 'fell', why: `the page reads “${bad[0]}”` };
+  }
+  for (const path of document.querySelectorAll('path')) {
+    if (BROKEN.test(path.getAttribute('d') ?? ''))
+      return { outcome: 'fell', why: 'a line is drawn through NaN' };
+  }
+  return null;
+}
 
 /** The segment's count, or null when the list's switch is gone. */
 function segmentCount(name: 'In progress' | 'Settled'): number | null {
