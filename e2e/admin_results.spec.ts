@@ -103,6 +103,7 @@ test.describe('Wagrix results', () => {
     await signIn(page);
     await openResults(page);
     await expect(page.getByRole('alert')).toContainText('Server error. Please try again later.');
+    await shot(page, 'admin-results-error');
     fail = false;
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByTestId('wagrix-card')).toBeVisible();

@@ -99,6 +99,7 @@ test.describe('Scripts & results', () => {
     await openScripts(app);
     await expect(app.getByText('Server error. Please try again later.')).toBeVisible({ timeout: 20_000 });
     await expect(app.getByRole('button', { name: 'Both', exact: true })).toBeEnabled();
+    await shot(app, 'admin-scripts-error');
     failing = false;
     await app.getByRole('button', { name: 'Retry' }).click();
     await expect(families(app).first()).toBeVisible();
