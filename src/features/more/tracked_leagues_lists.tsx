@@ -4,7 +4,7 @@
 
 import SearchRoundedSvg from '@mui/icons-material/SearchRounded';
 import { InputAdornment, TextField } from '@mui/material';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Wx } from '../../core/theme';
 import { plainIcon } from '../../widgets/plain_icon';
 import { RowBoundary } from '../../widgets/row_boundary';
@@ -40,8 +40,6 @@ const cardClass = rowClass({
   border: `1px solid ${Wx.border}`,
   background: Wx.surface,
   boxShadow: Wx.cardShadow,
-  overflow: 'hidden',
-  '&[data-dragging]': { overflow: 'visible' },
 });
 const slotClass = rowClass({
   position: 'absolute',
@@ -122,12 +120,7 @@ export function FollowedTab({
       <p className={introClass}>{followedExplanation(followed.length)}</p>
       {followed.length === 0 ? null : (
         <div ref={top}>
-          <ul
-            className={cardClass}
-            aria-label="Followed leagues"
-            data-dragging={drag ? '' : undefined}
-            style={{ height: total }}
-          >
+          <ul className={cardClass} aria-label="Followed leagues" style={{ height: total }}>
             {items.map((item) => {
               const league = followed[item.index];
               if (!league) return null;
@@ -149,6 +142,7 @@ export function FollowedTab({
                     <LeagueTile
                       league={league}
                       divider={i > 0}
+                      end={i === followed.length - 1}
                       dragged={dragged}
                       busy={actions.busy.has(league.id)}
                       onTrack={actions.onTrack}
@@ -181,26 +175,7 @@ export function AddTab({ leagues, actions }: { leagues: readonly AdminLeague[]; 
   const box = useScrollBox();
   return (
     <div ref={box.ref} className={scrollClass} data-testid="add-league">
-      <div className={searchBoxClass}>
-        <TextField
-          placeholder="Search a league or country"
-          size="small"
-          fullWidth
-          value={query}
-          onChange={(e) => setQuery(e.target.value)}
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRounded style={{ color: Wx.text3 }} />
-                </InputAdornment>
-              ),
-            },
-            htmlInput: { 'aria-label': 'Search a league or country', enterKeyHint: 'search' },
-          }}
-          sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px', bgcolor: Wx.surface } }}
-        />
-      </div>
+      <SearchField onChange={setQuery} />
       {found.length === 0 ? (
         <p className={emptyClass}>{query === '' ? 'Every league is followed.' : 'No league found.'}</p>
       ) : (
@@ -209,6 +184,31 @@ export function AddTab({ leagues, actions }: { leagues: readonly AdminLeague[]; 
     </div>
   );
 }
+
+// The field keeps its own text: a keystroke renders the list, not the field.
+const SearchField = memo(function SearchField({ onChange }: { onChange: (query: string) => void }) {
+  return (
+    <div className={searchBoxClass}>
+      <TextField
+        placeholder="Search a league or country"
+        size="small"
+        fullWidth
+        onChange={(e) => onChange(e.target.value)}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchRounded style={{ color: Wx.text3 }} />
+              </InputAdornment>
+            ),
+          },
+          htmlInput: { 'aria-label': 'Search a league or country', enterKeyHint: 'search' },
+        }}
+        sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px', bgcolor: Wx.surface } }}
+      />
+    </div>
+  );
+});
 
 function WindowedLeagues({
   leagues,
@@ -247,6 +247,7 @@ function WindowedLeagues({
                 <LeagueTile
                   league={league}
                   divider={item.index > 0}
+                  end={item.index === leagues.length - 1}
                   busy={actions.busy.has(league.id)}
                   onTrack={actions.onTrack}
                   onFeed={actions.onFeed}

@@ -31,13 +31,17 @@ const rowBoxClass = rowClass({
   boxSizing: 'border-box',
   minHeight: OTHER_ROW_HEIGHT,
   padding: '8px 8px 8px 16px',
+  // Rows are opaque, so that one sliding past another hides it; the card's ends keep their corners.
   background: Wx.surface,
-  '&[data-divider]': { borderTop: `1px solid ${Wx.border}` },
+  borderRadius: '15px 15px 0 0',
+  '&[data-divider]': { borderTop: `1px solid ${Wx.border}`, borderRadius: 0 },
+  '&[data-end]': { borderBottomLeftRadius: 15, borderBottomRightRadius: 15 },
   '&[data-handle]': { paddingLeft: 0 },
   '&[data-dragged]': {
     borderRadius: 12,
     borderTopColor: 'transparent',
-    boxShadow: '0 8px 24px rgba(0, 0, 0, 0.22)',
+    background: Wx.surface2,
+    boxShadow: `0 8px 24px rgba(0, 0, 0, 0.28), 0 0 0 1px ${alpha(Wx.accent, 0.55)}`,
   },
 });
 const handleSlotClass = rowClass({
@@ -171,6 +175,7 @@ export const LeagueTile = memo(function LeagueTile({
   league,
   handle,
   divider,
+  end,
   dragged = false,
   busy,
   onTrack,
@@ -181,6 +186,8 @@ export const LeagueTile = memo(function LeagueTile({
   handle?: TileHandle;
   /** A line above it: every row but the first. */
   divider: boolean;
+  /** The last row: the card's rounded end. */
+  end: boolean;
   dragged?: boolean;
   busy: boolean;
   onTrack: (league: AdminLeague, on: boolean) => void;
@@ -191,6 +198,7 @@ export const LeagueTile = memo(function LeagueTile({
       className={rowBoxClass}
       data-testid="tracked-league"
       data-divider={divider ? '' : undefined}
+      data-end={end ? '' : undefined}
       data-handle={handle ? '' : undefined}
       data-dragged={dragged ? '' : undefined}
     >
