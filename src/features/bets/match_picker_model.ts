@@ -2,6 +2,7 @@
 // and grouped by league.
 
 import type { FixtureSummary, LeagueRef } from '../../models/fixture';
+import { uniqueKeys } from './row_keys';
 
 const _WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 
@@ -118,11 +119,16 @@ export function pickerRows(list: readonly FixtureSummary[], sort: 'league' | 'ti
       first: i === 0,
       last: i === matches.length - 1,
     }));
-  if (sort === 'time') return card(list);
-  return byLeague(list).flatMap(({ league, matches }): PickerRow[] => [
-    { kind: 'league', key: `l${league.id}`, league, count: matches.length },
-    ...card(matches),
-  ]);
+  const rows =
+    sort === 'time'
+      ? card(list)
+      : byLeague(list).flatMap(({ league, matches }): PickerRow[] => [
+          { kind: 'league', key: `l${league.id}`, league, count: matches.length },
+          ...card(matches),
+        ]);
+  // A match the server sent twice still gets a row of its own.
+  const keys = uniqueKeys(rows.map((r) => r.key));
+  return rows.map((r, i) => (r.key === keys[i] ? r : { ...r, key: keys[i] }));
 }
 
 export function matchCount(n: number): string {

@@ -16,6 +16,7 @@ import { TwoSegments } from '../../widgets/two_segments';
 import { WindowedRows } from '../../widgets/windowed_rows';
 import { pages } from '../pages';
 import { invalidateStakes, useStakes } from './bets_data';
+import { uniqueKeys } from './row_keys';
 import { StakeCard } from './stake_card';
 import { waitingBanner } from './stake_lines';
 
@@ -60,7 +61,7 @@ const WindowedStakes = memo(function WindowedStakes({
   const nav = useNavigator();
   const open = useCallback((id: number) => void nav.push(() => pages.bet(id)), [nav]);
   // Read once per list: the window asks for every row's key and height at each of its renders.
-  const keys = useMemo(() => stakes.map((s) => String(s.id)), [stakes]);
+  const keys = useMemo(() => uniqueKeys(stakes.map((s) => String(s.id))), [stakes]);
   const heights = useMemo(() => stakes.map(estimate), [stakes]);
   return (
     <WindowedRows
