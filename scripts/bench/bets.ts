@@ -8,12 +8,27 @@ import { clockAt, newContext, type Session, signIn, withStandIn } from './sessio
 
 const SETTLED = 2000;
 
-async function fillBankroll(standIn: StandIn): Promise<void> {
-  const res = await fetch(`${standIn.appOrigin}/__test/bets`, {
-    method: 'POST',
-    body: JSON.stringify({ settled: SETTLED }),
+/** A signed-in first visit to a stand-in whose user has one bankroll of the settled bets. */
+async function withBankroll(
+  { browser, profile }: Session,
+  options: { distDir: string; frozen: boolean },
+  use: (page: Page) => Promise<void>,
+): Promise<void> {
+  const now = clockAt(16, options.frozen);
+  await withStandIn({ distDir: options.distDir, now, testControls: true }, async (standIn: StandIn) => {
+    const res = await fetch(`${standIn.appOrigin}/__test/bets`, {
+      method: 'POST',
+      body: JSON.stringify({ settled: SETTLED }),
+    });
+    if (!res.ok) throw new Error(`the bankroll of ${SETTLED} bets was refused (${res.status})`);
+    await newContext(browser, standIn, async ({ context, portal }) => {
+      const page = await context.newPage();
+      await page.goto(standIn.appOrigin, { waitUntil: 'commit' });
+      await signIn(page, portal, profile.timeoutMs);
+      await settle(page, 1000);
+      await use(page);
+    });
   });
-  if (!res.ok) throw new Error(`the bankroll of ${SETTLED} bets was refused (${res.status})`);
 }
 
 /** The page-side end of the last answer whose path matches and that had arrived by `until`. */
@@ -42,54 +57,43 @@ const chartDrawn = `(() => {
   return () => { const now = line(); return now !== null && now !== before && window.__wxb.anyVisible('[data-testid="balance-chart"] svg'); };
 })()`;
 
-export async function betsTab({ browser, profile, figures }: Session): Promise<void> {
+export async function betsTab(session: Session): Promise<void> {
+  const { profile, figures } = session;
   const timeout = profile.timeoutMs;
-  await withStandIn({ distDir: 'dist-bench', now: clockAt(16), testControls: true }, async (standIn) => {
-    await fillBankroll(standIn);
-    await newContext(browser, standIn, async ({ context, portal }) => {
-      const page = await context.newPage();
-      await page.goto(standIn.appOrigin, { waitUntil: 'commit' });
-      await signIn(page, portal, timeout);
-      await settle(page, 1000);
+  await withBankroll(session, { distDir: 'dist-bench', frozen: false }, async (page) => {
+    await arm(page, { list: listShown });
+    await page.getByRole('button', { name: 'Bets', exact: true }).tap();
+    const p = await painted(page, ['list'], timeout);
+    if (p.list === null) throw new Error(`the Bets tab did not show ${SETTLED} settled bets`);
+    const end = await answerEnd(page, '^/api/bankrolls/\\d+/stakes', p.list);
+    figures.add('betsAfterData', end === undefined ? null : p.list - Math.max(end, p.inputAt ?? end));
+    await settle(page, 800);
 
-      await arm(page, { list: listShown });
-      await page.getByRole('button', { name: 'Bets', exact: true }).tap();
-      const p = await painted(page, ['list'], timeout);
-      if (p.list === null) throw new Error(`the Bets tab did not show ${SETTLED} settled bets`);
-      const end = await answerEnd(page, '^/api/bankrolls/\\d+/stakes', p.list);
-      figures.add('betsAfterData', end === undefined ? null : p.list - Math.max(end, p.inputAt ?? end));
-      await settle(page, 800);
+    for (let i = 0; i < 3; i++) {
+      await arm(page, { change: cardsShown });
+      await page.getByRole('button', { name: /^Settled · / }).tap();
+      figures.add('betsSwitch', fromInput(await painted(page, ['change'], timeout), 'change'), 'settled');
+      const built = await page.locator('[data-testid="stake-card"]').count();
+      if (built > 60) figures.note(`the settled list built ${built} cards at once`);
+      await settle(page, 400);
+      await arm(page, { change: emptyShown });
+      await page.getByRole('button', { name: /^In progress · / }).tap();
+      figures.add('betsSwitch', fromInput(await painted(page, ['change'], timeout), 'change'), 'in progress');
+      await settle(page, 400);
+    }
 
-      for (let i = 0; i < 3; i++) {
-        await arm(page, { change: cardsShown });
-        await page.getByRole('button', { name: /^Settled · / }).tap();
-        figures.add('betsSwitch', fromInput(await painted(page, ['change'], timeout), 'change'), 'settled');
-        const built = await page.locator('[data-testid="stake-card"]').count();
-        if (built > 60) figures.note(`the settled list built ${built} cards at once`);
-        await settle(page, 400);
-        await arm(page, { change: emptyShown });
-        await page.getByRole('button', { name: /^In progress · / }).tap();
-        figures.add(
-          'betsSwitch',
-          fromInput(await painted(page, ['change'], timeout), 'change'),
-          'in progress',
-        );
-        await settle(page, 400);
-      }
+    await arm(page, { chart: chartDrawn });
+    await page.getByRole('button', { name: 'Statistics, charts and history' }).tap();
+    const opened = (await painted(page, ['chart'], timeout)).chart;
+    const first = opened === null ? undefined : await answerEnd(page, '/overview\\?.*days=30', opened);
+    figures.add('statsAfterData', opened === null || first === undefined ? null : opened - first, '30 d');
+    await settle(page, 800);
 
-      await arm(page, { chart: chartDrawn });
-      await page.getByRole('button', { name: 'Statistics, charts and history' }).tap();
-      const opened = (await painted(page, ['chart'], timeout)).chart;
-      const first = opened === null ? undefined : await answerEnd(page, '/overview\\?.*days=30', opened);
-      figures.add('statsAfterData', opened === null || first === undefined ? null : opened - first, '30 d');
-      await settle(page, 800);
-
-      await arm(page, { chart: chartDrawn });
-      await page.getByRole('group', { name: 'Period' }).getByRole('button', { name: '1 y' }).tap();
-      const year = (await painted(page, ['chart'], timeout)).chart;
-      const yearEnd = year === null ? undefined : await answerEnd(page, '/overview\\?.*days=365', year);
-      figures.add('statsAfterData', year === null || yearEnd === undefined ? null : year - yearEnd, '1 y');
-    });
+    await arm(page, { chart: chartDrawn });
+    await page.getByRole('group', { name: 'Period' }).getByRole('button', { name: '1 y' }).tap();
+    const year = (await painted(page, ['chart'], timeout)).chart;
+    const yearEnd = year === null ? undefined : await answerEnd(page, '/overview\\?.*days=365', year);
+    figures.add('statsAfterData', year === null || yearEnd === undefined ? null : year - yearEnd, '1 y');
   });
 }
 
@@ -125,25 +129,17 @@ async function typeAndTime(
   }
 }
 
-export async function betFormKeys({ browser, profile, figures }: Session): Promise<void> {
+export async function betFormKeys(session: Session): Promise<void> {
+  const { profile, figures } = session;
   const timeout = profile.timeoutMs;
-  await withStandIn(
-    { distDir: 'dist-profile', now: clockAt(16, true), testControls: true },
-    async (standIn) => {
-      await fillBankroll(standIn);
-      await newContext(browser, standIn, async ({ context, portal }) => {
-        const page = await context.newPage();
-        await page.goto(standIn.appOrigin, { waitUntil: 'commit' });
-        await signIn(page, portal, timeout);
-        await settle(page, 1000);
-        await page.getByRole('button', { name: 'Bets', exact: true }).tap();
-        await page.getByRole('button', { name: 'Add a bet' }).tap();
-        await page.getByRole('button', { name: 'Other event' }).tap();
-        await page.getByRole('textbox', { name: 'Odd', exact: true }).waitFor({ timeout });
-        await settle(page, 800);
-        await typeAndTime(page, 'Odd', '2,15', figures, timeout);
-        await typeAndTime(page, 'Stake (€)', '12,50', figures, timeout);
-      });
-    },
-  );
+  // The profiling build, whose probe sums the form's render time.
+  await withBankroll(session, { distDir: 'dist-profile', frozen: true }, async (page) => {
+    await page.getByRole('button', { name: 'Bets', exact: true }).tap();
+    await page.getByRole('button', { name: 'Add a bet' }).tap();
+    await page.getByRole('button', { name: 'Other event' }).tap();
+    await page.getByRole('textbox', { name: 'Odd', exact: true }).waitFor({ timeout });
+    await settle(page, 800);
+    await typeAndTime(page, 'Odd', '2,15', figures, timeout);
+    await typeAndTime(page, 'Stake (€)', '12,50', figures, timeout);
+  });
 }

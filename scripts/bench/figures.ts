@@ -86,10 +86,10 @@ const SPECS: FigureSpec[] = [
     unit: 'ms',
     budget: { phone: 900, desktop: 300 },
   },
-  { key: 'betsSwitch', label: 'Bets tab: switch to', unit: 'ms', budget: { phone: 150, desktop: 50 } },
+  { key: 'betsSwitch', label: 'Bets: switch to', unit: 'ms', budget: { phone: 150, desktop: 50 } },
   {
     key: 'statsAfterData',
-    label: 'statistics painted after data,',
+    label: 'statistics after data,',
     unit: 'ms',
     budget: { phone: 900, desktop: 300 },
   },
