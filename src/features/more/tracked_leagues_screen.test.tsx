@@ -63,6 +63,19 @@ describe('the tracked-leagues screen', () => {
     expect(screen.getByText('No league found.')).toBeTruthy();
   });
 
+  it('shows a failed load with Retry, which loads again', async () => {
+    let fail = true;
+    show({
+      'GET /api/admin/leagues': () =>
+        fail ? json({ code: 'x', message: 'Not now.' }, 409) : json({ data: LEAGUES }),
+    });
+    expect(await screen.findByText('Not now.')).toBeTruthy();
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByRole('list', { name: 'Followed leagues' });
+    expect(followed()).toEqual(['Beta', 'Alpha', 'Cup']);
+  });
+
   it('sends one order at a time, then the latest, and keeps it through a reload', async () => {
     const { calls, route } = queue();
     const { app } = show({ 'POST /api/admin/leagues/order': route });
