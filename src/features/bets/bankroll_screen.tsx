@@ -16,12 +16,8 @@ import { ViewBoundary } from '../../widgets/view_boundary';
 import { BalanceCard, ByTypeCard, ContextCard, FiguresCard, HistoryCard } from './bankroll_cards';
 import { CONTEXTS, PERIODS, SOURCES } from './bankroll_figures';
 import { BankrollMenuButton } from './bankroll_menu';
-import {
-  bankrollOverviewProvider,
-  bankrollsProvider,
-  invalidateOverviews,
-  type OverviewArgs,
-} from './bets_data';
+import { bankrollsProvider } from './bankrolls_data';
+import { bankrollOverviewProvider, invalidateOverviews, type OverviewArgs } from './bets_data';
 
 export function BankrollScreen({ id }: { id: number }) {
   const ref = useContainer();

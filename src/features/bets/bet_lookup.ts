@@ -5,7 +5,8 @@ import { useQueries, useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { shownBankroll } from '../../models/bankrolls';
 import type { Stake } from '../../models/bets';
-import { bankrollsProvider, selectedBankrollProvider, stakesProvider, useStakes } from './bets_data';
+import { bankrollsProvider, selectedBankrollProvider } from './bankrolls_data';
+import { stakesProvider, useStakes } from './bets_data';
 
 export interface BetLookup {
   /** The bet; null while it is looked for, after a failure, or when it is gone. */

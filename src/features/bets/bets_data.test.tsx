@@ -7,11 +7,11 @@ import { AppScope } from '../../core/app_scope';
 import { runWrite } from '../../core/writes';
 import type { JsonMap } from '../../models/json';
 import { fakeBackend, json, testContainer } from '../../testing/container';
+import { selectedBankrollProvider } from './bankrolls_data';
 import {
   bankrollMoveWrite,
   bankrollOverviewProvider,
   deleteBankrollWrite,
-  selectedBankrollProvider,
   stakesNeedReload,
   stakesProvider,
   useStakes,

@@ -1,6 +1,6 @@
-// The bets subsystem's data: the user's bankrolls, the one the Bets tab shows, the bets recorded in
-// it, the figures over them, and every write of a bankroll or a bet. Cells hold the server's JSON;
-// views read it through the models of models/bets.
+// The bets subsystem's data: the bets recorded in the bankroll the Bets tab shows (the bankrolls
+// themselves are in bankrolls_data), the figures over them, and every write of a bankroll or a bet.
+// Cells hold the server's JSON; views read it through the models of models/bets.
 
 import { type QueryKey, useQuery } from '@tanstack/react-query';
 import { atom, useAtomValue } from 'jotai';
@@ -8,16 +8,16 @@ import type { ApiClient } from '../../core/api_client';
 import { dataCell } from '../../core/data_cell';
 import { type AppContainer, registerUserScoped } from '../../core/providers';
 import { shownWrite } from '../../core/writes';
-import { type Bankroll, bankrollOf, shownBankroll } from '../../models/bankrolls';
+import { shownBankroll } from '../../models/bankrolls';
 import { recordsWithId } from '../../models/bet_readers';
 import { betStatsOf, overviewOf } from '../../models/bet_stats';
 import { type Stake, stakeOf } from '../../models/bets';
 import type { JsonMap } from '../../models/json';
+import { bankrollsKey, bankrollsProvider, selectedBankrollProvider } from './bankrolls_data';
 import { masterBetsKey } from './master_bets_data';
 
 // --- Keys ------------------------------------------------------------------------------------------
 
-const bankrollsKey = ['bankrolls'] as const;
 const stakesKey = ['stakes'] as const;
 const statsKey = ['stats'] as const;
 const bankrollStatsKey = ['bankrollStats'] as const;
@@ -25,29 +25,13 @@ const overviewKey = ['bankrollOverview'] as const;
 
 // --- Value cells -----------------------------------------------------------------------------------
 
-/** The bankroll the user chose; null, or an id no longer in the list, shows the first one. */
-export const selectedBankrollProvider = atom<number | null>(null);
-selectedBankrollProvider.debugLabel = 'selectedBankrollProvider';
-
 /** The period of `statsProvider` in days; 0 is all time. */
 export const statsDaysProvider = atom<number>(30);
 statsDaysProvider.debugLabel = 'statsDaysProvider';
 
-registerUserScoped((store) => {
-  store.set(selectedBankrollProvider, null);
-  store.set(statsDaysProvider, 30);
-});
+registerUserScoped((store) => store.set(statsDaysProvider, 30));
 
 // --- Asynchronous cells ----------------------------------------------------------------------------
-
-const bankrollsOf = (list: JsonMap[]): Bankroll[] => list.map(bankrollOf);
-
-/** The user's bankrolls in the server's order (a bare list or one under "data"). */
-export const bankrollsProvider = dataCell({
-  queryKey: bankrollsKey,
-  load: async (api, { signal }) => recordsWithId((await api.get('/api/bankrolls', { signal })).data),
-  select: bankrollsOf,
-});
 
 const STAKES_RELOAD_MS = 60_000;
 

@@ -27,12 +27,8 @@ import { rowClass } from '../../widgets/row_style';
 import { showPlaceStake } from '../pages';
 import { BankrollCard } from './bankroll_card';
 import { newBankroll } from './bankroll_dialogs';
-import {
-  bankrollsProvider,
-  invalidateBankrolls,
-  refreshBetData,
-  selectedBankrollProvider,
-} from './bets_data';
+import { bankrollsProvider, selectedBankrollProvider } from './bankrolls_data';
+import { invalidateBankrolls, refreshBetData } from './bets_data';
 import { CombosTile } from './combos_tile';
 import { MasterBetsTile } from './master_bets_tile';
 import { StakeList } from './stake_list';

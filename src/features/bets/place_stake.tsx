@@ -7,8 +7,9 @@ import { type Bankroll, bankrollOf } from '../../models/bankrolls';
 import { errorText } from '../../widgets/common';
 import { RenderProbe } from '../../widgets/render_probe';
 import { ViewBoundary } from '../../widgets/view_boundary';
+import { bankrollsProvider } from './bankrolls_data';
 import type { FormOpening } from './bet_form';
-import { bankrollsProvider, refreshAfterBetForm } from './bets_data';
+import { refreshAfterBetForm } from './bets_data';
 import { NewBetScreen } from './new_bet_screen';
 
 export type PlaceStakeArgs = Omit<FormOpening, 'bankrolls'>;

@@ -29,7 +29,7 @@ import { Hint } from '../../widgets/hint';
 import { IconButton, plainButtonClass } from '../../widgets/plain_controls';
 import { BODY1 } from '../../widgets/plain_looks';
 import { classes, rowClass } from '../../widgets/row_style';
-import { bankrollsProvider, selectedBankrollProvider } from '../bets/bets_data';
+import { bankrollsProvider, selectedBankrollProvider } from '../bets/bankrolls_data';
 import { IconPill } from './icon_pill';
 import {
   applyMatchPreset,
