@@ -2,8 +2,8 @@
 // suite: the demo user's history drawn at a fixed day and hour, as the Bets tab, the bet page and the
 // statistics page receive it.
 
-import { overviewJson, statsJson } from '../../server/backend/bet_figures';
-import { bankrollJson, stakeJson } from '../../server/backend/bet_json';
+import { masterRecord, overviewJson, statsJson } from '../../server/backend/bet_figures';
+import { bankrollJson, masterBetJson, stakeJson } from '../../server/backend/bet_json';
 import { parseDay } from '../../server/data/clock';
 import { seedDemoBets } from '../../server/data/demo_bets';
 import { generateWorld } from '../../server/data/world';
@@ -52,3 +52,14 @@ export const statsAnswers: readonly JsonMap[] = [
   ),
   statsJson(bankrolls.stakes, 30, NOW),
 ].map((a) => wire(a));
+
+const shared = bankrolls.stakes.filter((s) => s.sharedAt !== null);
+const settledShared = shared.filter((s) => s.status !== 'pending');
+
+/** GET "/api/master-bets": the demo's shared bets, open and settled, with their record. */
+export const masterBetsAnswer: JsonMap = wire({
+  open: shared.filter((s) => s.status === 'pending').map((s) => masterBetJson(view, s)),
+  settled: settledShared.map((s) => masterBetJson(view, s)),
+  stats: masterRecord(settledShared),
+  month: masterRecord(settledShared),
+});

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-// Hostile data on the bet page and the statistics page (see ./bets.hostile.tsx).
+// Hostile data on the bet page, the statistics page and the Master bets (see ./bets.hostile.tsx).
 import { describe } from 'vitest';
 import { quietErrors } from '../../testing/hostile_render';
 import { withoutLayout } from '../../testing/jsdom_layout';
-import { betPageHostile, statisticsHostile } from './bets.hostile';
+import { betPageHostile, masterBetsHostile, statisticsHostile } from './bets.hostile';
 
 withoutLayout();
 quietErrors();
@@ -11,4 +11,5 @@ quietErrors();
 describe('the bet pages over hostile data', () => {
   betPageHostile();
   statisticsHostile();
+  masterBetsHostile();
 });

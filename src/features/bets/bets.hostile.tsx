@@ -8,6 +8,7 @@ import { expect, it } from 'vitest';
 import {
   BANKROLL_ID,
   bankrollsAnswer,
+  masterBetsAnswer,
   overviewAnswers,
   stakeRecords,
   statsAnswers,
@@ -174,4 +175,12 @@ export const statisticsHostile = () =>
       [OVERVIEW]: record,
     }));
     expectSound(await runHostile('statistics page', hostileRecord(overviewAnswers), recordLabel, trial));
+  });
+
+export const masterBetsHostile = () =>
+  it('the Master bets page stays up whatever its answer holds', { timeout: 600_000 }, async () => {
+    const trial = betsStage<HostileRecord>(pages.masterBets(), ({ record }) => ({
+      'GET /api/master-bets': record,
+    }));
+    expectSound(await runHostile('Master bets', hostileRecord([masterBetsAnswer]), recordLabel, trial));
   });
