@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowStarts, visibleRange } from './windowed_list';
+import { rowStarts, rowsToBuild, visibleRange } from './windowed_list';
 
 describe('rowStarts', () => {
   it('gives each row its offset and the height of the list last', () => {
@@ -25,5 +25,22 @@ describe('visibleRange', () => {
 
   it('has nothing for an empty list', () => {
     expect(visibleRange([0], 0, 500, 2)).toBeNull();
+  });
+});
+
+describe('rowsToBuild', () => {
+  const all = () => true;
+  const none = () => false;
+  it.each([
+    ['a fresh list holds the margin', [0, 6], [2, 4], [], none, [2, 3, 4], [0, 1, 5, 6]],
+    ['rows built before stay built', [0, 6], [2, 4], [], (i: number) => i === 5, [2, 3, 4, 5], [0, 1, 6]],
+    ['once let in, the whole margin is built', [0, 6], [2, 4], [], all, [0, 1, 2, 3, 4, 5, 6], []],
+    ['a kept row far away is built, one past the end is not', [0, 2], [0, 1], [9, 40], none, [0, 1, 9], [2]],
+  ] as const)('%s', (_, range, core, keep, isBuilt, build, held) => {
+    expect(rowsToBuild(range, core, keep, 20, isBuilt)).toEqual({ build, held });
+  });
+
+  it('builds nothing for an empty list', () => {
+    expect(rowsToBuild(null, null, [], 0, none)).toEqual({ build: [], held: [] });
   });
 });

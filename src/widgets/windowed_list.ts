@@ -1,10 +1,13 @@
 // Windowing for long lists: only the rows near the screen are built. Rows start at an estimated height
 // and keep the height they were measured at (by key, so a row that comes back needs no new guess);
-// sizes are read from a ResizeObserver, never by a layout read while React commits.
+// sizes are read from a ResizeObserver, never by a layout read while React commits. A row new to the
+// margin around the screen is built after the frame that shows the screen's own rows, so that a
+// filter or a scroll pays first for what the user sees.
 
 import {
   type RefCallback,
   type RefObject,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -55,6 +58,30 @@ export function visibleRange(
   let last = lo;
   while (last < count - 1 && starts[last + 1] < bottom) last++;
   return [Math.max(0, lo - overscan), Math.min(count - 1, last + overscan)];
+}
+
+/**
+ * The rows to build now: the kept rows, the rows on screen (`core`), and those of the margin around
+ * it (`range`) that are built already; the rest of the margin is held for a later render.
+ */
+export function rowsToBuild(
+  range: readonly [number, number] | null,
+  core: readonly [number, number] | null,
+  keep: readonly number[],
+  count: number,
+  isBuilt: (index: number) => boolean,
+): { build: number[]; held: number[] } {
+  const shown = new Set<number>(keep.filter((i) => i >= 0 && i < count));
+  const held: number[] = [];
+  if (core) for (let i = core[0]; i <= core[1]; i++) shown.add(i);
+  if (range) {
+    for (let i = range[0]; i <= range[1]; i++) {
+      if (shown.has(i)) continue;
+      if (isBuilt(i)) shown.add(i);
+      else held.push(i);
+    }
+  }
+  return { build: [...shown].sort((a, b) => a - b), held };
 }
 
 interface WindowOptions {
@@ -162,12 +189,23 @@ export function useWindowedRows({
     [follow],
   );
 
-  const shown = new Set<number>(keep);
-  if (range) for (let i = range[0]; i <= range[1]; i++) shown.add(i);
-  const items: WindowItem[] = [...shown]
-    .filter((i) => i < count)
-    .sort((a, b) => a - b)
-    .map((index) => ({ index, key: keyOf(index), start: starts[index] }));
+  // The keys built at the last commit, and those of the margin let in after it.
+  const built = useRef<ReadonlySet<string>>(new Set());
+  const [released, setReleased] = useState<ReadonlySet<string>>(() => new Set());
+  const core = visibleRange(starts, view.top, view.top + view.height, 0);
+  const { build, held } = rowsToBuild(range, core, keep, count, (i) => {
+    const key = keyOf(i);
+    return built.current.has(key) || released.has(key);
+  });
+  const items: WindowItem[] = build.map((index) => ({ index, key: keyOf(index), start: starts[index] }));
+  const heldKeys = held.map(keyOf).join('\n');
+  useLayoutEffect(() => {
+    built.current = new Set(items.map((item) => item.key));
+  });
+  useEffect(() => {
+    if (heldKeys === '') return;
+    startTransition(() => setReleased(new Set(heldKeys.split('\n'))));
+  }, [heldKeys]);
   /** `starts`: every row's offset, and the list's height last (what a drag across unbuilt rows reads). */
   return { items, total: starts[count], starts, measure };
 }

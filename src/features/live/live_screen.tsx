@@ -5,7 +5,7 @@ import BoltRounded from '@mui/icons-material/BoltRounded';
 import { Tab, Tabs } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useAtom, useAtomValue } from 'jotai';
-import { type RefCallback, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { type RefCallback, useCallback, useMemo, useRef, useState } from 'react';
 import { useContainer } from '../../core/app_scope';
 import { type Navigator, useNavigator } from '../../core/navigation';
 import { ShellTab, tabProvider } from '../../core/providers';
@@ -18,6 +18,7 @@ import { EmptyState, HeaderTabBar } from '../../widgets/common';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { rowClass } from '../../widgets/row_style';
 import { ScrollTopWrapper } from '../../widgets/scroll_top';
+import { useTrailingValue } from '../../widgets/trailing_value';
 import { useMatchMarks } from '../matches/match_actions';
 import {
   liveBellOnlyProvider,
@@ -196,8 +197,8 @@ function MatchList({
   marks: ReturnType<typeof useMatchMarks>;
 }) {
   const sort = useAtomValue(liveSortProvider);
-  // A chip or a keystroke paints at once; the list follows in a render that can be interrupted.
-  const filters = useDeferredValue(useLiveFilters());
+  // A chip or a keystroke paints at once; the list follows in the next task.
+  const filters = useTrailingValue(useLiveFilters());
   const bellOnly = useAtomValue(liveBellOnlyProvider);
   const compact = useAtomValue(liveCompactProvider);
   const [collapsed, setCollapsed] = useAtom(liveCollapsedProvider);

@@ -23,13 +23,18 @@ describe('PressureChart', () => {
   const EVENTS = [{ minute: 25, type: 'Goal', detail: 'Normal Goal', side: 'home' }];
   const STATS = [{ minute: 20, type: 'shot', side: 'away', count: 2 }];
   const drawing = () => screen.getByRole('img', { name: 'Pressure of both teams, minute by minute' });
+  // The bars of one colour are the rectangles of one path.
+  const bars = () =>
+    Array.from(drawing().querySelectorAll('path[data-bars]'), (p) => p.getAttribute('d') ?? '')
+      .join('')
+      .split('M').length - 1;
 
   it('grows by the bands while the marks are shown, and the switch takes them away', () => {
     render(
       themed(<PressureChart series={SERIES} events={EVENTS} statEvents={STATS} height={110} interactive />),
     );
     expect(drawing().getAttribute('height')).toBe('134');
-    expect(drawing().querySelectorAll('rect')).toHaveLength(4);
+    expect(bars()).toBe(4);
     expect(drawing().querySelectorAll('[data-mark="shot"]')).toHaveLength(2);
     expect(drawing().querySelector('[data-mark="goal"] circle')?.getAttribute('cy')).toBe('17');
     fireEvent.click(screen.getByRole('button', { name: 'Shots & corners' }));
@@ -50,7 +55,7 @@ describe('PressureChart', () => {
       themed(<PressureChart series={[]} events={[]} statEvents={[]} height={110} />),
     );
     expect(drawing().querySelectorAll('line')).toHaveLength(7);
-    expect(drawing().querySelectorAll('rect')).toHaveLength(0);
+    expect(bars()).toBe(0);
     expect(Array.from(container.querySelectorAll('text'), (t) => t.textContent)).toEqual([
       "0'",
       "15'",

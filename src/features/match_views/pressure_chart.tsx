@@ -2,12 +2,14 @@
 // optionally, the shots and corners.
 
 import { type PointerEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { Wx } from '../../core/theme';
 import { finiteOrNull } from '../../models/json';
 import { rowClass } from '../../widgets/row_style';
 import {
   axisLabels,
   barLeft,
+  barPaths,
   type ChartColor,
   centreLine,
   chartFrame,
@@ -41,17 +43,44 @@ const GOAL_RING = 'rgba(0, 0, 0, 0.87)';
 const chartClass = rowClass({ width: '100%' });
 const drawingClass = rowClass({ position: 'relative', userSelect: 'none' });
 
-/** The width of an element, followed as it resizes; 0 until measured. */
+// One observer for every chart: the widths of the charts that mount together arrive in one callback,
+// after layout and before paint, and are drawn in one render.
+const widthListeners = new Map<Element, () => void>();
+let widthObserver: ResizeObserver | null = null;
+// Charts of one screen share their width: a new one starts at the last width seen and is drawn at
+// its first render, without a layout read while React commits.
+let lastWidth = 0;
+
+function observeWidth(el: HTMLElement, onWidth: () => void): () => void {
+  widthObserver ??= new ResizeObserver((entries) => {
+    flushSync(() => {
+      for (const entry of entries) widthListeners.get(entry.target)?.();
+    });
+  });
+  widthListeners.set(el, onWidth);
+  widthObserver.observe(el);
+  return () => {
+    widthListeners.delete(el);
+    widthObserver?.unobserve(el);
+  };
+}
+
+/** The width of an element, followed as it resizes. */
 function useWidth(): [number, (el: HTMLElement | null) => void] {
   const [el, setEl] = useState<HTMLElement | null>(null);
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(lastWidth);
   useLayoutEffect(() => {
     if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
-    observer.observe(el);
-    return () => observer.disconnect();
+    const read = () => {
+      const w = el.clientWidth;
+      if (w > 0) lastWidth = w;
+      setWidth(w);
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      read();
+      return;
+    }
+    return observeWidth(el, read);
   }, [el]);
   return [width, setEl];
 }
@@ -119,14 +148,11 @@ function ChartDrawing({ series, events, statEvents, width, height }: ChartDrawin
           strokeOpacity={l.opacity}
         />
       ))}
-      {pressureBars(series, frame).map((b, i) => (
-        <rect
-          // biome-ignore lint/suspicious/noArrayIndexKey: bars are drawn in sample order
-          key={i}
-          x={b.x}
-          y={b.y}
-          width={b.width}
-          height={b.height}
+      {barPaths(pressureBars(series, frame)).map((b) => (
+        <path
+          key={`${b.color}/${b.opacity}`}
+          data-bars={b.color}
+          d={b.d}
           style={{ fill: color(b.color) }}
           fillOpacity={b.opacity === 1 ? undefined : b.opacity}
         />
