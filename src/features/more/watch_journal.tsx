@@ -19,7 +19,7 @@ import {
   Tooltip,
 } from '@mui/material';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { num2, odd, pct } from '../../core/format';
 import { alpha, Wx } from '../../core/theme';
 import type { JsonMap } from '../../models/json';
@@ -102,7 +102,8 @@ function MinOddMenu() {
   );
 }
 
-function Filters() {
+/** The favourites chip and the minimum odd, which render on their own choices only. */
+const Filters = memo(function Filters() {
   const [favOnly, setFavOnly] = useAtom(watchFavOnlyProvider);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pt: 1.25, pb: 1 }}>
@@ -122,7 +123,7 @@ function Filters() {
       <MinOddMenu />
     </Box>
   );
-}
+});
 
 function TableHeader({ leftOut }: { leftOut: number }) {
   const [open, setOpen] = useAtom(familiesOpenProvider);
@@ -215,13 +216,19 @@ function JournalContent({
   const fixtures = useMemo(() => watchedFixtures(answer), [answer]);
   const stats = useMemo(() => familyStats(fixtures, params.stake, minOdd), [fixtures, params.stake, minOdd]);
   const totals = useMemo(() => totalsOf(stats, excluded), [stats, excluded]);
+  // The totals and the table paint at once; the list follows in a render that can be interrupted.
+  const listExcluded = useDeferredValue(excluded);
+  const listMinOdd = useDeferredValue(minOdd);
+  const listOutcome = useDeferredValue(outcome);
+  const listSearch = useDeferredValue(search);
   const keep = useCallback(
-    (item: WatchlistItem) => keepReason(item, { excluded, minOdd, outcome }),
-    [excluded, minOdd, outcome],
+    (item: WatchlistItem) =>
+      keepReason(item, { excluded: listExcluded, minOdd: listMinOdd, outcome: listOutcome }),
+    [listExcluded, listMinOdd, listOutcome],
   );
   const rows = useMemo(
-    () => watchRows(byDay(journalMatches(fixtures, search, keep)), false),
-    [fixtures, search, keep],
+    () => watchRows(byDay(journalMatches(fixtures, listSearch, keep)), false),
+    [fixtures, listSearch, keep],
   );
   const toMark =
     typeof (answer.journal as JsonMap | undefined)?.to_mark === 'number'

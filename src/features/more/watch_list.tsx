@@ -22,7 +22,7 @@ import { type WatchParams, watchSearchProvider } from './watchlist_data';
 import { byLeagueOrder, type DayGroup, leagueKey } from './watchlist_model';
 
 /** The shared search: "Team or league", stored trimmed and lower-cased; starts with the stored text. */
-export function WatchSearch() {
+export const WatchSearch = memo(function WatchSearch() {
   const [stored, setStored] = useAtom(watchSearchProvider);
   const [text, setText] = useState(stored);
   const change = (value: string) => {
@@ -63,7 +63,7 @@ export function WatchSearch() {
       ) : null}
     </Box>
   );
-}
+});
 
 export type WatchRow =
   | { readonly kind: 'day'; readonly key: string; readonly title: string }
