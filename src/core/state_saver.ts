@@ -1,7 +1,7 @@
 // Controls that save on every change: one request at a time through the write path, then the latest state.
 
 import type { AppContainer } from './providers';
-import { runWrite, SessionEnded, type ShownWrite } from './writes';
+import { AnswerLost, runWrite, SessionEnded, type ShownWrite } from './writes';
 
 export interface StateSaverRules<Slot extends string, V, A> {
   /** The request; its `vars` are the body of one slot. */
@@ -14,7 +14,10 @@ export interface StateSaverRules<Slot extends string, V, A> {
   readonly onAccepted: (answer: A) => void;
   /** Nothing more waits: show the last answer. */
   readonly onSettled: (answer: A) => void;
-  /** A request failed (already shown) with `error`; the changes that waited are dropped. */
+  /**
+   * A request failed (already shown), or its answer was lost and the server's state read back
+   * (`error` an `AnswerLost` that was taken); the changes that waited are dropped.
+   */
   readonly onFailed: (error: unknown) => void;
 }
 
@@ -58,6 +61,8 @@ export class StateSaver<Slot extends string, V, A> {
       this.running = false;
       if (!outcome.ok) {
         this.pending.clear();
+        // After a lost answer nobody knows what the server took last: the next change is sent.
+        if (outcome.error instanceof AnswerLost) this.lastSent.clear();
         if (!(outcome.error instanceof SessionEnded)) this.rules.onFailed(outcome.error);
         return;
       }

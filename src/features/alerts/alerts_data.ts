@@ -1,7 +1,7 @@
 // The alerts folder's data: the inbox, the alert settings, the vibration styles and the device tests.
 
 import { dataCell } from '../../core/data_cell';
-import { shownWrite } from '../../core/writes';
+import { readBack, shownWrite } from '../../core/writes';
 import { type JsonMap, listOrEmpty } from '../../models/json';
 import type { Params } from './alerts_model';
 
@@ -31,7 +31,10 @@ export interface SettingState {
   readonly params: Params;
 }
 
-/** Saves one kind's whole card; the answer is the state the server took. */
+/**
+ * Saves one kind's whole card; the answer is the state the server took. After a lost answer the
+ * settings are loaded afresh, and the card takes its kind as the server holds it.
+ */
 export const alertSettingWrite = shownWrite({
   key: (s: SettingState) => ['alertSetting', s.type],
   scope: (s) => `alertSetting ${s.type}`,
@@ -42,6 +45,11 @@ export const alertSettingWrite = shownWrite({
     });
     return s;
   },
+  readBack: readBack({
+    cell: (_: SettingState) => alertSettingsProvider,
+    // The fresh list is in the cache; the card reads its kind from there.
+    take: () => {},
+  }),
 });
 
 export interface StyleChoice {

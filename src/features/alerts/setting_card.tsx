@@ -5,17 +5,25 @@
 import { Box, Switch, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { useContainer } from '../../core/app_scope';
+import type { AppContainer } from '../../core/providers';
 import { StateSaver } from '../../core/state_saver';
 import { Wx } from '../../core/theme';
+import { AnswerLost } from '../../core/writes';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { alertKindIcon } from './alert_kinds';
-import { alertSettingWrite, type SettingState } from './alerts_data';
-import { type AlertSetting, type Params, settingRows } from './alerts_model';
+import { alertSettingsProvider, alertSettingWrite, type SettingState } from './alerts_data';
+import { type AlertSetting, alertSettingsOf, type Params, settingRows } from './alerts_model';
 import { settingRow } from './setting_rows';
 
 interface CardState {
   readonly enabled: boolean;
   readonly params: Params;
+}
+
+/** The kind as the server's last list gave it (read back after a lost answer). */
+function freshSetting(ref: AppContainer, type: string): AlertSetting | null {
+  const list = ref.queryClient.getQueryData(alertSettingsProvider.queryKey);
+  return alertSettingsOf(Array.isArray(list) ? list : []).find((s) => s.type === type) ?? null;
 }
 
 /** The card's own copy of its kind, and its saves. */
@@ -34,9 +42,12 @@ function useCardState(setting: AlertSetting) {
           accepted.current = { enabled: answer.enabled, params: answer.params };
         },
         onSettled: () => {},
-        onFailed: () => {
-          current.current = accepted.current;
-          setState(accepted.current);
+        onFailed: (error) => {
+          const held = error instanceof AnswerLost && error.taken ? freshSetting(ref, setting.type) : null;
+          const back = held ? { enabled: held.enabled, params: held.params } : accepted.current;
+          accepted.current = back;
+          current.current = back;
+          setState(back);
         },
       }),
   );
