@@ -7,14 +7,11 @@ import { useContainer } from '../../core/app_scope';
 import { useMounted } from '../../core/mounted';
 import { useNavigator } from '../../core/navigation';
 import { Wx } from '../../core/theme';
-import { useWriteBusy } from '../../core/write_state';
-import { runWrite } from '../../core/writes';
 import { type JsonMap, textOrEmpty } from '../../models/json';
 import { BadgeChip, showToast } from '../../widgets/common';
 import { TextButton } from '../../widgets/plain_controls';
 import { plainIcon } from '../../widgets/plain_icon';
 import { rowClass } from '../../widgets/row_style';
-import { clearChecksWrite } from './data_checks_data';
 import { kindCounts, summaryLine } from './data_checks_model';
 
 const CleaningServicesRounded = plainIcon(CleaningServicesRoundedSvg);
@@ -25,11 +22,19 @@ const summaryClass = rowClass({ margin: 0, fontWeight: 700, fontSize: 15, color:
 const chipsClass = rowClass({ display: 'flex', flexWrap: 'wrap', gap: 6 });
 const buttonsClass = rowClass({ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 2 });
 
-export function ChecksHead({ answer, days }: { answer: JsonMap; days: number }) {
+/** `onClear` clears on the server and tells whether it took; `clearing` while it runs. */
+export function ChecksHead({
+  answer,
+  clearing,
+  onClear,
+}: {
+  answer: JsonMap;
+  clearing: boolean;
+  onClear: () => Promise<boolean>;
+}) {
   const ref = useContainer();
   const nav = useNavigator();
   const mounted = useMounted();
-  const clearing = useWriteBusy(clearChecksWrite, { days });
   const copy = async () => {
     try {
       await ref.platform.device.copyText(textOrEmpty(answer.report));
@@ -42,8 +47,7 @@ export function ChecksHead({ answer, days }: { answer: JsonMap; days: number }) 
   const clear = async () => {
     const yes = await nav.showDialog<boolean>((close) => <ClearDialog close={close} />);
     if (yes !== true) return;
-    const outcome = await runWrite(ref, clearChecksWrite, { days });
-    if (outcome.ok && mounted()) showToast(nav, 'Report cleared');
+    if ((await onClear()) && mounted()) showToast(nav, 'Report cleared');
   };
   const chips = kindCounts(answer);
   return (

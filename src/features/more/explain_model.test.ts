@@ -151,7 +151,8 @@ describe('the explanation', () => {
       { title: '– @ 2,00', chance: '62 %', level: 2 },
     ],
     [{ chance: '0.285' }, { chance: '29 %' }],
-    [{ chance: 'often' }, { chance: null }],
+    [{ chance: 'often' }, { chance: '–' }],
+    [{ chance: null }, { chance: null }],
     [{ ok: 'true' }, { ok: false, chance: null, why: '' }],
   ])('reads the candidate bet %j', (bet, expected) => {
     expect(candidateBet(bet, 'm')).toMatchObject(expected);

@@ -181,7 +181,7 @@ export interface CandidateBet {
   readonly current: boolean;
   /** 1 when the answer gives none. */
   readonly level: number;
-  /** "62 %", or none. */
+  /** "62 %", "–" when sent unreadable, none when not sent. */
   readonly chance: string | null;
   readonly why: string;
 }
@@ -194,7 +194,7 @@ export function candidateBet(b: JsonMap, market: string): CandidateBet {
     title: `${_named(b, 'label')} @ ${odd(asNum(b.odd))}`,
     current: _text(b, 'market') === market,
     level: level === null ? 1 : Math.trunc(level),
-    chance: chance === null ? null : pct(chance),
+    chance: b.chance === undefined || b.chance === null ? null : pct(chance),
     why: _text(b, 'why') ?? '',
   };
 }

@@ -39,6 +39,17 @@ export function ExplainPicker({
 }) {
   const matches = useQuery(pickerMatchesProvider(day, 'time'));
   const query = searchQuery(search);
+  // Each letter and each day chosen asks for the day's matches again (a request still running is
+  // dropped); another day starts on the progress indicator, the same day keeps its list meanwhile.
+  const reload = () => void matches.refetch();
+  const searchFor = (text: string) => {
+    onSearch(text);
+    reload();
+  };
+  const showDay = (picked: Date) => {
+    if (picked.getTime() === day.getTime()) reload();
+    else onDay(picked);
+  };
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   return (
     <Box
@@ -46,9 +57,9 @@ export function ExplainPicker({
       onPointerDown={(e) => blurOnTapOutside(e.target)}
     >
       <Box sx={{ px: 2, pt: 1.5 }}>
-        <PickerSearchField value={search} onText={onSearch} />
+        <PickerSearchField value={search} onText={searchFor} />
       </Box>
-      <DayStrip day={day} onDay={onDay} />
+      <DayStrip day={day} onDay={showDay} />
       <h2 className={dayTitleClass}>{dayLabel(day)}</h2>
       <Box
         ref={setScrollElement}

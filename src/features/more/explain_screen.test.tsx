@@ -140,6 +140,30 @@ describe('Why this bet?', () => {
     expect(screen.getByRole('button', { name: 'Today' }).getAttribute('aria-pressed')).toBe('true');
   });
 
+  it('asks for the day again at each letter and at the chosen day, keeping the list meanwhile', async () => {
+    const asked: string[] = [];
+    const later = deferred();
+    renderInApp(<ExplainScreen />, {
+      routes: {
+        'GET /api/radar': (_, url) => {
+          asked.push(new URL(url).search);
+          return asked.length === 2 ? later.answer : json({ fixtures: RADAR });
+        },
+      },
+    });
+    await screen.findAllByTestId('picker-row');
+    fireEvent.change(screen.getByLabelText('Team or league'), { target: { value: 'gamma' } });
+    await waitFor(() => expect(asked).toHaveLength(2));
+    expect(screen.getAllByTestId('picker-row').map((r) => r.textContent)).toEqual([
+      expect.stringContaining('Gamma'),
+    ]);
+    later.release(json({ fixtures: RADAR }));
+    fireEvent.click(screen.getByRole('button', { name: 'Today' }));
+    await waitFor(() => expect(asked).toHaveLength(3));
+    expect(new Set(asked)).toEqual(new Set([`?date=${apiDate(new Date())}&sort=time`]));
+    expect(screen.getAllByTestId('picker-row')).toHaveLength(1);
+  });
+
   it('shows a failed day of matches with Retry', async () => {
     let fail = true;
     renderInApp(<ExplainScreen />, {
@@ -168,6 +192,14 @@ describe('Why this bet?', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Verdict on total.over_2_5')).toBeTruthy();
     expect(explain.asked.map((a) => a.market)).toEqual(['btts.yes', 'total.over_2_5', 'total.over_2_5']);
+  });
+
+  it('explains the market again when it is chosen again', async () => {
+    const explain = explainRoute();
+    renderInApp(<ExplainScreen fixtureId={7} />, { routes: { 'GET /api/admin/explain': explain.route } });
+    expect(await screen.findByText('Verdict on btts.yes')).toBeTruthy();
+    await chooseMarket('Both teams score');
+    await waitFor(() => expect(explain.asked.map((a) => a.market)).toEqual(['btts.yes', 'btts.yes']));
   });
 
   it('offers no selection when the answer lacks the market, and words missing parts', async () => {

@@ -54,7 +54,13 @@ export function Explanation({
       ) : null}
       <AsyncValueView query={query} loading={<LoadingView minHeight="60vh" />}>
         {(answer) => (
-          <ExplanationBody answer={answer} market={market} onMarket={onMarket} onChange={onChange} />
+          <ExplanationBody
+            answer={answer}
+            market={market}
+            onMarket={onMarket}
+            onReload={() => void query.refetch()}
+            onChange={onChange}
+          />
         )}
       </AsyncValueView>
     </Box>
@@ -86,11 +92,13 @@ function ExplanationBody({
   answer,
   market,
   onMarket,
+  onReload,
   onChange,
 }: {
   answer: JsonMap;
   market: string;
   onMarket: (market: string) => void;
+  onReload: () => void;
   onChange: () => void;
 }) {
   const verdict = verdictText(answer);
@@ -105,7 +113,7 @@ function ExplanationBody({
           Change
         </Button>
       </div>
-      <MarketField answer={answer} market={market} onMarket={onMarket} />
+      <MarketField answer={answer} market={market} onMarket={onMarket} onReload={onReload} />
       <div className={verdictBoxClass}>
         {verdict !== '' ? <p className={verdictClass}>{verdict}</p> : null}
         <div className={verdictLineClass}>{verdictLine(answer)}</div>
@@ -125,14 +133,17 @@ function ExplanationBody({
 
 const itemClass = rowClass({ ...NO_WRAP, display: 'block' });
 
+/** Choosing the market already explained explains it again. */
 function MarketField({
   answer,
   market,
   onMarket,
+  onReload,
 }: {
   answer: JsonMap;
   market: string;
   onMarket: (market: string) => void;
+  onReload: () => void;
 }) {
   const choices = marketChoices(answer);
   const known = choices.some((c) => c.market === market);
@@ -148,7 +159,7 @@ function MarketField({
       slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 420 } } } } } }}
     >
       {choices.map((c) => (
-        <MenuItem key={c.market} value={c.market}>
+        <MenuItem key={c.market} value={c.market} onClick={c.market === market ? onReload : undefined}>
           <span className={itemClass}>{c.label}</span>
         </MenuItem>
       ))}
