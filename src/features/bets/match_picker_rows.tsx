@@ -198,7 +198,7 @@ const leagueLineClass = rowClass({
   lineHeight: 1.35,
   marginTop: 2,
 });
-const marksClass = rowClass({ display: 'flex', gap: 4, flexShrink: 0, '& svg': { fontSize: 17 } });
+const marksClass = rowClass({ display: 'flex', gap: 4, flexShrink: 0, '& svg': { fontSize: 18 } });
 
 /** One match: "FT" once finished, else its minute (live) or kick-off hour; the teams; its marks. */
 const Tile = memo(function Tile({

@@ -14,7 +14,8 @@ import { checkRow, type ListedCheck } from './data_checks_model';
 
 const ChevronRightRounded = plainIcon(ChevronRightRoundedSvg);
 
-const slotClass = rowClass({ padding: '0 12px 10px' });
+// The cards line up with the buttons above them.
+const slotClass = rowClass({ padding: '0 16px 10px' });
 const cardClass = rowClass({
   display: 'flex',
   alignItems: 'center',
