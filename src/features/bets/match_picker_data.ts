@@ -11,8 +11,9 @@ export type PickerSort = 'league' | 'time';
 export const pickerMatchesProvider = (day: Date, sort: PickerSort) =>
   dataCell({
     queryKey: ['matchPicker', apiDate(day), sort] as const,
+    // An answer without "fixtures" is a day without matches (a cell's value cannot be undefined).
     load: async (api, { signal }) =>
-      (await api.get('/api/radar', { query: { date: apiDate(day), sort }, signal })).fixtures,
+      (await api.get('/api/radar', { query: { date: apiDate(day), sort }, signal })).fixtures ?? null,
     select: fixturesFromJson,
     fresh: false,
   });

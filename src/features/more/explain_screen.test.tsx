@@ -164,6 +164,14 @@ describe('Why this bet?', () => {
     expect(screen.getAllByTestId('picker-row')).toHaveLength(1);
   });
 
+  it.each([
+    ['without matches', { fixtures: [] }],
+    ['without its list', {}],
+  ])('says "No match." for a day %s', async (_, radar) => {
+    renderInApp(<ExplainScreen />, { routes: { 'GET /api/radar': () => json(radar) } });
+    expect(await screen.findByText('No match.')).toBeTruthy();
+  });
+
   it('shows a failed day of matches with Retry', async () => {
     let fail = true;
     renderInApp(<ExplainScreen />, {
