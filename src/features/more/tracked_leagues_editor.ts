@@ -38,6 +38,8 @@ export class TrackedLeaguesEditor {
   /** The last order the server took (the computed one until a save succeeds). */
   private accepted: readonly number[] = [];
   private sending: readonly number[] = [];
+  /** A change went through but its reload failed: the next list that arrives gives the order. */
+  private reseed = false;
   private readonly saver: StateSaver<'order', JsonMap, unknown>;
 
   /** `reload` loads the league list afresh and gives it (none when there is none to give). */
@@ -78,6 +80,7 @@ export class TrackedLeaguesEditor {
 
   private seed(list: readonly AdminLeague[]): void {
     const followed = followedOrder(list);
+    this.reseed = false;
     this.accepted = followed.map((l) => l.id);
     this.set({ followed });
   }
@@ -88,7 +91,7 @@ export class TrackedLeaguesEditor {
    */
   offer(list: readonly AdminLeague[]): void {
     const followed = this.state.followed;
-    if (!followed) {
+    if (!followed || this.reseed) {
       this.seed(list);
       return;
     }
@@ -105,7 +108,8 @@ export class TrackedLeaguesEditor {
   /** Moves a row as a drop reports it (`to` counts the places before the row was taken out). */
   move(from: number, to: number): void {
     const followed = this.state.followed;
-    if (!followed || from === to || from < 0 || from >= followed.length) return;
+    // `to` one past `from` puts the row back where it was.
+    if (!followed || from === to || from + 1 === to || from < 0 || from >= followed.length) return;
     this.set({ followed: reorderLeagues(followed, from, Math.max(0, Math.min(to, followed.length))) });
     this.saver.request('order');
   }
@@ -122,6 +126,7 @@ export class TrackedLeaguesEditor {
   private async readBack(): Promise<void> {
     const list = await this.reload();
     if (list) this.seed(list);
+    else this.reseed = true;
   }
 
   /**

@@ -209,7 +209,7 @@ export const LeagueTile = memo(function LeagueTile({
           <span className={nameClass}>{league.name}</span>
         </div>
         <div className={subClass}>{leagueSubtitle(league)}</div>
-        {league.isTracked ? <FeedLine league={league} busy={busy} onOpen={onFeed} /> : null}
+        {league.isTracked ? <_FeedLine league={league} busy={busy} onOpen={onFeed} /> : null}
       </div>
       <button
         type="button"
@@ -255,7 +255,7 @@ function Handle({ league, handle }: { league: AdminLeague; handle: TileHandle })
 }
 
 /** `_FeedLine`: the league's live-feed verdict; a tap opens the sheet that sets it by hand. */
-function FeedLine({
+function _FeedLine({
   league,
   busy,
   onOpen,

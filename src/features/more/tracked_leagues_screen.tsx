@@ -42,8 +42,9 @@ export function AdminLeaguesScreen() {
     () =>
       new TrackedLeaguesEditor(ref, async () => {
         await ref.queryClient.invalidateQueries({ queryKey: _leaguesKey });
-        const answer = ref.queryClient.getQueryData<JsonMap>(_leaguesKey);
-        return answer ? adminLeagues(answer) : null;
+        // A failed reload leaves the former answer in the cell: it is not the list to order from.
+        const cell = ref.queryClient.getQueryState<JsonMap>(_leaguesKey);
+        return cell?.status === 'success' && cell.data ? adminLeagues(cell.data) : null;
       }),
   );
   const state = useSyncExternalStore(editor.subscribe, editor.snapshot);
