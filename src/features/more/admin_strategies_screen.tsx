@@ -9,11 +9,11 @@ import { Wx } from '../../core/theme';
 import { useWriteBusy } from '../../core/write_state';
 import { runWrite } from '../../core/writes';
 import { textOrNull } from '../../models/json';
-import { AsyncValueView, LoadingView } from '../../widgets/async_value';
-import { BadgeChip, ErrorView } from '../../widgets/common';
+import { BadgeChip } from '../../widgets/common';
 import { PageScaffold } from '../../widgets/page';
+import { PageCell } from '../../widgets/page_cell';
 import { RowBoundary } from '../../widgets/row_boundary';
-import { strategiesCell, strategiesKey, toggleStrategyWrite } from './admin_strategies_data';
+import { strategiesCell, toggleStrategyWrite } from './admin_strategies_data';
 import {
   groupsOfKind,
   nextVersion,
@@ -39,20 +39,10 @@ const SECTIONS = [
 ] as const;
 
 export function AdminStrategiesScreen() {
-  const ref = useContainer();
   const query = useQuery(strategiesCell);
   return (
     <PageScaffold title="Strategies">
-      <AsyncValueView
-        query={query}
-        loading={<LoadingView minHeight="60vh" />}
-        error={(error) => (
-          <ErrorView
-            error={error}
-            onRetry={() => void ref.queryClient.invalidateQueries({ queryKey: strategiesKey })}
-          />
-        )}
-      >
+      <PageCell query={query}>
         {(answer) => {
           const groups = strategyGroups(answer);
           return (
@@ -73,7 +63,7 @@ export function AdminStrategiesScreen() {
             </Box>
           );
         }}
-      </AsyncValueView>
+      </PageCell>
     </PageScaffold>
   );
 }

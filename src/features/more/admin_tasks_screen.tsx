@@ -5,16 +5,13 @@ import ErrorRoundedSvg from '@mui/icons-material/ErrorRounded';
 import TimelapseRoundedSvg from '@mui/icons-material/TimelapseRounded';
 import { Box } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
-import { useContainer } from '../../core/app_scope';
 import { dataCell } from '../../core/data_cell';
 import { Wx } from '../../core/theme';
 import type { JsonMap } from '../../models/json';
-import { AsyncValueView, LoadingView } from '../../widgets/async_value';
-import { ErrorView, SectionTitle } from '../../widgets/common';
+import { SectionTitle } from '../../widgets/common';
 import { PageScaffold } from '../../widgets/page';
+import { PageCell } from '../../widgets/page_cell';
 import { plainIcon } from '../../widgets/plain_icon';
-import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { rowClass } from '../../widgets/row_style';
 import { type TaskRun, type TaskState, taskRuns, type UsageDay, usageDays } from './admin_tasks_model';
@@ -69,33 +66,12 @@ const STATE_ICON: Record<TaskState, { icon: typeof ErrorRounded; color: string; 
 };
 
 export function AdminTasksScreen() {
-  const ref = useContainer();
   const query = useQuery(_tasks);
-  const [scroll, setScroll] = useState<HTMLElement | null>(null);
   return (
     <PageScaffold title="Tasks" bodyScrolls={false}>
-      <Box
-        ref={setScroll}
-        tabIndex={0}
-        aria-label="Tasks"
-        role="region"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
-      >
-        <PullToRefresh scrollElement={scroll} onRefresh={() => query.refetch()}>
-          <AsyncValueView
-            query={query}
-            loading={<LoadingView minHeight="60vh" />}
-            error={(error) => (
-              <ErrorView
-                error={error}
-                onRetry={() => void ref.queryClient.invalidateQueries({ queryKey: _tasksKey })}
-              />
-            )}
-          >
-            {(answer) => <TasksBody answer={answer} />}
-          </AsyncValueView>
-        </PullToRefresh>
-      </Box>
+      <PageCell query={query} pull="Tasks">
+        {(answer) => <TasksBody answer={answer} />}
+      </PageCell>
     </PageScaffold>
   );
 }

@@ -4,22 +4,21 @@ import AutoAwesomeRoundedSvg from '@mui/icons-material/AutoAwesomeRounded';
 import { Box, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useContainer } from '../../core/app_scope';
 import { useNavigator } from '../../core/navigation';
 import { SessionActive, sessionStateAtom } from '../../core/session_state';
 import { Wx } from '../../core/theme';
 import { isJsonMap, type JsonMap, listOrEmpty, textOrEmpty } from '../../models/json';
-import { AsyncValueView, LoadingView } from '../../widgets/async_value';
-import { BadgeChip, EmptyState, ErrorView } from '../../widgets/common';
+import { BadgeChip, EmptyState } from '../../widgets/common';
 import { MarkdownLite } from '../../widgets/markdown_lite';
 import { PageScaffold } from '../../widgets/page';
+import { PageCell } from '../../widgets/page_cell';
 import { plainIcon } from '../../widgets/plain_icon';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { rowClass } from '../../widgets/row_style';
 import { strongTextInk } from '../bets/ink';
 import { pages } from '../pages';
 import { ProposalCard } from './report_proposal';
-import { reportKey, reportProvider, reportsKey, reportsProvider } from './reports_data';
+import { reportProvider, reportsProvider } from './reports_data';
 import { type ReportRow, reportFooter, reportRow, reportsOf, reportTitle } from './reports_model';
 
 const AutoAwesomeRounded = plainIcon(AutoAwesomeRoundedSvg);
@@ -45,22 +44,10 @@ const rowTitleClass = rowClass({ fontWeight: 700, fontSize: 15 });
 const rowSubClass = rowClass({ color: Wx.text2, fontSize: 13, marginTop: 2 });
 
 export function ReportsScreen() {
-  const ref = useContainer();
   const query = useQuery(reportsProvider);
   return (
     <PageScaffold title="AI reports">
-      <AsyncValueView
-        query={query}
-        loading={<LoadingView minHeight="60vh" />}
-        error={(error) => (
-          <ErrorView
-            error={error}
-            onRetry={() => void ref.queryClient.invalidateQueries({ queryKey: reportsKey })}
-          />
-        )}
-      >
-        {(answer) => <ReportList reports={reportsOf(answer)} />}
-      </AsyncValueView>
+      <PageCell query={query}>{(answer) => <ReportList reports={reportsOf(answer)} />}</PageCell>
     </PageScaffold>
   );
 }
@@ -114,24 +101,14 @@ function ReportListRow({ row }: { row: ReportRow }) {
 }
 
 export function ReportScreen({ id }: { id: number }) {
-  const ref = useContainer();
   const query = useQuery(reportProvider(id));
   const session = useAtomValue(sessionStateAtom);
   const canDecide = session instanceof SessionActive && session.user.isAdmin;
   return (
     <PageScaffold title={query.data === undefined ? 'Report' : reportTitle(query.data)}>
-      <AsyncValueView
-        query={query}
-        loading={<LoadingView minHeight="60vh" />}
-        error={(error) => (
-          <ErrorView
-            error={error}
-            onRetry={() => void ref.queryClient.invalidateQueries({ queryKey: reportKey(id) })}
-          />
-        )}
-      >
+      <PageCell query={query}>
         {(report) => <ReportBody id={id} report={report} canDecide={canDecide} />}
-      </AsyncValueView>
+      </PageCell>
     </PageScaffold>
   );
 }

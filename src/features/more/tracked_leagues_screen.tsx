@@ -7,9 +7,9 @@ import { useContainer } from '../../core/app_scope';
 import { dataCell } from '../../core/data_cell';
 import { useNavigator } from '../../core/navigation';
 import type { JsonMap } from '../../models/json';
-import { AsyncValueView, LoadingView } from '../../widgets/async_value';
-import { ErrorView, HeaderTabBar } from '../../widgets/common';
+import { HeaderTabBar } from '../../widgets/common';
 import { PageScaffold } from '../../widgets/page';
+import { PageCell } from '../../widgets/page_cell';
 import { rowClass } from '../../widgets/row_style';
 import { TrackedLeaguesEditor } from './tracked_leagues_editor';
 import { pickFeed } from './tracked_leagues_feed_sheet';
@@ -83,16 +83,7 @@ export function AdminLeaguesScreen() {
         </HeaderTabBar>
       }
     >
-      <AsyncValueView
-        query={query}
-        loading={<LoadingView minHeight="60vh" />}
-        error={(error) => (
-          <ErrorView
-            error={error}
-            onRetry={() => void ref.queryClient.invalidateQueries({ queryKey: _leaguesKey })}
-          />
-        )}
-      >
+      <PageCell query={query}>
         {(leagues) => (
           <div className={panelsClass}>
             <div role="tabpanel" aria-label={TABS[0]} className={panelClass} hidden={tab !== 0}>
@@ -109,7 +100,7 @@ export function AdminLeaguesScreen() {
             ) : null}
           </div>
         )}
-      </AsyncValueView>
+      </PageCell>
     </PageScaffold>
   );
 }

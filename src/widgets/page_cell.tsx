@@ -1,0 +1,40 @@
+// The body of a page that shows one cell: its loading, error and value views at a page's size, and,
+// when asked, the page's own scrolling region that a pull from its top reloads.
+
+import type { UseQueryResult } from '@tanstack/react-query';
+import { type ReactNode, useState } from 'react';
+import { AsyncValueView, LoadingView } from './async_value';
+import { PullToRefresh } from './pull_to_refresh';
+import { rowClass } from './row_style';
+
+const regionClass = rowClass({ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' });
+
+interface PageCellProps<T> {
+  query: UseQueryResult<T>;
+  /**
+   * The name of the page's own scrolling region, which a pull from its top reloads (on a page whose
+   * body does not scroll); none: the content is laid out in the page's body.
+   */
+  pull?: string;
+  /** The value, and the scrolling region when there is one (a windowed list scrolls with it). */
+  children: (value: T, scroll: HTMLElement | null) => ReactNode;
+}
+
+/** A spinner half the page high on the first load, the error with "Retry", then the value. */
+export function PageCell<T>({ query, pull, children }: PageCellProps<T>) {
+  const [scroll, setScroll] = useState<HTMLElement | null>(null);
+  const body = (
+    <AsyncValueView query={query} loading={<LoadingView minHeight="60vh" />}>
+      {(value) => children(value, scroll)}
+    </AsyncValueView>
+  );
+  if (pull === undefined) return body;
+  return (
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached from the keyboard
+    <section ref={setScroll} className={regionClass} tabIndex={0} aria-label={pull}>
+      <PullToRefresh scrollElement={scroll} onRefresh={() => query.refetch()}>
+        {body}
+      </PullToRefresh>
+    </section>
+  );
+}
