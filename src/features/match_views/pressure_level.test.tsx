@@ -37,7 +37,7 @@ describe('pressureLevel', () => {
     expect(pressureChipSolid(value)).toBe(solid);
   });
 
-  it('draws a solid chip with white text, a tinted one in the level colour', () => {
+  it('marks a solid chip and a tinted one', () => {
     render(themed(<PressureLevelChip value={40} />));
     const solid = screen.getByText('Medium');
     expect(solid.dataset.solid).toBe('true');

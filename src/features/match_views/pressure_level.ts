@@ -1,7 +1,7 @@
 // The named levels of a team's pressure (0 to 100) and when their chip turns solid.
 
 import { MISSING } from '../../core/format';
-import { Wx } from '../../core/theme';
+import { alpha, Wx } from '../../core/theme';
 
 /** Tolerance of the threshold comparisons on real numbers. */
 const EPS = 1e-9;
@@ -33,4 +33,32 @@ const SOLID_FROM = 40;
 
 export function pressureChipSolid(value: number | null | undefined): boolean {
   return value != null && Number.isFinite(value) && value >= SOLID_FROM - EPS;
+}
+
+export interface ChipLook {
+  readonly border: string;
+  readonly background: string;
+  readonly color: string;
+}
+
+// The bright levels take dark text when solid; the red one is deepened a little under white text.
+const DARK_ON = '#1a1a1a';
+const DARK_TEXT_BELOW = 75;
+
+/**
+ * The chip's colours: solid from 40, in the level's colour with a text that reads on it; tinted
+ * below, its text moved halfway to the palette's text so that it reads on the tint.
+ */
+export function pressureChipLook(value: number | null | undefined): ChipLook {
+  const { color } = pressureLevel(value);
+  if (!pressureChipSolid(value)) {
+    return {
+      border: alpha(color, 0.45),
+      background: alpha(color, 0.14),
+      color: `color-mix(in srgb, ${color} 50%, ${Wx.text})`,
+    };
+  }
+  if ((value as number) < DARK_TEXT_BELOW - EPS) return { border: color, background: color, color: DARK_ON };
+  const deep = `color-mix(in srgb, ${color} 88%, #000)`;
+  return { border: deep, background: deep, color: '#ffffff' };
 }

@@ -1,8 +1,7 @@
 // The chip of a team's pressure level.
 
-import { alpha } from '../../core/theme';
 import { rowClass } from '../../widgets/row_style';
-import { pressureChipSolid, pressureLevel } from './pressure_level';
+import { pressureChipLook, pressureChipSolid, pressureLevel } from './pressure_level';
 
 const chipClass = rowClass({
   display: 'inline-flex',
@@ -16,17 +15,13 @@ const chipClass = rowClass({
 });
 
 export function PressureLevelChip({ value }: { value: number | null | undefined }) {
-  const { label, color } = pressureLevel(value);
-  const solid = pressureChipSolid(value);
+  const { label } = pressureLevel(value);
+  const look = pressureChipLook(value);
   return (
     <span
-      data-solid={solid}
+      data-solid={pressureChipSolid(value)}
       className={chipClass}
-      style={{
-        border: `1px solid ${solid ? color : alpha(color, 0.45)}`,
-        backgroundColor: solid ? color : alpha(color, 0.14),
-        color: solid ? '#ffffff' : color,
-      }}
+      style={{ border: `1px solid ${look.border}`, backgroundColor: look.background, color: look.color }}
     >
       {label}
     </span>
