@@ -3,8 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../models/json';
 import { fakeBackend, json, testContainer } from '../../testing/container';
 import { makeFixture } from '../../testing/records';
-import { fixtureProvider, rankingCell, teamMatchesCell } from './match_views_data';
+import { fixtureProvider } from './match_views_data';
 import { topMatchesOf, topPath, topRowsOf } from './top_table_rows';
+import { rankingCell, teamMatchesCell } from './top_tables_data';
 
 const NOW = new Date('2030-03-05T20:00:00Z');
 

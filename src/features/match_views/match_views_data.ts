@@ -1,10 +1,10 @@
-// The cells of the shared match views: the detail record of one match, and the rankings of a top.
+// The cell of the shared match views: the detail record of one match (the rankings of a top have
+// theirs in ./top_tables_data.ts).
 
 import { ApiException } from '../../core/api_client';
 import { dataCell } from '../../core/data_cell';
 import { isFixtureRecord } from '../../models/fixture';
 import type { JsonMap } from '../../models/json';
-import { topMatchesOf, topPath, topRowsOf } from './top_table_rows';
 
 /** The cache key of a match's detail record (the watch sheet and the bet form read the same one). */
 export const fixtureKey = (id: number) => ['fixture', id] as const;
@@ -25,26 +25,4 @@ export const fixtureProvider = (id: number) =>
       }
       return record;
     },
-  });
-
-/**
- * The cross-league ranking of a top's metric, loaded once per opening of the sheet (`opening`) and
- * kept as loaded while open: it does not follow the data epoch. The cell keeps the answer as sent;
- * its rows are read from it in a stable select.
- */
-export const rankingCell = (metric: string, opening: number) =>
-  dataCell({
-    queryKey: ['top', metric, opening],
-    load: (api, { signal }) => api.get(topPath(metric), { signal }),
-    select: topRowsOf,
-    fresh: false,
-  });
-
-/** One team's matches behind its ranking value, loaded once per opening of its row. */
-export const teamMatchesCell = (metric: string, teamId: number, opening: number) =>
-  dataCell({
-    queryKey: ['top', metric, 'team', teamId, opening],
-    load: (api, { signal }) => api.get(topPath(metric), { query: { team: teamId }, signal }),
-    select: topMatchesOf,
-    fresh: false,
   });

@@ -14,8 +14,8 @@ import { plainIcon } from '../../widgets/plain_icon';
 import { BODY1, BODY2, BUTTON, CAPTION, DIVIDER, NO_WRAP } from '../../widgets/plain_looks';
 import { rowClass } from '../../widgets/row_style';
 import { TeamLogo } from '../../widgets/team_logo';
-import { rankingCell, teamMatchesCell } from './match_views_data';
 import { type TopRow, toggleOpen, topSubLine, topValue } from './top_table_rows';
+import { rankingCell, teamMatchesCell } from './top_tables_data';
 
 const ExpandLessRounded = plainIcon(ExpandLessRoundedSvg);
 const ExpandMoreRounded = plainIcon(ExpandMoreRoundedSvg);
