@@ -33,14 +33,13 @@ import { pages } from '../pages';
 import { parsePushRoute } from '../push_routes';
 import { liveCountProvider } from './shell_data';
 
-const WatchlistScreen = lazyView(() => import('../more/watchlist_screen').then((m) => m.WatchlistScreen));
-const LiveScreen = lazyView(() => import('../live/live_screen').then((m) => m.LiveScreen));
-const BetsScreen = lazyView(() => import('../bets/bets_screen').then((m) => m.BetsScreen));
+// The other tabs' pages, whose table loads once the first screen is painted.
+const tabPages = new LazyModule(() => import('./tab_pages'));
+const TabPage = lazyView(() => tabPages.load().then((m) => m.TabPage));
 // Shown only when an update is required, which most starts never see.
 const ForceUpdateScreen = lazyView(() =>
   import('../../core/update/force_update_screen').then((m) => m.ForceUpdateScreen),
 );
-const MoreScreen = lazyView(() => import('../more/more_screen').then((m) => m.MoreScreen));
 // The update check, started once the first screen is painted (a failed load only leaves it out).
 const updatesModule = new LazyModule(() => import('./shell_updates'));
 
@@ -229,7 +228,16 @@ export function Shell() {
   const pushRoute = useAtomValue(pushRouteAtom);
   const setRadarDay = useSetAtom(radarDayProvider);
   const updates = useLazyModule(updatesModule);
-  useEffect(() => afterPaint(() => whenIdle(() => void updatesModule.load().catch(() => {}))), []);
+  useEffect(
+    () =>
+      afterPaint(() =>
+        whenIdle(() => {
+          void updatesModule.load().catch(() => {});
+          void tabPages.load().catch(() => {});
+        }),
+      ),
+    [],
+  );
   const [update, setUpdate] = useState<UpdateInfo | undefined>(undefined);
   // Asked again a minute after each answer while the shell is shown.
   const live = useQuery(liveCountProvider());
@@ -331,16 +339,16 @@ function ShellTabs({
           <MatchesScreen />
         </TabScreen>
         <TabScreen index={ShellTab.myMatches} current={tab}>
-          <WatchlistScreen />
+          <TabPage tab={ShellTab.myMatches} />
         </TabScreen>
         <TabScreen index={ShellTab.live} current={tab}>
-          <LiveScreen />
+          <TabPage tab={ShellTab.live} />
         </TabScreen>
         <TabScreen index={ShellTab.bets} current={tab}>
-          <BetsScreen />
+          <TabPage tab={ShellTab.bets} />
         </TabScreen>
         <TabScreen index={ShellTab.more} current={tab}>
-          <MoreScreen />
+          <TabPage tab={ShellTab.more} />
         </TabScreen>
       </Box>
       <nav className={navClass}>
