@@ -12,6 +12,12 @@ const PAGES = [
   },
   { entry: 'AI morning report', heading: 'AI reports', path: '**/api/reports', ready: /^Report of / },
   {
+    entry: 'Data checks',
+    heading: 'Data checks',
+    path: '**/api/admin/data-checks?*',
+    ready: /^\d+ finished matches checked · \d+ with issues$/,
+  },
+  {
     entry: 'Tracked leagues',
     heading: 'Tracked leagues',
     path: '**/api/admin/leagues',

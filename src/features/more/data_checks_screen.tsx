@@ -12,12 +12,11 @@ import { Wx } from '../../core/theme';
 import { useWriteBusy } from '../../core/write_state';
 import { readBack, runWrite, shownWrite } from '../../core/writes';
 import type { JsonMap } from '../../models/json';
-import { AsyncValueView, LoadingView } from '../../widgets/async_value';
 import { Hint } from '../../widgets/hint';
 import { PageScaffold } from '../../widgets/page';
+import { PageCell } from '../../widgets/page_cell';
 import { IconButton } from '../../widgets/plain_controls';
 import { plainIcon } from '../../widgets/plain_icon';
-import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { CheckCards } from './data_checks_cards';
 import { ChecksHead } from './data_checks_head';
 import { checkList, INITIAL_DAYS, PERIODS, periodLabel } from './data_checks_model';
@@ -51,7 +50,6 @@ const _clearChecksWrite = shownWrite<{ days: number }, unknown>({
 
 export function DataChecksScreen() {
   const [days, setDays] = useState<number>(INITIAL_DAYS);
-  const [scroll, setScroll] = useState<HTMLElement | null>(null);
   const query = useQuery(_checksProvider(days));
   return (
     <PageScaffold
@@ -59,20 +57,10 @@ export function DataChecksScreen() {
       bodyScrolls={false}
       actions={<PeriodMenu days={days} onDays={setDays} />}
     >
-      <Box
-        ref={setScroll}
-        tabIndex={0}
-        aria-label="Data checks"
-        role="region"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
-      >
-        <PullToRefresh scrollElement={scroll} onRefresh={() => query.refetch()}>
-          {/* "Retry" reloads the cell of the period shown. */}
-          <AsyncValueView query={query} loading={<LoadingView minHeight="60vh" />}>
-            {(answer) => <ChecksBody answer={answer} days={days} scroll={scroll} />}
-          </AsyncValueView>
-        </PullToRefresh>
-      </Box>
+      {/* "Retry" reloads the cell of the period shown. */}
+      <PageCell query={query} pull="Data checks">
+        {(answer, scroll) => <ChecksBody answer={answer} days={days} scroll={scroll} />}
+      </PageCell>
     </PageScaffold>
   );
 }

@@ -8,8 +8,8 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { memo } from 'react';
 import { alpha, Wx } from '../../core/theme';
 import type { JsonMap } from '../../models/json';
-import { AsyncValueView, LoadingView } from '../../widgets/async_value';
 import { BadgeChip, SectionTitle } from '../../widgets/common';
+import { PageCell } from '../../widgets/page_cell';
 import { plainIcon } from '../../widgets/plain_icon';
 import { BODY1, CAPTION, NO_WRAP } from '../../widgets/plain_looks';
 import { RowBoundary } from '../../widgets/row_boundary';
@@ -52,7 +52,7 @@ export function Explanation({
           sx={{ position: 'sticky', top: 0, height: 2, mb: '-2px', zIndex: 1 }}
         />
       ) : null}
-      <AsyncValueView query={query} loading={<LoadingView minHeight="60vh" />}>
+      <PageCell query={query}>
         {(answer) => (
           <ExplanationBody
             answer={answer}
@@ -62,7 +62,7 @@ export function Explanation({
             onChange={onChange}
           />
         )}
-      </AsyncValueView>
+      </PageCell>
     </Box>
   );
 }
