@@ -1,47 +1,9 @@
-import type { Page } from '@playwright/test';
+import { betForm, homeCards, openBetForm, openUpcomingMatch, pickFirstMarket } from './bet_steps';
 import { expect, LOOKS, openInLook, shot, signIn, test } from './fixtures';
 
-const cards = (page: Page) => page.getByTestId('home-list').locator('article');
-const form = (page: Page) =>
-  page.getByRole('main').filter({ has: page.getByRole('button', { name: /Save the bet|Saving…/ }) });
-
-/** Signs in and opens the page of the first match not yet started. */
-async function openUpcomingMatch(page: Page): Promise<string> {
-  await signIn(page);
-  await expect(cards(page).first()).toBeVisible();
-  const card = cards(page)
-    .filter({ has: page.getByRole('button', { name: 'Match details' }) })
-    .first();
-  const scroll = page.getByTestId('matches-scroll');
-  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
-    await scroll.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
-    await page.waitForTimeout(100);
-  }
-  await card.scrollIntoViewIfNeeded();
-  await card.getByRole('button', { name: 'Match details' }).click();
-  await expect(page.locator('[role="tablist"][aria-label="Match sections"]')).toBeVisible();
-  const title = await page.getByRole('heading', { level: 1 }).last().textContent();
-  return title ?? '';
-}
-
-async function openForm(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'I placed a bet' }).click();
-  await expect(page.getByRole('heading', { name: 'New bet' })).toBeVisible();
-}
-
-/** Opens the market sheet from the leg's button and picks its first market. */
-async function pickFirstMarket(page: Page): Promise<string> {
-  const button = form(page).getByRole('region', { name: 'The bet' }).getByRole('button').first();
-  await expect(button).not.toHaveText('Loading the odds…');
-  await button.click();
-  const sheet = page.getByTestId('draggable-sheet');
-  await expect(sheet.getByText('Choose the bet')).toBeVisible();
-  const row = sheet.getByRole('button', { pressed: false }).first();
-  const label = (await row.locator('span > span').first().textContent()) ?? '';
-  await row.click();
-  await expect(sheet).toBeHidden();
-  return label;
-}
+const cards = homeCards;
+const form = betForm;
+const openForm = openBetForm;
 
 test.describe('the bet form', () => {
   test('on a live match offers its live odds', async ({ app }) => {
