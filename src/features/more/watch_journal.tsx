@@ -59,6 +59,7 @@ import {
 } from './watchlist_model';
 
 const MIN_ODDS = [1.3, 1.4, 1.5, 1.6, 1.8, 2.0, 2.5];
+const MENU_DURATION = { enter: 250, exit: 150 } as const;
 
 function MinOddMenu() {
   const [minOdd, setMinOdd] = useAtom(minOddProvider);
@@ -91,7 +92,13 @@ function MinOddMenu() {
           <ArrowDropDownRounded sx={{ fontSize: 20 }} />
         </ButtonBase>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      {/* A fixed duration: the automatic one reads the menu's height as the choice closes it. */}
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        transitionDuration={MENU_DURATION}
+      >
         {[0, ...MIN_ODDS].map((v) => (
           <MenuItem key={v} selected={(minOdd ?? 0) === v} onClick={() => choose(v)} sx={{ minHeight: 40 }}>
             {v === 0 ? 'Any odd' : `Odd ≥ ${num2(v)}`}
