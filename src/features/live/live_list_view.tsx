@@ -54,20 +54,22 @@ const countClass = rowClass({ fontSize: 12.5, fontWeight: 700, color: Wx.text3 }
 /** A league's header in league order: a tap folds or unfolds its matches. */
 const LiveLeagueHeader = memo(function LiveLeagueHeader({
   league,
+  leagueId,
   count,
   collapsed,
-  onTap,
+  onFold,
 }: {
   league: JsonMap;
+  leagueId: number;
   count: number;
   collapsed: boolean;
-  onTap: () => void;
+  onFold: (leagueId: number) => void;
 }) {
   return (
     <button
       type="button"
       className={headerClass}
-      onClick={onTap}
+      onClick={() => onFold(leagueId)}
       aria-expanded={!collapsed}
       data-testid="live-league-header"
     >
@@ -109,9 +111,10 @@ export const LiveListView = memo(function LiveListView({
           return (
             <LiveLeagueHeader
               league={row.league}
+              leagueId={row.leagueId}
               count={row.count}
               collapsed={row.collapsed}
-              onTap={() => onFold(row.leagueId)}
+              onFold={onFold}
             />
           );
         }
