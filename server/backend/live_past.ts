@@ -17,7 +17,7 @@ import { type UserRecords, userRecords } from './user_fixture.ts';
 
 const ALERT_HOURS = ['24', '72', '168'];
 
-function alertJson(view: UserRecords, alert: PastAlert) {
+export function alertJson(view: UserRecords, alert: PastAlert) {
   return {
     id: alert.id,
     fixture: view.record(alert.fixture),
@@ -31,7 +31,7 @@ function alertJson(view: UserRecords, alert: PastAlert) {
   };
 }
 
-function suggestionJson(view: UserRecords, s: PastSuggestion) {
+export function suggestionJson(view: UserRecords, s: PastSuggestion) {
   return {
     fixture: view.record(s.fixture),
     ...(s.result ? { result: s.result } : {}),

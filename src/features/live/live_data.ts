@@ -48,10 +48,7 @@ export function invalidateLiveList(ref: AppContainer): void {
   void ref.queryClient.invalidateQueries({ queryKey: liveListKey });
 }
 
-/**
- * Reloads the live list and resolves once the new list is in (pull to refresh).
- * @public (used by the live pages that land next)
- */
+/** Reloads the live list and resolves once the new list is in (pull to refresh). */
 export function refreshLiveList(ref: AppContainer): Promise<void> {
   return ref.queryClient.invalidateQueries({ queryKey: liveListKey, exact: true }, { throwOnError: false });
 }
@@ -67,10 +64,7 @@ export const LiveSort = {
 } as const;
 export type LiveSort = (typeof LiveSort)[keyof typeof LiveSort];
 
-/**
- * The sort menu, in menu order.
- * @public (used by the live list that lands next)
- */
+/** The sort menu, in menu order. */
 export const liveSortLabels: readonly (readonly [LiveSort, string])[] = [
   [LiveSort.league, 'By league'],
   [LiveSort.pressure, 'By pressure'],
