@@ -3,11 +3,16 @@
 // mutations each, loaded in turn through each page's cell as reloads bring them.
 import { fireEvent, waitFor, within } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import { parseDay } from '../../../server/data/clock';
-import { advicePool, buildCombos, comboJson, comboRecord, WAGRIX_RULES } from '../../../server/data/combos';
-import { fixtureJson } from '../../../server/data/records';
-import { generateWorld } from '../../../server/data/world';
+import { comboJson, comboRecord } from '../../../server/data/combos';
 import type { JsonMap } from '../../models/json';
+import {
+  COMBOS_NOW,
+  type Combo,
+  comboView,
+  currentCombos,
+  settledCombos,
+  wire,
+} from '../../testing/combo_records';
 import { json } from '../../testing/container';
 import {
   expectSound,
@@ -21,28 +26,15 @@ import { upcomingCombosProvider } from '../advice/advice_data';
 import { pages } from '../pages';
 import { comboProvider } from './combos_data';
 
-const TODAY = '2031-05-10';
-const NOW = parseDay(TODAY).getTime() + 17.5 * 3_600_000;
-const world = generateWorld({ seed: 11, today: TODAY });
-const view = {
-  now: NOW,
-  record: (f: Parameters<typeof fixtureJson>[1]) =>
-    fixtureJson(world, f, { now: NOW, origin: 'http://app.test' }),
-};
-const wire = (value: unknown) => JSON.parse(JSON.stringify(value)) as JsonMap;
-const all = buildCombos(advicePool(world), WAGRIX_RULES);
-const settled = all.filter((c) => c.firstKickoff < NOW - 6 * 3_600_000).slice(-60);
-const current = all.filter((c) => c.firstKickoff > NOW - 3 * 3_600_000).slice(0, 12);
-
 /** Answers of a few combos each: the list's, the past list's (with the record) and the simulator's. */
-function answers(combos: typeof all, withSummary: boolean): JsonMap[] {
+function answers(combos: readonly Combo[], withSummary: boolean): JsonMap[] {
   const out: JsonMap[] = [];
   for (let i = 0; i + 3 <= combos.length; i += 3) {
     const part = combos.slice(i, i + 3);
-    const r = comboRecord(part, NOW);
+    const r = comboRecord(part, COMBOS_NOW);
     out.push(
       wire({
-        combos: part.map((c) => comboJson(view, c)),
+        combos: part.map((c) => comboJson(comboView, c)),
         ...(withSummary
           ? {
               summary: {
@@ -101,25 +93,32 @@ const refetch = (app: { queryClient: { refetchQueries: (f: object) => Promise<un
 export const combosListHostile = () => {
   hostilePage(
     'the current combos',
-    answers(current, false),
+    answers(currentCombos, false),
     '/api/combos',
     () => pages.combos(),
     (app) => app.queryClient.fetchQuery({ ...upcomingCombosProvider, staleTime: 0 }),
   );
-  hostilePage('the past combos', answers(settled, true), '/api/combos', () => pages.combos(), refetch, true);
+  hostilePage(
+    'the past combos',
+    answers(settledCombos, true),
+    '/api/combos',
+    () => pages.combos(),
+    refetch,
+    true,
+  );
 };
 
 export const comboPagesHostile = () => {
   hostilePage(
     'the combo page',
-    [...current, ...settled].map((c) => wire(comboJson(view, c, true))),
+    [...currentCombos, ...settledCombos].map((c) => wire(comboJson(comboView, c, true))),
     `/api/combos/${ID}`,
     () => pages.combo(ID),
     (app) => app.queryClient.fetchQuery({ ...comboProvider(ID), staleTime: 0 }),
   );
   hostilePage(
     'the combo simulator',
-    answers(settled, true),
+    answers(settledCombos, true),
     '/api/combos/simulate',
     () => pages.comboSimulator(),
     refetch,
