@@ -14,8 +14,8 @@ import {
 } from './flag_review_model';
 
 describe('the review status and picker', () => {
-  it('reads the defaults and drops items without an id', () => {
-    const s = reviewStatus({ items: [{ id: 1 }, { id: 'x' }, 'no'] });
+  it('reads the defaults and drops items without an id or with a repeated one', () => {
+    const s = reviewStatus({ items: [{ id: 1 }, { id: 'x' }, 'no', { id: 1, home: 'Again' }] });
     expect(s).toMatchObject({
       enabled: false,
       flags: 0,
@@ -23,7 +23,7 @@ describe('the review status and picker', () => {
       shares: [25, 50, 75],
       remaining: null,
     });
-    expect(s.items).toHaveLength(1);
+    expect(s.items).toEqual([{ id: 1 }]);
   });
 
   it.each([

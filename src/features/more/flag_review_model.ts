@@ -19,7 +19,16 @@ function whole(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
 }
 
-/** The status, read key by key; items without an integer id are dropped (they could not be sent). */
+/** The items in order, a second one with the same id left out: a tick could not tell them apart. */
+function firstOfEachId(items: readonly JsonMap[]): JsonMap[] {
+  const seen = new Set<unknown>();
+  return items.filter((i) => Number.isInteger(i.id) && !seen.has(i.id) && seen.add(i.id));
+}
+
+/**
+ * The status, read key by key; items without an integer id are dropped (they could not be sent), and
+ * so is a repeated one.
+ */
 export function reviewStatus(map: JsonMap): ReviewStatus {
   const shares = listOrEmpty(map.shares)
     .map(whole)
@@ -27,7 +36,7 @@ export function reviewStatus(map: JsonMap): ReviewStatus {
   return {
     enabled: map.enabled === true,
     flags: whole(map.flags) ?? 0,
-    items: mapsOrEmpty(map.items).filter((i) => Number.isInteger(i.id)),
+    items: firstOfEachId(mapsOrEmpty(map.items)),
     maxFlags: Math.max(1, whole(map.max_flags) ?? 20),
     shares: map.shares === undefined || map.shares === null ? [25, 50, 75] : shares,
     remaining: whole(map.remaining),

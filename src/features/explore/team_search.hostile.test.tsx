@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+// Hostile data in the team search results (see src/testing/hostile.ts): the stand-in's hits for a
+// query with one hostile team among the good ones, loaded into the open search page as a new answer
+// comes. Every good team must show; the hostile one shows, fails alone or is dropped.
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, it } from 'vitest';
+import { teamHitJson } from '../../../server/data/explore_rows';
+import { generateWorld } from '../../../server/data/world';
+import type { JsonMap } from '../../models/json';
+import { json } from '../../testing/container';
+import { expectSound, type HostileList, hostileList, runHostile, type Trial } from '../../testing/hostile';
+import { quietErrors, settle, shows, stage, update, VIEW_FAILURE } from '../../testing/hostile_render';
+import { withoutLayout } from '../../testing/jsdom_layout';
+import { pages } from '../pages';
+
+withoutLayout();
+quietErrors();
+
+const world = generateWorld({ seed: 11, today: '2031-05-10' });
+const hits = world.teams.map(
+  (t) => JSON.parse(JSON.stringify(teamHitJson(world, t, 'http://app.test'))) as JsonMap,
+);
+const GOOD = 5;
+
+let answer: JsonMap[] = [];
+const trial = stage<HostileList>({
+  routes: {
+    'GET /api/leagues': () => json({ leagues: [] }),
+    'GET /api/teams': () => json({ teams: answer }),
+  },
+  ui: pages.explore(0),
+  ready: async () => {
+    const open = await screen.findByRole('button', { name: 'Find a team' }, { timeout: 30_000 });
+    act(() => fireEvent.click(open));
+    const field = await screen.findByRole('searchbox', { name: 'Find a team' }, { timeout: 30_000 });
+    act(() => fireEvent.change(field, { target: { value: 'ab' } }));
+    await settle();
+  },
+  feed: async ({ list }, { app }) => {
+    answer = list;
+    await update(() => app.queryClient.refetchQueries({ queryKey: ['explore', 'search'], type: 'active' }));
+    await settle();
+    return true;
+  },
+  stale: () => false,
+  judge: ({ good }, whole): Trial => {
+    if (whole) return whole;
+    if (shows(VIEW_FAILURE)) return { outcome: 'fell', why: 'the search page fell' };
+    const results = document.querySelector('[data-testid="team-search-results"]');
+    if (!results) return { outcome: 'fell', why: 'no results shown' };
+    const text = results.textContent ?? '';
+    const lost = good.find((t) => !text.includes(String(t.name)));
+    return lost
+      ? { outcome: 'fell', why: `the good team ${String(lost.name)} is gone` }
+      : { outcome: 'shown' };
+  },
+});
+
+describe('team search over hostile data', () => {
+  it('shows every good team found whatever the bad one holds', { timeout: 600_000 }, async () => {
+    const label = ({ bad }: HostileList) => bad.applied.join('; ');
+    const inputs = hostileList(hits.slice(0, 40), GOOD, hits.slice(40));
+    expectSound(await runHostile('Explore team search', inputs, label, trial));
+  });
+});
