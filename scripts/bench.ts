@@ -65,7 +65,7 @@ const SESSIONS: [string, (s: Session) => Promise<void>][] = [
   ['the live filter over 150 matches', liveFilter],
   ['top 500 players', topTables],
   ['a year of past advice', adviceYear],
-  ['past combos over 90 days', pastCombos],
+  ['500 past combos', pastCombos],
   ['a journal of 1,000 matches', journal],
   ['a bankroll of 2,000 settled bets', betsTab],
   ['the bet form over 2,000 settled bets', betFormKeys],

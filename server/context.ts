@@ -39,6 +39,8 @@ export interface StandInContext {
   live: { size: number | null };
   /** How many past followed matches a user's journal is drawn with; none: the usual twelve weeks' worth. */
   watchHistory: { size: number | null };
+  /** The past combos of a period cut to this many, the most recent (the benchmark's); none by default. */
+  pastCombos: { size: number | null };
   /** Whether the /__test/ controls answer. */
   testControls: boolean;
   catalogue: Catalogue;

@@ -197,6 +197,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     world: worldSource(seed, clock, options.daySize ?? daySizeFrom(process.env.WAGRIX_DAY_SIZE), live),
     live,
     watchHistory: { size: null },
+    pastCombos: { size: null },
     push,
     testControls: options.testControls ?? process.env[TEST_CONTROLS_ENV] === '1',
     catalogue,

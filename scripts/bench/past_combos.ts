@@ -1,7 +1,10 @@
-// The combos list over 90 days of past combos (several hundred): painted after the answer's data.
+// The combos list over 90 days of past combos, cut to the 500 most recent: painted after the
+// answer's data.
 import type { Page } from 'playwright-core';
 import { arm, painted, settle } from './probe';
 import { clockAt, newContext, type Session, signIn, withStandIn } from './session';
+
+const SIZE = 500;
 
 /** The past list shows its record and a card for the new period's answer. */
 const listShown = `(() => () => {
@@ -20,8 +23,13 @@ async function answer(page: Page, until: number): Promise<{ end?: number; size: 
 
 export async function pastCombos({ browser, profile, figures }: Session): Promise<void> {
   const timeout = profile.timeoutMs;
-  await withStandIn({ distDir: 'dist-bench', now: clockAt(16) }, (standIn) =>
-    newContext(browser, standIn, async ({ context, portal }) => {
+  await withStandIn({ distDir: 'dist-bench', now: clockAt(16), testControls: true }, async (standIn) => {
+    const res = await fetch(`${standIn.appOrigin}/__test/past-combos`, {
+      method: 'POST',
+      body: JSON.stringify({ size: SIZE }),
+    });
+    if (!res.ok) throw new Error(`the 500 past combos were refused (${res.status})`);
+    await newContext(browser, standIn, async ({ context, portal }) => {
       const page = await context.newPage();
       await page.goto(standIn.appOrigin, { waitUntil: 'commit' });
       await painted(page, ['splash'], timeout);
@@ -42,9 +50,9 @@ export async function pastCombos({ browser, profile, figures }: Session): Promis
       }
       const { end, size } = await answer(page, shown);
       const count = (await page.getByTestId('combo-record').textContent()) ?? '';
-      if (!/^\d{3,}/.test(count)) figures.note(`the past combos were few: ${count}`);
+      if (!count.startsWith(String(SIZE))) figures.note(`the past combos were not ${SIZE}: ${count}`);
       if (size > 40) figures.note(`the past list built ${size} cards at once`);
       figures.add('pastCombosAfterData', end === undefined ? null : shown - end);
-    }),
-  );
+    });
+  });
 }

@@ -91,7 +91,8 @@ export function registerCombos(app: BackendApp, ctx: StandInContext): void {
       const past = all
         .filter((combo) => combo.firstKickoff >= start && combo.firstKickoff < end)
         .filter((combo) => comboResult(combo, view.now) !== null)
-        .reverse();
+        .reverse()
+        .slice(0, ctx.pastCombos.size ?? undefined);
       const record = comboRecord(past, view.now);
       return c.json({
         combos: past.map((combo) => comboJson(view, combo)),

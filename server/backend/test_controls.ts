@@ -106,6 +106,18 @@ export function registerTestControls(app: BackendApp, ctx: StandInContext): void
     },
   });
 
+  // {size}: a period's past combos are cut to that many, the most recent; DELETE restores them all.
+  defineRoute(app, '/__test/past-combos', {
+    async POST(c) {
+      ctx.pastCombos.size = positiveInt((await readJsonObject(c)).size, 'size');
+      return c.json({ size: ctx.pastCombos.size });
+    },
+    DELETE(c) {
+      ctx.pastCombos.size = null;
+      return c.json({ size: null });
+    },
+  });
+
   // {user_id?, settled?}: the user (the portal's one by default) has no bankroll, bet or move left, so
   // the empty states show; with `settled`, one main bankroll holds that many settled bets.
   defineRoute(app, '/__test/bets', {
