@@ -1,5 +1,6 @@
 // The alerts folder's data: the inbox, the alert settings, the vibration styles and the device tests.
 
+import { apiPath } from '../../core/api_path';
 import { dataCell } from '../../core/data_cell';
 import { readBack, shownWrite } from '../../core/writes';
 import { type JsonMap, listOrEmpty } from '../../models/json';
@@ -39,7 +40,7 @@ export const alertSettingWrite = shownWrite({
   key: (s: SettingState) => ['alertSetting', s.type],
   scope: (s) => `alertSetting ${s.type}`,
   send: async (api, s) => {
-    await api.put(`/api/alert-settings/${encodeURIComponent(s.type)}`, {
+    await api.put(apiPath`/api/alert-settings/${s.type}`, {
       enabled: s.enabled,
       params: s.params,
     });

@@ -5,6 +5,7 @@
 import { type QueryKey, useQuery } from '@tanstack/react-query';
 import { atom, useAtomValue } from 'jotai';
 import type { ApiClient } from '../../core/api_client';
+import { apiPath } from '../../core/api_path';
 import { dataCell } from '../../core/data_cell';
 import { type AppContainer, registerUserScoped } from '../../core/providers';
 import { shownWrite } from '../../core/writes';
@@ -63,7 +64,7 @@ export const stakesProvider = (bankrollId: number | null) => ({
     load: async (api, { signal }) =>
       bankrollId === null
         ? []
-        : recordsWithId((await api.get(`/api/bankrolls/${bankrollId}/stakes`, { signal })).data),
+        : recordsWithId((await api.get(apiPath`/api/bankrolls/${bankrollId}/stakes`, { signal })).data),
     select: stakesOf,
   }),
   refetchInterval: (query: { state: { data: JsonMap[] | undefined } }) =>
@@ -99,7 +100,7 @@ export const bankrollOverviewProvider = ({ id, days, context, source }: Overview
   dataCell({
     queryKey: [...overviewKey, id, days, context, source] as const,
     load: (api, { signal }) =>
-      api.get(`/api/bankrolls/${id}/overview`, {
+      api.get(apiPath`/api/bankrolls/${id}/overview`, {
         query: { days, context: context ?? undefined, source: source ?? undefined },
         signal,
       }),
@@ -176,20 +177,20 @@ export const createBankrollWrite = shownWrite({
 
 export const makeMainBankrollWrite = shownWrite({
   key: (id: number) => ['bankroll', id, 'main'],
-  send: (api, id) => api.patch(`/api/bankrolls/${id}`, { is_default: true }),
+  send: (api, id) => api.patch(apiPath`/api/bankrolls/${id}`, { is_default: true }),
   invalidates: _bankrolls,
 });
 
 export const renameBankrollWrite = shownWrite({
   key: (r: { readonly id: number; readonly name: string }) => ['bankroll', r.id, 'rename'],
-  send: (api, r) => api.patch(`/api/bankrolls/${r.id}`, { name: r.name }),
+  send: (api, r) => api.patch(apiPath`/api/bankrolls/${r.id}`, { name: r.name }),
   invalidates: _bankrolls,
 });
 
 /** Deleting a bankroll drops the selection, so the tab shows the first one left. */
 export const deleteBankrollWrite = shownWrite({
   key: (id: number) => ['bankroll', id, 'delete'],
-  send: (api, id) => api.delete(`/api/bankrolls/${id}`),
+  send: (api, id) => api.delete(apiPath`/api/bankrolls/${id}`),
   accepted: (ref) => ref.store.set(selectedBankrollProvider, null),
   invalidates: _bankrolls,
 });
@@ -206,7 +207,7 @@ export interface BankrollMoveArgs {
 export const bankrollMoveWrite = shownWrite({
   key: (m: BankrollMoveArgs) => ['bankroll', m.id, 'move'],
   send: (api, m) =>
-    api.post(`/api/bankrolls/${m.id}/transactions`, {
+    api.post(apiPath`/api/bankrolls/${m.id}/transactions`, {
       type: m.type,
       amount: m.amount,
       ...(m.type === 'adjustment' ? { new_balance: m.amount } : {}),
@@ -241,7 +242,7 @@ export interface NewStake {
  */
 export const placeStakeWrite = shownWrite({
   key: (s: { readonly bankrollId: number; readonly stake: NewStake }) => ['stake', 'place', s.bankrollId],
-  send: (api, s) => api.post(`/api/bankrolls/${s.bankrollId}/stakes`, { ...s.stake }),
+  send: (api, s) => api.post(apiPath`/api/bankrolls/${s.bankrollId}/stakes`, { ...s.stake }),
   quiet: true,
 });
 
@@ -255,7 +256,7 @@ export const settleStakeWrite = shownWrite({
   scope: (s) => `stake:${s.stakeId}`,
   send: (api, s) =>
     api.post(
-      `/api/stakes/${s.stakeId}/settle`,
+      apiPath`/api/stakes/${s.stakeId}/settle`,
       s.status === 'cashout' ? { status: s.status, cashout: s.cashout } : { status: s.status },
     ),
 });
@@ -270,7 +271,7 @@ export interface MarkLegArgs {
 export const markLegWrite = shownWrite({
   key: (m: MarkLegArgs) => ['stake', m.stakeId],
   scope: (m) => `stake:${m.stakeId}`,
-  send: (api, m) => api.post(`/api/stakes/${m.stakeId}/legs/${m.legId}`, { status: m.status }),
+  send: (api, m) => api.post(apiPath`/api/stakes/${m.stakeId}/legs/${m.legId}`, { status: m.status }),
 });
 
 export interface ShareArgs {
@@ -285,7 +286,7 @@ export const shareStakeWrite = shownWrite({
   scope: (s) => `stake:${s.stakeId}`,
   send: (api, s) => {
     const note = s.note?.trim();
-    return api.post(`/api/stakes/${s.stakeId}/share`, {
+    return api.post(apiPath`/api/stakes/${s.stakeId}/share`, {
       share: s.share,
       ...(s.share && note ? { note } : {}),
     });
@@ -296,5 +297,5 @@ export const shareStakeWrite = shownWrite({
 export const deleteStakeWrite = shownWrite({
   key: (stakeId: number) => ['stake', stakeId],
   scope: (stakeId) => `stake:${stakeId}`,
-  send: (api: ApiClient, stakeId) => api.delete(`/api/stakes/${stakeId}`),
+  send: (api: ApiClient, stakeId) => api.delete(apiPath`/api/stakes/${stakeId}`),
 });

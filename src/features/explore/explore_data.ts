@@ -1,6 +1,7 @@
 // The cells of the Explore pages: the league list, the metric list and the top tables, team search,
 // and the answer of one league, team or player page.
 
+import { apiPath } from '../../core/api_path';
 import { dataCell } from '../../core/data_cell';
 import type { JsonMap } from '../../models/json';
 import { firstById, isRef, isTopRow, kept, type TopKey, topQuery } from './explore_lines';
@@ -32,8 +33,7 @@ const rowsOf = {
 export const topProvider = (key: TopKey) =>
   dataCell({
     queryKey: ['explore', 'top', key.kind, key.metric, key.order, key.period],
-    load: (api, { signal }) =>
-      api.get(`/api/explore/${encodeURIComponent(key.kind)}`, { query: topQuery(key), signal }),
+    load: (api, { signal }) => api.get(apiPath`/api/explore/${key.kind}`, { query: topQuery(key), signal }),
     select: rowsOf[key.kind],
   });
 
@@ -55,19 +55,19 @@ export const teamSearchCell = (q: string, opening: number) =>
 export const leagueProvider = (id: number) =>
   dataCell({
     queryKey: ['explore', 'league', id],
-    load: (api, { signal }) => api.get(`/api/leagues/${id}`, { signal }),
+    load: (api, { signal }) => api.get(apiPath`/api/leagues/${id}`, { signal }),
   });
 
 /** GET "/api/teams/<id>": the team page's answer. */
 export const teamProvider = (id: number) =>
   dataCell({
     queryKey: ['explore', 'team', id],
-    load: (api, { signal }) => api.get(`/api/teams/${id}`, { signal }),
+    load: (api, { signal }) => api.get(apiPath`/api/teams/${id}`, { signal }),
   });
 
 /** GET "/api/players/<id>": the player page's answer. */
 export const playerProvider = (id: number) =>
   dataCell({
     queryKey: ['explore', 'player', id],
-    load: (api, { signal }) => api.get(`/api/players/${id}`, { signal }),
+    load: (api, { signal }) => api.get(apiPath`/api/players/${id}`, { signal }),
   });

@@ -2,6 +2,7 @@
 // theirs in ./top_tables_data.ts).
 
 import { ApiException } from '../../core/api_client';
+import { apiPath } from '../../core/api_path';
 import { dataCell } from '../../core/data_cell';
 import { isFixtureRecord } from '../../models/fixture';
 import type { JsonMap } from '../../models/json';
@@ -19,7 +20,7 @@ export const fixtureProvider = (id: number) =>
   dataCell({
     queryKey: fixtureKey(id),
     load: async (api, { signal }): Promise<JsonMap> => {
-      const record = await api.get(`/api/fixtures/${id}`, { signal });
+      const record = await api.get(apiPath`/api/fixtures/${id}`, { signal });
       if (!isFixtureRecord(record)) {
         throw new ApiException(200, 'bad_record', 'Server error. Please try again later.');
       }

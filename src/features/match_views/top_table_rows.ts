@@ -1,5 +1,6 @@
 // What the ranking sheet of a top shows: its rows, the matches behind a team's value, and their texts.
 
+import { apiPath } from '../../core/api_path';
 import { asNum, asNumRounded, dayMonth, MISSING, num2, pct } from '../../core/format';
 import {
   integerOrNull,
@@ -83,5 +84,5 @@ export function topMatchesOf(body: JsonMap): TopMatch[] {
 
 /** The ranking's path; the metric comes from data, so it is encoded. */
 export function topPath(metric: string): string {
-  return `/api/tops/${encodeURIComponent(metric)}/last10`;
+  return apiPath`/api/tops/${metric}/last10`;
 }

@@ -1,5 +1,6 @@
 // The cells of the combos pages: the past combos of a period, one combo by id, the simulator's answer.
 
+import { apiPath } from '../../core/api_path';
 import { dataCell } from '../../core/data_cell';
 import type { JsonMap } from '../../models/json';
 import { type ComboPeriod, pastCombosQuery } from './combos_model';
@@ -17,7 +18,7 @@ export const pastCombosProvider = (period: ComboPeriod) => {
 export const comboProvider = (comboId: number) =>
   dataCell({
     queryKey: ['combo', comboId],
-    load: (api, { signal }) => api.get(`/api/combos/${encodeURIComponent(comboId)}`, { signal }),
+    load: (api, { signal }) => api.get(apiPath`/api/combos/${comboId}`, { signal }),
   });
 
 /** The simulator's answer for a query of its settings. */

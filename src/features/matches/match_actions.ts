@@ -8,6 +8,7 @@ import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveR
 import NotificationsOffOutlined from '@mui/icons-material/NotificationsOffOutlined';
 import { type Atom, atom, type Getter, type PrimitiveAtom, useAtomValue } from 'jotai';
 import { createElement, useCallback, useMemo } from 'react';
+import { apiPath } from '../../core/api_path';
 import { useContainer } from '../../core/app_scope';
 import { useMounted } from '../../core/mounted';
 import { type Navigator, navigatorProvider } from '../../core/navigation';
@@ -251,7 +252,7 @@ const favoriteReadBack = readBack({
 const bellWrite = silentWrite({
   key: (s: FixtureSummary) => ['bell', s.id],
   scope: (s) => `bell ${s.id}`,
-  send: (api, s) => api.post(`/api/bell/${s.id}`),
+  send: (api, s) => api.post(apiPath`/api/bell/${s.id}`),
   apply: (ref, s) => {
     const before = ref.store.get(bellOverrideProvider(s.id)) ?? s.bell;
     rememberLeague(ref, s);
@@ -268,7 +269,7 @@ const bellWrite = silentWrite({
 const favoriteWrite = silentWrite({
   key: (s: FixtureSummary) => ['favorite', s.id],
   scope: (s) => `favorite ${s.id}`,
-  send: (api, s) => api.post(`/api/favorites/${s.id}`),
+  send: (api, s) => api.post(apiPath`/api/favorites/${s.id}`),
   apply: (ref, s) => {
     const before = ref.store.get(favoriteOverrideProvider(s.id)) ?? s.favorite;
     ref.store.set(favoriteOverrideProvider(s.id), !before);

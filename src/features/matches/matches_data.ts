@@ -3,6 +3,7 @@
 
 import { atom } from 'jotai';
 import { atomWithLazy } from 'jotai/utils';
+import { apiPath } from '../../core/api_path';
 import { dataCell } from '../../core/data_cell';
 import { apiDate, startOfDay } from '../../core/format';
 import { PersistedController } from '../../core/persisted';
@@ -123,7 +124,7 @@ export function leagueBellsOf(leagues: unknown): Set<number> {
 export const squadProvider = (matchId: number) =>
   dataCell({
     queryKey: ['squad', matchId],
-    load: (api, { signal }) => api.get(`/api/fixtures/${matchId}/players`, { signal }),
+    load: (api, { signal }) => api.get(apiPath`/api/fixtures/${matchId}/players`, { signal }),
     fresh: false,
   });
 
@@ -135,7 +136,7 @@ export const squadProvider = (matchId: number) =>
 const leagueBellRules: WriteRules<number, JsonMap> = {
   key: (leagueId) => ['leagueBell', leagueId],
   scope: (leagueId) => `leagueBell ${leagueId}`,
-  send: (api, leagueId) => api.post(`/api/leagues/${leagueId}/bell`),
+  send: (api, leagueId) => api.post(apiPath`/api/leagues/${leagueId}/bell`),
   invalidates: () => [leagueBellsProvider.queryKey, matchesKey],
   accepted: (ref, _answer, leagueId) => clearLeagueBellOverrides(ref, leagueId),
   // After a lost answer the league bells are loaded afresh, and the matches with them.

@@ -2,6 +2,7 @@
 // sheet raises `watchVersionProvider`. The new reasons are made from the cell's value when the answer
 // comes, so a change made meanwhile (another flag, the other view) is kept.
 
+import { apiPath } from '../../core/api_path';
 import type { AppContainer } from '../../core/providers';
 import { COULD_NOT_SAVE, readBack, shownWrite } from '../../core/writes';
 import type { FixtureSummary } from '../../models/fixture';
@@ -89,7 +90,7 @@ export const addReasonWrite = shownWrite({
 
 export const removeReasonWrite = shownWrite({
   key: (r: GoneReason) => ['watch', r.summary.id, 'remove', r.reasonId],
-  send: (api, r) => api.delete(`/api/watchlist/${r.reasonId}`),
+  send: (api, r) => api.delete(apiPath`/api/watchlist/${r.reasonId}`),
   failureText: (_, r) => (r.via === 'sheet' ? 'Could not remove, try again' : COULD_NOT_SAVE),
   accepted: (ref, _answer, r) =>
     setReasons(
@@ -107,7 +108,7 @@ export const removeReasonWrite = shownWrite({
 /** Takes every reason of a match off the watchlist (the watch sheet's bin). */
 export const clearReasonsWrite = shownWrite({
   key: (s: FixtureSummary) => ['watch', s.id, 'clear'],
-  send: (api, s) => api.delete(`/api/watchlist/fixture/${s.id}`),
+  send: (api, s) => api.delete(apiPath`/api/watchlist/fixture/${s.id}`),
   failureText: () => 'Could not remove, try again',
   accepted: (ref, _answer, s) => setReasons(ref, s, 'sheet', []),
   readBack: reasonsReadBack(

@@ -1,5 +1,6 @@
 // The strategies and their two writes: the switch, and a new version of the settings.
 
+import { apiPath } from '../../core/api_path';
 import { dataCell } from '../../core/data_cell';
 import { shownWrite } from '../../core/writes';
 import type { JsonMap } from '../../models/json';
@@ -16,7 +17,7 @@ export const strategiesCell = dataCell({
 /** The switch shows the server's state: it moves with the reloaded list; a failure says nothing. */
 export const toggleStrategyWrite = shownWrite<{ id: number; active: boolean }, unknown>({
   key: (v) => ['toggleStrategy', v.id],
-  send: (api, v) => api.post(`/api/admin/strategies/${v.id}/toggle`, { active: v.active }),
+  send: (api, v) => api.post(apiPath`/api/admin/strategies/${v.id}/toggle`, { active: v.active }),
   quiet: true,
   invalidates: () => [strategiesKey],
 });
@@ -24,7 +25,7 @@ export const toggleStrategyWrite = shownWrite<{ id: number; active: boolean }, u
 /** A new active version with these settings; the dialog shows a failure beside the text. */
 export const saveStrategyWrite = shownWrite<{ id: number; params: JsonMap }, unknown>({
   key: (v) => ['saveStrategy', v.id],
-  send: (api, v) => api.put(`/api/admin/strategies/${v.id}`, { params: v.params, activate: true }),
+  send: (api, v) => api.put(apiPath`/api/admin/strategies/${v.id}`, { params: v.params, activate: true }),
   quiet: true,
   failureText: (error) => errorText(error),
   invalidates: () => [strategiesKey],

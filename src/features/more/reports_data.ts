@@ -1,5 +1,6 @@
 // The AI reports and the decisions on their proposals.
 
+import { apiPath } from '../../core/api_path';
 import { dataCell } from '../../core/data_cell';
 import { shownWrite } from '../../core/writes';
 import type { JsonMap } from '../../models/json';
@@ -18,7 +19,7 @@ export const reportsProvider = dataCell({
 export const reportProvider = (id: number) =>
   dataCell({
     queryKey: reportKey(id),
-    load: (api, { signal }) => api.get(`/api/reports/${id}`, { signal }) as Promise<JsonMap>,
+    load: (api, { signal }) => api.get(apiPath`/api/reports/${id}`, { signal }) as Promise<JsonMap>,
   });
 
 export interface Decision {
@@ -30,7 +31,8 @@ export interface Decision {
 /** Apply or reject one proposal; the report and the list reload once the server took it. */
 export const decideWrite = shownWrite<Decision, unknown>({
   key: (d) => ['decideProposal', d.reportId, d.index],
-  send: (api, d) => api.post(`/api/reports/${d.reportId}/proposals/${d.index}`, { decision: d.decision }),
+  send: (api, d) =>
+    api.post(apiPath`/api/reports/${d.reportId}/proposals/${d.index}`, { decision: d.decision }),
   failureText: (error) => errorText(error),
   invalidates: (d) => [reportKey(d.reportId), reportsKey],
 });

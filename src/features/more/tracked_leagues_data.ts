@@ -1,5 +1,6 @@
 // The writes of the tracked-leagues screen: the followed order, following a league, its live-feed verdict.
 
+import { apiPath } from '../../core/api_path';
 import { shownWrite } from '../../core/writes';
 import type { JsonMap } from '../../models/json';
 import { trackBody } from './tracked_leagues_model';
@@ -13,11 +14,11 @@ export const trackedOrderWrite = shownWrite<JsonMap, unknown>({
 
 export const trackLeagueWrite = shownWrite<{ id: number; on: boolean }, unknown>({
   key: (v) => ['trackLeague', v.id],
-  send: (api, v) => api.patch(`/api/admin/leagues/${v.id}`, trackBody(v.on)),
+  send: (api, v) => api.patch(apiPath`/api/admin/leagues/${v.id}`, trackBody(v.on)),
 });
 
 /** null is automatic: sent as a JSON null, never left out. */
 export const leagueFeedWrite = shownWrite<{ id: number; forced: 'ok' | 'slow' | null }, unknown>({
   key: (v) => ['leagueFeed', v.id],
-  send: (api, v) => api.patch(`/api/admin/leagues/${v.id}`, { feed_forced: v.forced }),
+  send: (api, v) => api.patch(apiPath`/api/admin/leagues/${v.id}`, { feed_forced: v.forced }),
 });

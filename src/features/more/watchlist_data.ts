@@ -5,6 +5,7 @@ import { keepPreviousData, type QueryKey, useQuery, useQueryClient } from '@tans
 import { atom, useAtomValue } from 'jotai';
 import { useCallback, useMemo } from 'react';
 import type { ApiClient } from '../../core/api_client';
+import { apiPath } from '../../core/api_path';
 import { dataCell } from '../../core/data_cell';
 import { type AppContainer, registerUserScoped } from '../../core/providers';
 import { COULD_NOT_SAVE, readBack, runWrite, shownWrite } from '../../core/writes';
@@ -145,7 +146,7 @@ export interface NoteMark {
 
 export const markNoteWrite = shownWrite({
   key: (m: NoteMark) => ['watch-mark', m.reasonId],
-  send: (api, m) => api.patch(`/api/watchlist/${m.reasonId}`, { result: m.result }),
+  send: (api, m) => api.patch(apiPath`/api/watchlist/${m.reasonId}`, { result: m.result }),
   failureText: () => COULD_NOT_SAVE,
   invalidates: (): QueryKey[] => [watchKey('past'), watchKey('upcoming')],
   // The journal is loaded afresh; its cache then holds what the server keeps.
