@@ -1,11 +1,13 @@
-// A value that a costly part of a screen follows one render behind: a tap paints its own control
-// first, then the costly part renders in one piece in the next task. Unlike a deferred value, that
-// render is not cut into slices, each of which would wait for a frame of whatever else animates.
+// A value that a costly part of a screen follows one frame behind: a tap paints its own control
+// first, then the costly part renders in one piece once that frame is on screen. Unlike a deferred
+// value, that render is not cut into slices, each of which would wait for a frame of whatever else
+// animates.
 
 import { useEffect, useState } from 'react';
+import { afterPaint } from '../core/idle';
 
 export function useTrailingValue<T>(value: T): T {
   const [shown, setShown] = useState(value);
-  useEffect(() => setShown(() => value), [value]);
+  useEffect(() => afterPaint(() => setShown(() => value)), [value]);
   return shown;
 }
