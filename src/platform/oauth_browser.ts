@@ -3,6 +3,24 @@
 
 import type * as oauth from 'oauth4webapi';
 import {
+  AuthorizationResponseError,
+  allowInsecureRequests,
+  authorizationCodeGrantRequest,
+  calculatePKCECodeChallenge,
+  customFetch,
+  generateRandomCodeVerifier,
+  generateRandomState,
+  None,
+  OperationProcessingError,
+  processAuthorizationCodeResponse,
+  processRefreshTokenResponse,
+  ResponseBodyError,
+  refreshTokenGrantRequest,
+  UnsupportedOperationError,
+  validateAuthResponse,
+  WWWAuthenticateChallengeError,
+} from 'oauth4webapi';
+import {
   OAuthCancelledError,
   type OAuthClient,
   OAuthClientError,
@@ -14,7 +32,7 @@ import {
 } from './oauth_client';
 import { CHANNEL, redirectSearch } from './oauth_redirect';
 
-/** What the client uses of the library; named one by one so that the build keeps only these. */
+/** What the client uses of the library, named one by one. */
 type OAuthLib = Pick<
   typeof oauth,
   | 'customFetch'
@@ -35,61 +53,26 @@ type OAuthLib = Pick<
   | 'processRefreshTokenResponse'
 >;
 
-/**
- * The library loads with the first sign-in or refresh, not with the app's first frame. A chunk that
- * does not arrive is a network failure like any other.
- */
-async function library(): Promise<OAuthLib> {
-  try {
-    const {
-      customFetch,
-      allowInsecureRequests,
-      ResponseBodyError,
-      AuthorizationResponseError,
-      WWWAuthenticateChallengeError,
-      OperationProcessingError,
-      UnsupportedOperationError,
-      generateRandomCodeVerifier,
-      generateRandomState,
-      calculatePKCECodeChallenge,
-      validateAuthResponse,
-      authorizationCodeGrantRequest,
-      None,
-      processAuthorizationCodeResponse,
-      refreshTokenGrantRequest,
-      processRefreshTokenResponse,
-    } = await import('oauth4webapi');
-    return {
-      // Destructuring widens the option keys' unique symbols.
-      customFetch: customFetch as OAuthLib['customFetch'],
-      allowInsecureRequests: allowInsecureRequests as OAuthLib['allowInsecureRequests'],
-      ResponseBodyError,
-      AuthorizationResponseError,
-      WWWAuthenticateChallengeError,
-      OperationProcessingError,
-      UnsupportedOperationError,
-      generateRandomCodeVerifier,
-      generateRandomState,
-      calculatePKCECodeChallenge,
-      validateAuthResponse,
-      authorizationCodeGrantRequest,
-      None,
-      processAuthorizationCodeResponse,
-      refreshTokenGrantRequest,
-      processRefreshTokenResponse,
-    };
-  } catch (e) {
-    throw new OAuthErrorDetails('network_error', '', e instanceof Error ? e.message : String(e));
-  }
-}
-
-/**
- * Fetches the library ahead of a sign-in: the sign-in page must open while the tap still counts as
- * the user's, which a download on a slow network could outlast.
- */
-export function preloadLibrary(): void {
-  void library().catch(() => {});
-}
+/** The library's members, in this module's own chunk: it loads with the first sign-in or refresh. */
+const LIBRARY: OAuthLib = {
+  // Imported by name, the option keys' unique symbols widen.
+  customFetch: customFetch as OAuthLib['customFetch'],
+  allowInsecureRequests: allowInsecureRequests as OAuthLib['allowInsecureRequests'],
+  ResponseBodyError,
+  AuthorizationResponseError,
+  WWWAuthenticateChallengeError,
+  OperationProcessingError,
+  UnsupportedOperationError,
+  generateRandomCodeVerifier,
+  generateRandomState,
+  calculatePKCECodeChallenge,
+  validateAuthResponse,
+  authorizationCodeGrantRequest,
+  None,
+  processAuthorizationCodeResponse,
+  refreshTokenGrantRequest,
+  processRefreshTokenResponse,
+};
 
 function isLoopbackHttp(url: string): boolean {
   const u = new URL(url);
@@ -185,7 +168,7 @@ export class BrowserOAuthFlow implements OAuthClient {
   ) {}
 
   async authorizeAndExchange(request: OAuthRequest): Promise<OAuthTokenResponse> {
-    const oauth = await library();
+    const oauth = LIBRARY;
     const as = server(request);
     const client: oauth.Client = { client_id: request.clientId };
     const verifier = oauth.generateRandomCodeVerifier();
@@ -221,7 +204,7 @@ export class BrowserOAuthFlow implements OAuthClient {
   }
 
   async refresh(request: OAuthRequest, refreshToken: string): Promise<OAuthTokenResponse> {
-    const oauth = await library();
+    const oauth = LIBRARY;
     const as = server(request);
     const client: oauth.Client = { client_id: request.clientId };
     try {

@@ -63,9 +63,7 @@ const loadBrowserFlow = () => import('./oauth_browser');
  * as the user's, which a download on a slow network could outlast.
  */
 export function preloadOAuthLibrary(): void {
-  void loadBrowserFlow()
-    .then((m) => m.preloadLibrary())
-    .catch(() => {});
+  void loadBrowserFlow().catch(() => {});
 }
 
 /**
