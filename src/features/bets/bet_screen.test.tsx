@@ -6,7 +6,7 @@ import type { JsonMap } from '../../models/json';
 import { deferred, json, type Route } from '../../testing/container';
 import { renderInApp } from '../../testing/render';
 import { BetScreen } from './bet_screen';
-import { masterBetsKey } from './master_bets_key';
+import { masterBetsKey } from './master_bets_data';
 
 // A loaded machine takes seconds over the first render and its loads.
 configure({ asyncUtilTimeout: 4000 });

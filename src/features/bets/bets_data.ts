@@ -15,7 +15,7 @@ import { betStatsOf, overviewOf } from '../../models/bet_stats';
 import { type Stake, stakeOf } from '../../models/bets';
 import type { JsonMap } from '../../models/json';
 import { bankrollsKey, bankrollsProvider, selectedBankrollProvider } from './bankrolls_data';
-import { masterBetsKey } from './master_bets_key';
+import { masterBetsKey } from './master_bets_data';
 
 // --- Keys ------------------------------------------------------------------------------------------
 

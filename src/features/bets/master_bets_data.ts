@@ -3,10 +3,12 @@
 import { atom } from 'jotai';
 import { dataCell } from '../../core/data_cell';
 import type { JsonMap } from '../../models/json';
-import { masterBetsKey } from './master_bets_key';
 import { masterBetsNeedReload, masterBetsOf } from './master_bets_model';
 
 const RELOAD_MS = 60_000;
+
+/** The key of the Master bets cell; a "/master-bets" notification reloads it before opening the page. */
+export const masterBetsKey = ['masterBets'] as const;
 
 /**
  * GET /api/master-bets as it came. After each load, one reload in 60 s while an open bet waits for

@@ -9,7 +9,6 @@ import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { type RefCallback, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useCell, useContainer } from '../../core/app_scope';
 import { apiDate, isPastDay } from '../../core/format';
-import { LazyModule, useLazyModule } from '../../core/lazy_module';
 import { useNavigator } from '../../core/navigation';
 import { usePersisted } from '../../core/persisted';
 import { Wx } from '../../core/theme';
@@ -21,6 +20,7 @@ import { classes, rowClass } from '../../widgets/row_style';
 import { ScrollTopWrapper } from '../../widgets/scroll_top';
 import { adviceSummaryProvider } from '../advice/advice_data';
 import { WagrixStrip } from '../advice/wagrix_strip';
+import { MasterBetsPill } from '../bets/master_bets_pill';
 import { preloadMatchPage } from '../pages';
 import { FilterRow, HomeSearchField } from './filter_row';
 import { DayTiles, dayStart, HomeHeader, NotificationsPill, SortChip } from './home_controls';
@@ -211,7 +211,7 @@ export function MatchesScreen() {
               <PullToRefresh scrollElement={scrollElement} onRefresh={refresh} head={<HomeHeader />}>
                 <div>
                   <DayTiles today={dayStart(list.now)} selected={list.day} onSelect={setDay} />
-                  <WagrixStrip day={list.day} masterBets={<LazyMasterBetsPill />} />
+                  <WagrixStrip day={list.day} masterBets={<MasterBetsPill />} />
                   <FilterRow view={list.view} past={list.past} />
                   <HomeControls list={list} />
                 </div>
@@ -295,16 +295,6 @@ function HomeControls({ list }: { list: HomeList }) {
 }
 
 const NO_BELLS: ReadonlySet<number> = new Set();
-
-// The Master bets pill shows only once its own answer is there, so its code (with the Master bets'
-// readers) loads with the home list rather than before it; a chunk that does not arrive leaves it out.
-const masterBetsPill = new LazyModule(() => import('../bets/master_bets_pill'));
-
-function LazyMasterBetsPill() {
-  const pill = useLazyModule(masterBetsPill);
-  useEffect(() => void masterBetsPill.load().catch(() => {}), []);
-  return pill.kind === 'loaded' ? <pill.value.MasterBetsPill /> : null;
-}
 
 const PRELOAD_AFTER_MS = 1000;
 

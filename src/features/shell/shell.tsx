@@ -25,7 +25,7 @@ import { LoadingView } from '../../widgets/async_value';
 import { BUTTON } from '../../widgets/plain_looks';
 import { classes, rowClass } from '../../widgets/row_style';
 import { ViewBoundary } from '../../widgets/view_boundary';
-import { masterBetsKey } from '../bets/master_bets_key';
+import { masterBetsKey } from '../bets/master_bets_data';
 import { watchVersionProvider } from '../matches/match_actions';
 import { radarDayProvider } from '../matches/matches_data';
 import { MatchesScreen } from '../matches/matches_screen';
