@@ -99,6 +99,8 @@ describe('compressed transfer from the stand-in', () => {
   let token: string;
   // Text that compresses well and is well over the threshold, as a built chunk would be.
   const script = Array.from({ length: 400 }, (_, i) => `export const value${i} = ${i} * 2;`).join('\n');
+  // A small chunk, as a build makes dozens of: under the answers' threshold, still half as big packed.
+  const small = Array.from({ length: 20 }, (_, i) => `export const v${i} = ${i};`).join('\n');
   const png = randomBytes(4096);
 
   beforeAll(async () => {
@@ -111,6 +113,7 @@ describe('compressed transfer from the stand-in', () => {
     );
     await writeFile(join(dist, 'assets', 'index-AbC_d123.js'), script);
     await writeFile(join(dist, 'assets', 'tiny-AbC_d123.js'), 'console.log(1)');
+    await writeFile(join(dist, 'assets', 'small-AbC_d123.js'), small);
     await writeFile(join(dist, 'assets', 'logo-AbC_d123.png'), png);
     await writeFile(join(dist, 'assets', 'font-AbC_d123.woff2'), png);
     s = await startStandIn({ distDir: dist });
@@ -152,6 +155,14 @@ describe('compressed transfer from the stand-in', () => {
         expectWellFormed(wire);
         expect(decode(wire).toString('utf8')).toBe(script);
       }
+    });
+
+    it('gets a small built chunk in that coding, smaller than it is', async () => {
+      const wire = await get(`${s.appOrigin}/assets/small-AbC_d123.js`, accept);
+      expect(wire.headers['content-encoding']).toBe(coding);
+      expectWellFormed(wire);
+      expect(decode(wire).toString('utf8')).toBe(small);
+      if (coding) expect(wire.body.length).toBeLessThan(small.length / 2);
     });
 
     it('gets the page in that coding, not cached, with its settings', async () => {

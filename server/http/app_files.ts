@@ -2,13 +2,7 @@ import { existsSync, statSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import type { Context, Env, Hono } from 'hono';
-import {
-  bytes,
-  compressedFile,
-  isCompressible,
-  MIN_COMPRESS_BYTES,
-  negotiateEncoding,
-} from './compression.ts';
+import { bytes, compressedFile, isCompressible, negotiateEncoding } from './compression.ts';
 import { appPolicy, newNonce, STATIC_PAGE_POLICY, withNonce } from './csp.ts';
 import { html } from './html.ts';
 import { isApiPath } from './json.ts';
@@ -137,12 +131,14 @@ export function serveAppFiles<E extends Env>(
       c.header('Content-Type', type);
       c.header('Cache-Control', HASHED.test(decoded) ? 'public, max-age=31536000, immutable' : 'no-cache');
       c.header('X-Content-Type-Options', 'nosniff');
-      if (!isCompressible(type) || body.byteLength < MIN_COMPRESS_BYTES) return c.body(body);
+      if (!isCompressible(type)) return c.body(body);
       c.header('Vary', 'Accept-Encoding');
       const encoding = negotiateEncoding(c.req.header('Accept-Encoding'));
       if (encoding === null) return c.body(body);
-      // Files change only with a new build: compressed once per version, then served from memory.
+      // Files change only with a new build: compressed once per version, then served from memory. So
+      // a small one is worth it too (a chunk of a few hundred bytes loses half), unless it grows.
       const packed = await compressedFile(file, `${info.mtimeMs}:${info.size}`, body, encoding);
+      if (packed.byteLength >= body.byteLength) return c.body(body);
       c.header('Content-Encoding', encoding);
       c.header('Content-Length', String(packed.byteLength));
       return c.body(packed);
