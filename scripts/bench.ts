@@ -10,7 +10,7 @@ import { freePort } from './bench/cdp';
 import { dataChecks } from './bench/data_checks';
 import { Figures } from './bench/figures';
 import { journal } from './bench/journal';
-import { liveCrowd, liveOneCard } from './bench/live_crowd';
+import { liveCrowd, liveHeap, liveOneCard } from './bench/live_crowd';
 import { liveFilter } from './bench/live_filter';
 import { pastCombos } from './bench/past_combos';
 import { PROFILES, type ProfileName, Throttle } from './bench/profiles';
@@ -61,6 +61,7 @@ const SESSIONS: [string, (s: Session) => Promise<void>][] = [
   ['600 matches', bigDay],
   ['tab away and back', tabAwayAndBack],
   ['150 live matches', liveCrowd],
+  ['150 live matches, 20 forced polls', liveHeap],
   ['one live card changes', liveOneCard],
   ['the live filter over 150 matches', liveFilter],
   ['top 500 players', topTables],

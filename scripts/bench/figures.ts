@@ -175,8 +175,15 @@ const SPECS: FigureSpec[] = [
     key: 'livePollAll',
     label: 'live poll, every card new → paint',
     unit: 'ms',
-    budget: { phone: 300, desktop: 200 },
+    budget: { phone: 300, desktop: 100 },
   },
+  {
+    key: 'livePollLongest',
+    label: '  its longest task',
+    unit: 'ms',
+    budget: { phone: 150, desktop: 50 },
+  },
+  { key: 'liveHeapGrowth', label: 'live JS heap, 20th poll vs 1st', unit: '%', budget: BOTH(10) },
   { key: 'livePollOne', label: 'live cards re-rendered, one changed', unit: 'renders', budget: BOTH(1) },
   // What has arrived by a given frame depends on the network: on the desktop more of the later
   // chunks are in before the splash, so the byte budgets are the phone's alone.
