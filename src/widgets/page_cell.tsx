@@ -4,6 +4,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';
 import { AsyncValueView, LoadingView } from './async_value';
+import { blurOnTapOutside } from './common';
 import { PullToRefresh } from './pull_to_refresh';
 import { rowClass } from './row_style';
 
@@ -16,22 +17,37 @@ interface PageCellProps<T> {
    * body does not scroll); none: the content is laid out in the page's body.
    */
   pull?: string;
+  /**
+   * Above the cell's views and kept through its loading and failure (the controls that choose what
+   * it loads); the spinner under it is a section's, the head filling the top of the page.
+   */
+  head?: ReactNode;
   /** The value, and the scrolling region when there is one (a windowed list scrolls with it). */
   children: (value: T, scroll: HTMLElement | null) => ReactNode;
 }
 
 /** A spinner half the page high on the first load, the error with "Retry", then the value. */
-export function PageCell<T>({ query, pull, children }: PageCellProps<T>) {
+export function PageCell<T>({ query, pull, head, children }: PageCellProps<T>) {
   const [scroll, setScroll] = useState<HTMLElement | null>(null);
   const body = (
-    <AsyncValueView query={query} loading={<LoadingView minHeight="60vh" />}>
-      {(value) => children(value, scroll)}
-    </AsyncValueView>
+    <>
+      {head}
+      <AsyncValueView query={query} loading={<LoadingView minHeight={head === undefined ? '60vh' : 240} />}>
+        {(value) => children(value, scroll)}
+      </AsyncValueView>
+    </>
   );
   if (pull === undefined) return body;
   return (
-    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached from the keyboard
-    <section ref={setScroll} className={regionClass} tabIndex={0} aria-label={pull}>
+    <section
+      ref={setScroll}
+      className={regionClass}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached from the keyboard
+      tabIndex={0}
+      aria-label={pull}
+      // A tap anywhere in the page outside the field being typed in puts the keyboard away.
+      onPointerDown={(e) => blurOnTapOutside(e.target)}
+    >
       <PullToRefresh scrollElement={scroll} onRefresh={() => query.refetch()}>
         {body}
       </PullToRefresh>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { json } from '../../testing/container';
 import { renderInApp } from '../../testing/render';
@@ -38,5 +38,17 @@ describe('the results page', () => {
     open({ wagrix: { live: { n: -2, roi: 4 }, replay: { n: 5, won: 3, hit: 60, roi: 4 } } });
     const card = await screen.findByTestId('wagrix-card');
     expect(card.textContent?.match(/\+4,0 %/g)).toHaveLength(1);
+  });
+
+  it('keeps "More details" open through the reload the v1 switch starts', async () => {
+    const asked = open({});
+    fireEvent.click(await screen.findByRole('button', { name: /More details/ }));
+    fireEvent.click(screen.getByRole('switch', { name: /Include v1 history/ }));
+    await waitFor(() => expect(asked.at(-1)).toBe('days=90&include_v1=true'));
+    const details = await screen.findByRole('button', { name: /More details/ });
+    expect(details.getAttribute('aria-expanded')).toBe('true');
+    expect((screen.getByRole('switch', { name: /Include v1 history/ }) as HTMLInputElement).checked).toBe(
+      true,
+    );
   });
 });

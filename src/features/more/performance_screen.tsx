@@ -5,13 +5,12 @@ import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import { Box, MenuItem, Select, Switch } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { Fragment, useId, useMemo, useState } from 'react';
-import { useContainer } from '../../core/app_scope';
 import { dataCell } from '../../core/data_cell';
 import { Wx } from '../../core/theme';
 import { isJsonMap, type JsonMap } from '../../models/json';
-import { AsyncValueView, LoadingView } from '../../widgets/async_value';
-import { BadgeChip, ErrorView, SectionTitle } from '../../widgets/common';
+import { BadgeChip, SectionTitle } from '../../widgets/common';
 import { PageScaffold } from '../../widgets/page';
+import { PageCell } from '../../widgets/page_cell';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { rowClass } from '../../widgets/row_style';
 import { strongTextInk, textInk } from '../bets/ink';
@@ -408,7 +407,6 @@ function PeriodMenu({ days, onDays }: { days: number; onDays: (days: number) => 
 }
 
 export function PerformanceScreen() {
-  const ref = useContainer();
   // The screen's own cells, gone with it: a new visit starts at 90 days without the v1 history.
   const [_days, setDays] = useState(90);
   const [_includeV1, setIncludeV1] = useState(false);
@@ -417,18 +415,7 @@ export function PerformanceScreen() {
   const query = useQuery(_perfProvider(_days, _includeV1));
   return (
     <PageScaffold title="Wagrix results" actions={<PeriodMenu days={_days} onDays={setDays} />}>
-      <AsyncValueView
-        query={query}
-        loading={<LoadingView minHeight="60vh" />}
-        error={(error) => (
-          <ErrorView
-            error={error}
-            onRetry={() => void ref.queryClient.invalidateQueries({ queryKey: _perfKey })}
-          />
-        )}
-      >
-        {(answer) => <PerfList answer={answer} details={details} />}
-      </AsyncValueView>
+      <PageCell query={query}>{(answer) => <PerfList answer={answer} details={details} />}</PageCell>
     </PageScaffold>
   );
 }

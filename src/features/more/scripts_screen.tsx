@@ -7,16 +7,14 @@ import VerifiedRoundedSvg from '@mui/icons-material/VerifiedRounded';
 import { Box, Button, MenuItem, TextField, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { memo, useState } from 'react';
-import { useContainer } from '../../core/app_scope';
 import { dataCell } from '../../core/data_cell';
 import { useNavigator } from '../../core/navigation';
 import { Wx } from '../../core/theme';
 import type { JsonMap } from '../../models/json';
-import { AsyncValueView, LoadingView } from '../../widgets/async_value';
-import { BadgeChip, blurOnTapOutside, EmptyState, ErrorView, TEXT_FIELD_BOX } from '../../widgets/common';
+import { BadgeChip, EmptyState, TEXT_FIELD_BOX } from '../../widgets/common';
 import { PageScaffold } from '../../widgets/page';
+import { PageCell } from '../../widgets/page_cell';
 import { plainIcon } from '../../widgets/plain_icon';
-import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { rowClass } from '../../widgets/row_style';
 import { pages } from '../pages';
@@ -60,13 +58,16 @@ const boxClass = rowClass({
 });
 const smallClass = rowClass({ fontSize: 12.5, lineHeight: 1.45, color: Wx.text3, margin: 0 });
 const introClass = rowClass({ fontSize: 13, lineHeight: 1.5, color: Wx.text2, margin: '0 0 12px' });
+/** The page's side margins, clear of a notch held sideways. */
+const SIDES = {
+  pl: 'calc(12px + env(safe-area-inset-left))',
+  pr: 'calc(12px + env(safe-area-inset-right))',
+} as const;
 
 export function ScriptsScreen() {
-  const ref = useContainer();
   const nav = useNavigator();
   const [choice, setChoice] = useState<ScriptsKey>(INITIAL_SCRIPTS_KEY);
   const [stakeText, setStakeText] = useState(String(INITIAL_SCRIPTS_KEY.stake));
-  const [scroll, setScroll] = useState<HTMLElement | null>(null);
   const query = useQuery(_statsProvider(choice));
   const change = (patch: Partial<ScriptsKey>) => setChoice((c) => ({ ...c, ...patch }));
   return (
@@ -84,40 +85,22 @@ export function ScriptsScreen() {
         </Button>
       }
     >
-      <Box
-        ref={setScroll}
-        tabIndex={0}
-        aria-label="Scripts and results"
-        role="region"
-        onPointerDown={(e) => blurOnTapOutside(e.target)}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          overscrollBehavior: 'contain',
-          pl: 'env(safe-area-inset-left)',
-          pr: 'env(safe-area-inset-right)',
-        }}
-      >
-        <PullToRefresh scrollElement={scroll} onRefresh={() => query.refetch()}>
-          <Box sx={{ px: 1.5, pt: 1.5, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
+      <PageCell
+        query={query}
+        pull="Scripts and results"
+        head={
+          <Box sx={{ ...SIDES, pt: 1.5 }}>
             <p className={introClass}>{INTRO}</p>
             <_Controls choice={choice} stakeText={stakeText} onStakeText={setStakeText} onChange={change} />
-            <AsyncValueView
-              query={query}
-              loading={<LoadingView minHeight={240} />}
-              error={(error) => (
-                <ErrorView
-                  error={error}
-                  onRetry={() => void ref.queryClient.invalidateQueries({ queryKey: _statsKey(choice) })}
-                />
-              )}
-            >
-              {(answer) => <_Stats answer={answer} />}
-            </AsyncValueView>
           </Box>
-        </PullToRefresh>
-      </Box>
+        }
+      >
+        {(answer) => (
+          <Box sx={{ ...SIDES, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
+            <_Stats answer={answer} />
+          </Box>
+        )}
+      </PageCell>
     </PageScaffold>
   );
 }
