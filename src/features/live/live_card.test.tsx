@@ -166,10 +166,8 @@ describe('the live card', () => {
     const push = vi.spyOn(nav, 'push');
     fireEvent.click(screen.getByTestId('live-card'));
     expect(push).toHaveBeenCalledTimes(1);
-    const page = (
-      push.mock.calls[0][0] as unknown as () => { props: { props?: { alertId: number | null } } }
-    )();
-    expect(JSON.stringify(page.props)).toContain(`"alertId":${alertId}`);
+    const page = (push.mock.calls[0][0] as unknown as () => { props: unknown })();
+    expect(JSON.stringify(page.props)).toContain(`"name":"fixture","args":[9,${alertId}]`);
   });
 });
 
@@ -198,7 +196,7 @@ describe('the compact row', () => {
     const push = vi.spyOn(nav, 'push');
     fireEvent.click(screen.getByTestId('compact-row'));
     const page = (push.mock.calls[0][0] as unknown as () => { props: unknown })();
-    expect(JSON.stringify(page.props)).toContain('"alertId":null');
+    expect(JSON.stringify(page.props)).toContain('"name":"fixture","args":[9]');
   });
 });
 
