@@ -13,6 +13,7 @@ import { num2 } from '../../core/format';
 import { useNavigator } from '../../core/navigation';
 import { Wx } from '../../core/theme';
 import { Hint } from '../../widgets/hint';
+import { MENU_DURATION } from '../../widgets/plain_looks';
 import type { AdviceFilters } from './advice_list';
 import { ADVICE_PERIODS, type AdvicePeriod, type AdviceScope } from './advice_period';
 import { pickDateRange } from './date_range_dialog';
@@ -168,7 +169,12 @@ export const AdviceFilterPills = memo(function AdviceFilterPills({
           onClick={() => onFilters({ ...filters, notStarted: !filters.notStarted })}
         />
       ) : null}
-      <Menu anchorEl={open.anchor} open={open.which === 'period'} onClose={close}>
+      <Menu
+        anchorEl={open.anchor}
+        open={open.which === 'period'}
+        onClose={close}
+        transitionDuration={MENU_DURATION}
+      >
         {ADVICE_PERIODS.map((p) => (
           <Entry
             key={p.key}
@@ -185,7 +191,12 @@ export const AdviceFilterPills = memo(function AdviceFilterPills({
           Choose dates…
         </Entry>
       </Menu>
-      <Menu anchorEl={open.anchor} open={open.which === 'type'} onClose={close}>
+      <Menu
+        anchorEl={open.anchor}
+        open={open.which === 'type'}
+        onClose={close}
+        transitionDuration={MENU_DURATION}
+      >
         <Entry
           marked={filters.types.size === 0}
           onClick={() => {
@@ -201,7 +212,12 @@ export const AdviceFilterPills = memo(function AdviceFilterPills({
           </Entry>
         ))}
       </Menu>
-      <Menu anchorEl={open.anchor} open={open.which === 'odd'} onClose={close}>
+      <Menu
+        anchorEl={open.anchor}
+        open={open.which === 'odd'}
+        onClose={close}
+        transitionDuration={MENU_DURATION}
+      >
         {MIN_ODDS.map((value) => (
           <Entry
             key={value}

@@ -19,6 +19,7 @@ import { BrandTitle } from '../../widgets/brand';
 import { EmptyState } from '../../widgets/common';
 import { Hint } from '../../widgets/hint';
 import { PageScaffold } from '../../widgets/page';
+import { MENU_DURATION } from '../../widgets/plain_looks';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { rowClass } from '../../widgets/row_style';
 import { TwoSegments } from '../../widgets/two_segments';
@@ -141,7 +142,12 @@ function SortAction({ cell }: { cell: SortCell }) {
           <SortRounded />
         </IconButton>
       </Hint>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        transitionDuration={MENU_DURATION}
+      >
         {ADVICE_SORTS.map((s) => (
           <MenuItem
             key={s.sort}

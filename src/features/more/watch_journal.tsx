@@ -26,6 +26,7 @@ import type { JsonMap } from '../../models/json';
 import type { WatchlistItem } from '../../models/watch_reason';
 import { AsyncValueView } from '../../widgets/async_value';
 import { EmptyState } from '../../widgets/common';
+import { MENU_DURATION } from '../../widgets/plain_looks';
 import { ProfitCard } from '../../widgets/profit_card';
 import { textInk } from '../bets/ink';
 import { FamilyTable } from './family_table';
@@ -59,7 +60,6 @@ import {
 } from './watchlist_model';
 
 const MIN_ODDS = [1.3, 1.4, 1.5, 1.6, 1.8, 2.0, 2.5];
-const MENU_DURATION = { enter: 250, exit: 150 } as const;
 
 function MinOddMenu() {
   const [minOdd, setMinOdd] = useAtom(minOddProvider);
@@ -92,7 +92,6 @@ function MinOddMenu() {
           <ArrowDropDownRounded sx={{ fontSize: 20 }} />
         </ButtonBase>
       </Tooltip>
-      {/* A fixed duration: the automatic one reads the menu's height as the choice closes it. */}
       <Menu
         anchorEl={anchor}
         open={anchor !== null}
