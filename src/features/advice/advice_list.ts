@@ -194,8 +194,19 @@ export function adviceRows(items: readonly AdviceItem[], sort: AdviceSort, now: 
   const rows: AdviceRow[] = [];
   const seen = new Map<string, number>();
   let last: string | null = null;
+  // Many advice share a kick-off: each kick-off's day title is made once (a date format is slow).
+  const dayTitles = new Map<number, string>();
+  const titleOf = (item: AdviceItem): string | null => {
+    if (sort !== 'day') return groupTitle(sort, item, now);
+    let title = dayTitles.get(item.kickoff);
+    if (title === undefined) {
+      title = dayTitle(item.kickoff, now);
+      dayTitles.set(item.kickoff, title);
+    }
+    return title;
+  };
   for (const item of sorted) {
-    const title = groupTitle(sort, item, now);
+    const title = titleOf(item);
     if (title !== null && title !== last) {
       rows.push({ kind: 'header', key: `h:${rows.length}:${title}`, title });
       last = title;
