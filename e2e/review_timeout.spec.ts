@@ -1,21 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, signIn, test } from './fixtures';
-
-/** Flags the first upcoming home card with an own reason. */
-async function flagFromHome(page: Page, text: string): Promise<void> {
-  const card = page
-    .getByTestId('home-list')
-    .locator('article')
-    .filter({ has: page.getByRole('button', { name: 'Watch' }) })
-    .first();
-  await card.getByRole('button', { name: 'Watch' }).click();
-  const sheet = page.locator('.MuiDrawer-paper').filter({ hasText: 'Watch this match' });
-  await sheet.getByPlaceholder('e.g. Spurs score in the 2nd half').fill(text);
-  await sheet.getByRole('button', { name: 'Add', exact: true }).click();
-  await expect(sheet.getByText('1 reason on your watchlist')).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(sheet).toBeHidden();
-}
+import { flagFromHome } from './watch_steps';
 
 test('an AI review with no answer gives up after 200 s, on the browser’s clock, and a new one can be asked', async ({
   app,
