@@ -136,7 +136,8 @@ describe('the saved searches', () => {
     fireEvent.click(within(rows[1]).getByText('Hearts'));
     await waitFor(() => expect(screen.queryByTestId('live-saved-sheet')).toBeNull());
     expect(c.value.toJson()).toEqual(plain.toJson());
-    expect(search().value).toBe('');
+    // The field takes the applied search in the frame after the sheet closes.
+    await waitFor(() => expect(search().value).toBe(''));
     await openSheet();
     fireEvent.click(screen.getByText('Late'));
     await waitFor(() => expect(search().value).toBe('Alp'));
