@@ -136,7 +136,7 @@ describe('the saved searches', () => {
     fireEvent.click(within(rows[1]).getByText('Hearts'));
     await waitFor(() => expect(screen.queryByTestId('live-saved-sheet')).toBeNull());
     expect(c.value.toJson()).toEqual(plain.toJson());
-    // The field takes the applied search in the frame after the sheet closes.
+    // The field takes the applied search once the closed sheet's answer has arrived.
     await waitFor(() => expect(search().value).toBe(''));
     await openSheet();
     fireEvent.click(screen.getByText('Late'));
