@@ -32,8 +32,9 @@ export function liveFixturesOf(fixtures: unknown): JsonMap[] {
 
 const _liveCell = dataCell({
   queryKey: liveListKey,
-  load: async (api, { signal }) => (await api.get('/api/live', { signal })).fixtures ?? null,
-  select: liveFixturesOf,
+  // Read in the load, not in a select: each watching view would run a select and compare its result
+  // with the last one again, on top of the cache's own comparison of the answer.
+  load: async (api, { signal }) => liveFixturesOf((await api.get('/api/live', { signal })).fixtures),
 });
 
 /**
