@@ -7,10 +7,9 @@ import { Box, ListItemIcon, Menu, MenuItem } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useContainer } from '../../core/app_scope';
-import { dataCell } from '../../core/data_cell';
 import { Wx } from '../../core/theme';
 import { useWriteBusy } from '../../core/write_state';
-import { readBack, runWrite, shownWrite } from '../../core/writes';
+import { runWrite } from '../../core/writes';
 import type { JsonMap } from '../../models/json';
 import { Hint } from '../../widgets/hint';
 import { PageScaffold } from '../../widgets/page';
@@ -18,39 +17,15 @@ import { PageCell } from '../../widgets/page_cell';
 import { IconButton } from '../../widgets/plain_controls';
 import { plainIcon } from '../../widgets/plain_icon';
 import { CheckCards } from './data_checks_cards';
+import { checksProvider, clearChecksWrite } from './data_checks_data';
 import { ChecksHead } from './data_checks_head';
 import { checkList, INITIAL_DAYS, PERIODS, periodLabel } from './data_checks_model';
 
 const DateRangeRounded = plainIcon(DateRangeRoundedSvg);
 
-const _checksKey = (days: number) => ['dataChecks', days] as const;
-
-/** GET /api/admin/data-checks?days=<days> as it came; dropped once the page no longer shows the period. */
-const _checksProvider = (days: number) =>
-  dataCell({
-    queryKey: _checksKey(days),
-    load: (api, { signal }) =>
-      api.get('/api/admin/data-checks', { query: { days: String(days) }, signal }) as Promise<JsonMap>,
-  });
-
-/**
- * Clears the issues seen so far; only the period on screen reloads once the server took it. When the
- * answer is lost the period is read again, and the button waits for it: the server may have cleared.
- */
-const _clearChecksWrite = shownWrite<{ days: number }, unknown>({
-  key: () => ['clearDataChecks'],
-  send: (api) => api.post('/api/admin/data-checks/clear'),
-  invalidates: ({ days }) => [_checksKey(days)],
-  readBack: readBack({
-    cell: ({ days }: { days: number }) => _checksProvider(days),
-    // Loading the cell afresh has put the server's state on screen already.
-    take: () => {},
-  }),
-});
-
 export function DataChecksScreen() {
   const [days, setDays] = useState<number>(INITIAL_DAYS);
-  const query = useQuery(_checksProvider(days));
+  const query = useQuery(checksProvider(days));
   return (
     <PageScaffold
       title="Data checks"
@@ -67,8 +42,8 @@ export function DataChecksScreen() {
 
 function ChecksBody({ answer, days, scroll }: { answer: JsonMap; days: number; scroll: HTMLElement | null }) {
   const ref = useContainer();
-  const clearing = useWriteBusy(_clearChecksWrite, { days });
-  const clear = async () => (await runWrite(ref, _clearChecksWrite, { days })).ok;
+  const clearing = useWriteBusy(clearChecksWrite, { days });
+  const clear = async () => (await runWrite(ref, clearChecksWrite, { days })).ok;
   return (
     <Box sx={{ pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
       <ChecksHead answer={answer} clearing={clearing} onClear={clear} />
