@@ -61,6 +61,10 @@ test.describe('My matches', () => {
     await app.getByRole('button', { name: /^To mark \d+$/ }).click();
     const first = flagCards(app).first();
     await expect(first).toBeVisible();
+    // The list follows the segment a frame late: take a card that is still to mark, whichever list shows.
+    await expect(
+      first.getByRole('button', { name: /^It (happened|did not happen)$/, pressed: true }),
+    ).toHaveCount(0);
     const match = (await first.getByRole('button', { name: /^Open / }).getAttribute('aria-label')) ?? '';
     const card = flagCards(app).filter({ has: app.getByRole('button', { name: match, exact: true }) });
     // The search keeps the match in view whatever the segment.
