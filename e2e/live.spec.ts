@@ -120,10 +120,11 @@ test('a poll changes the cards without moving the list or losing a chosen period
 test('fold a league, compact rows, sort by minute and should-score, the bell-only pill', async ({ app }) => {
   await openLive(app);
   const header = app.getByTestId('live-league-header').first();
-  const cards = await app.getByTestId('live-card').count();
+  // The list is windowed: folding lets later cards in, so follow the first league's own card.
+  const firstId = await app.getByTestId('live-card').first().getAttribute('data-fixture-id');
   await header.click();
   await expect(header).toHaveAttribute('aria-expanded', 'false');
-  await expect.poll(() => app.getByTestId('live-card').count()).toBeLessThan(cards);
+  await expect(card(app, Number(firstId))).toHaveCount(0);
   await header.click();
   await expect(header).toHaveAttribute('aria-expanded', 'true');
 
