@@ -1,6 +1,6 @@
 // The bench: the built app under a throttled phone and a plain desktop, with real input, several
 // runs each, every figure against its budget. Exits non-zero when a median breaks one.
-//   npm run bench -- [--runs N] [--profile phone|desktop|both] [--quick] [--no-build]
+//   npm run bench -- [--runs N] [--profile phone|desktop|both] [--quick] [--no-build] [--only a,b]
 import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { adviceYear } from './bench/advice_year';
@@ -76,8 +76,9 @@ const SESSIONS: [string, (s: Session) => Promise<void>][] = [
 
 async function main(): Promise<void> {
   const { runs, profiles, build: rebuild, only } = options(process.argv.slice(2));
-  // --only runs the sessions whose name holds that text (while working on one screen).
-  const sessions = SESSIONS.filter(([label]) => only === null || label.includes(only));
+  // --only runs the sessions whose name holds one of its comma-separated texts (while working on one screen).
+  const wanted = only?.split(',') ?? null;
+  const sessions = SESSIONS.filter(([label]) => wanted === null || wanted.some((w) => label.includes(w)));
   // The bench's stand-in servers run as for tests.
   process.env.WAGRIX_TEST_CONTROLS = '1';
   const started = Date.now();
