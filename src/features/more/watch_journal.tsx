@@ -8,25 +8,17 @@ import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import OutlinedFlagRounded from '@mui/icons-material/OutlinedFlagRounded';
-import {
-  Box,
-  ButtonBase,
-  Chip,
-  Menu,
-  MenuItem,
-  ToggleButton,
-  ToggleButtonGroup,
-  Tooltip,
-} from '@mui/material';
+import { Box, ButtonBase, Chip, ToggleButton, ToggleButtonGroup, Tooltip } from '@mui/material';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { num2, odd, pct } from '../../core/format';
+import { memo, useCallback, useDeferredValue, useMemo } from 'react';
+import { odd, pct } from '../../core/format';
 import { alpha, Wx } from '../../core/theme';
 import type { JsonMap } from '../../models/json';
 import type { WatchlistItem } from '../../models/watch_reason';
 import { AsyncValueView } from '../../widgets/async_value';
 import { EmptyState } from '../../widgets/common';
-import { MENU_DURATION } from '../../widgets/plain_looks';
+import { minOddChoices } from '../../widgets/menu_choices';
+import { ChoiceMenu, useMenu } from '../../widgets/plain_menu';
 import { ProfitCard } from '../../widgets/profit_card';
 import { textInk } from '../bets/ink';
 import { FamilyTable } from './family_table';
@@ -59,23 +51,19 @@ import {
   totalsOf,
 } from './watchlist_model';
 
-const MIN_ODDS = [1.3, 1.4, 1.5, 1.6, 1.8, 2.0, 2.5];
+const MIN_ODD_CHOICES = minOddChoices([1.3, 1.4, 1.5, 1.6, 1.8, 2.0, 2.5]);
 
 function MinOddMenu() {
   const [minOdd, setMinOdd] = useAtom(minOddProvider);
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menu = useMenu();
   const set = minOdd !== null;
-  const choose = (value: number) => {
-    setAnchor(null);
-    setMinOdd(value === 0 ? null : value);
-  };
+  const choose = (value: number) => setMinOdd(value === 0 ? null : value);
   return (
     <>
       <Tooltip title="Minimum odd">
         <ButtonBase
           aria-label="Minimum odd"
-          aria-haspopup="menu"
-          onClick={(e) => setAnchor(e.currentTarget)}
+          {...menu.trigger}
           sx={{
             height: 32,
             borderRadius: '8px',
@@ -92,18 +80,13 @@ function MinOddMenu() {
           <ArrowDropDownRounded sx={{ fontSize: 20 }} />
         </ButtonBase>
       </Tooltip>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        transitionDuration={MENU_DURATION}
-      >
-        {[0, ...MIN_ODDS].map((v) => (
-          <MenuItem key={v} selected={(minOdd ?? 0) === v} onClick={() => choose(v)} sx={{ minHeight: 40 }}>
-            {v === 0 ? 'Any odd' : `Odd ≥ ${num2(v)}`}
-          </MenuItem>
-        ))}
-      </Menu>
+      <ChoiceMenu
+        {...menu.menu}
+        height={40}
+        choices={MIN_ODD_CHOICES}
+        value={minOdd ?? 0}
+        onChoose={choose}
+      />
     </>
   );
 }
