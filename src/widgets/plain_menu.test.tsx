@@ -35,6 +35,25 @@ function Odds({ onChange = () => {} }: { onChange?: (v: number) => void }) {
   );
 }
 
+function Many({ picks }: { picks: string[] }) {
+  const menu = useMenu();
+  return (
+    <>
+      <button type="button" {...menu.trigger}>
+        Value
+      </button>
+      <PlainMenu {...menu.menu} tick>
+        <MenuEntry keepOpen onChoose={() => picks.push('a')}>
+          A
+        </MenuEntry>
+        <MenuEntry selected onChoose={() => picks.push('b')}>
+          B
+        </MenuEntry>
+      </PlainMenu>
+    </>
+  );
+}
+
 function openMenu() {
   const trigger = screen.getByRole('button', { name: /^Value/ });
   fireEvent.click(trigger);
@@ -111,25 +130,7 @@ describe('PlainMenu', () => {
 
   it('keeps open for an entry that asks it to, and reopens at once after a close', () => {
     const picks: string[] = [];
-    function Many() {
-      const menu = useMenu();
-      return (
-        <>
-          <button type="button" {...menu.trigger}>
-            Value
-          </button>
-          <PlainMenu {...menu.menu} tick>
-            <MenuEntry keepOpen onChoose={() => picks.push('a')}>
-              A
-            </MenuEntry>
-            <MenuEntry selected onChoose={() => picks.push('b')}>
-              B
-            </MenuEntry>
-          </PlainMenu>
-        </>
-      );
-    }
-    render(<Many />);
+    render(<Many picks={picks} />);
     openMenu();
     fireEvent.click(screen.getByRole('menuitem', { name: 'A' }));
     expect(screen.getByRole('menu')).toBeTruthy();
