@@ -156,14 +156,25 @@ interface MenuContext {
 
 const Ctx = createContext<MenuContext>({ close: () => {}, tick: false });
 
+/** What a menu's button carries. */
+export interface MenuTrigger {
+  'aria-haspopup': 'menu';
+  'aria-expanded': boolean;
+  onClick: (e: { currentTarget: HTMLElement }) => void;
+}
+
 /** A menu's button and its menu: spread `trigger` on the button and `menu` on the `PlainMenu`. */
-export function useMenu() {
+export function useMenu(): {
+  anchor: HTMLElement | null;
+  trigger: MenuTrigger;
+  menu: { anchor: HTMLElement | null; onClose: () => void };
+} {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const onClose = useCallback(() => setAnchor(null), []);
   return {
     anchor,
     trigger: {
-      'aria-haspopup': 'menu' as const,
+      'aria-haspopup': 'menu',
       'aria-expanded': anchor !== null,
       onClick: (e: { currentTarget: HTMLElement }) => setAnchor(e.currentTarget),
     },

@@ -4,21 +4,21 @@
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import CategoryRounded from '@mui/icons-material/CategoryRounded';
-import CheckRounded from '@mui/icons-material/CheckRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
-import { ButtonBase, ListItemIcon, Menu, MenuItem } from '@mui/material';
-import { memo, type ReactNode, useState } from 'react';
+import { ButtonBase } from '@mui/material';
+import { memo, type ReactNode } from 'react';
 import { num2 } from '../../core/format';
 import { useNavigator } from '../../core/navigation';
 import { Wx } from '../../core/theme';
 import { Hint } from '../../widgets/hint';
-import { MENU_DURATION } from '../../widgets/plain_looks';
+import { minOddChoices } from '../../widgets/menu_choices';
+import { MenuEntry, type MenuTrigger, PlainMenu, useMenu } from '../../widgets/plain_menu';
 import type { AdviceFilters } from './advice_list';
 import { ADVICE_PERIODS, type AdvicePeriod, type AdviceScope } from './advice_period';
 import { pickDateRange } from './date_range_dialog';
 
-export const MIN_ODDS = [0, 1.5, 1.8, 2.0] as const;
+const MIN_ODD_CHOICES = minOddChoices([1.5, 1.8, 2.0]);
 
 export function typePillText(types: ReadonlySet<string>): string {
   if (types.size === 0) return 'All types';
@@ -34,22 +34,22 @@ function Pill({
   icon,
   text,
   on,
-  menu,
+  menuProps,
   tooltip,
   onClick,
 }: {
   icon: ReactNode;
   text: string;
   on: boolean;
-  menu: boolean;
+  /** The pill opens a menu; else it is a toggle. */
+  menuProps?: MenuTrigger;
   tooltip?: string;
-  onClick: (el: HTMLElement) => void;
+  onClick?: () => void;
 }) {
+  const menu = menuProps !== undefined;
   const pill = (
     <ButtonBase
-      onClick={(e) => onClick(e.currentTarget)}
-      aria-haspopup={menu ? 'menu' : undefined}
-      aria-pressed={menu ? undefined : on}
+      {...(menuProps ?? { onClick, 'aria-pressed': on })}
       sx={{
         maxWidth: '100%',
         display: 'inline-flex',
@@ -83,17 +83,6 @@ function Pill({
   return tooltip ? <Hint title={tooltip}>{pill}</Hint> : pill;
 }
 
-function Entry({ marked, onClick, children }: { marked: boolean; onClick: () => void; children: ReactNode }) {
-  return (
-    <MenuItem selected={marked} onClick={onClick} sx={{ minHeight: 48, fontSize: 14 }}>
-      <ListItemIcon>{marked ? <CheckRounded fontSize="small" /> : null}</ListItemIcon>
-      {children}
-    </MenuItem>
-  );
-}
-
-type Open = 'period' | 'type' | 'odd' | null;
-
 export const AdviceFilterPills = memo(function AdviceFilterPills({
   counts,
   scope,
@@ -110,12 +99,9 @@ export const AdviceFilterPills = memo(function AdviceFilterPills({
   onFilters: (filters: AdviceFilters) => void;
 }) {
   const nav = useNavigator();
-  const [open, setOpen] = useState<{ which: Open; anchor: HTMLElement | null }>({
-    which: null,
-    anchor: null,
-  });
-  const show = (which: Open) => (anchor: HTMLElement) => setOpen({ which, anchor });
-  const close = () => setOpen({ which: null, anchor: null });
+  const periodMenu = useMenu();
+  const typeMenu = useMenu();
+  const oddMenu = useMenu();
   const labels = [...counts.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
   const toggle = (label: string) => {
     const types = new Set(filters.types);
@@ -124,7 +110,6 @@ export const AdviceFilterPills = memo(function AdviceFilterPills({
     onFilters({ ...filters, types });
   };
   const choose = async () => {
-    close();
     const picked = await pickDateRange(nav, new Date());
     if (picked) onPeriod(picked);
   };
@@ -139,98 +124,66 @@ export const AdviceFilterPills = memo(function AdviceFilterPills({
           icon={icon(CalendarMonthRounded)}
           text={period.label}
           on
-          menu
           tooltip="Period"
-          onClick={show('period')}
+          menuProps={periodMenu.trigger}
         />
       ) : null}
       <Pill
         icon={icon(CategoryRounded)}
         text={typePillText(filters.types)}
         on={filters.types.size > 0}
-        menu
         tooltip="Type of bet"
-        onClick={show('type')}
+        menuProps={typeMenu.trigger}
       />
       <Pill
         icon={icon(TrendingUpRounded)}
         text={minOddText(filters.minOdd)}
         on={filters.minOdd > 0}
-        menu
         tooltip="Minimum odd"
-        onClick={show('odd')}
+        menuProps={oddMenu.trigger}
       />
       {scope === 'upcoming' ? (
         <Pill
           icon={icon(ScheduleRounded)}
           text="Not started"
           on={filters.notStarted}
-          menu={false}
           onClick={() => onFilters({ ...filters, notStarted: !filters.notStarted })}
         />
       ) : null}
-      <Menu
-        anchorEl={open.anchor}
-        open={open.which === 'period'}
-        onClose={close}
-        transitionDuration={MENU_DURATION}
-      >
+      <PlainMenu {...periodMenu.menu} tick small>
         {ADVICE_PERIODS.map((p) => (
-          <Entry
-            key={p.key}
-            marked={p.key === period.key}
-            onClick={() => {
-              close();
-              onPeriod(p);
-            }}
-          >
+          <MenuEntry key={p.key} selected={p.key === period.key} onChoose={() => onPeriod(p)}>
             {p.label}
-          </Entry>
+          </MenuEntry>
         ))}
-        <Entry marked={period.key === 'custom'} onClick={() => void choose()}>
+        <MenuEntry selected={period.key === 'custom'} onChoose={() => void choose()}>
           Choose dates…
-        </Entry>
-      </Menu>
-      <Menu
-        anchorEl={open.anchor}
-        open={open.which === 'type'}
-        onClose={close}
-        transitionDuration={MENU_DURATION}
-      >
-        <Entry
-          marked={filters.types.size === 0}
-          onClick={() => {
-            close();
-            onFilters({ ...filters, types: new Set() });
-          }}
+        </MenuEntry>
+      </PlainMenu>
+      <PlainMenu {...typeMenu.menu} tick small>
+        <MenuEntry
+          selected={filters.types.size === 0}
+          onChoose={() => onFilters({ ...filters, types: new Set() })}
         >
           All types
-        </Entry>
+        </MenuEntry>
         {labels.map((label) => (
-          <Entry key={label} marked={filters.types.has(label)} onClick={() => toggle(label)}>
+          <MenuEntry key={label} keepOpen selected={filters.types.has(label)} onChoose={() => toggle(label)}>
             {`${label} (${counts.get(label)})`}
-          </Entry>
+          </MenuEntry>
         ))}
-      </Menu>
-      <Menu
-        anchorEl={open.anchor}
-        open={open.which === 'odd'}
-        onClose={close}
-        transitionDuration={MENU_DURATION}
-      >
-        {MIN_ODDS.map((value) => (
-          <Entry
-            key={value}
-            marked={value === filters.minOdd}
-            onClick={() => {
-              close();
-              onFilters({ ...filters, minOdd: value });
-            }}
+      </PlainMenu>
+      <PlainMenu {...oddMenu.menu} tick small>
+        {MIN_ODD_CHOICES.map((c) => (
+          <MenuEntry
+            key={c.value}
+            selected={c.value === filters.minOdd}
+            onChoose={() => onFilters({ ...filters, minOdd: c.value })}
           >
-            {value === 0 ? 'Any odd' : `Odd ≥ ${num2(value)}`}
-          </Entry>
+            {c.label}
+          </MenuEntry>
         ))}
-      </Menu>
+      </PlainMenu>
     </div>
   );
 });

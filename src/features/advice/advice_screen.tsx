@@ -6,7 +6,7 @@ import LayersRounded from '@mui/icons-material/LayersRounded';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import ScienceRounded from '@mui/icons-material/ScienceRounded';
 import SortRounded from '@mui/icons-material/SortRounded';
-import { IconButton, Menu, MenuItem } from '@mui/material';
+import { IconButton } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { atom, type PrimitiveAtom, useAtom, useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
@@ -19,7 +19,7 @@ import { BrandTitle } from '../../widgets/brand';
 import { EmptyState } from '../../widgets/common';
 import { Hint } from '../../widgets/hint';
 import { PageScaffold } from '../../widgets/page';
-import { MENU_DURATION } from '../../widgets/plain_looks';
+import { ChoiceMenu, useMenu } from '../../widgets/plain_menu';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { rowClass } from '../../widgets/row_style';
 import { TwoSegments } from '../../widgets/two_segments';
@@ -127,41 +127,19 @@ export function AdviceScreen({ scope: initialScope }: { scope: AdviceScope }) {
 
 type SortCell = PrimitiveAtom<AdviceSort>;
 
+const SORT_CHOICES = ADVICE_SORTS.map((s) => ({ value: s.sort, label: s.label }));
+
 function SortAction({ cell }: { cell: SortCell }) {
   const [sort, setSort] = useAtom(cell);
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menu = useMenu();
   return (
     <>
       <Hint title="Sort">
-        <IconButton
-          aria-label="Sort"
-          aria-haspopup="menu"
-          color="inherit"
-          onClick={(e) => setAnchor(e.currentTarget)}
-        >
+        <IconButton aria-label="Sort" color="inherit" {...menu.trigger}>
           <SortRounded />
         </IconButton>
       </Hint>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        transitionDuration={MENU_DURATION}
-      >
-        {ADVICE_SORTS.map((s) => (
-          <MenuItem
-            key={s.sort}
-            selected={s.sort === sort}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              setSort(s.sort);
-            }}
-          >
-            {s.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      <ChoiceMenu {...menu.menu} choices={SORT_CHOICES} value={sort} onChoose={setSort} />
     </>
   );
 }

@@ -3,12 +3,14 @@
 
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import LightbulbRounded from '@mui/icons-material/LightbulbRounded';
-import { Box, ButtonBase, Menu, MenuItem, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { useAtom } from 'jotai';
-import { memo, type ReactNode, useState } from 'react';
+import { memo, type ReactNode } from 'react';
 import { MISSING, money, num2, signedMoney } from '../../core/format';
 import { Wx } from '../../core/theme';
 import { Hint } from '../../widgets/hint';
+import { stakeChoices } from '../../widgets/menu_choices';
+import { ChoiceMenu, useMenu } from '../../widgets/plain_menu';
 import { ADVICE_STAKES, adviceStake } from './advice_data';
 import type { AdviceRecord } from './advice_list';
 
@@ -100,17 +102,17 @@ function Cell({
   );
 }
 
+const STAKE_CHOICES = stakeChoices(ADVICE_STAKES, (a) => `${money(a)} a bet`);
+
 function ProfitCell({ record }: { record: AdviceRecord }) {
   const [stake, setStake] = useAtom(adviceStake);
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menu = useMenu();
   const profit = recordProfit(record, stake);
   return (
     <>
       <Hint title="Stake per advice">
         <ButtonBase
-          onClick={(e) => setAnchor(e.currentTarget)}
-          aria-haspopup="menu"
-          aria-expanded={anchor !== null}
+          {...menu.trigger}
           sx={{ flex: '1 1 0', minWidth: 0, borderRadius: '12px', py: 0.25 }}
           data-testid="advice-stake"
         >
@@ -122,21 +124,7 @@ function ProfitCell({ record }: { record: AdviceRecord }) {
           />
         </ButtonBase>
       </Hint>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {ADVICE_STAKES.map((amount) => (
-          <MenuItem
-            key={amount}
-            selected={amount === stake}
-            onClick={() => {
-              setAnchor(null);
-              setStake(amount);
-            }}
-            sx={{ minHeight: 48, fontWeight: amount === stake ? 800 : 500 }}
-          >
-            {`${money(amount)} a bet`}
-          </MenuItem>
-        ))}
-      </Menu>
+      <ChoiceMenu {...menu.menu} strong choices={STAKE_CHOICES} value={stake} onChoose={setStake} />
     </>
   );
 }
