@@ -5,19 +5,19 @@
 import { describe, it } from 'vitest';
 import { familyLabel } from '../../../server/data/advice';
 import type { JsonMap } from '../../models/json';
-import { json } from '../../testing/container';
 import {
   expectSound,
   type HostileList,
+  type HostileRecord,
   hostileList,
   hostileRecord,
   runHostile,
   type Trial,
 } from '../../testing/hostile';
-import { quietErrors, settle, shows, stage, update, VIEW_FAILURE } from '../../testing/hostile_render';
+import { answerStage, mutations, placed, rowsVerdict } from '../../testing/hostile_page';
+import { quietErrors, update } from '../../testing/hostile_render';
 import { withoutLayout } from '../../testing/jsdom_layout';
 import { listRecords } from '../../testing/stand_in_records';
-import { ViewBoundary } from '../../widgets/view_boundary';
 import { adviceProvider, adviceSummaryProvider } from './advice_data';
 import { DEFAULT_PERIOD } from './advice_period';
 import { AdviceScreen } from './advice_screen';
@@ -46,65 +46,38 @@ const adviceRecords: JsonMap[] = listRecords.flatMap((fixture) => {
 const POOL = adviceRecords.slice(0, 12);
 const OTHERS = adviceRecords.slice(12);
 
-const cardsShown = () => document.querySelectorAll('[data-testid="advice-card"], [role="note"]').length;
-
+/** The list keeps its good advice: it shows no error, and a card (or a failed row) for each. */
 function listVerdict(): Trial {
-  if (shows(VIEW_FAILURE)) return { outcome: 'fell', why: 'the page fell' };
-  if ([...document.querySelectorAll('[role="alert"]')].length > 0)
-    return { outcome: 'fell', why: 'the list shows its error' };
-  const shown = cardsShown();
-  return shown >= GOOD
-    ? { outcome: 'shown' }
-    : { outcome: 'fell', why: `${shown} cards of the good ones' ${GOOD}` };
+  if (document.querySelector('[role="alert"]')) return { outcome: 'fell', why: 'the list shows its error' };
+  return rowsVerdict('[data-testid="advice-card"]', GOOD);
 }
 
 function listStage() {
-  let answer: readonly unknown[] = [];
-  return stage<HostileList>({
-    routes: { 'GET /api/advice': () => json({ items: answer }) },
-    ui: (
-      <ViewBoundary fill>
-        <AdviceScreen scope="upcoming" />
-      </ViewBoundary>
-    ),
+  const cell = adviceProvider('upcoming', DEFAULT_PERIOD);
+  return answerStage<HostileList>({
+    route: 'GET /api/advice',
+    answer: ({ list }) => ({ items: list }),
+    ui: <AdviceScreen scope="upcoming" />,
+    cell,
     // The screen's own first load, so that a trial's load is not folded into it.
-    ready: ({ app }) => update(() => app.queryClient.fetchQuery(adviceProvider('upcoming', DEFAULT_PERIOD))),
-    feed: async ({ list }, { app }) => {
-      answer = list;
-      await update(() =>
-        app.queryClient.fetchQuery({ ...adviceProvider('upcoming', DEFAULT_PERIOD), staleTime: 0 }),
-      );
-      // The cell's views hear of the answer a task later: judge the list once they have.
-      await settle();
-      return true;
-    },
-    judge: (_, whole) => whole ?? listVerdict(),
+    ready: ({ app }) => update(() => app.queryClient.fetchQuery(cell)),
+    judge: listVerdict,
   });
 }
 
 function stripStage() {
-  let answer: JsonMap = {};
-  return stage<{ record: JsonMap; applied: string[] }>({
-    routes: { 'GET /api/advice/summary': () => json(answer) },
-    ui: (
-      <ViewBoundary>
-        <WagrixStrip day={new Date()} />
-      </ViewBoundary>
-    ),
+  return answerStage<HostileRecord>({
+    route: 'GET /api/advice/summary',
+    answer: ({ record }) => record,
+    ui: <WagrixStrip day={new Date()} />,
+    inline: true,
+    cell: adviceSummaryProvider,
     ready: ({ app }) => update(() => app.queryClient.fetchQuery(adviceSummaryProvider)),
-    feed: async ({ record }, { app }) => {
-      answer = record;
-      await update(() => app.queryClient.fetchQuery({ ...adviceSummaryProvider, staleTime: 0 }));
-      await settle();
-      return true;
-    },
-    judge: (_, whole): Trial =>
-      whole ??
-      (shows(VIEW_FAILURE)
-        ? { outcome: 'fell', why: 'the strip fell' }
-        : document.querySelector('[data-testid="strip-advice"]')
-          ? { outcome: 'shown' }
-          : { outcome: 'fell', why: 'no advice pill' }),
+    what: 'strip',
+    judge: () =>
+      document.querySelector('[data-testid="strip-advice"]')
+        ? { outcome: 'shown' }
+        : { outcome: 'fell', why: 'no advice pill' },
   });
 }
 
@@ -122,14 +95,11 @@ describe('the advice list and the home strip over hostile data', () => {
   const list = listStage();
   it('the list keeps its good advice and never blanks the app', { timeout: 600_000 }, async () => {
     const inputs = hostileList(POOL, GOOD, OTHERS);
-    const label = (l: HostileList) => `${l.bad.applied.join('; ')} (at ${l.list.indexOf(l.bad.record)})`;
-    expectSound(await runHostile('advice list', inputs, label, list));
+    expectSound(await runHostile('advice list', inputs, placed, list));
   });
 
   const strip = stripStage();
   it('the strip shows a pill for any summary', { timeout: 600_000 }, async () => {
-    expectSound(
-      await runHostile('advice strip', hostileRecord(summaries), (r) => r.applied.join('; '), strip),
-    );
+    expectSound(await runHostile('advice strip', hostileRecord(summaries), mutations, strip));
   });
 });

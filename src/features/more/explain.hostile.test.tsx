@@ -10,7 +10,6 @@ import type { MarketKey } from '../../../server/data/markets';
 import { generateWorld } from '../../../server/data/world';
 import { startOfDay } from '../../core/format';
 import type { JsonMap } from '../../models/json';
-import { json } from '../../testing/container';
 import {
   expectSound,
   type HostileList,
@@ -18,12 +17,11 @@ import {
   hostileList,
   hostileRecord,
   runHostile,
-  type Trial,
 } from '../../testing/hostile';
-import { quietErrors, settle, shows, stage, update, VIEW_FAILURE } from '../../testing/hostile_render';
+import { answerStage, mutations, placed, rowsVerdict } from '../../testing/hostile_page';
+import { quietErrors, shows } from '../../testing/hostile_render';
 import { withoutLayout } from '../../testing/jsdom_layout';
 import { listRecords } from '../../testing/stand_in_records';
-import { ViewBoundary } from '../../widgets/view_boundary';
 import { pickerMatchesProvider } from '../bets/match_picker_data';
 import { explainProvider } from './explain_data';
 import { ExplainScreen } from './explain_screen';
@@ -46,76 +44,36 @@ const explanations: JsonMap[] = world.fixtures
   );
 
 function explanationStage() {
-  let answer: unknown = {};
-  const cell = explainProvider(7, 'btts.yes');
-  return stage<HostileRecord>({
-    routes: { 'GET /api/admin/explain': () => json(answer) },
-    ui: (
-      <ViewBoundary fill>
-        <ExplainScreen fixtureId={7} market="btts.yes" />
-      </ViewBoundary>
-    ),
-    feed: async ({ record }, { app }) => {
-      answer = record;
-      await update(() => app.queryClient.fetchQuery({ ...cell, staleTime: 0 }));
-      await settle();
-      return true;
-    },
-    judge: (_, whole): Trial =>
-      whole ??
-      (shows(VIEW_FAILURE)
-        ? { outcome: 'fell', why: 'the page fell' }
-        : shows('Change')
-          ? { outcome: 'shown' }
-          : { outcome: 'fell', why: 'no explanation' }),
+  return answerStage<HostileRecord>({
+    route: 'GET /api/admin/explain',
+    answer: ({ record }) => record,
+    ui: <ExplainScreen fixtureId={7} market="btts.yes" />,
+    cell: explainProvider(7, 'btts.yes'),
+    judge: () => (shows('Change') ? { outcome: 'shown' } : { outcome: 'fell', why: 'no explanation' }),
   });
 }
 
 const GOOD = 3;
 
 function pickerStage() {
-  let answer: readonly unknown[] = [];
-  const cell = pickerMatchesProvider(startOfDay(new Date()), 'time');
-  return stage<HostileList>({
-    routes: { 'GET /api/radar': () => json({ fixtures: answer }) },
-    ui: (
-      <ViewBoundary fill>
-        <ExplainScreen />
-      </ViewBoundary>
-    ),
-    feed: async ({ list }, { app }) => {
-      answer = list;
-      await update(() => app.queryClient.fetchQuery({ ...cell, staleTime: 0 }));
-      await settle();
-      return true;
-    },
-    judge: (_, whole): Trial => {
-      if (whole) return whole;
-      if (shows(VIEW_FAILURE)) return { outcome: 'fell', why: 'the page fell' };
-      const rows = document.querySelectorAll('[data-testid="picker-row"], [role="note"]').length;
-      return rows >= GOOD ? { outcome: 'shown' } : { outcome: 'fell', why: `${rows} rows of ${GOOD}` };
-    },
+  return answerStage<HostileList>({
+    route: 'GET /api/radar',
+    answer: ({ list }) => ({ fixtures: list }),
+    ui: <ExplainScreen />,
+    cell: pickerMatchesProvider(startOfDay(new Date()), 'time'),
+    judge: () => rowsVerdict('[data-testid="picker-row"]', GOOD),
   });
 }
 
 describe('"Why this bet?" over hostile data', () => {
   const explanation = explanationStage();
   it('the explanation stays up', { timeout: 600_000 }, async () => {
-    expectSound(
-      await runHostile('explanation', hostileRecord(explanations), (r) => r.applied.join('; '), explanation),
-    );
+    expectSound(await runHostile('explanation', hostileRecord(explanations), mutations, explanation));
   });
 
   const picker = pickerStage();
   it('the picker keeps its good matches', { timeout: 600_000 }, async () => {
-    const label = (l: HostileList) => `${l.bad.applied.join('; ')} (at ${l.list.indexOf(l.bad.record)})`;
-    expectSound(
-      await runHostile(
-        'explain picker',
-        hostileList(listRecords.slice(0, 12), GOOD, listRecords.slice(12)),
-        label,
-        picker,
-      ),
-    );
+    const inputs = hostileList(listRecords.slice(0, 12), GOOD, listRecords.slice(12));
+    expectSound(await runHostile('explain picker', inputs, placed, picker));
   });
 });

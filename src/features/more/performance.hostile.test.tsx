@@ -10,16 +10,10 @@ import { parseDay } from '../../../server/data/clock';
 import { generateWorld } from '../../../server/data/world';
 import type { JsonMap } from '../../models/json';
 import { json } from '../../testing/container';
-import {
-  expectSound,
-  type HostileRecord,
-  hostileRecord,
-  runHostile,
-  type Trial,
-} from '../../testing/hostile';
-import { quietErrors, settle, shows, stage, update, VIEW_FAILURE } from '../../testing/hostile_render';
+import { expectSound, type HostileRecord, hostileRecord, runHostile } from '../../testing/hostile';
+import { answerStage, mutations } from '../../testing/hostile_page';
+import { quietErrors, settle, update } from '../../testing/hostile_render';
 import { renderInApp } from '../../testing/render';
-import { ViewBoundary } from '../../widgets/view_boundary';
 import { PerformanceScreen } from './performance_screen';
 
 quietErrors();
@@ -36,8 +30,6 @@ const answers: readonly JsonMap[] = [
   // Nothing settled yet: every section empty, the advice waiting.
   { wagrix: { live: { n: 0, pending: 3 } } },
 ];
-
-const label = (bad: HostileRecord) => bad.applied.join('; ');
 
 describe('the results page', () => {
   afterEach(cleanup);
@@ -77,28 +69,17 @@ describe('the results page', () => {
   });
 
   it('stays up over hostile answers', { timeout: 600_000 }, async () => {
-    let answer: unknown = {};
-    const trial = stage<HostileRecord>({
-      routes: { 'GET /api/performance': () => json(answer), 'GET /api/stats': () => json({}) },
-      ui: (
-        <ViewBoundary fill>
-          <PerformanceScreen />
-        </ViewBoundary>
-      ),
+    const trial = answerStage<HostileRecord>({
+      route: 'GET /api/performance',
+      answer: ({ record }) => record,
+      routes: { 'GET /api/stats': () => json({}) },
+      ui: <PerformanceScreen />,
       ready: async () => {
         await settle();
         const details = screen.queryByRole('button', { name: /More details/ });
         if (details) await update(() => fireEvent.click(details));
       },
-      feed: async ({ record }, { app }) => {
-        answer = record;
-        await update(() => app.queryClient.refetchQueries({ type: 'active' }));
-        await settle();
-        return true;
-      },
-      judge: (_, whole): Trial =>
-        whole ?? (shows(VIEW_FAILURE) ? { outcome: 'fell', why: 'the page fell' } : { outcome: 'shown' }),
     });
-    expectSound(await runHostile('results page', hostileRecord(answers), label, trial));
+    expectSound(await runHostile('results page', hostileRecord(answers), mutations, trial));
   });
 });
