@@ -6,21 +6,11 @@ import { scriptsJson } from '../../server/backend/admin/scripts';
 import { tasksJson } from '../../server/backend/admin/tasks';
 import { trackedLeaguesJson } from '../../server/backend/admin/tracked_leagues';
 import type { StandInContext } from '../../server/context';
-import { parseDay } from '../../server/data/clock';
-import { generateWorld } from '../../server/data/world';
 import { AdminState } from '../../server/state/admin_store';
 import type { JsonMap } from '../models/json';
+import { standInContext, wire } from './stand_in_world';
 
-const TODAY = '2031-05-10';
-const NOW = parseDay(TODAY).getTime() + 17.5 * 3_600_000;
-const world = generateWorld({ seed: 11, today: TODAY });
-
-// Only what the answers read: the clock and the world.
-const ctx = { clock: { now: () => new Date(NOW) }, world: () => world } as unknown as StandInContext;
-
-function wire<T>(value: T): JsonMap {
-  return JSON.parse(JSON.stringify(value)) as JsonMap;
-}
+const ctx = standInContext();
 
 export const tasksAnswers: readonly JsonMap[] = [wire(tasksJson(ctx))];
 export const strategiesAnswers: readonly JsonMap[] = [wire({ data: new AdminState().strategies })];

@@ -4,24 +4,16 @@
 
 import { masterRecord, overviewJson, statsJson } from '../../server/backend/bet_figures';
 import { bankrollJson, masterBetJson, stakeJson } from '../../server/backend/bet_json';
-import { parseDay } from '../../server/data/clock';
 import { seedDemoBets } from '../../server/data/demo_bets';
-import { generateWorld } from '../../server/data/world';
 import { Bankrolls } from '../../server/state/bankrolls';
 import type { JsonMap } from '../models/json';
+import { NOW, ORIGIN, wire, world } from './stand_in_world';
 
-const TODAY = '2031-05-10';
-const NOW = parseDay(TODAY).getTime() + 17.5 * 3_600_000;
-const world = generateWorld({ seed: 11, today: TODAY });
-const view = { world, now: NOW, origin: 'http://app.test' };
+const view = { world, now: NOW, origin: ORIGIN };
 
 const bankrolls = new Bankrolls();
 seedDemoBets(bankrolls, world, NOW, 11);
 const [main] = bankrolls.list;
-
-function wire<T>(value: T): JsonMap {
-  return JSON.parse(JSON.stringify(value)) as JsonMap;
-}
 
 /** The id of the main bankroll, whose records these are. */
 export const BANKROLL_ID = main.id;

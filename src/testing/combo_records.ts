@@ -1,26 +1,20 @@
 // Real combos of the stand-in backend (server/data/combos), for tests that need what GET
 // "/api/combos" sends: one generated world at a fixed day and hour, its combos current and past.
 
-import { parseDay } from '../../server/data/clock';
 import { advicePool, buildCombos, comboJson, WAGRIX_RULES } from '../../server/data/combos';
 import { fixtureJson } from '../../server/data/records';
-import { generateWorld } from '../../server/data/world';
 import type { JsonMap } from '../models/json';
+import { NOW, ORIGIN, wire, world } from './stand_in_world';
 
-const TODAY = '2031-05-10';
-/** 17:30 on that day: the morning's combos are settled, the evening's still to play. */
-export const COMBOS_NOW = parseDay(TODAY).getTime() + 17.5 * 3_600_000;
-const world = generateWorld({ seed: 11, today: TODAY });
+/** 17:30 on the stand-in's day: the morning's combos are settled, the evening's still to play. */
+export const COMBOS_NOW = NOW;
 
 /** How the stand-in writes a combo's records at that hour. */
 export const comboView = {
   now: COMBOS_NOW,
   record: (f: Parameters<typeof fixtureJson>[1]) =>
-    fixtureJson(world, f, { now: COMBOS_NOW, origin: 'http://app.test' }),
+    fixtureJson(world, f, { now: COMBOS_NOW, origin: ORIGIN }),
 };
-
-/** The JSON as it would come off the wire. */
-export const wire = (value: unknown) => JSON.parse(JSON.stringify(value)) as JsonMap;
 
 const all = buildCombos(advicePool(world), WAGRIX_RULES);
 export type Combo = (typeof all)[number];

@@ -6,34 +6,22 @@
 import { liveReasonJson } from '../../server/backend/live';
 import { alertJson, suggestionJson } from '../../server/backend/live_past';
 import { userRecords } from '../../server/backend/user_fixture';
-import type { StandInContext } from '../../server/context';
 import { parseDay } from '../../server/data/clock';
 import { pastAlerts, pastSuggestions } from '../../server/data/live_history';
 import { liveFixtureJson } from '../../server/data/live_record';
 import { fixtureState } from '../../server/data/match_clock';
-import { generateWorld } from '../../server/data/world';
 import { UserState } from '../../server/state/user_store';
 import type { JsonMap } from '../models/json';
+import { standInContext, TODAY, wire, world } from './stand_in_world';
 
-const TODAY = '2031-05-10';
 /** Hours of the day at which the live list is taken: a match is seen early, midway and late. */
 const HOURS = Array.from({ length: 14 }, (_, i) => 13.1 + i * 0.7);
 /** The hour of the past alerts and suggestions. */
 const PAST_HOUR = 21.7;
-const world = generateWorld({ seed: 11, today: TODAY });
 const at = (hours: number) => parseDay(TODAY).getTime() + hours * 3_600_000;
 
-function wire<T>(value: T): JsonMap {
-  return JSON.parse(JSON.stringify(value)) as JsonMap;
-}
-
 function viewAt(hours: number) {
-  const ctx = {
-    clock: { now: () => new Date(at(hours)) },
-    world: () => world,
-    origins: { app: 'http://app.test', portal: '' },
-  } as unknown as StandInContext;
-  return userRecords(ctx, user);
+  return userRecords(standInContext(at(hours)), user);
 }
 
 // A user with a market reason and an own note on some of the day's matches.

@@ -3,29 +3,20 @@
 // cup, as the lists and the match page receive them.
 
 import { DEMO_USER } from '../../server/auth/users';
-import { addDays, parseDay } from '../../server/data/clock';
+import { addDays } from '../../server/data/clock';
 import { fixtureDetail } from '../../server/data/detail';
 import { inboxItems } from '../../server/data/inbox';
 import { fixtureJson } from '../../server/data/records';
-import { generateWorld } from '../../server/data/world';
 import { DEFAULT_SETTINGS } from '../../server/state/alert_prefs';
 import type { JsonMap } from '../models/json';
+import { NOW, ORIGIN, TODAY, wire, world } from './stand_in_world';
 
-const TODAY = '2031-05-10';
-/** 17:30 on that day: the morning's matches are over, the evening's to come, some are on. */
-const NOW = parseDay(TODAY).getTime() + 17.5 * 3_600_000;
-const OPTIONS = { now: NOW, origin: 'http://app.test' };
+const OPTIONS = { now: NOW, origin: ORIGIN };
 
-const world = generateWorld({ seed: 11, today: TODAY });
 const day = world.fixtures.filter((f) => f.day === TODAY);
 // The match pages come from three days around it, for more cup ties and more live matches' kinds.
 const DAYS = new Set([addDays(TODAY, -1), TODAY, addDays(TODAY, 1)]);
 const around = world.fixtures.filter((f) => DAYS.has(f.day));
-
-/** The JSON as it would come off the wire. */
-function wire<T>(value: T): JsonMap {
-  return JSON.parse(JSON.stringify(value)) as JsonMap;
-}
 
 /** The day's matches as the home list receives them, in the server's order. */
 export const listRecords: readonly JsonMap[] = day.map((f) => wire(fixtureJson(world, f, OPTIONS)));

@@ -5,22 +5,19 @@
 import { waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { leagueListEntry } from '../../../server/data/league_figures';
-import { generateWorld } from '../../../server/data/world';
 import type { JsonMap } from '../../models/json';
 import { json } from '../../testing/container';
 import { expectSound, type HostileList, hostileList, runHostile, type Trial } from '../../testing/hostile';
 import { quietErrors, settle, shows, stage, update, VIEW_FAILURE } from '../../testing/hostile_render';
 import { withoutLayout } from '../../testing/jsdom_layout';
+import { ORIGIN, wire, world } from '../../testing/stand_in_world';
 import { pages } from '../pages';
 import { leaguesProvider } from './explore_data';
 
 withoutLayout();
 quietErrors();
 
-const world = generateWorld({ seed: 11, today: '2031-05-10' });
-const leagues = world.leagues.map(
-  (l) => JSON.parse(JSON.stringify(leagueListEntry(world, l, 'http://app.test'))) as JsonMap,
-);
+const leagues = world.leagues.map((l) => wire(leagueListEntry(world, l, ORIGIN)));
 
 // The hostile league is another league than the good ones (a repeated id is listed once, first come).
 const others = leagues.map((l) => ({ ...l, id: (l.id as number) + 1000, name: `Other ${String(l.name)}` }));

@@ -4,12 +4,10 @@
 // opened as the app opens it, with every tab built.
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import { parseDay } from '../../../server/data/clock';
 import { nextFixtures, playerPage, teamPageParts } from '../../../server/data/club_pages';
 import { leaguePageParts } from '../../../server/data/league_figures';
 import { fixtureJson } from '../../../server/data/records';
 import { squadOf } from '../../../server/data/squads';
-import { generateWorld } from '../../../server/data/world';
 import type { JsonMap } from '../../models/json';
 import { json } from '../../testing/container';
 import {
@@ -20,14 +18,10 @@ import {
   type Trial,
 } from '../../testing/hostile';
 import { settle, shows, stage, update, VIEW_FAILURE } from '../../testing/hostile_render';
+import { NOW, ORIGIN, wire, world } from '../../testing/stand_in_world';
 import { pages } from '../pages';
 import { leagueProvider, playerProvider, teamProvider } from './explore_data';
 
-const TODAY = '2031-05-10';
-const NOW = parseDay(TODAY).getTime() + 17.5 * 3_600_000;
-const ORIGIN = 'http://app.test';
-const world = generateWorld({ seed: 11, today: TODAY });
-const wire = (value: unknown) => JSON.parse(JSON.stringify(value)) as JsonMap;
 const upcoming = (fixtures: typeof world.fixtures) =>
   fixtures.slice(0, 10).map((f) => fixtureJson(world, f, { now: NOW, origin: ORIGIN }));
 

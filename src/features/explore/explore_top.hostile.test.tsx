@@ -4,15 +4,14 @@
 // row must show; the hostile one shows, fails alone or is dropped.
 import fc from 'fast-check';
 import { describe, it } from 'vitest';
-import { parseDay } from '../../../server/data/clock';
 import { topRowsJson } from '../../../server/data/explore_rows';
 import { metricsJson } from '../../../server/data/explore_tables';
-import { generateWorld } from '../../../server/data/world';
 import type { JsonMap } from '../../models/json';
 import { json } from '../../testing/container';
 import { expectSound, type HostileList, hostileList, runHostile, type Trial } from '../../testing/hostile';
 import { quietErrors, settle, shows, stage, update, VIEW_FAILURE } from '../../testing/hostile_render';
 import { withoutLayout } from '../../testing/jsdom_layout';
+import { NOW, ORIGIN, world } from '../../testing/stand_in_world';
 import { ViewBoundary } from '../../widgets/view_boundary';
 import { topProvider } from './explore_data';
 import { DEFAULT_METRIC, type TopKey, type TopKind } from './explore_lines';
@@ -21,9 +20,6 @@ import { TopTab } from './explore_top';
 withoutLayout();
 quietErrors();
 
-const TODAY = '2031-05-10';
-const NOW = parseDay(TODAY).getTime() + 17.5 * 3_600_000;
-const world = generateWorld({ seed: 11, today: TODAY });
 const KINDS: readonly TopKind[] = ['teams', 'leagues', 'players'];
 const GOOD = 4;
 
@@ -35,7 +31,7 @@ const rowsOf = (kind: TopKind) =>
         desc: true,
         period: 'last10',
         now: NOW,
-        origin: 'http://app.test',
+        origin: ORIGIN,
       }),
     ),
   ) as JsonMap[];

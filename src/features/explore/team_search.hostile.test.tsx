@@ -5,21 +5,18 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, it } from 'vitest';
 import { teamHitJson } from '../../../server/data/explore_rows';
-import { generateWorld } from '../../../server/data/world';
 import type { JsonMap } from '../../models/json';
 import { json } from '../../testing/container';
 import { expectSound, type HostileList, hostileList, runHostile, type Trial } from '../../testing/hostile';
 import { quietErrors, settle, shows, stage, update, VIEW_FAILURE } from '../../testing/hostile_render';
 import { withoutLayout } from '../../testing/jsdom_layout';
+import { ORIGIN, wire, world } from '../../testing/stand_in_world';
 import { pages } from '../pages';
 
 withoutLayout();
 quietErrors();
 
-const world = generateWorld({ seed: 11, today: '2031-05-10' });
-const hits = world.teams.map(
-  (t) => JSON.parse(JSON.stringify(teamHitJson(world, t, 'http://app.test'))) as JsonMap,
-);
+const hits = world.teams.map((t) => wire(teamHitJson(world, t, ORIGIN)));
 const GOOD = 5;
 
 let answer: JsonMap[] = [];

@@ -5,14 +5,7 @@ import { fireEvent, waitFor, within } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import { comboJson, comboRecord } from '../../../server/data/combos';
 import type { JsonMap } from '../../models/json';
-import {
-  COMBOS_NOW,
-  type Combo,
-  comboView,
-  currentCombos,
-  settledCombos,
-  wire,
-} from '../../testing/combo_records';
+import { COMBOS_NOW, type Combo, comboView, currentCombos, settledCombos } from '../../testing/combo_records';
 import { json } from '../../testing/container';
 import {
   expectSound,
@@ -22,6 +15,7 @@ import {
   type Trial,
 } from '../../testing/hostile';
 import { shows, stage, update, VIEW_FAILURE } from '../../testing/hostile_render';
+import { wire } from '../../testing/stand_in_world';
 import { upcomingCombosProvider } from '../advice/advice_data';
 import { pages } from '../pages';
 import { comboProvider } from './combos_data';

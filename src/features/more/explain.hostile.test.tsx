@@ -4,10 +4,7 @@
 // each fed as a reload brings it.
 import { describe, it } from 'vitest';
 import { explainJson } from '../../../server/backend/admin/explain';
-import type { StandInContext } from '../../../server/context';
-import { parseDay } from '../../../server/data/clock';
 import type { MarketKey } from '../../../server/data/markets';
-import { generateWorld } from '../../../server/data/world';
 import { startOfDay } from '../../core/format';
 import type { JsonMap } from '../../models/json';
 import {
@@ -22,6 +19,7 @@ import { answerStage, mutations, placed, rowsVerdict } from '../../testing/hosti
 import { quietErrors, shows } from '../../testing/hostile_render';
 import { withoutLayout } from '../../testing/jsdom_layout';
 import { listRecords } from '../../testing/stand_in_records';
+import { standInContext, wire, world } from '../../testing/stand_in_world';
 import { pickerMatchesProvider } from '../bets/match_picker_data';
 import { explainProvider } from './explain_data';
 import { ExplainScreen } from './explain_screen';
@@ -29,17 +27,14 @@ import { ExplainScreen } from './explain_screen';
 withoutLayout();
 quietErrors();
 
-const TODAY = '2031-05-10';
-const NOW = parseDay(TODAY).getTime() + 17.5 * 3_600_000;
-const world = generateWorld({ seed: 11, today: TODAY });
-const ctx = { clock: { now: () => new Date(NOW) }, world: () => world } as unknown as StandInContext;
+const ctx = standInContext();
 
 // Finished, live and coming matches, on their advice's market and on others.
 const explanations: JsonMap[] = world.fixtures
   .filter((_, i) => i % 60 === 0)
   .flatMap((f) =>
-    [f.pick?.market ?? 'btts.yes', 'total.over_1_5'].map(
-      (m) => JSON.parse(JSON.stringify(explainJson(ctx, world, f, m as MarketKey))) as JsonMap,
+    [f.pick?.market ?? 'btts.yes', 'total.over_1_5'].map((m) =>
+      wire(explainJson(ctx, world, f, m as MarketKey)),
     ),
   );
 

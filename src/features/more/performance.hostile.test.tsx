@@ -5,25 +5,18 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { performanceJson } from '../../../server/backend/admin/performance';
-import type { StandInContext } from '../../../server/context';
-import { parseDay } from '../../../server/data/clock';
-import { generateWorld } from '../../../server/data/world';
 import type { JsonMap } from '../../models/json';
 import { json } from '../../testing/container';
 import { expectSound, type HostileRecord, hostileRecord, runHostile } from '../../testing/hostile';
 import { answerStage, mutations } from '../../testing/hostile_page';
 import { quietErrors, settle, update } from '../../testing/hostile_render';
 import { renderInApp } from '../../testing/render';
+import { standInContext, wire } from '../../testing/stand_in_world';
 import { PerformanceScreen } from './performance_screen';
 
 quietErrors();
 
-const TODAY = '2031-05-10';
-const NOW = parseDay(TODAY).getTime() + 17.5 * 3_600_000;
-const world = generateWorld({ seed: 11, today: TODAY });
-const ctx = { clock: { now: () => new Date(NOW) }, world: () => world } as unknown as StandInContext;
-
-const wire = (value: unknown) => JSON.parse(JSON.stringify(value)) as JsonMap;
+const ctx = standInContext();
 const answers: readonly JsonMap[] = [
   wire(performanceJson(ctx, 90, false)),
   wire(performanceJson(ctx, 0, true)),
