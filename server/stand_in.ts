@@ -11,6 +11,7 @@ import { createClock, movableClock } from './data/clock.ts';
 import { fixtureState } from './data/match_clock.ts';
 import { type Fixture, generateWorld, type World } from './data/world.ts';
 import { type AnswerDropRequest, answerDrop } from './http/answer_drops.ts';
+import { warmAppFiles } from './http/app_files.ts';
 import { withCompression } from './http/compression.ts';
 import { type WriteFaultRequest, writeFault } from './http/write_faults.ts';
 import { createPortalApp } from './portal/index.ts';
@@ -213,6 +214,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   // Drawn before the first request, which then answers at once.
   ctx.world();
 
+  // Every visit, the first included, gets the files at their smallest.
+  await warmAppFiles(options.distDir);
   const backend = createBackendApp(ctx, options.distDir);
   const portal = createPortalApp(ctx);
   const backendServer = await listen((req, env) => backend.fetch(req, env), options.appPort ?? 0, host);

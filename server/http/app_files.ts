@@ -1,8 +1,15 @@
 import { existsSync, statSync } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import type { Context, Env, Hono } from 'hono';
-import { bytes, compressedFile, isCompressible, negotiateEncoding } from './compression.ts';
+import {
+  bytes,
+  compressedFile,
+  type Encoding,
+  isCompressible,
+  negotiateEncoding,
+  warmCompressedFile,
+} from './compression.ts';
 import { appPolicy, newNonce, STATIC_PAGE_POLICY, withNonce } from './csp.ts';
 import { html } from './html.ts';
 import { isApiPath } from './json.ts';
@@ -46,6 +53,29 @@ export interface AppConfig {
 export function configScript(config: AppConfig): string {
   const json = JSON.stringify(config).replace(/</g, '\\u003c');
   return `<script id="wagrix-config" type="application/json">${json}</script>`;
+}
+
+const fileVersion = (info: { mtimeMs: number; size: number }) => `${info.mtimeMs}:${info.size}`;
+
+const ENCODINGS: Encoding[] = ['br', 'gzip'];
+
+/**
+ * Compresses the built app's files at their best level before the server answers, so that the very
+ * first visit gets the same bytes as every later one. Does nothing without a built app.
+ */
+export async function warmAppFiles(distDir: string | undefined): Promise<void> {
+  if (!hasBuiltApp(distDir)) return;
+  const root = resolve(distDir);
+  const names = await readdir(root, { recursive: true });
+  await Promise.all(
+    names.map(async (name) => {
+      const file = resolve(root, name);
+      const info = await stat(file);
+      if (!info.isFile() || !isCompressible(TYPES[extname(file).toLowerCase()])) return;
+      const body = await readFile(file);
+      await Promise.all(ENCODINGS.map((e) => warmCompressedFile(file, fileVersion(info), body, e)));
+    }),
+  );
 }
 
 /** True when `distDir` holds a built app. */
@@ -137,7 +167,7 @@ export function serveAppFiles<E extends Env>(
       if (encoding === null) return c.body(body);
       // Files change only with a new build: compressed once per version, then served from memory. So
       // a small one is worth it too (a chunk of a few hundred bytes loses half), unless it grows.
-      const packed = await compressedFile(file, `${info.mtimeMs}:${info.size}`, body, encoding);
+      const packed = await compressedFile(file, fileVersion(info), body, encoding);
       if (packed.byteLength >= body.byteLength) return c.body(body);
       c.header('Content-Encoding', encoding);
       c.header('Content-Length', String(packed.byteLength));

@@ -93,10 +93,33 @@ function encodedHeaders(headers: Headers, encoding: Encoding, length: number): v
 interface Variant {
   version: string;
   fast: Promise<Bytes>;
-  best: Bytes | null;
+  /** The smaller of the fast and the best bytes; the fast ones when the best could not be made. */
+  best: Promise<Bytes>;
+  ready: Bytes | null;
 }
 
 const variants = new Map<string, Variant>();
+
+function variantOf(path: string, version: string, body: Uint8Array, encoding: Encoding): Variant {
+  const key = `${encoding} ${path}`;
+  const known = variants.get(key);
+  if (known?.version === version) return known;
+  const fast = compress(body, encoding, 'fast');
+  // Some text packs no smaller at the higher level: the smaller bytes win.
+  const best = Promise.all([fast, compress(body, encoding, 'best')]).then(
+    ([quick, packed]) => (packed.byteLength < quick.byteLength ? packed : quick),
+    () => fast,
+  );
+  const fresh: Variant = { version, fast, best, ready: null };
+  best.then(
+    (b) => {
+      fresh.ready = b;
+    },
+    () => {},
+  );
+  variants.set(key, fresh);
+  return fresh;
+}
 
 /**
  * A file's compressed bytes, made once per version of the file and kept. The best compression of a
@@ -108,23 +131,18 @@ export function compressedFile(
   body: Uint8Array,
   encoding: Encoding,
 ): Promise<Bytes> {
-  const key = `${encoding} ${path}`;
-  let variant = variants.get(key);
-  if (variant?.version !== version) {
-    const fast = compress(body, encoding, 'fast');
-    const fresh: Variant = { version, fast, best: null };
-    // Some text packs no smaller at the higher level: the smaller bytes win. A failure here only
-    // means the fast bytes stay in use.
-    Promise.all([fast, compress(body, encoding, 'best')]).then(
-      ([quick, best]) => {
-        fresh.best = best.byteLength < quick.byteLength ? best : quick;
-      },
-      () => {},
-    );
-    variants.set(key, fresh);
-    variant = fresh;
-  }
-  return variant.best ? Promise.resolve(variant.best) : variant.fast;
+  const variant = variantOf(path, version, body, encoding);
+  return variant.ready ? Promise.resolve(variant.ready) : variant.fast;
+}
+
+/** Makes a file's best compressed bytes now, so that its first request already gets them. */
+export async function warmCompressedFile(
+  path: string,
+  version: string,
+  body: Uint8Array,
+  encoding: Encoding,
+): Promise<void> {
+  await variantOf(path, version, body, encoding).best;
 }
 
 type Fetch = (request: Request, env?: unknown) => Response | Promise<Response>;
