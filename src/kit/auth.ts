@@ -230,9 +230,12 @@ export class DravLokAuth {
     this.currentToken = access;
     this.refreshToken = refresh;
     this.expiresAt = expiresAt ?? new Date(this.now() + DEFAULT_LIFETIME_MS);
-    await this.storage.write(K_ACCESS, access);
-    await this.storage.write(K_REFRESH, refresh);
-    await this.storage.write(K_EXPIRES, localIso(this.expiresAt));
+    // Each write encrypts on its own: side by side, a sign-in does not wait for three in a row.
+    await Promise.all([
+      this.storage.write(K_ACCESS, access),
+      this.storage.write(K_REFRESH, refresh),
+      this.storage.write(K_EXPIRES, localIso(this.expiresAt)),
+    ]);
     this.notify();
   }
 

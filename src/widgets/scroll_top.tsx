@@ -74,8 +74,11 @@ export function ScrollTopWrapper({
       const attached = views.current;
       attached.add(el);
       el.addEventListener('scroll', update, { passive: true });
-      update();
+      // Read in the next frame, not in the commit: a scroll offset read there lays out the whole
+      // new screen once more before it is painted.
+      const frame = requestAnimationFrame(update);
       return () => {
+        cancelAnimationFrame(frame);
         stopAnimation.current?.();
         el.removeEventListener('scroll', update);
         attached.delete(el);
