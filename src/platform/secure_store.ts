@@ -84,7 +84,12 @@ export class BrowserSecureStore implements SecureStore {
   async read(key: string): Promise<string | null> {
     const db = await this.open();
     const sealed = (await request(db.transaction(VALUES).objectStore(VALUES).get(key))) as Sealed | undefined;
-    if (!sealed) return null;
+    if (!sealed) {
+      // Nothing stored yet (a first visit): the key is made now, while the app starts, so that the
+      // sign-in's writes do not wait for it.
+      this.cryptoKey().catch(() => {});
+      return null;
+    }
     const plain = await this.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv as BufferSource },
       await this.cryptoKey(),
