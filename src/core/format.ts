@@ -192,6 +192,23 @@ export function parseDate(value: string | null | undefined): Date | null {
   if (typeof value !== 'string') {
     throw new TypeError(`parseDate: expected a text, got ${Array.isArray(value) ? 'list' : typeof value}`);
   }
+  const known = _zoned.get(value);
+  if (known !== undefined) return new Date(known);
+  const d = _parseDate(value);
+  // Only a text with its zone means the same instant whatever the device's zone.
+  if (d !== null && _ZONED.test(value)) {
+    if (_zoned.size >= ZONED_KEPT) _zoned.clear();
+    _zoned.set(value, d.getTime());
+  }
+  return d;
+}
+
+// A list reads the same kick-off texts again and again (its filter, its model, each card's clock).
+const _zoned = new Map<string, number>();
+const ZONED_KEPT = 8192;
+const _ZONED = /[Tt ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:[Zz]|[+-]\d{2}(?::?\d{2})?)\s*$/;
+
+function _parseDate(value: string): Date | null {
   const m = _ISO_DATE_TIME.exec(value.trim());
   if (m === null) return null;
   const year = Number(m[1]);

@@ -11,6 +11,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -109,12 +110,17 @@ export function useWindowedRows({
   keep = [],
 }: WindowOptions) {
   const sizes = useRef(new Map<string, number>());
-  const [, setVersion] = useState(0);
+  const [version, setVersion] = useState(0);
   const [view, setView] = useState({ top: 0, height: UNSEEN_HEIGHT });
 
-  const rowSizes = new Array<number>(count);
-  for (let i = 0; i < count; i++) rowSizes[i] = sizes.current.get(keyOf(i)) ?? estimate(i);
-  const starts = rowStarts(rowSizes);
+  // Every row's key and size, read again only for new rows or new sizes, not for a scroll or for the
+  // margin's rows let in.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new version is new measured sizes
+  const starts = useMemo(() => {
+    const rowSizes = new Array<number>(count);
+    for (let i = 0; i < count; i++) rowSizes[i] = sizes.current.get(keyOf(i)) ?? estimate(i);
+    return rowStarts(rowSizes);
+  }, [count, keyOf, estimate, version]);
   const range = visibleRange(starts, view.top, view.top + view.height, overscan);
 
   // What the listeners read between renders.

@@ -36,40 +36,38 @@ export interface AdviceItem {
   readonly result: string | null;
 }
 
-const itemOf = perRecord((raw): AdviceItem => {
-  const fixture = raw.fixture as JsonMap;
-  const pick = new Pick(raw);
-  const league = isJsonMap(fixture.league) ? fixture.league : {};
-  return {
-    raw,
-    id: fixture.id as number,
-    kickoff: (parseDate(fixture.kickoff_at as string) as Date).getTime(),
-    family: textOrEmpty(raw.family_label),
-    league: textOrEmpty(league.name),
-    odd: asNum(raw.odd) ?? 0,
-    confidence: pick.confidence,
-    chance: asNum(raw.chance) ?? asNum(raw.probability) ?? 0,
-    result: typeof raw.result === 'string' ? raw.result : null,
-  };
-});
-
-function _readable(value: unknown): value is JsonMap {
-  if (!isJsonMap(value) || !isFixtureRecord(value.fixture) || !isReadableFixture(value.fixture)) return false;
+// A record the list cannot read is remembered as such (null), so a refetch judges it once.
+const itemOf = perRecord((raw): AdviceItem | null => {
+  const fixture = raw.fixture;
+  if (!isFixtureRecord(fixture) || !isReadableFixture(fixture)) return null;
   try {
-    const pick = new Pick(value);
-    void pick.confidence;
+    const pick = new Pick(raw);
     void pick.levels;
-    return true;
+    const league = isJsonMap(fixture.league) ? fixture.league : {};
+    return {
+      raw,
+      id: fixture.id as number,
+      kickoff: (parseDate(fixture.kickoff_at as string) as Date).getTime(),
+      family: textOrEmpty(raw.family_label),
+      league: textOrEmpty(league.name),
+      odd: asNum(raw.odd) ?? 0,
+      confidence: pick.confidence,
+      chance: asNum(raw.chance) ?? asNum(raw.probability) ?? 0,
+      result: typeof raw.result === 'string' ? raw.result : null,
+    };
   } catch {
-    return false;
+    return null;
   }
-}
+});
 
 /** The advice of an answer that the list can read; a record without its match is dropped. */
 export function adviceItems(answer: JsonMap): AdviceItem[] {
   const list = Array.isArray(answer.items) ? answer.items : [];
   const items: AdviceItem[] = [];
-  for (const element of list) if (_readable(element)) items.push(itemOf(element));
+  for (const element of list) {
+    const item = isJsonMap(element) ? itemOf(element) : null;
+    if (item !== null) items.push(item);
+  }
   if (items.length < list.length && import.meta.env?.DEV) {
     console.warn(`adviceItems: dropped ${list.length - items.length} of ${list.length} advice records`);
   }
@@ -161,6 +159,14 @@ export function dayTitle(kickoff: number, now: number): string {
   return dayLabel(a);
 }
 
+/** The local day holding `t`, as [its first millisecond, the next day's first). */
+function _dayBounds(t: number): [number, number] {
+  const d = new Date(t);
+  const start = new Date(d.getFullYear(), d.getMonth(), d.getDate());
+  const end = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);
+  return [start.getTime(), end.getTime()];
+}
+
 const byCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 const COMPARATORS: Record<AdviceSort, (a: AdviceItem, b: AdviceItem) => number> = {
@@ -188,22 +194,43 @@ export type AdviceRow =
   | { readonly kind: 'header'; readonly key: string; readonly title: string }
   | { readonly kind: 'card'; readonly key: string; readonly advice: JsonMap };
 
+/**
+ * The advice in the order of each sort, each order sorted once when first asked for. The sort is
+ * stable and a filter keeps the order, so a filter change sorts nothing.
+ */
+export function sortedOrders(items: readonly AdviceItem[]): (sort: AdviceSort) => readonly AdviceItem[] {
+  const orders = new Map<AdviceSort, readonly AdviceItem[]>();
+  return (sort) => {
+    let order = orders.get(sort);
+    if (order === undefined) {
+      order = [...items].sort(COMPARATORS[sort]);
+      orders.set(sort, order);
+    }
+    return order;
+  };
+}
+
 /** The sorted advice with a header before each new group. */
 export function adviceRows(items: readonly AdviceItem[], sort: AdviceSort, now: number): AdviceRow[] {
-  const sorted = [...items].sort(COMPARATORS[sort]);
+  return groupRows(sortedOrders(items)(sort), sort, now);
+}
+
+/** Advice already in the order of `sort`, with a header before each new group. */
+export function groupRows(sorted: readonly AdviceItem[], sort: AdviceSort, now: number): AdviceRow[] {
   const rows: AdviceRow[] = [];
-  const seen = new Map<string, number>();
+  const seen = new Map<number, number>();
   let last: string | null = null;
-  // Many advice share a kick-off: each kick-off's day title is made once (a date format is slow).
-  const dayTitles = new Map<number, string>();
+  // Sorted by day, the advice of one day follow each other: its title is made once (a date format
+  // is slow), while the next kick-offs stay within that day.
+  let day: [number, number] = [0, 0];
+  let dayName = '';
   const titleOf = (item: AdviceItem): string | null => {
     if (sort !== 'day') return groupTitle(sort, item, now);
-    let title = dayTitles.get(item.kickoff);
-    if (title === undefined) {
-      title = dayTitle(item.kickoff, now);
-      dayTitles.set(item.kickoff, title);
+    if (item.kickoff < day[0] || item.kickoff >= day[1]) {
+      day = _dayBounds(item.kickoff);
+      dayName = dayTitle(item.kickoff, now);
     }
-    return title;
+    return dayName;
   };
   for (const item of sorted) {
     const title = titleOf(item);
@@ -212,13 +239,21 @@ export function adviceRows(items: readonly AdviceItem[], sort: AdviceSort, now: 
       last = title;
     }
     // The same match may be advised twice; keys stay unique.
-    const count = seen.get(String(item.id)) ?? 0;
-    seen.set(String(item.id), count + 1);
-    rows.push({
-      kind: 'card',
-      key: count === 0 ? `a:${item.id}` : `a:${item.id}:${count}`,
-      advice: item.raw,
-    });
+    const count = seen.get(item.id) ?? 0;
+    seen.set(item.id, count + 1);
+    rows.push(cardRow(item, count));
   }
   return rows;
+}
+
+// A card's row is the same object from one filter or sort to the next, as long as its key is.
+const cardRows = new WeakMap<AdviceItem, AdviceRow>();
+
+function cardRow(item: AdviceItem, count: number): AdviceRow {
+  const key = count === 0 ? `a:${item.id}` : `a:${item.id}:${count}`;
+  const known = cardRows.get(item);
+  if (known !== undefined && known.key === key) return known;
+  const row: AdviceRow = { kind: 'card', key, advice: item.raw };
+  cardRows.set(item, row);
+  return row;
 }

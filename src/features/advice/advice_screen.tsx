@@ -32,9 +32,10 @@ import {
   type AdviceSort,
   adviceItems,
   adviceRecord,
-  adviceRows,
   applyFilters,
+  groupRows,
   NO_FILTERS,
+  sortedOrders,
   sortLabel,
   typeCounts,
 } from './advice_list';
@@ -173,7 +174,12 @@ function AdviceContent({
     [items, filters, upcoming],
   );
   const record = useMemo(() => adviceRecord(passing), [passing]);
-  const rows = useMemo(() => adviceRows(passing, sort, Date.now()), [passing, sort]);
+  const orders = useMemo(() => sortedOrders(items), [items]);
+  // The filter over the sorted order: a filter change sorts nothing, a sort change sorts once.
+  const rows = useMemo(
+    () => groupRows(applyFilters(orders(sort), filters, upcoming, Date.now()), sort, Date.now()),
+    [orders, sort, filters, upcoming],
+  );
   const pills = (
     <AdviceFilterPills
       counts={counts}
