@@ -19,104 +19,111 @@ export interface LeagueOverride {
   feedForced?: 'ok' | 'slow' | null;
 }
 
+// Two bets every goals model version since the second proposes.
+const GOALS_BETS = {
+  'btts.yes': { min_confidence: 62, min_odds: 1.6 },
+  'total.over_2_5': { min_confidence: 60, min_odds: 1.7 },
+};
+const PUSH_EARLY: [number, number] = [20, 40];
+
 const SEED_STRATEGIES: Omit<StrategyVersion, 'id'>[] = [
-  v('wagrix', 'Wagrix', 1, 'prematch', false, 'Chooses one bet per match among the scripts’ proposals.', {
-    type: 'wagrix',
-    min_n: 30,
-    min_roi: 0.02,
-    max_per_day: 8,
-  }),
-  v('wagrix', 'Wagrix', 2, 'prematch', true, 'Chooses one bet per match among the scripts’ proposals.', {
-    type: 'wagrix',
-    min_n: 40,
-    min_roi: 0.03,
-    max_per_day: 6,
-    exclude_cups: true,
-  }),
-  v('goals_model', 'Goals model', 1, 'prematch', false, 'Poisson model of both sides’ goals.', {
-    role: 'script',
-    min_probability: 0.55,
-    min_edge: 0.03,
-    bet_types: { 'btts.yes': { min_confidence: 60, min_odds: 1.6 } },
-  }),
-  v('goals_model', 'Goals model', 2, 'prematch', false, 'Poisson model of both sides’ goals.', {
-    role: 'script',
-    min_probability: 0.56,
-    min_edge: 0.04,
-    bet_types: {
-      'btts.yes': { min_confidence: 62, min_odds: 1.6 },
-      'total.over_2_5': { min_confidence: 60, min_odds: 1.7 },
-    },
-  }),
-  v('goals_model', 'Goals model', 3, 'prematch', true, 'Poisson model of both sides’ goals.', {
-    role: 'script',
-    min_probability: 0.57,
-    min_edge: 0.04,
-    min_odd: 1.5,
-    max_odd: 3.2,
-    bet_types: {
-      'btts.yes': { min_confidence: 62, min_odds: 1.6 },
-      'total.over_2_5': { min_confidence: 60, min_odds: 1.7 },
-      'total.over_1_5': { min_confidence: 70, min_odds: 1.25 },
-    },
-  }),
-  v('form_table', 'Form and table', 1, 'prematch', true, 'Recent form weighed against the table.', {
-    role: 'script',
-    min_probability: 0.6,
-    bet_types: {
-      '1x2.home': { min_confidence: 65, min_odds: 1.5 },
-      'dc.home': { min_confidence: 70, min_odds: 1.25 },
-    },
-  }),
-  v('value_hunter', 'Value hunter', 1, 'prematch', false, 'Odds above the model’s fair price.', {
-    role: 'script',
-    min_edge: 0.06,
-    min_odd: 1.8,
-    max_odd: 4,
-  }),
-  v('push', 'Pushing', 1, 'live', false, 'A side that presses for a goal.', {
-    windows: [
-      [20, 40],
-      [55, 80],
+  ...versions(
+    'wagrix',
+    'Wagrix',
+    'prematch',
+    'Chooses one bet per match among the scripts’ proposals.',
+    [false, { type: 'wagrix', min_n: 30, min_roi: 0.02, max_per_day: 8 }],
+    [true, { type: 'wagrix', min_n: 40, min_roi: 0.03, max_per_day: 6, exclude_cups: true }],
+  ),
+  ...versions(
+    'goals_model',
+    'Goals model',
+    'prematch',
+    'Poisson model of both sides’ goals.',
+    [
+      false,
+      {
+        role: 'script',
+        min_probability: 0.55,
+        min_edge: 0.03,
+        bet_types: { 'btts.yes': { min_confidence: 60, min_odds: 1.6 } },
+      },
     ],
-    min_shots: 5,
-    min_on_target: 2,
-  }),
-  v('push', 'Pushing', 2, 'live', true, 'A side that presses for a goal.', {
-    windows: [
-      [20, 40],
-      [55, 82],
+    [false, { role: 'script', min_probability: 0.56, min_edge: 0.04, bet_types: GOALS_BETS }],
+    [
+      true,
+      {
+        role: 'script',
+        min_probability: 0.57,
+        min_edge: 0.04,
+        min_odd: 1.5,
+        max_odd: 3.2,
+        bet_types: { ...GOALS_BETS, 'total.over_1_5': { min_confidence: 70, min_odds: 1.25 } },
+      },
     ],
-    min_shots: 6,
-    min_on_target: 2,
-    levels: { 1: 'pressure', 2: 'strong pressure' },
-  }),
-  v('late_goal', 'Late goal', 1, 'live', true, 'An open game late on.', {
-    window: [70, 85],
-    min_minute: 70,
-    levels: { 1: 'open', 2: 'very open' },
-  }),
-  v('favorite_stalling', 'Favourite stalling', 1, 'live', true, 'A favourite held at half-time.', {
-    min_minute: 46,
-    max_favorite_odd: 1.8,
-  }),
-  v('should_score', 'Should score', 1, 'live', false, 'Chances without a goal.', {
-    min_shots: 8,
-    min_on_target: 3,
-    max_per_day: 10,
-  }),
+  ),
+  ...versions('form_table', 'Form and table', 'prematch', 'Recent form weighed against the table.', [
+    true,
+    {
+      role: 'script',
+      min_probability: 0.6,
+      bet_types: {
+        '1x2.home': { min_confidence: 65, min_odds: 1.5 },
+        'dc.home': { min_confidence: 70, min_odds: 1.25 },
+      },
+    },
+  ]),
+  ...versions('value_hunter', 'Value hunter', 'prematch', 'Odds above the model’s fair price.', [
+    false,
+    { role: 'script', min_edge: 0.06, min_odd: 1.8, max_odd: 4 },
+  ]),
+  ...versions(
+    'push',
+    'Pushing',
+    'live',
+    'A side that presses for a goal.',
+    [false, { windows: [PUSH_EARLY, [55, 80]], min_shots: 5, min_on_target: 2 }],
+    [
+      true,
+      {
+        windows: [PUSH_EARLY, [55, 82]],
+        min_shots: 6,
+        min_on_target: 2,
+        levels: { 1: 'pressure', 2: 'strong pressure' },
+      },
+    ],
+  ),
+  ...versions('late_goal', 'Late goal', 'live', 'An open game late on.', [
+    true,
+    { window: [70, 85], min_minute: 70, levels: { 1: 'open', 2: 'very open' } },
+  ]),
+  ...versions('favorite_stalling', 'Favourite stalling', 'live', 'A favourite held at half-time.', [
+    true,
+    { min_minute: 46, max_favorite_odd: 1.8 },
+  ]),
+  ...versions('should_score', 'Should score', 'live', 'Chances without a goal.', [
+    false,
+    { min_shots: 8, min_on_target: 3, max_per_day: 10 },
+  ]),
 ];
 
-function v(
+/** The versions of one strategy, numbered from 1 in order: whether each is on, and its parameters. */
+function versions(
   key: string,
   name: string,
-  version: number,
   kind: 'prematch' | 'live',
-  active: boolean,
   description: string,
-  params: unknown,
-): Omit<StrategyVersion, 'id'> {
-  return { key, name, version, kind, is_active: active, description, params };
+  ...list: [active: boolean, params: unknown][]
+): Omit<StrategyVersion, 'id'>[] {
+  return list.map(([active, params], i) => ({
+    key,
+    name,
+    version: i + 1,
+    kind,
+    is_active: active,
+    description,
+    params,
+  }));
 }
 
 /** What the administrators change: shared by every administrator, kept as long as the process. */
