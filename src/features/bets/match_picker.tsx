@@ -24,7 +24,7 @@ import { classes, rowClass } from '../../widgets/row_style';
 import { useMatchMarks } from '../match_marks';
 import { type PickerSort, pickerMatchesProvider } from './match_picker_data';
 import { type ChipKey, pickerDays, pickerMatches, searchQuery } from './match_picker_model';
-import { PickerList, PickerSearchField } from './match_picker_rows';
+import { PICKER_CHIP, PickerList, PickerSearchField } from './match_picker_rows';
 
 const Flag = plainIcon(FlagRoundedSvg);
 const Heart = plainIcon(FavoriteRoundedSvg);
@@ -186,18 +186,7 @@ function DayStrip({ day, onDay }: { day: Date; onDay: (day: Date) => void }) {
   );
 }
 
-const chipClass = rowClass({
-  gap: 5,
-  padding: '5px 11px',
-  borderRadius: 999,
-  border: `1px solid ${Wx.border}`,
-  background: Wx.surface,
-  color: Wx.text2,
-  fontSize: 13,
-  fontWeight: 700,
-  whiteSpace: 'nowrap',
-  '& svg': { fontSize: 16, color: Wx.text3 },
-});
+const chipClass = rowClass({ ...PICKER_CHIP, padding: '5px 11px' });
 
 function FilterChip({
   chip,

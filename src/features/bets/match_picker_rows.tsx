@@ -1,6 +1,6 @@
 // The match picker's parts: its search field, its list (a card per league under its header, or one
 // card in kick-off order, built only near the screen: a busy day holds hundreds of matches) and the row
-// of one match. "Why this bet?" picks its match with them too.
+// of one match, and the look of its chips. "Why this bet?" picks its match with them too.
 
 import FavoriteRoundedSvg from '@mui/icons-material/FavoriteRounded';
 import FlagRoundedSvg from '@mui/icons-material/FlagRounded';
@@ -33,6 +33,19 @@ const Bulb = plainIcon(LightbulbRoundedSvg);
 
 const estimate = (row: PickerRow | undefined) =>
   row?.kind === 'league' ? 52 : 53 + (row?.last ? 9 : 0) + (row?.first ? 1 : 0);
+
+/** A chip of a picker's strip (a filter, a day, the date picker): a pill, its icon dimmed. */
+export const PICKER_CHIP = {
+  gap: 5,
+  borderRadius: 999,
+  border: `1px solid ${Wx.border}`,
+  background: Wx.surface,
+  color: Wx.text2,
+  fontSize: 13,
+  fontWeight: 700,
+  whiteSpace: 'nowrap',
+  '& svg': { fontSize: 16, color: Wx.text3 },
+} as const;
 
 /** The dense "Team or league" field; `value` makes it show a kept text. */
 export function PickerSearchField({ value, onText }: { value?: string; onText: (text: string) => void }) {

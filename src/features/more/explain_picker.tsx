@@ -19,7 +19,7 @@ import { classes, rowClass } from '../../widgets/row_style';
 import { localDay } from '../advice/date_range_dialog';
 import { pickerMatchesProvider } from '../bets/match_picker_data';
 import { searchQuery } from '../bets/match_picker_model';
-import { PickerList, PickerSearchField } from '../bets/match_picker_rows';
+import { PICKER_CHIP, PickerList, PickerSearchField } from '../bets/match_picker_rows';
 import { clampDay, type DateBounds, dateBounds, dayChips, explainMatches } from './explain_model';
 
 const CalendarIcon = plainIcon(CalendarMonthRoundedSvg);
@@ -115,18 +115,10 @@ const stripClass = rowClass({
 });
 
 const chipClass = rowClass({
-  gap: 5,
+  ...PICKER_CHIP,
   flexShrink: 0,
   height: 32,
   padding: '0 12px',
-  borderRadius: 999,
-  border: `1px solid ${Wx.border}`,
-  background: Wx.surface,
-  color: Wx.text2,
-  fontSize: 13,
-  fontWeight: 700,
-  whiteSpace: 'nowrap',
-  '& svg': { fontSize: 16, color: Wx.text3 },
   '&[aria-pressed="true"]': { background: Wx.primary, borderColor: Wx.primary, color: Wx.onPrimary },
 });
 
