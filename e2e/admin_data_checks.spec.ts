@@ -43,7 +43,10 @@ test.describe('Data checks', () => {
       expect(copied).toMatch(/^Data checks over the last 3 day\(s\): \d+ finished matches checked/);
 
       await page.getByRole('button', { name: 'Period' }).click();
-      await expect(page.getByRole('menuitem', { name: 'Last 3 days' })).toHaveClass(/Mui-selected/);
+      await expect(page.getByRole('menuitem', { name: 'Last 3 days' })).toHaveAttribute(
+        'aria-current',
+        'true',
+      );
       await settled(page);
       await shot(page, `admin-data-checks-period-${style}-${mode}`);
       await page.getByRole('menuitem', { name: 'Last 7 days' }).click();

@@ -53,9 +53,3 @@ export const DIVIDER = {
   borderColor: Wx.border,
   borderBottomWidth: 'thin',
 } as const;
-
-/**
- * The toolkit's menu transition at fixed lengths: its automatic one reads the menu's height, a
- * layout read in the middle of the render that a choice in the menu starts.
- */
-export const MENU_DURATION = { enter: 250, exit: 150 } as const;

@@ -166,6 +166,8 @@ export interface MenuTrigger {
 /** A menu's button and its menu: spread `trigger` on the button and `menu` on the `PlainMenu`. */
 export function useMenu(): {
   anchor: HTMLElement | null;
+  /** Opens the menu under `el`, for a button that reports itself. */
+  open: (el: HTMLElement) => void;
   trigger: MenuTrigger;
   menu: { anchor: HTMLElement | null; onClose: () => void };
 } {
@@ -173,6 +175,7 @@ export function useMenu(): {
   const onClose = useCallback(() => setAnchor(null), []);
   return {
     anchor,
+    open: setAnchor,
     trigger: {
       'aria-haspopup': 'menu',
       'aria-expanded': anchor !== null,
@@ -366,17 +369,14 @@ export interface Choice<T> {
   label: string;
 }
 
-/** A menu of values, the current one marked. */
-export function ChoiceMenu<T>({
-  choices,
-  value,
-  onChoose,
-  ...menu
-}: Omit<PlainMenuProps, 'children'> & {
+type ChoiceMenuProps<T> = Omit<PlainMenuProps, 'children'> & {
   choices: readonly Choice<T>[];
   value: T;
   onChoose: (value: T) => void;
-}) {
+};
+
+/** A menu of values, the current one marked. */
+export function ChoiceMenu<T>({ choices, value, onChoose, ...menu }: ChoiceMenuProps<T>) {
   return (
     <PlainMenu {...menu}>
       {choices.map((c) => (
@@ -386,4 +386,9 @@ export function ChoiceMenu<T>({
       ))}
     </PlainMenu>
   );
+}
+
+/** A menu of stakes per bet: compact entries, the current one in bold. */
+export function StakeMenu(props: Omit<ChoiceMenuProps<number>, 'height' | 'small' | 'strong'>) {
+  return <ChoiceMenu {...props} height={44} small strong />;
 }

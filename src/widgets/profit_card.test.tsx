@@ -66,7 +66,15 @@ describe('ProfitCard', () => {
       '500 € per bet',
       '1 000 € per bet',
     ]);
-    expect(items[3].classList.contains('Mui-selected')).toBe(true);
+    expect(items.map((i) => i.getAttribute('aria-current'))).toEqual([
+      null,
+      null,
+      null,
+      'true',
+      null,
+      null,
+      null,
+    ]);
     fireEvent.click(items[2]);
     expect(onStake).toHaveBeenCalledWith(50);
   });

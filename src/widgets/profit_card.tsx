@@ -1,12 +1,13 @@
 // The profit card of the advice and bet screens, with its stake-per-bet menu.
 
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
-import { Box, ButtonBase, Card, Divider, Menu, MenuItem, Typography } from '@mui/material';
-import { useState } from 'react';
+import { Box, ButtonBase, Card, Divider, Typography } from '@mui/material';
 import { num2, signedMoney } from '../core/format';
 import { Wx } from '../core/theme';
 import { FitText } from './common';
 import { Hint } from './hint';
+import { stakeChoices } from './menu_choices';
+import { StakeMenu, useMenu } from './plain_menu';
 
 /** The stakes offered in the stake-per-bet menu. */
 export const PROFIT_STAKES = [10, 20, 50, 100, 200, 500, 1000] as const;
@@ -18,6 +19,8 @@ export function stakePillLabel(stake: number): string {
 export function stakeItemLabel(amount: number): string {
   return `${num2(amount, 0)} € per bet`;
 }
+
+const STAKE_CHOICES = stakeChoices(PROFIT_STAKES, stakeItemLabel);
 
 /** Gains (zero included) in the win colour, losses in the loss colour; no figure yet in plain text. */
 export function profitColor(profit: number | null | undefined): string {
@@ -42,11 +45,7 @@ export function ProfitCard({
   stats: readonly ProfitStat[];
   footnote: string;
 }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const choose = (amount: number) => {
-    setAnchor(null);
-    onStake(amount);
-  };
+  const menu = useMenu();
   return (
     <Card sx={{ p: 2, boxShadow: Wx.cardShadow }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
@@ -67,9 +66,7 @@ export function ProfitCard({
         </Box>
         <Hint title="Stake per bet">
           <ButtonBase
-            onClick={(e) => setAnchor(e.currentTarget)}
-            aria-haspopup="menu"
-            aria-expanded={anchor !== null}
+            {...menu.trigger}
             sx={{
               mt: 0.25,
               pl: 1.25,
@@ -88,18 +85,7 @@ export function ProfitCard({
             <ArrowDropDownRounded sx={{ fontSize: 20 }} />
           </ButtonBase>
         </Hint>
-        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-          {PROFIT_STAKES.map((amount) => (
-            <MenuItem
-              key={amount}
-              selected={amount === stake}
-              onClick={() => choose(amount)}
-              sx={{ fontSize: 14, fontWeight: amount === stake ? 800 : 500, minHeight: 44 }}
-            >
-              {stakeItemLabel(amount)}
-            </MenuItem>
-          ))}
-        </Menu>
+        <StakeMenu {...menu.menu} choices={STAKE_CHOICES} value={stake} onChoose={onStake} />
       </Box>
       <Divider sx={{ my: 1.5 }} />
       <Box sx={{ display: 'flex', gap: 1 }}>

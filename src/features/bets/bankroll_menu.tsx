@@ -2,11 +2,12 @@
 // rename, make main, delete.
 
 import { AddRounded, EditRounded, MoreVertRounded, RemoveRounded } from '@mui/icons-material';
-import { Divider, IconButton, ListItemIcon, Menu, MenuItem } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { IconButton } from '@mui/material';
+import type { ReactNode } from 'react';
 import { useContainer } from '../../core/app_scope';
 import { Wx } from '../../core/theme';
 import type { Bankroll } from '../../models/bankrolls';
+import { MenuDivider, MenuEntry, PlainMenu, useMenu } from '../../widgets/plain_menu';
 import { type BankrollAction, bankrollMenu, bankrollMove } from './bankroll_dialogs';
 import type { MoveType } from './bets_data';
 
@@ -50,9 +51,8 @@ export function BankrollMenuButton({
   onDone?: (value: BankrollMenuValue, saved: boolean) => void;
 }) {
   const ref = useContainer();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menu = useMenu();
   const choose = async (value: BankrollMenuValue) => {
-    setAnchor(null);
     const saved = isMove(value)
       ? await bankrollMove(ref, bankroll, value)
       : await bankrollMenu(ref, bankroll, value);
@@ -66,29 +66,24 @@ export function BankrollMenuButton({
       <IconButton
         aria-label="Deposit, withdraw, manage"
         title="Deposit, withdraw, manage"
-        onClick={(e) => setAnchor(e.currentTarget)}
+        {...menu.trigger}
         sx={{ color }}
       >
         <MoreVertRounded />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      <PlainMenu {...menu.menu}>
         {MOVES.map((e) => (
-          <MenuItem key={e.value} onClick={() => void choose(e.value)}>
-            <ListItemIcon>{e.icon}</ListItemIcon>
+          <MenuEntry key={e.value} icon={e.icon} onChoose={() => void choose(e.value)}>
             {e.label}
-          </MenuItem>
+          </MenuEntry>
         ))}
-        <Divider />
+        <MenuDivider />
         {manageEntries(bankroll).map((e) => (
-          <MenuItem
-            key={e.value}
-            onClick={() => void choose(e.value)}
-            sx={e.value === 'delete' ? { color: Wx.loss } : undefined}
-          >
+          <MenuEntry key={e.value} danger={e.value === 'delete'} onChoose={() => void choose(e.value)}>
             {e.label}
-          </MenuItem>
+          </MenuEntry>
         ))}
-      </Menu>
+      </PlainMenu>
     </span>
   );
 }

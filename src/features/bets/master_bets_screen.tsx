@@ -3,7 +3,7 @@
 
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import MilitaryTechRounded from '@mui/icons-material/MilitaryTechRounded';
-import { Box, ButtonBase, Menu, MenuItem, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
@@ -14,7 +14,9 @@ import { AsyncValueView, LoadingView } from '../../widgets/async_value';
 import { BrandTitle } from '../../widgets/brand';
 import { EmptyState, ErrorView } from '../../widgets/common';
 import { Hint } from '../../widgets/hint';
+import { stakeChoices } from '../../widgets/menu_choices';
 import { PageScaffold } from '../../widgets/page';
+import { StakeMenu, useMenu } from '../../widgets/plain_menu';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { TwoSegments } from '../../widgets/two_segments';
@@ -158,7 +160,7 @@ function StatsHero({ stats, stake }: { stats: MasterRecord; stake: number }) {
       </Box>
       <Box sx={{ height: '1px', bgcolor: alpha(MASTER_GOLD, 0.35), my: 1.5 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-        <StakeMenu stake={stake} />
+        <StakeButton stake={stake} />
         <Typography sx={{ fontWeight: 800, fontSize: 16, color: textInk(units >= 0 ? Wx.win : Wx.loss) }}>
           {gain(stats.units, stake)}
         </Typography>
@@ -198,16 +200,16 @@ function FormRow({ streak, form }: { streak: number; form: readonly string[] }) 
   );
 }
 
-function StakeMenu({ stake }: { stake: number }) {
+const STAKE_CHOICES = stakeChoices(MASTER_STAKES, (a) => `${money(a)} per bet`);
+
+function StakeButton({ stake }: { stake: number }) {
   const setStake = useSetAtom(masterStakeProvider);
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menu = useMenu();
   return (
     <>
       <Hint title="Simulated stake">
         <ButtonBase
-          onClick={(e) => setAnchor(e.currentTarget)}
-          aria-haspopup="menu"
-          aria-expanded={anchor !== null}
+          {...menu.trigger}
           sx={{
             borderRadius: 999,
             pl: 1.25,
@@ -222,21 +224,7 @@ function StakeMenu({ stake }: { stake: number }) {
           <ArrowDropDownRounded sx={{ fontSize: 20 }} />
         </ButtonBase>
       </Hint>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {MASTER_STAKES.map((amount) => (
-          <MenuItem
-            key={amount}
-            selected={amount === stake}
-            onClick={() => {
-              setAnchor(null);
-              setStake(amount);
-            }}
-            sx={{ fontSize: 14, fontWeight: amount === stake ? 800 : 500, minHeight: 44 }}
-          >
-            {money(amount)} per bet
-          </MenuItem>
-        ))}
-      </Menu>
+      <StakeMenu {...menu.menu} choices={STAKE_CHOICES} value={stake} onChoose={setStake} />
     </>
   );
 }

@@ -57,11 +57,13 @@ describe('the shared pieces', () => {
         .getAllByRole('menuitem')
         .map((m) => m.textContent),
     ).toEqual(['Both teams score', 'Goals / game']);
-    expect(within(menu).getByRole('menuitem', { name: 'Goals / game' }).classList).toContain('Mui-selected');
+    expect(within(menu).getByRole('menuitem', { name: 'Goals / game' }).getAttribute('aria-current')).toBe(
+      'true',
+    );
     fireEvent.click(within(menu).getByRole('menuitem', { name: 'Goals / game' }));
     expect(onSelected).toHaveBeenCalledWith('gf_avg');
     rerender(themed(<MetricPicker metrics={metrics} current="xg" onSelected={onSelected} />));
     fireEvent.click(screen.getByRole('button', { name: 'Metric: xg' }));
-    expect(document.querySelectorAll('.Mui-selected')).toHaveLength(0);
+    expect(document.querySelectorAll('[role="menuitem"][aria-current]')).toHaveLength(0);
   });
 });

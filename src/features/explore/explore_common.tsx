@@ -3,13 +3,13 @@
 
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import LeaderboardRounded from '@mui/icons-material/LeaderboardRounded';
-import { Menu, MenuItem } from '@mui/material';
-import { Children, type CSSProperties, Fragment, type ReactNode, useState } from 'react';
+import { Children, type CSSProperties, Fragment, type ReactNode } from 'react';
 import { asNum, MISSING, num2, pct } from '../../core/format';
 import { Wx } from '../../core/theme';
 import type { JsonMap } from '../../models/json';
 import { plainButtonClass } from '../../widgets/plain_controls';
 import { BODY1, DIVIDER, NO_WRAP } from '../../widgets/plain_looks';
+import { MenuEntry, PlainMenu, useMenu } from '../../widgets/plain_menu';
 import { classes, rowClass } from '../../widgets/row_style';
 import { TeamLogo } from '../../widgets/team_logo';
 
@@ -139,41 +139,31 @@ export function MetricPicker({
   current: string;
   onSelected: (key: string) => void;
 }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menu = useMenu();
   const label = metricLabel(metrics, current);
   return (
     <>
       <button
         type="button"
         className={classes(plainButtonClass, pickerClass)}
-        aria-haspopup="menu"
         aria-label={`Metric: ${label}`}
-        onClick={(e) => setAnchor(e.currentTarget)}
+        {...menu.trigger}
       >
         <LeaderboardRounded />
         <span className={pickerLabelClass}>{label}</span>
         <ArrowDropDownRounded />
       </button>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      <PlainMenu {...menu.menu}>
         {metrics.map((m, i) => {
           const key = typeof m.key === 'string' ? m.key : '';
           return (
-            <MenuItem
-              // biome-ignore lint/suspicious/noArrayIndexKey: the served order, keys may repeat
-              key={i}
-              selected={key === current}
-              autoFocus={key === current}
-              sx={{ minHeight: 48 }}
-              onClick={() => {
-                setAnchor(null);
-                onSelected(key);
-              }}
-            >
+            // biome-ignore lint/suspicious/noArrayIndexKey: the served order, keys may repeat
+            <MenuEntry key={i} selected={key === current} onChoose={() => onSelected(key)}>
               {typeof m.label === 'string' ? m.label : key}
-            </MenuItem>
+            </MenuEntry>
           );
         })}
-      </Menu>
+      </PlainMenu>
     </>
   );
 }

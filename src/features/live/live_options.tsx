@@ -1,18 +1,17 @@
 // The options row of the live list: the sort menu, the bell-only pill and the cards/compact switch.
 
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
-import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
 import SortRounded from '@mui/icons-material/SortRounded';
 import ViewAgendaRounded from '@mui/icons-material/ViewAgendaRounded';
 import ViewListRounded from '@mui/icons-material/ViewListRounded';
-import { ListItemIcon, Menu, MenuItem, ToggleButton, ToggleButtonGroup } from '@mui/material';
+import { ToggleButton, ToggleButtonGroup } from '@mui/material';
 import { useAtom, useSetAtom } from 'jotai';
-import { useState } from 'react';
 import { Wx } from '../../core/theme';
 import { Hint } from '../../widgets/hint';
 import { plainButtonClass } from '../../widgets/plain_controls';
+import { MenuEntry, PlainMenu, useMenu } from '../../widgets/plain_menu';
 import { classes, rowClass } from '../../widgets/row_style';
 import {
   type LiveSort,
@@ -49,7 +48,7 @@ const pillClass = rowClass({
 
 function SortButton({ sort }: { sort: LiveSort }) {
   const setSort = useSetAtom(liveSortProvider);
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menu = useMenu();
   const label = liveSortLabels.find(([s]) => s === sort)?.[1] ?? '';
   return (
     <>
@@ -57,9 +56,8 @@ function SortButton({ sort }: { sort: LiveSort }) {
         <button
           type="button"
           aria-label="Sort"
-          aria-haspopup="menu"
+          {...menu.trigger}
           className={classes(plainButtonClass, sortClass)}
-          onClick={(e) => setAnchor(e.currentTarget)}
           data-testid="live-sort"
         >
           <SortRounded sx={{ fontSize: 19 }} />
@@ -67,21 +65,13 @@ function SortButton({ sort }: { sort: LiveSort }) {
           <ArrowDropDownRounded sx={{ fontSize: 20 }} />
         </button>
       </Hint>
-      <Menu anchorEl={anchor} open={anchor != null} onClose={() => setAnchor(null)}>
+      <PlainMenu {...menu.menu} tick>
         {liveSortLabels.map(([value, text]) => (
-          <MenuItem
-            key={value}
-            selected={value === sort}
-            onClick={() => {
-              setAnchor(null);
-              setSort(value);
-            }}
-          >
-            <ListItemIcon>{value === sort ? <CheckRounded fontSize="small" /> : null}</ListItemIcon>
+          <MenuEntry key={value} selected={value === sort} onChoose={() => setSort(value)}>
             {text}
-          </MenuItem>
+          </MenuEntry>
         ))}
-      </Menu>
+      </PlainMenu>
     </>
   );
 }

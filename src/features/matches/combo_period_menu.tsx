@@ -2,24 +2,13 @@
 // and the custom range dialog.
 
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
-import CheckRounded from '@mui/icons-material/CheckRounded';
-import {
-  Button,
-  ButtonBase,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Divider,
-  ListItemIcon,
-  Menu,
-  MenuItem,
-  TextField,
-} from '@mui/material';
+import { Button, ButtonBase, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { useState } from 'react';
 import { apiDate, parseDate } from '../../core/format';
 import { type Navigator, useNavigator } from '../../core/navigation';
 import { Wx } from '../../core/theme';
 import { Hint } from '../../widgets/hint';
+import { MenuDivider, MenuEntry, PlainMenu, useMenu } from '../../widgets/plain_menu';
 import { COMBO_PRESETS, type ComboPeriod, customPeriod, pickerBounds } from './combos_model';
 
 /** Asks for a range of days between the bounds; none when cancelled. */
@@ -79,28 +68,16 @@ export function PeriodButton({
   onPeriod: (period: ComboPeriod) => void;
 }) {
   const nav = useNavigator();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const choose = (p: ComboPeriod) => {
-    setAnchor(null);
-    onPeriod(p);
-  };
+  const menu = useMenu();
   const custom = async () => {
-    setAnchor(null);
     const range = await pickRange(nav, period);
     if (range) onPeriod(customPeriod(range[0], range[1]));
   };
-  const tick = (on: boolean) => (
-    <ListItemIcon sx={{ minWidth: 32, color: Wx.accentText }}>
-      {on ? <CheckRounded fontSize="small" /> : null}
-    </ListItemIcon>
-  );
   return (
     <>
       <Hint title="Period">
         <ButtonBase
-          onClick={(e) => setAnchor(e.currentTarget)}
-          aria-haspopup="menu"
-          aria-expanded={anchor !== null}
+          {...menu.trigger}
           sx={{
             borderRadius: 999,
             pl: 1.25,
@@ -115,24 +92,17 @@ export function PeriodButton({
           <ArrowDropDownRounded sx={{ color: Wx.text2 }} />
         </ButtonBase>
       </Hint>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      <PlainMenu {...menu.menu} tick>
         {COMBO_PRESETS.map((p) => (
-          <MenuItem
-            key={p.key}
-            onClick={() => choose(p)}
-            selected={p.key === period.key}
-            sx={{ minHeight: 48 }}
-          >
-            {tick(p.key === period.key)}
+          <MenuEntry key={p.key} selected={p.key === period.key} onChoose={() => onPeriod(p)}>
             {p.label}
-          </MenuItem>
+          </MenuEntry>
         ))}
-        <Divider />
-        <MenuItem onClick={() => void custom()} selected={period.key === 'custom'} sx={{ minHeight: 48 }}>
-          {tick(period.key === 'custom')}
+        <MenuDivider />
+        <MenuEntry selected={period.key === 'custom'} onChoose={() => void custom()}>
           Custom range…
-        </MenuItem>
-      </Menu>
+        </MenuEntry>
+      </PlainMenu>
     </>
   );
 }

@@ -1,7 +1,6 @@
 // The sort menu of the home list.
 
-import { CheckRounded } from '@mui/icons-material';
-import { ListItemIcon, Menu, MenuItem } from '@mui/material';
+import { MenuEntry, PlainMenu } from '../../widgets/plain_menu';
 import { type MatchesSort, SORTS } from './matches_view';
 
 export function SortMenu({
@@ -16,13 +15,12 @@ export function SortMenu({
   onSort: (sort: MatchesSort) => void;
 }) {
   return (
-    <Menu anchorEl={anchor} open={anchor != null} onClose={onClose}>
+    <PlainMenu anchor={anchor} onClose={onClose} tick>
       {SORTS.map((s) => (
-        <MenuItem key={s.value} selected={s.value === sort} onClick={() => onSort(s.value)}>
-          <ListItemIcon>{s.value === sort ? <CheckRounded fontSize="small" /> : null}</ListItemIcon>
+        <MenuEntry key={s.value} selected={s.value === sort} onChoose={() => onSort(s.value)}>
           {s.item}
-        </MenuItem>
+        </MenuEntry>
       ))}
-    </Menu>
+    </PlainMenu>
   );
 }

@@ -1,9 +1,8 @@
 // The administrators' data checks: the matches whose live data disagreed with the official data over
 // a period, the report to hand to Claude, and clearing it once handled.
 
-import CheckRounded from '@mui/icons-material/CheckRounded';
 import DateRangeRoundedSvg from '@mui/icons-material/DateRangeRounded';
-import { Box, ListItemIcon, Menu, MenuItem } from '@mui/material';
+import { Box } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useContainer } from '../../core/app_scope';
@@ -16,6 +15,7 @@ import { PageScaffold } from '../../widgets/page';
 import { PageCell } from '../../widgets/page_cell';
 import { IconButton } from '../../widgets/plain_controls';
 import { plainIcon } from '../../widgets/plain_icon';
+import { ChoiceMenu, useMenu } from '../../widgets/plain_menu';
 import { CheckCards } from './data_checks_cards';
 import { checksProvider, clearChecksWrite } from './data_checks_data';
 import { ChecksHead } from './data_checks_head';
@@ -52,39 +52,18 @@ function ChecksBody({ answer, days, scroll }: { answer: JsonMap; days: number; s
   );
 }
 
+const PERIOD_CHOICES = PERIODS.map((value) => ({ value, label: periodLabel(value) }));
+
 function PeriodMenu({ days, onDays }: { days: number; onDays: (days: number) => void }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menu = useMenu();
   return (
     <>
       <Hint title="Period">
-        <IconButton
-          aria-label="Period"
-          aria-haspopup="menu"
-          aria-expanded={anchor !== null}
-          style={{ color: Wx.onHeader }}
-          onClick={(e) => setAnchor(e.currentTarget)}
-        >
+        <IconButton aria-label="Period" {...menu.trigger} style={{ color: Wx.onHeader }}>
           <DateRangeRounded />
         </IconButton>
       </Hint>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {PERIODS.map((value) => (
-          <MenuItem
-            key={value}
-            selected={value === days}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              onDays(value);
-            }}
-          >
-            <ListItemIcon sx={{ minWidth: 32, color: Wx.accentText }}>
-              {value === days ? <CheckRounded fontSize="small" /> : null}
-            </ListItemIcon>
-            {periodLabel(value)}
-          </MenuItem>
-        ))}
-      </Menu>
+      <ChoiceMenu {...menu.menu} tick choices={PERIOD_CHOICES} value={days} onChoose={onDays} />
     </>
   );
 }

@@ -16,8 +16,6 @@ import {
   CircularProgress,
   Divider,
   IconButton,
-  Menu,
-  MenuItem,
   ToggleButton,
   ToggleButtonGroup,
   Tooltip,
@@ -32,6 +30,7 @@ import { Wx } from '../../core/theme';
 import type { JsonMap } from '../../models/json';
 import { AsyncValueView } from '../../widgets/async_value';
 import { ErrorView, errorText, showToast } from '../../widgets/common';
+import { MenuEntry, PlainMenu, useMenu } from '../../widgets/plain_menu';
 import { clearReview, startReview, useLastReview, useReviewStatus } from './flag_review_data';
 import {
   dayText,
@@ -108,24 +107,17 @@ function MenuPill<T>({
   active: boolean;
   onChoose: (value: T) => void;
 }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menu = useMenu();
   return (
     <>
-      <Pill label={label} active={active} dropdown onTap={setAnchor} />
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      <Pill label={label} active={active} dropdown onTap={menu.open} />
+      <PlainMenu {...menu.menu} height={40}>
         {options.map(([value, text]) => (
-          <MenuItem
-            key={text}
-            sx={{ minHeight: 40 }}
-            onClick={() => {
-              setAnchor(null);
-              onChoose(value);
-            }}
-          >
+          <MenuEntry key={text} onChoose={() => onChoose(value)}>
             {text}
-          </MenuItem>
+          </MenuEntry>
         ))}
-      </Menu>
+      </PlainMenu>
     </>
   );
 }

@@ -6,13 +6,14 @@ import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import FlagRounded from '@mui/icons-material/FlagRounded';
 import OutlinedFlagRounded from '@mui/icons-material/OutlinedFlagRounded';
 import SortRounded from '@mui/icons-material/SortRounded';
-import { Box, IconButton, Menu, MenuItem, ToggleButton, ToggleButtonGroup, Tooltip } from '@mui/material';
+import { Box, IconButton, ToggleButton, ToggleButtonGroup, Tooltip } from '@mui/material';
 import { useAtom, useAtomValue } from 'jotai';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Wx } from '../../core/theme';
 import type { JsonMap } from '../../models/json';
 import { AsyncValueView } from '../../widgets/async_value';
 import { EmptyState } from '../../widgets/common';
+import { ChoiceMenu, useMenu } from '../../widgets/plain_menu';
 import { rowClass } from '../../widgets/row_style';
 import { WatchRows, WatchScroll, WatchSearch, watchRows } from './watch_list';
 import {
@@ -92,15 +93,16 @@ function DayTile({
   );
 }
 
+const ORDER_CHOICES = [
+  { value: false, label: 'By time' },
+  { value: true, label: 'By league' },
+];
+
 function Controls() {
   const [show, setShow] = useAtom(watchShowProvider);
   const [finished, setFinished] = useAtom(watchFinishedProvider);
   const [byLeague, setByLeague] = useAtom(watchByLeagueProvider);
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const choose = (value: boolean) => {
-    setAnchor(null);
-    setByLeague(value);
-  };
+  const menu = useMenu();
   return (
     <div className={controlsClass}>
       <ToggleButtonGroup
@@ -133,23 +135,11 @@ function Controls() {
         </IconButton>
       </Tooltip>
       <Tooltip title="Sort">
-        <IconButton
-          aria-label="Sort"
-          aria-haspopup="menu"
-          onClick={(e) => setAnchor(e.currentTarget)}
-          sx={{ color: Wx.text2 }}
-        >
+        <IconButton aria-label="Sort" {...menu.trigger} sx={{ color: Wx.text2 }}>
           <SortRounded />
         </IconButton>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem selected={!byLeague} onClick={() => choose(false)}>
-          By time
-        </MenuItem>
-        <MenuItem selected={byLeague} onClick={() => choose(true)}>
-          By league
-        </MenuItem>
-      </Menu>
+      <ChoiceMenu {...menu.menu} choices={ORDER_CHOICES} value={byLeague} onChoose={setByLeague} />
     </div>
   );
 }
