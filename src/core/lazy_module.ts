@@ -101,20 +101,27 @@ export function useLazyModule<T>(module: LazyModule<T>): LazyState<T> {
   );
 }
 
+/** A view whose code loads on first use; `preload` fetches it ahead. */
+export type LazyView<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+
 /**
  * A component whose code loads when it is first rendered, as with React's `lazy` (it suspends
  * meanwhile), but retried when its chunk fails to arrive; a final failure goes to the nearest error
- * boundary, whose "Retry" loads it again.
+ * boundary, whose "Retry" loads it again. Once its code is there (preloaded, or shown before), it
+ * renders at once: React would suspend a new `lazy` even on a resolved load, and hold the page back
+ * for its fallback's minimum time.
  */
 export function lazyView<P extends object>(
   importer: () => Promise<ComponentType<P>>,
   waitsMs?: readonly number[],
-): ComponentType<P> {
+): LazyView<P> {
   const module = new LazyModule(importer, waitsMs);
   // React's lazy remembers a failure for good: after a retry, a new one asks again.
   let current: { epoch: number; view: ComponentType<P> } | null = null;
   const viewNow = (): ComponentType<P> => {
-    if (!current || (module.state.kind === 'failed' && current.epoch !== retryEpoch)) {
+    const state = module.state;
+    if (state.kind === 'loaded') return state.value;
+    if (!current || (state.kind === 'failed' && current.epoch !== retryEpoch)) {
       current = { epoch: retryEpoch, view: lazy(() => module.load().then((view) => ({ default: view }))) };
     }
     return current.view;
@@ -123,5 +130,6 @@ export function lazyView<P extends object>(
   function LazyView(props: P) {
     return createElement(viewNow(), props);
   }
+  LazyView.preload = () => module.load().then(() => {});
   return LazyView;
 }

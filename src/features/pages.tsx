@@ -25,10 +25,10 @@ const TablePage = lazyView(() => loadTable().then((m) => m.TablePage));
 
 /** Fetches the match page's code ahead of the first tap on a match, so that it opens at once. */
 export function preloadMatchPage(): void {
-  void loadTable().then(
-    (m) => m.preloadMatchPage(),
-    () => {},
-  );
+  TablePage.preload()
+    .then(loadTable)
+    .then((m) => m.preloadMatchPage())
+    .catch(() => {});
 }
 
 /** The tabs of the team page, by index. */
