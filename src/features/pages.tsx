@@ -6,6 +6,7 @@ import type { TeamRef } from '../models/fixture';
 import { LoadingView } from '../widgets/async_value';
 import { ViewBoundary } from '../widgets/view_boundary';
 import type { PlaceStakeArgs } from './bets/place_stake';
+import { prefetchFixture } from './match_views/match_views_data';
 import type { PageTable } from './page_table';
 
 // Pages load on first use, so that the first screen does not wait for the code of the others.
@@ -44,6 +45,12 @@ export const pages: PageTable = new Proxy({} as PageTable, {
     return (...args: unknown[]) => show(TablePage, { name: name as keyof PageTable, args });
   },
 });
+
+/** Pushes a match's page, its record asked for at once, while the page's first frame is built. */
+export async function openMatchPage(nav: Navigator, ref: AppContainer, id: number): Promise<void> {
+  prefetchFixture(ref, id);
+  await nav.push(() => pages.fixture(id));
+}
 
 /** Pushes a team's page on its Matches tab; resolves when that page is closed. */
 export async function openTeamMatches(nav: Navigator, team: TeamRef): Promise<void> {

@@ -1,9 +1,11 @@
 // The cell of the shared match views: the detail record of one match (the rankings of a top have
 // theirs in ./top_tables_data.ts).
 
+import { QueryObserver } from '@tanstack/react-query';
 import { ApiException } from '../../core/api_client';
 import { apiPath } from '../../core/api_path';
 import { dataCell } from '../../core/data_cell';
+import type { AppContainer } from '../../core/providers';
 import { isFixtureRecord } from '../../models/fixture';
 import type { JsonMap } from '../../models/json';
 
@@ -27,3 +29,16 @@ export const fixtureProvider = (id: number) =>
       return record;
     },
   });
+
+/** How long a record asked for ahead waits for its page to watch it, before the cell may drop it. */
+const AHEAD_HOLD_MS = 10_000;
+
+/**
+ * Asks for a match's record as its page is opened, before the page is built: the cell drops what
+ * nobody watches, so an observer holds the answer a while for the page to take.
+ */
+export function prefetchFixture(ref: AppContainer, id: number): void {
+  const observer = new QueryObserver(ref.queryClient, fixtureProvider(id));
+  const stop = observer.subscribe(() => {});
+  setTimeout(stop, AHEAD_HOLD_MS);
+}

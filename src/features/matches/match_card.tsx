@@ -14,8 +14,9 @@ import { alpha, Wx } from '../../core/theme';
 import { isJsonMap } from '../../models/json';
 import { RenderProbe } from '../../widgets/render_probe';
 import { rowClass } from '../../widgets/row_style';
+import { prefetchFixture } from '../match_views/match_views_data';
 import { redsOf } from '../match_views/red_cards';
-import { pages } from '../pages';
+import { openMatchPage } from '../pages';
 import { toggleExpanded, useIsExpanded } from './match_actions';
 import { Centre, Expansion, PickStrip, Team, teamsRowClass, WhyLines } from './match_card_body';
 import { type MatchCardProps, sameCardProps } from './match_card_lines';
@@ -58,9 +59,11 @@ function MatchCardView({ summary, why }: MatchCardProps) {
   const expanded = useIsExpanded(id) && !live;
 
   const onTap = useCallback(() => {
-    if (live) void nav.push(() => pages.fixture(id));
+    if (live) void openMatchPage(nav, ref, id);
     else toggleExpanded(ref, id);
   }, [live, nav, ref, id]);
+  // A live card opens its page on a tap: its record is asked for as the finger comes down.
+  const onPress = useCallback(() => prefetchFixture(ref, id), [ref, id]);
 
   const home = summary.home;
   const away = summary.away;
@@ -75,6 +78,7 @@ function MatchCardView({ summary, why }: MatchCardProps) {
         data-testid="match-card"
         data-fixture-id={summary.id}
         data-expanded={expanded || undefined}
+        onPointerDown={live ? onPress : undefined}
       >
         {/* biome-ignore lint/a11y/noStaticElementInteractions: a touch target over the whole head; the keyboard has the head's own buttons */}
         {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}

@@ -18,7 +18,7 @@ import type { FixtureSummary } from '../../models/fixture';
 import { glyphRules } from '../../widgets/glyph_mask';
 import { plainIcon } from '../../widgets/plain_icon';
 import { classes, rowClass } from '../../widgets/row_style';
-import { pages } from '../pages';
+import { openMatchPage } from '../pages';
 import {
   showWatchSheet,
   useBellReadingBack,
@@ -285,7 +285,7 @@ export function TopRow({
           <ActionButton
             label="Match details"
             color={Wx.text3}
-            onClick={() => void nav.push(() => pages.fixture(summary.id))}
+            onClick={() => void openMatchPage(nav, ref, summary.id)}
             glyph={GLYPHS.openInNew}
           />
         </>
