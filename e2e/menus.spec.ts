@@ -46,5 +46,11 @@ for (const [style, mode] of LOOKS) {
     await page.getByRole('button', { name: 'Sort' }).click();
     await page.waitForTimeout(200);
     await shot(page, `menu-advice-sort-${style}-${mode}`);
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await page.getByRole('button', { name: 'Sort' }).click();
+    await expect(page.getByRole('menuitem', { name: 'By time' })).toBeVisible();
+    await page.waitForTimeout(200);
+    await shot(page, `menu-home-sort-${style}-${mode}`);
   });
 }
