@@ -14,19 +14,26 @@ function controlledCell() {
   return { waiting, load };
 }
 
-function Page({ load, head, pull }: { load: () => Promise<string>; head?: ReactNode; pull?: string }) {
+interface PageProps {
+  load: () => Promise<string>;
+  head?: ReactNode;
+  pull?: string;
+  retry?: false | (() => void);
+}
+
+function Page({ load, head, pull, retry }: PageProps) {
   const query = useQuery({ queryKey: ['page'], queryFn: load, retry: false });
   return (
-    <PageCell query={query} head={head} pull={pull}>
+    <PageCell query={query} head={head} pull={pull} retry={retry}>
       {(v) => <p>{v}</p>}
     </PageCell>
   );
 }
 
-function show(load: () => Promise<string>, head?: ReactNode, pull?: string) {
+function show(load: () => Promise<string>, head?: ReactNode, pull?: string, retry?: PageProps['retry']) {
   render(
     <QueryClientProvider client={new QueryClient()}>
-      <Page load={load} head={head} pull={pull} />
+      <Page load={load} head={head} pull={pull} retry={retry} />
     </QueryClientProvider>,
   );
 }
@@ -66,5 +73,24 @@ describe('PageCell', () => {
     expect(document.activeElement).toBe(field);
     fireEvent.pointerDown(screen.getByRole('region', { name: 'Scripts' }));
     expect(document.activeElement).not.toBe(field);
+  });
+
+  it.each([
+    ['its own reload', 'own'],
+    ['no "Retry"', false],
+  ] as const)('offers %s in place of loading the cell again', async (_, kind) => {
+    const cell = controlledCell();
+    let asked = 0;
+    show(cell.load, undefined, undefined, kind === 'own' ? () => asked++ : false);
+    await act(async () => cell.waiting[0].reject(new Error('Not now.')));
+    expect(await screen.findByText('Not now.')).toBeTruthy();
+    const retry = screen.queryByRole('button', { name: 'Retry' });
+    if (kind === false) expect(retry).toBeNull();
+    else {
+      fireEvent.click(retry as HTMLElement);
+      expect(asked).toBe(1);
+      // The page's reload, not the cell's own load.
+      expect(cell.waiting).toHaveLength(1);
+    }
   });
 });

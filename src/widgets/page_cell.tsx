@@ -4,7 +4,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';
 import { AsyncValueView, LoadingView } from './async_value';
-import { blurOnTapOutside } from './common';
+import { blurOnTapOutside, ErrorView } from './common';
 import { PullToRefresh } from './pull_to_refresh';
 import { rowClass } from './row_style';
 
@@ -22,17 +22,29 @@ interface PageCellProps<T> {
    * it loads); the spinner under it is a section's, the head filling the top of the page.
    */
   head?: ReactNode;
+  /**
+   * What the error's "Retry" does, when more than loading the cell again (a family of cells anew);
+   * false: no "Retry" (a page that must not reload).
+   */
+  retry?: false | (() => void);
   /** The value, and the scrolling region when there is one (a windowed list scrolls with it). */
   children: (value: T, scroll: HTMLElement | null) => ReactNode;
 }
 
 /** A spinner half the page high on the first load, the error with "Retry", then the value. */
-export function PageCell<T>({ query, pull, head, children }: PageCellProps<T>) {
+export function PageCell<T>({ query, pull, head, retry, children }: PageCellProps<T>) {
   const [scroll, setScroll] = useState<HTMLElement | null>(null);
   const body = (
     <>
       {head}
-      <AsyncValueView query={query} loading={<LoadingView minHeight={head === undefined ? '60vh' : 240} />}>
+      <AsyncValueView
+        query={query}
+        loading={<LoadingView minHeight={head === undefined ? '60vh' : 240} />}
+        retry={retry !== false}
+        error={
+          typeof retry === 'function' ? (error) => <ErrorView error={error} onRetry={retry} /> : undefined
+        }
+      >
         {(value) => children(value, scroll)}
       </AsyncValueView>
     </>

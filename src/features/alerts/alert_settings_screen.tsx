@@ -6,9 +6,9 @@ import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import { SessionActive, sessionStateAtom } from '../../core/session_state';
 import { Wx } from '../../core/theme';
-import { AsyncValueView, LoadingView } from '../../widgets/async_value';
 import { BrandTitle } from '../../widgets/brand';
 import { PageScaffold } from '../../widgets/page';
+import { PageCell } from '../../widgets/page_cell';
 import { alertSettingsProvider } from './alerts_data';
 import { alertSettingsOf } from './alerts_model';
 import { PushChecks } from './push_checks';
@@ -20,9 +20,9 @@ export function AlertSettingsScreen() {
   const admin = session instanceof SessionActive && session.user.isAdmin;
   return (
     <PageScaffold title={<BrandTitle title="Alert settings" />}>
-      <AsyncValueView query={query} retry={false} loading={<LoadingView minHeight="60vh" />}>
+      <PageCell query={query} retry={false}>
         {(list) => <SettingsBody list={list} admin={admin} />}
-      </AsyncValueView>
+      </PageCell>
     </PageScaffold>
   );
 }

@@ -4,14 +4,13 @@ import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRound
 import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import { Box, IconButton, Tooltip } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useContainer } from '../../core/app_scope';
 import { useNavigator } from '../../core/navigation';
-import { AsyncValueView, LoadingView } from '../../widgets/async_value';
 import { BrandTitle } from '../../widgets/brand';
-import { EmptyState, ErrorView } from '../../widgets/common';
+import { EmptyState } from '../../widgets/common';
 import { PageScaffold } from '../../widgets/page';
-import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { PageCell } from '../../widgets/page_cell';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { pages } from '../pages';
 import { AlertRow } from './alert_row';
@@ -22,7 +21,6 @@ export function AlertsScreen() {
   const ref = useContainer();
   const nav = useNavigator();
   const query = useQuery(alertsProvider);
-  const [scroll, setScroll] = useState<HTMLElement | null>(null);
   const retry = () => void ref.queryClient.invalidateQueries({ queryKey: alertsProvider.queryKey });
   return (
     <PageScaffold
@@ -40,17 +38,9 @@ export function AlertsScreen() {
         </Tooltip>
       }
     >
-      <Box ref={setScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        <PullToRefresh scrollElement={scroll} onRefresh={() => query.refetch()}>
-          <AsyncValueView
-            query={query}
-            loading={<LoadingView minHeight="60vh" />}
-            error={(error) => <ErrorView error={error} onRetry={retry} />}
-          >
-            {(list) => <AlertList list={list} />}
-          </AsyncValueView>
-        </PullToRefresh>
-      </Box>
+      <PageCell query={query} pull="Alerts" retry={retry}>
+        {(list) => <AlertList list={list} />}
+      </PageCell>
     </PageScaffold>
   );
 }

@@ -10,14 +10,13 @@ import { useState } from 'react';
 import { useContainer } from '../../core/app_scope';
 import { money } from '../../core/format';
 import { alpha, usePalette, Wx } from '../../core/theme';
-import { AsyncValueView, LoadingView } from '../../widgets/async_value';
 import { BrandTitle } from '../../widgets/brand';
-import { EmptyState, ErrorView } from '../../widgets/common';
+import { EmptyState } from '../../widgets/common';
 import { Hint } from '../../widgets/hint';
 import { stakeChoices } from '../../widgets/menu_choices';
 import { PageScaffold } from '../../widgets/page';
+import { PageCell } from '../../widgets/page_cell';
 import { StakeMenu, useMenu } from '../../widgets/plain_menu';
-import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { TwoSegments } from '../../widgets/two_segments';
 import { invalidateMasterBets } from './bets_data';
@@ -39,20 +38,11 @@ export function MasterBetsScreen() {
   const query = useQuery(masterBetsProvider);
   // Which list the page shows; a new page starts on the open bets.
   const [settled, setSettled] = useState(false);
-  const [scroll, setScroll] = useState<HTMLElement | null>(null);
   return (
     <PageScaffold title={<BrandTitle title="Master bets" />} bodyScrolls={false}>
-      <Box ref={setScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        <PullToRefresh scrollElement={scroll} onRefresh={() => query.refetch()}>
-          <AsyncValueView
-            query={query}
-            loading={<LoadingView minHeight="60vh" />}
-            error={(error) => <ErrorView error={error} onRetry={() => void invalidateMasterBets(ref)} />}
-          >
-            {(answer) => <MasterBetsBody answer={answer} settled={settled} onSettled={setSettled} />}
-          </AsyncValueView>
-        </PullToRefresh>
-      </Box>
+      <PageCell query={query} pull="Master bets" retry={() => void invalidateMasterBets(ref)}>
+        {(answer) => <MasterBetsBody answer={answer} settled={settled} onSettled={setSettled} />}
+      </PageCell>
     </PageScaffold>
   );
 }
