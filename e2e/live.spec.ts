@@ -12,16 +12,9 @@ async function openLive(page: Page) {
   await expect(page.getByTestId('live-card').first()).toBeVisible();
 }
 
-/**
- * The serious and critical violations axe finds. Exempt from the contrast minimum: the logotype, and
- * the shared live views' fixed colours of meaning (the pressure chips, a goal chance's value price).
- */
+/** The serious and critical violations axe finds; the logotype is exempt from the contrast minimum. */
 async function seriousViolations(page: Page) {
-  const result = await new AxeBuilder({ page })
-    .exclude('[data-logotype]')
-    .exclude('[data-solid]')
-    .exclude('[data-value]')
-    .analyze();
+  const result = await new AxeBuilder({ page }).exclude('[data-logotype]').analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 4).map((n) => n.html.slice(0, 140)) }));
