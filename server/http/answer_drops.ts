@@ -5,10 +5,7 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { MiddlewareHandler } from 'hono';
-import { ApiError } from './json.ts';
-import type { WriteMethod } from './write_faults.ts';
-
-const WRITE_METHODS: readonly string[] = ['POST', 'PUT', 'PATCH', 'DELETE'];
+import { WRITE_METHODS, type WriteMethod, writeRule } from './write_faults.ts';
 
 export interface AnswerDrop {
   /** null: any write. */
@@ -27,17 +24,7 @@ export interface AnswerDropRequest {
 
 /** Checks a rule as the in-process control and the /__test/drop body give it. */
 export function answerDrop(request: AnswerDropRequest): AnswerDrop {
-  const { method, pathPrefix = '', times } = request;
-  if (method !== undefined && !WRITE_METHODS.includes(method)) {
-    throw new ApiError(400, 'invalid_request', 'method is POST, PUT, PATCH or DELETE.');
-  }
-  if (typeof pathPrefix !== 'string') {
-    throw new ApiError(400, 'invalid_request', 'path_prefix must be a text.');
-  }
-  if (times !== undefined && (!Number.isInteger(times) || times < 1)) {
-    throw new ApiError(400, 'invalid_request', 'times must be a whole number of at least 1.');
-  }
-  return { method: method ?? null, pathPrefix, remaining: times ?? null };
+  return writeRule(request);
 }
 
 /** Reads the /__test/drop body `{method?, path_prefix?, times?}`. */
@@ -77,7 +64,10 @@ const ALREADY_SENT = 'x-hono-already-sent';
  */
 export function answerDrops(drops: () => AnswerDrop[]): MiddlewareHandler {
   return async (c, next) => {
-    if (!WRITE_METHODS.includes(c.req.method) || !takeDrop(drops(), c.req.method, c.req.path)) {
+    if (
+      !(WRITE_METHODS as readonly string[]).includes(c.req.method) ||
+      !takeDrop(drops(), c.req.method, c.req.path)
+    ) {
       return next();
     }
     await next();

@@ -10,7 +10,7 @@ import type { Method } from './routes.ts';
 export const FAIL_HEADER = 'X-Wagrix-Fail';
 
 export type WriteMethod = Exclude<Method, 'GET'>;
-const WRITE_METHODS: readonly WriteMethod[] = ['POST', 'PUT', 'PATCH', 'DELETE'];
+export const WRITE_METHODS: readonly WriteMethod[] = ['POST', 'PUT', 'PATCH', 'DELETE'];
 
 export interface WriteFault {
   /** null: any write. */
@@ -38,6 +38,16 @@ function failureStatus(value: unknown): ContentfulStatusCode {
 
 /** Checks a rule as the in-process control and the /__test/fail body give it. */
 export function writeFault(request: WriteFaultRequest): WriteFault {
+  const { method, pathPrefix, remaining } = writeRule(request);
+  return { method, pathPrefix, status: failureStatus(request.status), remaining };
+}
+
+/** Which writes a rule (a failure, a lost answer) takes, and how many times; checked. */
+export function writeRule(request: { method?: WriteMethod; pathPrefix?: string; times?: number }): {
+  method: WriteMethod | null;
+  pathPrefix: string;
+  remaining: number | null;
+} {
   const { method, pathPrefix = '', times } = request;
   if (method !== undefined && !WRITE_METHODS.includes(method)) {
     throw new ApiError(400, 'invalid_request', 'method is POST, PUT, PATCH or DELETE.');
@@ -48,12 +58,7 @@ export function writeFault(request: WriteFaultRequest): WriteFault {
   if (times !== undefined && (!Number.isInteger(times) || times < 1)) {
     throw new ApiError(400, 'invalid_request', 'times must be a whole number of at least 1.');
   }
-  return {
-    method: method ?? null,
-    pathPrefix,
-    status: failureStatus(request.status),
-    remaining: times ?? null,
-  };
+  return { method: method ?? null, pathPrefix, remaining: times ?? null };
 }
 
 /** Reads the /__test/fail body `{method?, path_prefix?, status, times?}`. */
