@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowStarts, rowsToBuild, visibleRange } from './windowed_list';
+import { needsView, rowStarts, rowsToBuild, visibleRange } from './windowed_list';
 
 describe('rowStarts', () => {
   it('gives each row its offset and the height of the list last', () => {
@@ -42,5 +42,24 @@ describe('rowsToBuild', () => {
 
   it('builds nothing for an empty list', () => {
     expect(rowsToBuild(null, null, [], 0, none)).toEqual({ build: [], held: [] });
+  });
+});
+
+describe('needsView', () => {
+  // Twenty rows of 100 px; the screen is 300 px tall.
+  const starts = rowStarts(Array(20).fill(100));
+  const at = (top: number, ahead: number) => visibleRange(starts, top - ahead, top + 300 + ahead, 0);
+  it.each([
+    ['no margin: a scroll inside the same rows', 0, at(510, 0), 550, false],
+    ['no margin: a scroll onto another row', 0, at(510, 0), 610, true],
+    ['a margin half used up is kept', 400, at(800, 400), 990, false],
+    ['a margin used up past half moves', 400, at(800, 400), 1010, true],
+    ['the same, scrolling up', 400, at(800, 400), 590, true],
+    ['at the top of the list the margin above needs nothing', 400, at(0, 400), 150, false],
+    ['at the end of the list the margin below needs nothing', 400, at(1700, 400), 1650, false],
+    ['a range past the end of a shorter list', 400, [15, 25] as [number, number], 1500, true],
+    ['a first view', 400, null, 0, true],
+  ] as const)('%s', (_, ahead, range, top, needed) => {
+    expect(needsView(starts, range, top, top + 300, ahead, 0)).toBe(needed);
   });
 });

@@ -2,7 +2,8 @@
 // and keep the height they were measured at (by key, so a row that comes back needs no new guess);
 // sizes are read from a ResizeObserver, never by a layout read while React commits. A row new to the
 // margin around the screen is built after the frame that shows the screen's own rows, so that a
-// filter or a scroll pays first for what the user sees.
+// filter or a scroll pays first for what the user sees; a list with a margin `ahead` builds it in
+// idle time, and a scroll that only moves inside it renders nothing before its frames.
 
 import {
   type RefCallback,
@@ -85,6 +86,36 @@ export function rowsToBuild(
   return { build: [...shown].sort((a, b) => a - b), held };
 }
 
+/**
+ * Whether the screen [top, bottom) moved far enough from the rows of `range` to render again: with
+ * no margin built ahead, whenever its range of rows changes; with one, once the screen has used up
+ * half of it on either side (or the range is empty, or the list changed under it).
+ */
+export function needsView(
+  starts: readonly number[],
+  range: readonly [number, number] | null,
+  top: number,
+  bottom: number,
+  ahead: number,
+  overscan: number,
+): boolean {
+  const next = visibleRange(starts, top - ahead, bottom + ahead, overscan);
+  if (next === null || range === null) return next !== range;
+  if (next[0] === range[0] && next[1] === range[1]) return false;
+  if (ahead <= 0) return true;
+  const count = starts.length - 1;
+  if (range[1] >= count) return true;
+  const slack = ahead / 2;
+  const aboveOk = range[0] === 0 || starts[range[0]] <= top - slack;
+  const belowOk = range[1] === count - 1 || starts[range[1] + 1] >= bottom + slack;
+  return !(aboveOk && belowOk);
+}
+
+function everyBuilt(range: readonly [number, number], isBuilt: (index: number) => boolean): boolean {
+  for (let i = range[0]; i <= range[1]; i++) if (!isBuilt(i)) return false;
+  return true;
+}
+
 interface WindowOptions {
   count: number;
   keyOf: (index: number) => string;
@@ -93,6 +124,12 @@ interface WindowOptions {
   /** Where the list starts inside the scrolled content. */
   margin: number;
   overscan: number;
+  /**
+   * Pixels beyond each edge of the screen whose rows are built in idle time, ahead of a scroll, so
+   * that a fling mostly meets rows already built; while the screen stays well inside them a scroll
+   * renders nothing.
+   */
+  ahead?: number;
   /** Rows built wherever they are (an expanded card keeps what it loaded). */
   keep?: readonly number[];
 }
@@ -107,11 +144,13 @@ export function useWindowedRows({
   scrollElement,
   margin,
   overscan,
+  ahead = 0,
   keep = [],
 }: WindowOptions) {
   const sizes = useRef(new Map<string, number>());
   const [version, setVersion] = useState(0);
-  const [view, setView] = useState({ top: 0, height: UNSEEN_HEIGHT });
+  // `whole`: a render in idle time, which builds the whole margin at once.
+  const [view, setView] = useState({ top: 0, height: UNSEEN_HEIGHT, whole: false });
 
   // Every row's key and size, read again only for new rows or new sizes, not for a scroll or for the
   // margin's rows let in.
@@ -121,22 +160,37 @@ export function useWindowedRows({
     for (let i = 0; i < count; i++) rowSizes[i] = sizes.current.get(keyOf(i)) ?? estimate(i);
     return rowStarts(rowSizes);
   }, [count, keyOf, estimate, version]);
-  const range = visibleRange(starts, view.top, view.top + view.height, overscan);
+  const range = visibleRange(starts, view.top - ahead, view.top + view.height + ahead, overscan);
 
   // What the listeners read between renders.
-  const latest = useRef({ starts, margin, overscan, range, height: 0, scrollElement });
-  Object.assign(latest.current, { starts, margin, overscan, range, scrollElement });
+  const latest = useRef({
+    starts,
+    margin,
+    overscan,
+    ahead,
+    range,
+    height: 0,
+    scrollElement,
+    keyOf,
+    built: new Set<string>() as ReadonlySet<string>,
+  });
+  Object.assign(latest.current, { starts, margin, overscan, ahead, range, scrollElement, keyOf });
 
-  /** Takes the view from the scroll area; renders before the next paint only when the range moved. */
+  /**
+   * Takes the view from the scroll area. Rows the screen shows that are not built yet are built
+   * before the next paint; a margin that only moved is built in idle time.
+   */
   const follow = useRef((height: number) => {
     const l = latest.current;
     const el = l.scrollElement;
     if (!el || height <= 0) return; // hidden: keep the rows it had
     l.height = height;
     const top = el.scrollTop - l.margin;
-    const next = visibleRange(l.starts, top, top + height, l.overscan);
-    const same = next === l.range || (next && l.range && next[0] === l.range[0] && next[1] === l.range[1]);
-    if (!same) flushSync(() => setView({ top, height }));
+    if (!needsView(l.starts, l.range, top, top + height, l.ahead, l.overscan)) return;
+    const core = visibleRange(l.starts, top, top + height, 0);
+    const shown = core === null || everyBuilt(core, (i) => l.built.has(l.keyOf(i)));
+    if (shown) startTransition(() => setView({ top, height, whole: true }));
+    else flushSync(() => setView({ top, height, whole: false }));
   }).current;
 
   useLayoutEffect(() => {
@@ -195,18 +249,18 @@ export function useWindowedRows({
     [follow],
   );
 
-  // The keys built at the last commit, and those of the margin let in after it.
-  const built = useRef<ReadonlySet<string>>(new Set());
+  // The keys built at the last commit (in `latest.built`), and those of the margin let in after it.
   const [released, setReleased] = useState<ReadonlySet<string>>(() => new Set());
   const core = visibleRange(starts, view.top, view.top + view.height, 0);
   const { build, held } = rowsToBuild(range, core, keep, count, (i) => {
+    if (view.whole) return true;
     const key = keyOf(i);
-    return built.current.has(key) || released.has(key);
+    return latest.current.built.has(key) || released.has(key);
   });
   const items: WindowItem[] = build.map((index) => ({ index, key: keyOf(index), start: starts[index] }));
   const heldKeys = held.map(keyOf).join('\n');
   useLayoutEffect(() => {
-    built.current = new Set(items.map((item) => item.key));
+    latest.current.built = new Set(items.map((item) => item.key));
   });
   useEffect(() => {
     if (heldKeys === '') return;

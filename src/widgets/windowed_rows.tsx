@@ -12,6 +12,8 @@ export interface WindowedRowsProps {
   estimate: (index: number) => number;
   scrollElement: HTMLElement | null;
   overscan: number;
+  /** Pixels beyond each edge of the screen whose rows are built ahead in idle time. */
+  ahead?: number;
   /** Rows built wherever they are (an expanded card keeps what it loaded). */
   keep?: readonly number[];
   testId?: string;
