@@ -6,6 +6,20 @@ const list = (page: Page) => page.getByTestId('home-list');
 const leagueHeaders = (page: Page) => list(page).locator('[aria-expanded]').filter({ hasText: 'match' });
 const cards = (page: Page) => list(page).locator('article');
 
+/** The ids of the cards between the list's first league header and the next. */
+function firstLeagueCards(page: Page): Promise<string[]> {
+  return list(page).evaluate((el) => {
+    const ids: string[] = [];
+    let headers = 0;
+    for (const row of el.children) {
+      if (row.querySelector('button[aria-expanded]') && !row.querySelector('article')) headers++;
+      else if (headers === 1) ids.push(row.querySelector('article')?.dataset.fixtureId ?? '');
+      if (headers > 1) break;
+    }
+    return ids;
+  });
+}
+
 async function openHome(page: Page): Promise<void> {
   await signIn(page);
   await expect(cards(page).first()).toBeVisible();
@@ -34,10 +48,12 @@ test.describe('the home list', () => {
     // Fold the first league: its cards go, its header stays.
     const header = leagueHeaders(app).first();
     const name = (await header.locator('p').nth(1).textContent()) ?? '';
-    const before = await cards(app).count();
+    // The list is windowed and builds ahead: folding lets later cards in, so follow the league's own.
+    const own = await firstLeagueCards(app);
+    expect(own.length).toBeGreaterThan(0);
     await header.click();
     await expect(leagueHeaders(app).first()).toHaveAttribute('aria-expanded', 'false');
-    await expect.poll(() => cards(app).count()).toBeLessThan(before + 1);
+    for (const id of own) await expect(list(app).locator(`article[data-fixture-id="${id}"]`)).toHaveCount(0);
     await expect(leagueHeaders(app).first()).toContainText(name);
 
     await app.getByRole('button', { name: 'Sort' }).click();
