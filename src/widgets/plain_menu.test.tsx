@@ -115,6 +115,15 @@ describe('PlainMenu', () => {
     expect(trigger.textContent).toBe('Value 2');
   });
 
+  it('closes when the back action leaves its page', () => {
+    render(<Odds />);
+    openMenu();
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+
   it('applies a tapped choice at once and leaves the page after its fade', () => {
     vi.useFakeTimers();
     render(<Odds />);

@@ -246,6 +246,13 @@ export function PlainMenu({
     }
   }, [shown]);
 
+  // The back action leaves the page the menu belongs to: the menu goes with it.
+  useEffect(() => {
+    if (!open) return;
+    window.addEventListener('popstate', onClose);
+    return () => window.removeEventListener('popstate', onClose);
+  }, [open, onClose]);
+
   useEffect(() => {
     if (!shown.closing) return;
     const timer = setTimeout(() => setShown({ anchor: null, closing: false }), MENU_FADE_MS);
