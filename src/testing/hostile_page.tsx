@@ -3,7 +3,9 @@
 // judged fallen when its boundary caught or it lost what it must keep.
 
 import type { FetchQueryOptions, QueryKey } from '@tanstack/react-query';
+import { waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { expect } from 'vitest';
 import { ViewBoundary } from '../widgets/view_boundary';
 import type { Route } from './container';
 import { json } from './container';
@@ -36,17 +38,29 @@ export interface AnswerStageSpec<I> {
   answer: (input: I) => unknown;
   /** The other routes the view reads. */
   routes?: Record<string, Route>;
-  /** The view, mounted inside a page's boundary (a block's when `inline`). */
+  /** The view, mounted inside a page's boundary, a block's, or its own (a page of the registry). */
   ui: ReactNode;
-  inline?: boolean;
+  boundary?: 'page' | 'block' | 'own';
   /** The cell the answer reaches, fetched anew; without it, every active cell is refetched. */
   cell?: { queryKey: QueryKey };
   ready?: (view: InApp) => Promise<void>;
+  /** See `StageSpec.stale`. */
+  stale?: () => boolean;
   /** What the view is made to do with each answer before it is judged (a tab shown once, say). */
   afterFeed?: () => void;
   /** The verdict once the page still stands (see `pageVerdict`); `what` names the view in it. */
   judge?: (input: I) => Trial;
   what?: string;
+}
+
+function bounded(ui: ReactNode, boundary: 'page' | 'block' | 'own'): ReactNode {
+  if (boundary === 'own') return ui;
+  return boundary === 'page' ? <ViewBoundary fill>{ui}</ViewBoundary> : <ViewBoundary>{ui}</ViewBoundary>;
+}
+
+/** Waits for a page of the registry to show its header (its code loaded, its scaffold built). */
+export function headerShown(): Promise<void> {
+  return waitFor(() => expect(document.querySelector('header')).not.toBeNull(), { timeout: 30_000 });
 }
 
 /** A stage (see `stage`) for a view that reads one answer: each input is that answer on a reload. */
@@ -55,8 +69,9 @@ export function answerStage<I>(spec: AnswerStageSpec<I>): ReturnType<typeof stag
   const { cell, judge, what = 'page' } = spec;
   return stage<I>({
     routes: { ...spec.routes, [spec.route]: () => json(answer) },
-    ui: spec.inline ? <ViewBoundary>{spec.ui}</ViewBoundary> : <ViewBoundary fill>{spec.ui}</ViewBoundary>,
+    ui: bounded(spec.ui, spec.boundary ?? 'page'),
     ready: spec.ready,
+    stale: spec.stale,
     feed: async (input, { app }) => {
       answer = spec.answer(input);
       await update(() =>

@@ -70,7 +70,7 @@ function stripStage() {
     route: 'GET /api/advice/summary',
     answer: ({ record }) => record,
     ui: <WagrixStrip day={new Date()} />,
-    inline: true,
+    boundary: 'block',
     cell: adviceSummaryProvider,
     ready: ({ app }) => update(() => app.queryClient.fetchQuery(adviceSummaryProvider)),
     what: 'strip',

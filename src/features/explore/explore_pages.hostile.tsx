@@ -2,22 +2,15 @@
 // files (see src/testing/hostile.ts): real answers of the stand-in's generators with one to three
 // hostile mutations each, loaded in turn through the page's cell as reloads bring them, into a page
 // opened as the app opens it, with every tab built.
-import { act, fireEvent, waitFor } from '@testing-library/react';
-import { expect, it } from 'vitest';
+import { act, fireEvent } from '@testing-library/react';
+import { it } from 'vitest';
 import { nextFixtures, playerPage, teamPageParts } from '../../../server/data/club_pages';
 import { leaguePageParts } from '../../../server/data/league_figures';
 import { fixtureJson } from '../../../server/data/records';
 import { squadOf } from '../../../server/data/squads';
 import type { JsonMap } from '../../models/json';
-import { json } from '../../testing/container';
-import {
-  expectSound,
-  type HostileRecord,
-  hostileRecord,
-  runHostile,
-  type Trial,
-} from '../../testing/hostile';
-import { settle, shows, stage, update, VIEW_FAILURE } from '../../testing/hostile_render';
+import { expectSound, type HostileRecord, hostileRecord, runHostile } from '../../testing/hostile';
+import { answerStage, headerShown, mutations } from '../../testing/hostile_page';
 import { NOW, ORIGIN, wire, world } from '../../testing/stand_in_world';
 import { pages } from '../pages';
 import { leagueProvider, playerProvider, teamProvider } from './explore_data';
@@ -46,8 +39,6 @@ const players = clubs.flatMap((team) =>
 );
 
 const ID = 1;
-const label = (bad: HostileRecord) => bad.applied.join('; ');
-
 function hostilePage(
   name: string,
   pool: JsonMap[],
@@ -55,29 +46,22 @@ function hostilePage(
   page: () => ReturnType<typeof pages.team>,
   cell: () => ReturnType<typeof teamProvider>,
 ) {
-  let current: JsonMap = {};
-  const trial = stage<HostileRecord>({
-    routes: { [`GET ${path}`]: () => json(current) },
+  const trial = answerStage<HostileRecord>({
+    route: `GET ${path}`,
+    answer: ({ record }) => record,
     ui: page(),
-    ready: async () => {
-      await waitFor(() => expect(document.querySelector('header')).not.toBeNull(), { timeout: 30_000 });
-    },
-    feed: async ({ record }, { app }) => {
-      current = record;
-      await update(() => app.queryClient.fetchQuery({ ...cell(), staleTime: 0 }));
-      // The cache tells its observers in a task of its own.
-      await settle();
-      // Every tab built, as taps would.
+    boundary: 'own',
+    cell: cell(),
+    ready: headerShown,
+    // Every tab built, as taps would.
+    afterFeed: () => {
       for (const tab of document.querySelectorAll<HTMLElement>('[role="tab"]'))
         act(() => fireEvent.click(tab));
-      return true;
     },
     stale: () => false,
-    judge: (_, whole): Trial =>
-      whole ?? (shows(VIEW_FAILURE) ? { outcome: 'fell', why: 'the page fell' } : { outcome: 'shown' }),
   });
   it(`shows ${name} whatever its answer holds`, { timeout: 600_000 }, async () => {
-    expectSound(await runHostile(name, hostileRecord(pool), label, trial));
+    expectSound(await runHostile(name, hostileRecord(pool), mutations, trial));
   });
 }
 

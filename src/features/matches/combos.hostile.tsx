@@ -1,20 +1,13 @@
 // The hostile-data trials of the combos pages, shared by their *.hostile.test.tsx files (see
 // src/testing/hostile.ts): answers made by the stand-in's own combo builder with one to three hostile
 // mutations each, loaded in turn through each page's cell as reloads bring them.
-import { fireEvent, waitFor, within } from '@testing-library/react';
-import { expect, it } from 'vitest';
+import { fireEvent, within } from '@testing-library/react';
+import { it } from 'vitest';
 import { comboJson, comboRecord } from '../../../server/data/combos';
 import type { JsonMap } from '../../models/json';
 import { COMBOS_NOW, type Combo, comboView, currentCombos, settledCombos } from '../../testing/combo_records';
-import { json } from '../../testing/container';
-import {
-  expectSound,
-  type HostileRecord,
-  hostileRecord,
-  runHostile,
-  type Trial,
-} from '../../testing/hostile';
-import { shows, stage, update, VIEW_FAILURE } from '../../testing/hostile_render';
+import { expectSound, type HostileRecord, hostileRecord, runHostile } from '../../testing/hostile';
+import { answerStage, headerShown, mutations } from '../../testing/hostile_page';
 import { wire } from '../../testing/stand_in_world';
 import { upcomingCombosProvider } from '../advice/advice_data';
 import { pages } from '../pages';
@@ -48,41 +41,33 @@ function answers(combos: readonly Combo[], withSummary: boolean): JsonMap[] {
   return out;
 }
 
-const label = (bad: HostileRecord) => bad.applied.join('; ');
 const ID = 5;
 
+/** `cell`: the cell the answer reaches; none, every active cell loads again. */
 function hostilePage(
   name: string,
   pool: JsonMap[],
   path: string,
   page: () => ReturnType<typeof pages.combos>,
-  reload: (app: Parameters<Parameters<typeof stage>[0]['feed']>[1]['app']) => Promise<unknown>,
+  cell?: { queryKey: readonly unknown[] },
   past = false,
 ) {
-  let answer: JsonMap = {};
-  const trial = stage<HostileRecord>({
-    routes: { [`GET ${path}`]: () => json(answer) },
+  const trial = answerStage<HostileRecord>({
+    route: `GET ${path}`,
+    answer: ({ record }) => record,
     ui: page(),
+    boundary: 'own',
+    cell,
     ready: async (mounted) => {
-      await waitFor(() => expect(document.querySelector('header')).not.toBeNull(), { timeout: 30_000 });
+      await headerShown();
       if (past) fireEvent.click(within(mounted.container).getByRole('button', { name: 'Past' }));
     },
-    feed: async ({ record }, { app }) => {
-      answer = record;
-      await update(() => reload(app));
-      return true;
-    },
     stale: () => false,
-    judge: (_, whole): Trial =>
-      whole ?? (shows(VIEW_FAILURE) ? { outcome: 'fell', why: 'the page fell' } : { outcome: 'shown' }),
   });
   it(`shows ${name} whatever its answer holds`, { timeout: 600_000 }, async () => {
-    expectSound(await runHostile(name, hostileRecord(pool), label, trial));
+    expectSound(await runHostile(name, hostileRecord(pool), mutations, trial));
   });
 }
-
-const refetch = (app: { queryClient: { refetchQueries: (f: object) => Promise<unknown> } }) =>
-  app.queryClient.refetchQueries({ type: 'active' });
 
 export const combosListHostile = () => {
   hostilePage(
@@ -90,14 +75,14 @@ export const combosListHostile = () => {
     answers(currentCombos, false),
     '/api/combos',
     () => pages.combos(),
-    (app) => app.queryClient.fetchQuery({ ...upcomingCombosProvider, staleTime: 0 }),
+    upcomingCombosProvider,
   );
   hostilePage(
     'the past combos',
     answers(settledCombos, true),
     '/api/combos',
     () => pages.combos(),
-    refetch,
+    undefined,
     true,
   );
 };
@@ -108,13 +93,9 @@ export const comboPagesHostile = () => {
     [...currentCombos, ...settledCombos].map((c) => wire(comboJson(comboView, c, true))),
     `/api/combos/${ID}`,
     () => pages.combo(ID),
-    (app) => app.queryClient.fetchQuery({ ...comboProvider(ID), staleTime: 0 }),
+    comboProvider(ID),
   );
-  hostilePage(
-    'the combo simulator',
-    answers(settledCombos, true),
-    '/api/combos/simulate',
-    () => pages.comboSimulator(),
-    refetch,
+  hostilePage('the combo simulator', answers(settledCombos, true), '/api/combos/simulate', () =>
+    pages.comboSimulator(),
   );
 };
