@@ -35,7 +35,7 @@ import {
   type LeagueDef,
   REFERENCE_BOOKMAKER,
 } from './names.ts';
-import { createRandom, type Random } from './random.ts';
+import { createRandom, poisson, type Random } from './random.ts';
 
 export interface Colors {
   primary: string;
@@ -214,17 +214,6 @@ function clamp(value: number, min: number, max: number): number {
 function normal(r: Random): number {
   const u = 1 - r.next();
   return Math.sqrt(-2 * Math.log(u)) * Math.cos(2 * Math.PI * r.next());
-}
-
-function poissonSample(r: Random, lambda: number): number {
-  const limit = Math.exp(-lambda);
-  let k = 0;
-  let p = r.next();
-  while (p > limit) {
-    k++;
-    p *= r.next();
-  }
-  return k;
 }
 
 function binomial(r: Random, n: number, p: number): number {
@@ -430,7 +419,7 @@ function planMatch(r: Random, rates: GoalRates): MatchPlan {
   const at = () => regulationInstant(plan, r.next() * play);
   const goals: TimedEvent[] = [];
   for (const side of ['home', 'away'] as const) {
-    const n = Math.min(7, poissonSample(r, rates[side]));
+    const n = Math.min(7, poisson(r, rates[side]));
     for (let i = 0; i < n; i++) goals.push({ side, at: at() });
   }
   plan.goals = goals.sort((a, b) => a.at - b.at);
