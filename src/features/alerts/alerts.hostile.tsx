@@ -12,6 +12,7 @@ import {
   shardOf,
   type Trial,
 } from '../../testing/hostile';
+import { placed } from '../../testing/hostile_page';
 import { settle, shows, stage, update, VIEW_FAILURE } from '../../testing/hostile_render';
 import { alertSettingRecords, inboxRecords } from '../../testing/stand_in_records';
 import { ViewBoundary } from '../../widgets/view_boundary';
@@ -19,7 +20,6 @@ import { AlertSettingsScreen } from './alert_settings_screen';
 import { alertSettingsProvider, alertsProvider } from './alerts_data';
 import { AlertsScreen } from './alerts_screen';
 
-const label = (input: HostileList) => input.bad.applied.join('; ');
 const count = (selector: string) => document.querySelectorAll(selector).length;
 const FAILED = '[role="note"]';
 
@@ -69,7 +69,7 @@ export function inboxHostile(): void {
       '[data-testid="alert-row"]',
       false,
     );
-    expectSound(await runHostile('alerts inbox', hostileList(inboxRecords, 8, inboxRecords), label, trial));
+    expectSound(await runHostile('alerts inbox', hostileList(inboxRecords, 8, inboxRecords), placed, trial));
   });
 }
 
@@ -85,6 +85,6 @@ export function settingsHostile(shard: number, shards: number): void {
       true,
     );
     const inputs = hostileList(alertSettingRecords, 6, alertSettingRecords);
-    expectSound(await runHostile('alert settings', inputs, label, trial, shardOf(shard, shards)));
+    expectSound(await runHostile('alert settings', inputs, placed, trial, shardOf(shard, shards)));
   });
 }

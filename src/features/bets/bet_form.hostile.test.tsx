@@ -17,6 +17,7 @@ import {
   runHostile,
   type Trial,
 } from '../../testing/hostile';
+import { mutations } from '../../testing/hostile_page';
 import { quietErrors, settle, shows, stage, update, VIEW_FAILURE } from '../../testing/hostile_render';
 import { withoutLayout } from '../../testing/jsdom_layout';
 import { detailsWhere, listRecords } from '../../testing/stand_in_records';
@@ -31,7 +32,6 @@ import { NewBetScreen } from './new_bet_screen';
 withoutLayout();
 quietErrors();
 
-const label = (bad: HostileRecord) => bad.applied.join('; ');
 const BROKEN = /NaN|Infinity|undefined|\[object Object\]/;
 
 /** The view fell, or shows a text made of a number that was not one (unless the server sent it). */
@@ -103,7 +103,7 @@ describe('the bet form over hostile data', () => {
       ),
   });
   it('the market sheet shows whatever the match detail holds', { timeout: 600_000 }, async () => {
-    expectSound(await runHostile('market sheet', hostileRecord(details), label, sheetTrial));
+    expectSound(await runHostile('market sheet', hostileRecord(details), mutations, sheetTrial));
   });
 
   // -------------------------------------------------------------------------------------------------
@@ -135,7 +135,7 @@ describe('the bet form over hostile data', () => {
       ),
   });
   it('the match picker stays up whatever the day’s answer holds', { timeout: 600_000 }, async () => {
-    expectSound(await runHostile('match picker', hostileRecord(days), label, pickerTrial));
+    expectSound(await runHostile('match picker', hostileRecord(days), mutations, pickerTrial));
   });
 });
 
@@ -173,7 +173,7 @@ describe('the combos tile over hostile data', () => {
   });
   it('keeps its line and a count that reads, whatever the combos hold', { timeout: 600_000 }, async () => {
     expectSound(
-      await runHostile('combos tile', hostileRecord([{ combos: [] }, ...combosAnswers()]), label, trial),
+      await runHostile('combos tile', hostileRecord([{ combos: [] }, ...combosAnswers()]), mutations, trial),
     );
   });
 });

@@ -23,6 +23,7 @@ import {
   runHostile,
   type Trial,
 } from '../../testing/hostile';
+import { mutations } from '../../testing/hostile_page';
 import { settle, shows, stage, update, VIEW_FAILURE } from '../../testing/hostile_render';
 import { ViewBoundary } from '../../widgets/view_boundary';
 import { pages } from '../pages';
@@ -69,7 +70,6 @@ function betsStage<I>(
   });
 }
 
-const recordLabel = (bad: HostileRecord) => bad.applied.join('; ');
 const listLabel = ({ bad }: HostileList) => `at ${bad.record.id}: ${bad.applied.join('; ')}`;
 
 const BROKEN = /NaN|Infinity|undefined|\[object Object\]/;
@@ -150,14 +150,14 @@ export const bankrollCardHostile = () =>
       listShown,
     );
     expectSound(
-      await runHostile('bankroll card', inputs, ({ bad, key }) => `${key}: ${recordLabel(bad)}`, trial),
+      await runHostile('bankroll card', inputs, ({ bad, key }) => `${key}: ${mutations(bad)}`, trial),
     );
   });
 
 export const bankrollsHostile = () =>
   it('the Bets tab stays up whatever the bankrolls hold', { timeout: 600_000 }, async () => {
     const trial = betsStage<HostileRecord>(tab(), ({ record }) => ({ 'GET /api/bankrolls': record }));
-    expectSound(await runHostile('bankroll chips', hostileRecord([bankrollsAnswer]), recordLabel, trial));
+    expectSound(await runHostile('bankroll chips', hostileRecord([bankrollsAnswer]), mutations, trial));
   });
 
 export const betPageHostile = () =>
@@ -166,7 +166,7 @@ export const betPageHostile = () =>
     const trial = betsStage<HostileRecord>(pages.bet(ID), ({ record }) => ({
       [STAKES]: { data: [{ ...record, id: ID }] },
     }));
-    expectSound(await runHostile('bet page', hostileRecord(stakeRecords), recordLabel, trial));
+    expectSound(await runHostile('bet page', hostileRecord(stakeRecords), mutations, trial));
   });
 
 export const statisticsHostile = () =>
@@ -174,7 +174,7 @@ export const statisticsHostile = () =>
     const trial = betsStage<HostileRecord>(pages.bankroll(BANKROLL_ID), ({ record }) => ({
       [OVERVIEW]: record,
     }));
-    expectSound(await runHostile('statistics page', hostileRecord(overviewAnswers), recordLabel, trial));
+    expectSound(await runHostile('statistics page', hostileRecord(overviewAnswers), mutations, trial));
   });
 
 export const masterBetsHostile = () =>
@@ -182,5 +182,5 @@ export const masterBetsHostile = () =>
     const trial = betsStage<HostileRecord>(pages.masterBets(), ({ record }) => ({
       'GET /api/master-bets': record,
     }));
-    expectSound(await runHostile('Master bets', hostileRecord([masterBetsAnswer]), recordLabel, trial));
+    expectSound(await runHostile('Master bets', hostileRecord([masterBetsAnswer]), mutations, trial));
   });

@@ -8,6 +8,7 @@ import { leagueListEntry } from '../../../server/data/league_figures';
 import type { JsonMap } from '../../models/json';
 import { json } from '../../testing/container';
 import { expectSound, type HostileList, hostileList, runHostile, type Trial } from '../../testing/hostile';
+import { placed } from '../../testing/hostile_page';
 import { quietErrors, settle, shows, stage, update, VIEW_FAILURE } from '../../testing/hostile_render';
 import { withoutLayout } from '../../testing/jsdom_layout';
 import { ORIGIN, wire, world } from '../../testing/stand_in_world';
@@ -52,7 +53,6 @@ const trial = stage<HostileList>({
 
 describe('the leagues list over hostile data', () => {
   it('shows every good league whatever the bad one holds', { timeout: 600_000 }, async () => {
-    const label = ({ bad }: HostileList) => bad.applied.join('; ');
-    expectSound(await runHostile('Explore leagues', hostileList(leagues, 6, others), label, trial));
+    expectSound(await runHostile('Explore leagues', hostileList(leagues, 6, others), placed, trial));
   });
 });

@@ -8,6 +8,7 @@ import { teamHitJson } from '../../../server/data/explore_rows';
 import type { JsonMap } from '../../models/json';
 import { json } from '../../testing/container';
 import { expectSound, type HostileList, hostileList, runHostile, type Trial } from '../../testing/hostile';
+import { placed } from '../../testing/hostile_page';
 import { quietErrors, settle, shows, stage, update, VIEW_FAILURE } from '../../testing/hostile_render';
 import { withoutLayout } from '../../testing/jsdom_layout';
 import { ORIGIN, wire, world } from '../../testing/stand_in_world';
@@ -55,8 +56,7 @@ const trial = stage<HostileList>({
 
 describe('team search over hostile data', () => {
   it('shows every good team found whatever the bad one holds', { timeout: 600_000 }, async () => {
-    const label = ({ bad }: HostileList) => bad.applied.join('; ');
     const inputs = hostileList(hits.slice(0, 40), GOOD, hits.slice(40));
-    expectSound(await runHostile('Explore team search', inputs, label, trial));
+    expectSound(await runHostile('Explore team search', inputs, placed, trial));
   });
 });

@@ -7,6 +7,7 @@ import { describe, it } from 'vitest';
 import type { JsonMap } from '../../models/json';
 import { json } from '../../testing/container';
 import { expectSound, type HostileList, hostileList, runHostile, type Trial } from '../../testing/hostile';
+import { placed } from '../../testing/hostile_page';
 import { quietErrors, settle, shows, stage, update, VIEW_FAILURE } from '../../testing/hostile_render';
 import { withoutLayout } from '../../testing/jsdom_layout';
 import { FlagReviewButton } from './flag_review';
@@ -62,8 +63,7 @@ const trial = stage<HostileList>({
 
 describe('the AI review sheet over hostile flags', () => {
   it('offers every good flag whatever the bad one holds', { timeout: 600_000 }, async () => {
-    const label = ({ bad }: HostileList) => bad.applied.join('; ');
     const inputs = hostileList(reviewFlags.slice(0, 12), GOOD, reviewFlags.slice(12));
-    expectSound(await runHostile('AI review picker', inputs, label, trial));
+    expectSound(await runHostile('AI review picker', inputs, placed, trial));
   });
 });

@@ -10,6 +10,7 @@ import {
   runHostile,
   type Trial,
 } from '../../testing/hostile';
+import { mutations } from '../../testing/hostile_page';
 import { quietErrors, settle, shows, stage, update, VIEW_FAILURE } from '../../testing/hostile_render';
 import { withoutLayout } from '../../testing/jsdom_layout';
 import { ViewBoundary } from '../../widgets/view_boundary';
@@ -49,7 +50,6 @@ const trial = stage<HostileRecord>({
 
 describe('the AI review result over hostile answers', () => {
   it('shows the result whatever the answer holds', { timeout: 600_000 }, async () => {
-    const label = ({ applied }: HostileRecord) => applied.join('; ');
-    expectSound(await runHostile('AI review result', hostileRecord(reviewAnswers), label, trial));
+    expectSound(await runHostile('AI review result', hostileRecord(reviewAnswers), mutations, trial));
   });
 });

@@ -11,14 +11,13 @@ import {
   runHostile,
   type Trial,
 } from '../../testing/hostile';
+import { mutations } from '../../testing/hostile_page';
 import { quietErrors, shows, stage, update, VIEW_FAILURE } from '../../testing/hostile_render';
 import { meRecords } from '../../testing/stand_in_records';
 import { ViewBoundary } from '../../widgets/view_boundary';
 import { MoreScreen } from './more_screen';
 
 quietErrors();
-
-const label = (bad: HostileRecord) => bad.applied.join('; ');
 
 const trial = stage<HostileRecord>({
   // As the shell shows the tab.
@@ -43,6 +42,6 @@ const trial = stage<HostileRecord>({
 
 describe('the More screen over hostile data', () => {
   it('shows the user as sent, or keeps out what is not one', { timeout: 600_000 }, async () => {
-    expectSound(await runHostile('More screen', hostileRecord(meRecords), label, trial));
+    expectSound(await runHostile('More screen', hostileRecord(meRecords), mutations, trial));
   });
 });
