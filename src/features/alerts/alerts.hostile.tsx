@@ -4,23 +4,13 @@
 import type { ReactNode } from 'react';
 import { it } from 'vitest';
 import { json } from '../../testing/container';
-import {
-  expectSound,
-  type HostileList,
-  hostileList,
-  runHostile,
-  shardOf,
-  type Trial,
-} from '../../testing/hostile';
-import { placed } from '../../testing/hostile_page';
-import { settle, shows, stage, update, VIEW_FAILURE } from '../../testing/hostile_render';
+import { expectSound, type HostileList, hostileList, runHostile, shardOf } from '../../testing/hostile';
+import { answerStage, placed, rowsVerdict } from '../../testing/hostile_page';
 import { alertSettingRecords, inboxRecords } from '../../testing/stand_in_records';
-import { ViewBoundary } from '../../widgets/view_boundary';
 import { AlertSettingsScreen } from './alert_settings_screen';
 import { alertSettingsProvider, alertsProvider } from './alerts_data';
 import { AlertsScreen } from './alerts_screen';
 
-const count = (selector: string) => document.querySelectorAll(selector).length;
 const FAILED = '[role="note"]';
 
 function listStage(
@@ -31,29 +21,16 @@ function listStage(
   row: string,
   fresh: boolean,
 ) {
-  let answer: readonly unknown[] = [];
-  return stage<HostileList>({
+  return answerStage<HostileList>({
+    route: `GET ${path}`,
+    answer: ({ list }) => ({ data: list }),
     routes: {
-      [`GET ${path}`]: () => json({ data: answer }),
       'GET /api/me/vibrations': () =>
         json({ categories: { goals: 'Goals' }, styles: { long: 'Long' }, mine: {} }),
     },
-    ui: <ViewBoundary fill>{ui}</ViewBoundary>,
-    feed: async (input, { app }) => {
-      answer = input.list;
-      await update(() => app.queryClient.fetchQuery({ ...cell, staleTime: 0 }));
-      // A page just mounted shows its first answer a turn later.
-      await settle();
-      return true;
-    },
-    judge: (input, whole): Trial => {
-      if (whole) return whole;
-      if (shows(VIEW_FAILURE)) return { outcome: 'fell', why: 'the page fell' };
-      const shown = count(row) + count(FAILED);
-      return shown >= want(input)
-        ? { outcome: 'shown' }
-        : { outcome: 'fell', why: `${shown} of ${want(input)}` };
-    },
+    ui,
+    cell,
+    judge: (input) => rowsVerdict(row, want(input)),
     // Cards keep their own copies, so that each list of settings needs a page of its own.
     stale: () => fresh || document.querySelector(FAILED) !== null,
   });
