@@ -8,7 +8,7 @@ import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import OutlinedFlagRounded from '@mui/icons-material/OutlinedFlagRounded';
-import { Box, ButtonBase, Chip, ToggleButton, ToggleButtonGroup, Tooltip } from '@mui/material';
+import { Box, ButtonBase, Chip, Tooltip } from '@mui/material';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import { odd, pct } from '../../core/format';
@@ -22,6 +22,7 @@ import { ChoiceMenu, useMenu } from '../../widgets/plain_menu';
 import { ProfitCard } from '../../widgets/profit_card';
 import { textInk } from '../bets/ink';
 import { FamilyTable } from './family_table';
+import { OutcomeSwitch } from './outcome_switch';
 import { WatchRows, WatchScroll, WatchSearch, watchRows } from './watch_list';
 import {
   excludedFamiliesProvider,
@@ -46,7 +47,6 @@ import {
   journalMatches,
   keepReason,
   nextSort,
-  type Outcome,
   sortStats,
   totalsOf,
 } from './watchlist_model';
@@ -244,22 +244,13 @@ function JournalContent({
       <Filters />
       <TableSection stats={stats} excluded={excluded} />
       <Box sx={{ px: 1.5, pt: 0.5 }}>
-        <ToggleButtonGroup
-          exclusive
-          fullWidth
-          size="small"
+        <OutcomeSwitch
           value={outcome}
-          aria-label="Outcome"
-          onChange={(_, v: Outcome | null) => {
-            if (v !== null) setOutcome(v);
-          }}
-          sx={{ '& .MuiToggleButton-root': { py: 0.6, px: 0.5, fontSize: 12.5 } }}
-        >
-          <ToggleButton value="all">All</ToggleButton>
-          <ToggleButton value="won">Won {totals.won}</ToggleButton>
-          <ToggleButton value="lost">Lost {totals.lost}</ToggleButton>
-          <ToggleButton value="to_mark">To mark {toMark}</ToggleButton>
-        </ToggleButtonGroup>
+          won={totals.won}
+          lost={totals.lost}
+          toMark={toMark}
+          onChange={setOutcome}
+        />
       </Box>
       <WatchSearch />
       {rows.length === 0 ? (
