@@ -48,6 +48,7 @@ import {
   keepReason,
   nextSort,
   sortStats,
+  type Totals,
   totalsOf,
 } from './watchlist_model';
 
@@ -185,6 +186,74 @@ const TableSection = memo(function TableSection({
   );
 });
 
+/** The profit card: it draws again only when its figures change. */
+const JournalProfit = memo(function JournalProfit({
+  totals,
+  footnote,
+}: {
+  totals: Totals;
+  footnote: string;
+}) {
+  const [stake, setStake] = useAtom(watchStakeProvider);
+  const settled = totals.won + totals.lost;
+  return (
+    <Box sx={{ px: 1.5, pt: 1.5 }}>
+      <ProfitCard
+        profit={totals.profit}
+        stake={stake}
+        onStake={setStake}
+        stats={[
+          ['Won', String(totals.won), textInk(Wx.win)],
+          ['Lost', String(totals.lost), textInk(Wx.loss)],
+          ['Hit rate', settled === 0 ? '–' : pct(totals.won / settled)],
+        ]}
+        footnote={footnote}
+      />
+    </Box>
+  );
+});
+
+/**
+ * The matches by day under the choices. It reads them deferred, so the totals and the table paint
+ * first and only this part draws again in the render that can be interrupted.
+ */
+const JournalList = memo(function JournalList({
+  fixtures,
+  params,
+  scrollElement,
+  onChanged,
+}: {
+  fixtures: readonly JsonMap[];
+  params: WatchParams;
+  scrollElement: HTMLElement | null;
+  onChanged: () => void;
+}) {
+  const excluded = useDeferredValue(useAtomValue(excludedFamiliesProvider));
+  const minOdd = useDeferredValue(useAtomValue(minOddProvider));
+  const outcome = useDeferredValue(useAtomValue(outcomeProvider));
+  const search = useDeferredValue(useAtomValue(watchSearchProvider));
+  const keep = useCallback(
+    (item: WatchlistItem) => keepReason(item, { excluded, minOdd, outcome }),
+    [excluded, minOdd, outcome],
+  );
+  const rows = useMemo(
+    () => watchRows(byDay(journalMatches(fixtures, search, keep)), false),
+    [fixtures, search, keep],
+  );
+  if (rows.length === 0) {
+    return <EmptyState icon={<OutlinedFlagRounded />} text="No flagged match for this filter." />;
+  }
+  return (
+    <WatchRows
+      rows={rows}
+      scrollElement={scrollElement}
+      onChanged={onChanged}
+      filter={keep}
+      params={params}
+    />
+  );
+});
+
 function JournalContent({
   answer,
   params,
@@ -196,51 +265,22 @@ function JournalContent({
   scrollElement: HTMLElement | null;
   onChanged: () => void;
 }) {
-  const [stake, setStake] = useAtom(watchStakeProvider);
   const [outcome, setOutcome] = useAtom(outcomeProvider);
   const excluded = useAtomValue(excludedFamiliesProvider);
   const minOdd = useAtomValue(minOddProvider);
-  const search = useAtomValue(watchSearchProvider);
 
   const fixtures = useMemo(() => watchedFixtures(answer), [answer]);
   const stats = useMemo(() => familyStats(fixtures, params.stake, minOdd), [fixtures, params.stake, minOdd]);
   const totals = useMemo(() => totalsOf(stats, excluded), [stats, excluded]);
-  // The totals and the table paint at once; the list follows in a render that can be interrupted.
-  const listExcluded = useDeferredValue(excluded);
-  const listMinOdd = useDeferredValue(minOdd);
-  const listOutcome = useDeferredValue(outcome);
-  const listSearch = useDeferredValue(search);
-  const keep = useCallback(
-    (item: WatchlistItem) =>
-      keepReason(item, { excluded: listExcluded, minOdd: listMinOdd, outcome: listOutcome }),
-    [listExcluded, listMinOdd, listOutcome],
-  );
-  const rows = useMemo(
-    () => watchRows(byDay(journalMatches(fixtures, listSearch, keep)), false),
-    [fixtures, listSearch, keep],
-  );
   const toMark =
     typeof (answer.journal as JsonMap | undefined)?.to_mark === 'number'
       ? ((answer.journal as JsonMap).to_mark as number)
       : 0;
-  const parts = filterParts(minOdd, excluded);
-  const settled = totals.won + totals.lost;
+  const footnote = ['Last 90 days · flagged bets with an odd', ...filterParts(minOdd, excluded)].join(' · ');
 
   return (
     <>
-      <Box sx={{ px: 1.5, pt: 1.5 }}>
-        <ProfitCard
-          profit={totals.profit}
-          stake={stake}
-          onStake={setStake}
-          stats={[
-            ['Won', String(totals.won), textInk(Wx.win)],
-            ['Lost', String(totals.lost), textInk(Wx.loss)],
-            ['Hit rate', settled === 0 ? '–' : pct(totals.won / settled)],
-          ]}
-          footnote={['Last 90 days · flagged bets with an odd', ...parts].join(' · ')}
-        />
-      </Box>
+      <JournalProfit totals={totals} footnote={footnote} />
       <Filters />
       <TableSection stats={stats} excluded={excluded} />
       <Box sx={{ px: 1.5, pt: 0.5 }}>
@@ -253,17 +293,7 @@ function JournalContent({
         />
       </Box>
       <WatchSearch />
-      {rows.length === 0 ? (
-        <EmptyState icon={<OutlinedFlagRounded />} text="No flagged match for this filter." />
-      ) : (
-        <WatchRows
-          rows={rows}
-          scrollElement={scrollElement}
-          onChanged={onChanged}
-          filter={keep}
-          params={params}
-        />
-      )}
+      <JournalList fixtures={fixtures} params={params} scrollElement={scrollElement} onChanged={onChanged} />
     </>
   );
 }
