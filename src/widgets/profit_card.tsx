@@ -2,6 +2,7 @@
 
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import { Box, ButtonBase, Card, Divider, Typography } from '@mui/material';
+import { memo } from 'react';
 import { num2, signedMoney } from '../core/format';
 import { Wx } from '../core/theme';
 import { FitText } from './common';
@@ -31,6 +32,43 @@ export function profitColor(profit: number | null | undefined): string {
 /** One figure of the profit card: its label, its value text, and the value's colour (plain text when none). */
 export type ProfitStat = readonly [label: string, value: string, color?: string | null];
 
+/** The stake-per-bet pill and its menu: the figures beside it change far more often than the stake. */
+const StakePill = memo(function StakePill({
+  stake,
+  onStake,
+}: {
+  stake: number;
+  onStake: (stake: number) => void;
+}) {
+  const menu = useMenu();
+  return (
+    <>
+      <Hint title="Stake per bet">
+        <ButtonBase
+          {...menu.trigger}
+          sx={{
+            mt: 0.25,
+            pl: 1.25,
+            pr: 0.5,
+            py: 0.5,
+            borderRadius: 999,
+            bgcolor: Wx.accentSoft,
+            color: Wx.accentText,
+            fontSize: 13,
+            fontWeight: 800,
+            whiteSpace: 'nowrap',
+            flexShrink: 0,
+          }}
+        >
+          {stakePillLabel(stake)}
+          <ArrowDropDownRounded sx={{ fontSize: 20 }} />
+        </ButtonBase>
+      </Hint>
+      <StakeMenu {...menu.menu} choices={STAKE_CHOICES} value={stake} onChoose={onStake} />
+    </>
+  );
+});
+
 export function ProfitCard({
   profit,
   stake,
@@ -45,7 +83,6 @@ export function ProfitCard({
   stats: readonly ProfitStat[];
   footnote: string;
 }) {
-  const menu = useMenu();
   return (
     <Card sx={{ p: 2, boxShadow: Wx.cardShadow }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
@@ -64,28 +101,7 @@ export function ProfitCard({
             {signedMoney(profit)}
           </FitText>
         </Box>
-        <Hint title="Stake per bet">
-          <ButtonBase
-            {...menu.trigger}
-            sx={{
-              mt: 0.25,
-              pl: 1.25,
-              pr: 0.5,
-              py: 0.5,
-              borderRadius: 999,
-              bgcolor: Wx.accentSoft,
-              color: Wx.accentText,
-              fontSize: 13,
-              fontWeight: 800,
-              whiteSpace: 'nowrap',
-              flexShrink: 0,
-            }}
-          >
-            {stakePillLabel(stake)}
-            <ArrowDropDownRounded sx={{ fontSize: 20 }} />
-          </ButtonBase>
-        </Hint>
-        <StakeMenu {...menu.menu} choices={STAKE_CHOICES} value={stake} onChoose={onStake} />
+        <StakePill stake={stake} onStake={onStake} />
       </Box>
       <Divider sx={{ my: 1.5 }} />
       <Box sx={{ display: 'flex', gap: 1 }}>

@@ -2,11 +2,11 @@
 // at a flat stake, the figures by bet type, the outcome filter and the matches by day.
 
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
-import CategoryRounded from '@mui/icons-material/CategoryRounded';
+import CategoryRoundedSvg from '@mui/icons-material/CategoryRounded';
 import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
-import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
-import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
+import KeyboardArrowDownRoundedSvg from '@mui/icons-material/KeyboardArrowDownRounded';
+import KeyboardArrowUpRoundedSvg from '@mui/icons-material/KeyboardArrowUpRounded';
 import OutlinedFlagRounded from '@mui/icons-material/OutlinedFlagRounded';
 import { Box, ButtonBase, Chip, Tooltip } from '@mui/material';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
@@ -18,8 +18,12 @@ import type { WatchlistItem } from '../../models/watch_reason';
 import { AsyncValueView } from '../../widgets/async_value';
 import { EmptyState } from '../../widgets/common';
 import { minOddChoices } from '../../widgets/menu_choices';
+import { FOCUS_RING } from '../../widgets/plain_controls';
+import { plainIcon } from '../../widgets/plain_icon';
+import { BUTTON } from '../../widgets/plain_looks';
 import { ChoiceMenu, useMenu } from '../../widgets/plain_menu';
 import { ProfitCard } from '../../widgets/profit_card';
+import { rowClass } from '../../widgets/row_style';
 import { textInk } from '../bets/ink';
 import { FamilyTable } from './family_table';
 import { OutcomeSwitch } from './outcome_switch';
@@ -51,6 +55,10 @@ import {
   type Totals,
   totalsOf,
 } from './watchlist_model';
+
+const CategoryRounded = plainIcon(CategoryRoundedSvg);
+const KeyboardArrowDownRounded = plainIcon(KeyboardArrowDownRoundedSvg);
+const KeyboardArrowUpRounded = plainIcon(KeyboardArrowUpRoundedSvg);
 
 const MIN_ODD_CHOICES = minOddChoices([1.3, 1.4, 1.5, 1.6, 1.8, 2.0, 2.5]);
 
@@ -115,30 +123,34 @@ const Filters = memo(function Filters() {
   );
 });
 
+const headerClass = rowClass({
+  ...BUTTON,
+  ...FOCUS_RING,
+  width: '100%',
+  justifyContent: 'flex-start',
+  gap: 8,
+  padding: '8px 16px',
+  fontSize: 13.5,
+  fontWeight: 700,
+  '& svg:first-of-type': { fontSize: 18, color: Wx.text2 },
+});
+
 function TableHeader({ leftOut }: { leftOut: number }) {
   const [open, setOpen] = useAtom(familiesOpenProvider);
-  const color = leftOut > 0 ? Wx.accentText : Wx.text2;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={headerClass}
       onClick={() => setOpen(!open)}
       aria-expanded={open}
-      sx={{
-        width: '100%',
-        justifyContent: 'flex-start',
-        gap: 1,
-        px: 2,
-        py: 1,
-        color,
-        fontSize: 13.5,
-        fontWeight: 700,
-      }}
+      style={{ color: leftOut > 0 ? Wx.accentText : Wx.text2 }}
     >
-      <CategoryRounded sx={{ fontSize: 18, color: Wx.text2 }} />
+      <CategoryRounded />
       <span style={{ flex: 1, textAlign: 'start' }}>
         By bet type{leftOut > 0 ? ` · ${leftOut} left out` : ''}
       </span>
       {open ? <KeyboardArrowUpRounded /> : <KeyboardArrowDownRounded />}
-    </ButtonBase>
+    </button>
   );
 }
 
