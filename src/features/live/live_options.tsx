@@ -8,6 +8,7 @@ import ViewAgendaRounded from '@mui/icons-material/ViewAgendaRounded';
 import ViewListRounded from '@mui/icons-material/ViewListRounded';
 import { ToggleButton, ToggleButtonGroup } from '@mui/material';
 import { useAtom, useSetAtom } from 'jotai';
+import { memo } from 'react';
 import { Wx } from '../../core/theme';
 import { Hint } from '../../widgets/hint';
 import { plainButtonClass } from '../../widgets/plain_controls';
@@ -77,7 +78,13 @@ function SortButton({ sort }: { sort: LiveSort }) {
 }
 
 /** Sort, bell-only and the row look; the pill shows while a match has its bell on, or while it is on. */
-export function LiveListOptions({ sort, bellCount }: { sort: LiveSort; bellCount: number }) {
+export const LiveListOptions = memo(function LiveListOptions({
+  sort,
+  bellCount,
+}: {
+  sort: LiveSort;
+  bellCount: number;
+}) {
   const [bellOnly, setBellOnly] = useAtom(liveBellOnlyProvider);
   const [compact, setCompact] = useAtom(liveCompactProvider);
   const pillLabel = bellOnly ? 'Show all live matches' : 'Only the matches with notifications';
@@ -119,4 +126,4 @@ export function LiveListOptions({ sort, bellCount }: { sort: LiveSort; bellCount
       </ToggleButtonGroup>
     </div>
   );
-}
+});

@@ -5,7 +5,7 @@ import BoltRounded from '@mui/icons-material/BoltRounded';
 import { Tab, Tabs } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useAtom, useAtomValue } from 'jotai';
-import { type RefCallback, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, type RefCallback, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { useContainer } from '../../core/app_scope';
 import { type Navigator, useNavigator } from '../../core/navigation';
 import { ShellTab, tabProvider } from '../../core/providers';
@@ -19,7 +19,7 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { rowClass } from '../../widgets/row_style';
 import { ScrollTopWrapper } from '../../widgets/scroll_top';
 import { useTrailingValue } from '../../widgets/trailing_value';
-import { useMatchMarks } from '../matches/match_actions';
+import { useLiveBells } from './live_bells';
 import {
   liveBellOnlyProvider,
   liveCollapsedProvider,
@@ -102,39 +102,16 @@ LiveScreen._legend = (nav: Navigator) => showLiveLegend(nav, liveCriteria);
 
 function LivePage() {
   const query = useQuery(liveProvider);
-  const list = query.data ?? NO_FIXTURES;
+  const latest = query.data ?? NO_FIXTURES;
+  // A poll's list renders in a pass that yields to input and paint, so that taking in every card
+  // anew holds the page in no long task; the first list, with nothing to show before it, at once.
+  const deferred = useDeferredValue(latest);
+  const list = deferred.length === 0 ? latest : deferred;
   const [inner, setInner] = useState(0);
   const alerts = useMemo(() => activeAlerts(list).length, [list]);
   return (
     <div className={screenClass} data-testid="live-screen">
-      <header className={barClass}>
-        <div className={titleRowClass}>
-          <BrandTitle title="Live" />
-          {list.length > 0 ? (
-            <span className={countPillClass} data-testid="live-count">
-              {list.length}
-            </span>
-          ) : null}
-        </div>
-        <HeaderTabBar>
-          <Tabs value={inner} onChange={(_, v: number) => setInner(v)} variant="fullWidth">
-            <Tab label="Matches" />
-            <Tab
-              aria-label={alerts > 0 ? `Alerts (${alerts})` : 'Alerts'}
-              label={
-                alerts > 0 ? (
-                  <span style={{ color: Wx.hot, fontWeight: 800 }}>
-                    Alerts<span className={alertPillClass}>{alerts}</span>
-                  </span>
-                ) : (
-                  'Alerts'
-                )
-              }
-            />
-            <Tab label="Suggestions" />
-          </Tabs>
-        </HeaderTabBar>
-      </header>
+      <LiveHeader count={list.length} alerts={alerts} inner={inner} onInner={setInner} />
       <div className={bodyClass}>
         {inner === 0 ? <MatchesTab list={list} /> : null}
         {inner === 1 ? <LiveAlertsView /> : null}
@@ -144,6 +121,50 @@ function LivePage() {
   );
 }
 
+/** The title with the live count and the inner tabs; a poll re-renders it only when a count changes. */
+const LiveHeader = memo(function LiveHeader({
+  count,
+  alerts,
+  inner,
+  onInner,
+}: {
+  count: number;
+  alerts: number;
+  inner: number;
+  onInner: (inner: number) => void;
+}) {
+  return (
+    <header className={barClass}>
+      <div className={titleRowClass}>
+        <BrandTitle title="Live" />
+        {count > 0 ? (
+          <span className={countPillClass} data-testid="live-count">
+            {count}
+          </span>
+        ) : null}
+      </div>
+      <HeaderTabBar>
+        <Tabs value={inner} onChange={(_, v: number) => onInner(v)} variant="fullWidth">
+          <Tab label="Matches" />
+          <Tab
+            aria-label={alerts > 0 ? `Alerts (${alerts})` : 'Alerts'}
+            label={
+              alerts > 0 ? (
+                <span style={{ color: Wx.hot, fontWeight: 800 }}>
+                  Alerts<span className={alertPillClass}>{alerts}</span>
+                </span>
+              ) : (
+                'Alerts'
+              )
+            }
+          />
+          <Tab label="Suggestions" />
+        </Tabs>
+      </HeaderTabBar>
+    </header>
+  );
+});
+
 /** The filter bar, the options row and the list, which pulls to refresh. */
 function MatchesTab({ list }: { list: readonly JsonMap[] }) {
   const ref = useContainer();
@@ -151,8 +172,7 @@ function MatchesTab({ list }: { list: readonly JsonMap[] }) {
   const query = useQuery(liveProvider);
   const sort = useAtomValue(liveSortProvider);
   const summaries = useMemo(() => list.map(summaryOf), [list]);
-  const marks = useMatchMarks(summaries);
-  const bellCount = useMemo(() => summaries.filter((s) => marks.hasBell(s)).length, [summaries, marks]);
+  const bells = useLiveBells(summaries);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   // One ref callback for the life of the tab, so that the scroll listeners stay attached.
   const attachRef = useRef<RefCallback<HTMLElement> | null>(null);
@@ -167,16 +187,14 @@ function MatchesTab({ list }: { list: readonly JsonMap[] }) {
   return (
     <>
       {list.length > 0 ? <LiveFilterBar fixtures={list} onHelp={() => LiveScreen._legend(nav)} /> : null}
-      {list.length > 0 ? <LiveListOptions sort={sort} bellCount={bellCount} /> : null}
+      {list.length > 0 ? <LiveListOptions sort={sort} bellCount={bells.size} /> : null}
       <div className={fillClass}>
         <ScrollTopWrapper
           builder={(attach) => (
             <div ref={scrollRef(attach)} className={scrollClass} data-testid="live-scroll">
               <PullToRefresh scrollElement={scrollElement} onRefresh={() => refreshLiveList(ref)}>
                 <AsyncValueView query={query}>
-                  {(fixtures) => (
-                    <MatchList fixtures={fixtures} scrollElement={scrollElement} marks={marks} />
-                  )}
+                  {() => <MatchList fixtures={list} scrollElement={scrollElement} bells={bells} />}
                 </AsyncValueView>
               </PullToRefresh>
             </div>
@@ -190,11 +208,11 @@ function MatchesTab({ list }: { list: readonly JsonMap[] }) {
 function MatchList({
   fixtures,
   scrollElement,
-  marks,
+  bells,
 }: {
   fixtures: readonly JsonMap[];
   scrollElement: HTMLElement | null;
-  marks: ReturnType<typeof useMatchMarks>;
+  bells: ReadonlySet<number>;
 }) {
   const sort = useAtomValue(liveSortProvider);
   // A chip or a keystroke paints at once; the list follows in the next task.
@@ -208,12 +226,12 @@ function MatchList({
         fixtures,
         accepts: (f) => filters.accepts(f),
         bellOnly,
-        hasBell: (f) => marks.hasBell(summaryOf(f)),
+        hasBell: (f) => bells.has(f.id as number),
         sort,
         compact,
         collapsed,
       }),
-    [fixtures, filters, bellOnly, marks, sort, compact, collapsed],
+    [fixtures, filters, bellOnly, bells, sort, compact, collapsed],
   );
   const onFold = useCallback(
     (leagueId: number) => setCollapsed((c) => toggleCollapsed(c, leagueId)),
