@@ -5,11 +5,9 @@
 import { waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { leagueListEntry } from '../../../server/data/league_figures';
-import type { JsonMap } from '../../models/json';
-import { json } from '../../testing/container';
-import { expectSound, type HostileList, hostileList, runHostile, type Trial } from '../../testing/hostile';
-import { placed } from '../../testing/hostile_page';
-import { quietErrors, settle, shows, stage, update, VIEW_FAILURE } from '../../testing/hostile_render';
+import { expectSound, type HostileList, hostileList, runHostile } from '../../testing/hostile';
+import { answerStage, placed } from '../../testing/hostile_page';
+import { quietErrors } from '../../testing/hostile_render';
 import { withoutLayout } from '../../testing/jsdom_layout';
 import { ORIGIN, wire, world } from '../../testing/stand_in_world';
 import { pages } from '../pages';
@@ -23,26 +21,19 @@ const leagues = world.leagues.map((l) => wire(leagueListEntry(world, l, ORIGIN))
 // The hostile league is another league than the good ones (a repeated id is listed once, first come).
 const others = leagues.map((l) => ({ ...l, id: (l.id as number) + 1000, name: `Other ${String(l.name)}` }));
 
-let current: JsonMap[] = [];
-const trial = stage<HostileList>({
-  routes: { 'GET /api/leagues': () => json({ leagues: current }) },
+const trial = answerStage<HostileList>({
+  route: 'GET /api/leagues',
+  answer: ({ list }) => ({ leagues: list }),
   ui: pages.explore(0),
+  boundary: 'own',
+  cell: leaguesProvider,
   ready: async () => {
     await waitFor(() => expect(document.querySelector('[role="tablist"]')).not.toBeNull(), {
       timeout: 30_000,
     });
   },
-  feed: async ({ list }, { app }) => {
-    current = list;
-    await update(() => app.queryClient.fetchQuery({ ...leaguesProvider, staleTime: 0 }));
-    // The cache tells its observers in a task of its own.
-    await settle();
-    return true;
-  },
   stale: () => false,
-  judge: ({ good }, whole): Trial => {
-    if (whole) return whole;
-    if (shows(VIEW_FAILURE)) return { outcome: 'fell', why: 'the page fell' };
+  judge: ({ good }) => {
     const text = document.body.textContent ?? '';
     const lost = good.find((l) => !text.includes(String(l.name)));
     return lost
