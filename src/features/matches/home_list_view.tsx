@@ -49,8 +49,8 @@ export const HomeListView = memo(function HomeListView({
       estimate={(i) => (rows[i]?.kind === 'league' ? HEADER_HEIGHT : CARD_GAP + CARD_HEIGHT)}
       scrollElement={scrollElement}
       overscan={2}
-      // About a phone screen each way: a fling meets cards built while the list stood still.
-      ahead={900}
+      // About two phone screens each way: a fling meets cards built while the list stood still.
+      ahead={1800}
       keep={kept}
       testId="home-list"
       renderRow={(i) => {
