@@ -9,9 +9,10 @@ import { metricsJson } from '../../../server/data/explore_tables';
 import type { JsonMap } from '../../models/json';
 import { json } from '../../testing/container';
 import { expectSound, type HostileList, hostileList, runHostile, type Trial } from '../../testing/hostile';
+import { placed, rowsVerdict } from '../../testing/hostile_page';
 import { quietErrors, settle, shows, stage, update, VIEW_FAILURE } from '../../testing/hostile_render';
 import { withoutLayout } from '../../testing/jsdom_layout';
-import { NOW, ORIGIN, world } from '../../testing/stand_in_world';
+import { NOW, ORIGIN, wire, world } from '../../testing/stand_in_world';
 import { ViewBoundary } from '../../widgets/view_boundary';
 import { topProvider } from './explore_data';
 import { DEFAULT_METRIC, type TopKey, type TopKind } from './explore_lines';
@@ -23,18 +24,14 @@ quietErrors();
 const KINDS: readonly TopKind[] = ['teams', 'leagues', 'players'];
 const GOOD = 4;
 
-const rowsOf = (kind: TopKind) =>
-  JSON.parse(
-    JSON.stringify(
-      topRowsJson(world, kind, {
-        metric: DEFAULT_METRIC[kind],
-        desc: true,
-        period: 'last10',
-        now: NOW,
-        origin: ORIGIN,
-      }),
-    ),
-  ) as JsonMap[];
+const rowsOf = (kind: TopKind): JsonMap[] =>
+  topRowsJson(world, kind, {
+    metric: DEFAULT_METRIC[kind],
+    desc: true,
+    period: 'last10',
+    now: NOW,
+    origin: ORIGIN,
+  }).map((row) => wire(row));
 const tables = Object.fromEntries(KINDS.map((k) => [k, rowsOf(k)])) as Record<TopKind, JsonMap[]>;
 const keyOf = (kind: TopKind): TopKey => ({
   kind,
@@ -49,8 +46,7 @@ function tableVerdict(kind: TopKind, whole: Trial | null): Trial {
   const tab = document.querySelector(`[data-testid="top-tab"][data-kind="${kind}"]`);
   if (!tab || shows(VIEW_FAILURE)) return { outcome: 'fell', why: 'the table fell' };
   if (tab.querySelector('[role="alert"]')) return { outcome: 'fell', why: 'the table shows its error' };
-  const shown = tab.querySelectorAll('[data-testid="top-row"], [role="note"]').length;
-  return shown >= GOOD ? { outcome: 'shown' } : { outcome: 'fell', why: `${shown} rows of ${GOOD}` };
+  return rowsVerdict('[data-testid="top-row"]', GOOD, tab);
 }
 
 function tablesTrial() {
@@ -87,8 +83,7 @@ const inputs = fc.constantFrom(...KINDS).chain((kind) =>
     input,
   })),
 );
-const label = ({ kind, input }: { kind: TopKind; input: HostileList }) =>
-  `${kind}: ${input.bad.applied.join('; ')}`;
+const label = ({ kind, input }: { kind: TopKind; input: HostileList }) => `${kind}: ${placed(input)}`;
 
 describe('the top tables over hostile data', () => {
   const trial = tablesTrial();
