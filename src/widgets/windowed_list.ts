@@ -178,14 +178,16 @@ export function useWindowedRows({
 
   /**
    * Takes the view from the scroll area. Rows the screen shows that are not built yet are built
-   * before the next paint; a margin that only moved is built in idle time.
+   * before the next paint; a margin that only moved is built in idle time. `knownTop` is the view's
+   * top read before the caller changed the rows: reading the scroll offset of rows just changed
+   * would lay the whole list out once more in the frame.
    */
-  const follow = useRef((height: number) => {
+  const follow = useRef((height: number, knownTop?: number) => {
     const l = latest.current;
     const el = l.scrollElement;
     if (!el || height <= 0) return; // hidden: keep the rows it had
     l.height = height;
-    const top = el.scrollTop - l.margin;
+    const top = knownTop ?? el.scrollTop - l.margin;
     if (!needsView(l.starts, l.range, top, top + height, l.ahead, l.overscan)) return;
     const core = visibleRange(l.starts, top, top + height, 0);
     const shown = core === null || everyBuilt(core, (i) => l.built.has(l.keyOf(i)));
@@ -239,9 +241,14 @@ export function useWindowedRows({
           if (l.starts[index] < viewTop) above += size - old;
         }
         if (!changed) return;
-        if (above !== 0 && l.scrollElement) l.scrollElement.scrollTop += above;
+        const el = l.scrollElement;
+        let top = viewTop;
+        if (above !== 0 && el) {
+          el.scrollTop += above;
+          top = el.scrollTop - l.margin;
+        }
         flushSync(() => setVersion((v) => v + 1));
-        follow(l.height);
+        follow(l.height, el ? top : undefined);
       });
       measured.current.observe(el);
       return () => measured.current?.unobserve(el);
