@@ -1,19 +1,21 @@
 // The pills over the advice list: the past period, the type of bet, the minimum odd and, for upcoming
 // advice, the matches not started yet. Each menu pill opens its menu under it.
 
-import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
-import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import CategoryRounded from '@mui/icons-material/CategoryRounded';
-import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
-import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
-import { ButtonBase } from '@mui/material';
-import { memo, type ReactNode } from 'react';
+import ArrowDropDownRoundedSvg from '@mui/icons-material/ArrowDropDownRounded';
+import CalendarMonthRoundedSvg from '@mui/icons-material/CalendarMonthRounded';
+import CategoryRoundedSvg from '@mui/icons-material/CategoryRounded';
+import ScheduleRoundedSvg from '@mui/icons-material/ScheduleRounded';
+import TrendingUpRoundedSvg from '@mui/icons-material/TrendingUpRounded';
+import { memo } from 'react';
 import { num2 } from '../../core/format';
 import { useNavigator } from '../../core/navigation';
 import { Wx } from '../../core/theme';
 import { Hint } from '../../widgets/hint';
 import { minOddChoices } from '../../widgets/menu_choices';
+import { plainIcon } from '../../widgets/plain_icon';
+import { BUTTON, NO_WRAP } from '../../widgets/plain_looks';
 import { MenuEntry, type MenuTrigger, PlainMenu, useMenu } from '../../widgets/plain_menu';
+import { rowClass } from '../../widgets/row_style';
 import type { AdviceFilters } from './advice_list';
 import { ADVICE_PERIODS, type AdvicePeriod, type AdviceScope } from './advice_period';
 import { pickDateRange } from './date_range_dialog';
@@ -30,15 +32,49 @@ export function minOddText(minOdd: number): string {
   return minOdd === 0 ? 'Any odd' : `≥ ${num2(minOdd)}`;
 }
 
+const Calendar = plainIcon(CalendarMonthRoundedSvg);
+const Category = plainIcon(CategoryRoundedSvg);
+const Schedule = plainIcon(ScheduleRoundedSvg);
+const Trending = plainIcon(TrendingUpRoundedSvg);
+const Arrow = plainIcon(ArrowDropDownRoundedSvg);
+
+// Plain looks made once: the pills redraw at every filter change, over a list of thousands.
+const pillClass = rowClass({
+  ...BUTTON,
+  maxWidth: '100%',
+  gap: 4,
+  padding: '0 10px',
+  height: 32,
+  borderRadius: 999,
+  border: `1px solid ${Wx.border}`,
+  backgroundColor: Wx.surface,
+  color: Wx.text,
+  '&[data-menu]': { paddingRight: 4 },
+  '&[data-on]': { borderColor: Wx.accentText, backgroundColor: Wx.accentSoft, color: Wx.accentText },
+});
+const pillIconClass = rowClass({
+  fontSize: 15,
+  color: Wx.text3,
+  '[data-on] > &': { color: Wx.accentText },
+});
+const pillTextClass = rowClass({
+  ...NO_WRAP,
+  fontSize: 12.5,
+  fontWeight: 600,
+  '[data-on] > &': { fontWeight: 800 },
+});
+const arrowClass = rowClass({ fontSize: 18, color: Wx.text3 });
+const pillsClass = rowClass({ display: 'flex', flexWrap: 'wrap', gap: 6, padding: '4px 12px 12px' });
+
 function Pill({
-  icon,
+  Icon,
   text,
   on,
   menuProps,
   tooltip,
   onClick,
 }: {
-  icon: ReactNode;
+  Icon: typeof Category;
   text: string;
   on: boolean;
   /** The pill opens a menu; else it is a toggle. */
@@ -48,37 +84,17 @@ function Pill({
 }) {
   const menu = menuProps !== undefined;
   const pill = (
-    <ButtonBase
+    <button
+      type="button"
+      className={pillClass}
+      data-on={on || undefined}
+      data-menu={menu || undefined}
       {...(menuProps ?? { onClick, 'aria-pressed': on })}
-      sx={{
-        maxWidth: '100%',
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.5,
-        pl: 1.25,
-        pr: menu ? 0.5 : 1.25,
-        height: 32,
-        borderRadius: 999,
-        border: `1px solid ${on ? Wx.accentText : Wx.border}`,
-        bgcolor: on ? Wx.accentSoft : Wx.surface,
-        color: on ? Wx.accentText : Wx.text,
-        '& .pill-icon': { fontSize: 15, color: on ? Wx.accentText : Wx.text3 },
-      }}
     >
-      {icon}
-      <span
-        style={{
-          fontSize: 12.5,
-          fontWeight: on ? 800 : 600,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {text}
-      </span>
-      {menu ? <ArrowDropDownRounded sx={{ fontSize: 18, color: Wx.text3 }} /> : null}
-    </ButtonBase>
+      <Icon className={pillIconClass} />
+      <span className={pillTextClass}>{text}</span>
+      {menu ? <Arrow className={arrowClass} /> : null}
+    </button>
   );
   return tooltip ? <Hint title={tooltip}>{pill}</Hint> : pill;
 }
@@ -113,30 +129,20 @@ export const AdviceFilterPills = memo(function AdviceFilterPills({
     const picked = await pickDateRange(nav, new Date());
     if (picked) onPeriod(picked);
   };
-  const icon = (Icon: typeof CategoryRounded) => <Icon className="pill-icon" />;
   return (
-    <div
-      style={{ display: 'flex', flexWrap: 'wrap', gap: 6, padding: '4px 12px 12px' }}
-      data-testid="advice-filters"
-    >
+    <div className={pillsClass} data-testid="advice-filters">
       {scope === 'past' ? (
-        <Pill
-          icon={icon(CalendarMonthRounded)}
-          text={period.label}
-          on
-          tooltip="Period"
-          menuProps={periodMenu.trigger}
-        />
+        <Pill Icon={Calendar} text={period.label} on tooltip="Period" menuProps={periodMenu.trigger} />
       ) : null}
       <Pill
-        icon={icon(CategoryRounded)}
+        Icon={Category}
         text={typePillText(filters.types)}
         on={filters.types.size > 0}
         tooltip="Type of bet"
         menuProps={typeMenu.trigger}
       />
       <Pill
-        icon={icon(TrendingUpRounded)}
+        Icon={Trending}
         text={minOddText(filters.minOdd)}
         on={filters.minOdd > 0}
         tooltip="Minimum odd"
@@ -144,7 +150,7 @@ export const AdviceFilterPills = memo(function AdviceFilterPills({
       />
       {scope === 'upcoming' ? (
         <Pill
-          icon={icon(ScheduleRounded)}
+          Icon={Schedule}
           text="Not started"
           on={filters.notStarted}
           onClick={() => onFilters({ ...filters, notStarted: !filters.notStarted })}
