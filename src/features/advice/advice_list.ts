@@ -24,6 +24,8 @@ export function sortLabel(sort: AdviceSort): string {
 export interface AdviceItem {
   readonly raw: JsonMap;
   readonly id: number;
+  /** The row key of the match's first advice in a list. */
+  readonly key: string;
   /** Milliseconds since the epoch. */
   readonly kickoff: number;
   readonly family: string;
@@ -47,6 +49,7 @@ const itemOf = perRecord((raw): AdviceItem | null => {
     return {
       raw,
       id: fixture.id as number,
+      key: `a:${fixture.id}`,
       kickoff: (parseDate(fixture.kickoff_at as string) as Date).getTime(),
       family: textOrEmpty(raw.family_label),
       league: textOrEmpty(league.name),
@@ -250,7 +253,7 @@ export function groupRows(sorted: readonly AdviceItem[], sort: AdviceSort, now: 
 const cardRows = new WeakMap<AdviceItem, AdviceRow>();
 
 function cardRow(item: AdviceItem, count: number): AdviceRow {
-  const key = count === 0 ? `a:${item.id}` : `a:${item.id}:${count}`;
+  const key = count === 0 ? item.key : `${item.key}:${count}`;
   const known = cardRows.get(item);
   if (known !== undefined && known.key === key) return known;
   const row: AdviceRow = { kind: 'card', key, advice: item.raw };
