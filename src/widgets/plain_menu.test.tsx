@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChoiceMenu, MENU_FADE_MS, MenuEntry, menuPlace, PlainMenu, useMenu } from './plain_menu';
@@ -88,31 +88,42 @@ describe('PlainMenu', () => {
     expect(focused()).toBe(to);
   });
 
-  it.each(['Enter', ' '])('chooses the focused entry with %j, closes and gives the focus back', (key) => {
-    const onChange = vi.fn();
-    render(<Odds onChange={onChange} />);
-    const { menu } = openMenu();
-    fireEvent.keyDown(menu, { key: 'ArrowDown' });
-    fireEvent.keyDown(menu, { key });
-    expect(onChange).toHaveBeenCalledWith(3);
-    expect(screen.queryByRole('menu')).toBeNull();
-    const trigger = screen.getByRole('button', { name: 'Value 3' });
-    expect(document.activeElement).toBe(trigger);
-    expect(trigger.getAttribute('aria-expanded')).toBe('false');
-  });
+  it.each(['Enter', ' '])(
+    'chooses the focused entry with %j, closes and gives the focus back',
+    async (key) => {
+      const onChange = vi.fn();
+      render(<Odds onChange={onChange} />);
+      const { menu } = openMenu();
+      fireEvent.keyDown(menu, { key: 'ArrowDown' });
+      fireEvent.keyDown(menu, { key });
+      expect(onChange).toHaveBeenCalledWith(3);
+      expect(screen.queryByRole('menu')).toBeNull();
+      const trigger = screen.getByRole('button', { name: 'Value 3' });
+      await waitFor(() => expect(document.activeElement).toBe(trigger));
+      expect(trigger.getAttribute('aria-expanded')).toBe('false');
+    },
+  );
 
   it.each([
     ['Escape', (menu: HTMLElement) => fireEvent.keyDown(menu, { key: 'Escape' })],
     ['a tap outside', () => fireEvent.click(screen.getByTestId('menu-backdrop'))],
-  ])('closes on %s without a choice, the focus back on its button', (_, dismiss) => {
+  ])('closes on %s without a choice, the focus back on its button', async (_, dismiss) => {
     const onChange = vi.fn();
     render(<Odds onChange={onChange} />);
     const { trigger, menu } = openMenu();
     dismiss(menu);
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.queryByRole('menu')).toBeNull();
-    expect(document.activeElement).toBe(trigger);
+    await waitFor(() => expect(document.activeElement).toBe(trigger));
     expect(trigger.textContent).toBe('Value 2');
+  });
+
+  it('leaves the focus where a choice has moved it', async () => {
+    render(<Odds onChange={() => screen.getByRole('button', { name: 'Elsewhere' }).focus()} />);
+    openMenu();
+    fireEvent.click(screen.getByRole('menuitem', { name: 'One' }));
+    await new Promise((done) => setTimeout(done, 50));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Elsewhere' }));
   });
 
   it('closes when the back action leaves its page', () => {

@@ -64,6 +64,8 @@ const backdropClass = rowClass({
   inset: 0,
   zIndex: 1300,
   WebkitTapHighlightColor: 'transparent',
+  // Fading out, it no longer takes the taps meant for the page.
+  '&[aria-hidden]': { pointerEvents: 'none' },
 });
 
 // The toolkit's menu surface under this app's theme: elevation 8, the theme's radius and border.
@@ -220,10 +222,7 @@ export function PlainMenu({
   const paper = useRef<HTMLDivElement>(null);
   const open = shown.anchor !== null && !shown.closing;
 
-  const close = useCallback(() => {
-    anchor?.focus({ preventScroll: true });
-    onClose();
-  }, [anchor, onClose]);
+  const close = useCallback(() => onClose(), [onClose]);
 
   // Placed once as it opens; the focus goes to the current choice or else the first entry.
   useLayoutEffect(() => {
@@ -239,11 +238,24 @@ export function PlainMenu({
     (items.find((i) => i.hasAttribute('aria-current')) ?? items[0])?.focus({ preventScroll: true });
   }, [open, shown.anchor]);
 
-  // Closed from outside the menu (its button's screen went away, a choice closed it) with the focus in it.
-  useLayoutEffect(() => {
-    if (shown.closing && paper.current?.contains(document.activeElement)) {
-      shown.anchor?.focus({ preventScroll: true });
-    }
+  // The focus goes back to the button once the frame with the choice has painted: a focus change
+  // brings the page's styles up to date first, which would hold that frame back. It stays where a
+  // choice has moved it since (a dialog the choice opened).
+  useEffect(() => {
+    const menu = paper.current;
+    const to = shown.anchor;
+    if (!shown.closing || !menu || !to) return;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const at = document.activeElement;
+        if (at === null || at === document.body || menu.contains(at)) to.focus({ preventScroll: true });
+      });
+    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [shown]);
 
   // The back action leaves the page the menu belongs to: the menu goes with it.
@@ -279,7 +291,7 @@ export function PlainMenu({
             data-small={small || undefined}
             data-strong={strong || undefined}
             data-height={height}
-            onKeyDown={(e) => onMenuKey(e, close)}
+            onKeyDown={shown.closing ? undefined : (e) => onMenuKey(e, close)}
           >
             {children}
           </div>
