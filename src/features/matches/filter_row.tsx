@@ -31,7 +31,6 @@ import { BODY1 } from '../../widgets/plain_looks';
 import { classes, rowClass } from '../../widgets/row_style';
 import { bankrollsProvider, selectedBankrollProvider } from '../bets/bankrolls_data';
 import { IconPill } from './icon_pill';
-import type { MatchFilters } from './match_filters';
 import {
   applyMatchPreset,
   clearMatchFilters,
@@ -62,21 +61,11 @@ export function somethingToClear(view: MatchesView, filterCount: number): boolea
   );
 }
 
-/**
- * The row of filter pills under the advice strip. It takes the filters the list shows (a keystroke
- * in the search re-renders it with the list, not before the typed character).
- */
-export const FilterRow = memo(function FilterRow({
-  view,
-  past,
-  filters,
-}: {
-  view: MatchesView;
-  past: boolean;
-  filters: MatchFilters;
-}) {
+/** The row of filter pills under the advice strip. */
+export const FilterRow = memo(function FilterRow({ view, past }: { view: MatchesView; past: boolean }) {
   const ref = useContainer();
   const nav = useNavigator();
+  const filters = useMatchFilters();
   const saved = useSavedMatchFilters();
   const setView = useSetAtom(matchesViewProvider);
   const change = (fields: Partial<MatchesView>) => setView((v) => v.copyWith(fields));

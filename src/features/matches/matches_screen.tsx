@@ -6,16 +6,7 @@ import {
 } from '@mui/icons-material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
-import {
-  memo,
-  type RefCallback,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type RefCallback, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useCell, useContainer } from '../../core/app_scope';
 import { apiDate, isPastDay } from '../../core/format';
 import { useNavigator } from '../../core/navigation';
@@ -220,8 +211,8 @@ export function MatchesScreen() {
               <PullToRefresh scrollElement={scrollElement} onRefresh={refresh} head={<HomeHeader />}>
                 <div>
                   <DayTiles today={dayStart(list.now)} selected={list.day} onSelect={setDay} />
-                  <HomeStrip day={list.day} />
-                  <FilterRow view={list.view} past={list.past} filters={list.filters} />
+                  <WagrixStrip day={list.day} masterBets={<MasterBetsPill />} />
+                  <FilterRow view={list.view} past={list.past} />
                   <HomeControls list={list} />
                 </div>
                 <HomeListBody list={list} scrollElement={scrollElement} />
@@ -233,11 +224,6 @@ export function MatchesScreen() {
     </div>
   );
 }
-
-// The screen re-renders at every keystroke in the search; the strip only with its day.
-const HomeStrip = memo(function HomeStrip({ day }: { day: Date }) {
-  return <WagrixStrip day={day} masterBets={<MasterBetsPill />} />;
-});
 
 /** The search row with its tools, the summary line with the notifications pill, and the league chip. */
 function HomeControls({ list }: { list: HomeList }) {
