@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, LOOKS, openInLook, shot, signIn, test } from './fixtures';
 
 const cards = (page: Page) => page.getByTestId('home-list').locator('article');
@@ -12,27 +12,38 @@ async function openHome(page: Page): Promise<void> {
  * Expands an upcoming card of tomorrow (all upcoming, whatever the hour) and waits for its insight:
  * the first card, or the first whose insight has top tiles (a cup tie has none).
  */
-async function expandUpcoming(page: Page, { withTops = false } = {}) {
+async function expandUpcoming(
+  page: Page,
+  { withTops = false } = {},
+): Promise<{ card: Locator; insight: Locator }> {
   await page.getByRole('tab').nth(3).click();
   await expect(cards(page).first()).toBeVisible();
-  // The windowed list places its cards itself: take their ids in the order they are shown.
-  const ids = await cards(page).evaluateAll((els) =>
-    els
-      .map((e) => ({ id: e.getAttribute('data-fixture-id'), top: e.getBoundingClientRect().top }))
-      .sort((a, b) => a.top - b.top)
-      .map((e) => e.id),
-  );
-  for (const [i, id] of ids.entries()) {
-    const card = page.locator(`article[data-fixture-id="${id}"]`);
-    await card.getByRole('button', { name: 'Expand' }).click();
-    const insight = card.getByTestId('insight');
-    // The insight is built with its record: its tiles are there once it shows.
-    await expect(insight).toBeVisible();
-    const last = i === ids.length - 1;
-    if (!withTops || last || (await insight.getByTestId('top-tile').count()) > 0) return { card, insight };
-    await card.getByRole('button', { name: 'Collapse' }).click();
+  // The windowed list builds its cards as it goes: take the built ones in the order they are shown,
+  // and scroll on for more while none of them has top tiles.
+  const tried = new Set<string>();
+  for (let round = 0; round < 8; round++) {
+    const ids = (
+      await cards(page).evaluateAll((els) =>
+        els
+          .map((e) => ({ id: e.getAttribute('data-fixture-id') ?? '', top: e.getBoundingClientRect().top }))
+          .sort((a, b) => a.top - b.top)
+          .map((e) => e.id),
+      )
+    ).filter((id) => !tried.has(id));
+    for (const id of ids) {
+      tried.add(id);
+      const card = page.locator(`article[data-fixture-id="${id}"]`);
+      await card.getByRole('button', { name: 'Expand' }).click();
+      const insight = card.getByTestId('insight');
+      // The insight is built with its record: its tiles are there once it shows.
+      await expect(insight).toBeVisible();
+      if (!withTops || (await insight.getByTestId('top-tile').count()) > 0) return { card, insight };
+      await card.getByRole('button', { name: 'Collapse' }).click();
+    }
+    await page.getByTestId('matches-scroll').evaluate((el) => el.scrollBy(0, el.clientHeight));
+    await page.waitForTimeout(200);
   }
-  throw new Error('no card to expand');
+  throw new Error('no card with top tiles to expand');
 }
 
 test.describe('the pre-match insight', () => {
