@@ -39,6 +39,18 @@ describe('adviceItems', () => {
       ),
     ).toEqual([good]);
   });
+
+  // Readable is what the card shows: a broken key elsewhere in the match leaves the advice in.
+  it.each([
+    ['a clock it cannot read', { elapsed: 'late' }, {}, false],
+    ['a team logo that is no text', { home: { id: 1, name: 'Ajax', logo: 7 } }, {}, false],
+    ['a chance that is no number', {}, { chance: 'high' }, false],
+    ['broken team signals, which the card does not show', { team_signals: { home: 'x' } }, {}, true],
+    ['broken pre-match odds, which the card does not show', { odds_1x2: { home: 'x' } }, {}, true],
+  ])('an advice with %s is kept: %s', (_, fixture, overrides, kept) => {
+    const raw = advice(overrides, fixture);
+    expect(items(raw).map((i) => i.raw)).toEqual(kept ? [raw] : []);
+  });
 });
 
 describe('applyFilters', () => {

@@ -1,8 +1,8 @@
 // What the advice list computes over one answer: the type counts, the filters, the record of what
 // passes, and the sorted rows with their group headers.
 
-import { asNum, dayLabel, parseDate } from '../../core/format';
-import { isFixtureRecord, isReadableFixture, Pick } from '../../models/fixture';
+import { asNum, dayLabel } from '../../core/format';
+import { type FixtureSummary, isFixtureRecord, Pick, summaryOf } from '../../models/fixture';
 import { isJsonMap, type JsonMap, textOrEmpty } from '../../models/json';
 import { perRecord } from '../../models/memo';
 
@@ -36,27 +36,45 @@ export interface AdviceItem {
   /** 0 when absent. */
   readonly chance: number;
   readonly result: string | null;
+  /** The card has a line of the match's other advice (a taller card). */
+  readonly hasAlso: boolean;
 }
 
-// A record the list cannot read is remembered as such (null), so a refetch judges it once.
+/** What the card reads of an advice and its match, each read failing as the card would. */
+function readsOfCard(summary: FixtureSummary, pick: Pick): unknown[] {
+  return [
+    summary.league,
+    summary.home,
+    summary.away,
+    summary.minute,
+    summary.started,
+    summary.homeGoals,
+    summary.awayGoals,
+    pick.chance,
+  ];
+}
+
+// A record the list cannot read is remembered as such (null), so a refetch judges it once. Readable
+// is what the card reads (not every key of the match, which costs more than the rest of the list).
 const itemOf = perRecord((raw): AdviceItem | null => {
   const fixture = raw.fixture;
-  if (!isFixtureRecord(fixture) || !isReadableFixture(fixture)) return null;
+  if (!isFixtureRecord(fixture)) return null;
   try {
+    const summary = summaryOf(fixture);
     const pick = new Pick(raw);
-    void pick.levels;
-    const league = isJsonMap(fixture.league) ? fixture.league : {};
+    readsOfCard(summary, pick);
     return {
       raw,
-      id: fixture.id as number,
-      key: `a:${fixture.id}`,
-      kickoff: (parseDate(fixture.kickoff_at as string) as Date).getTime(),
+      id: summary.id,
+      key: `a:${summary.id}`,
+      kickoff: summary.kickoff.getTime(),
       family: textOrEmpty(raw.family_label),
-      league: textOrEmpty(league.name),
+      league: textOrEmpty((fixture.league as JsonMap).name),
       odd: asNum(raw.odd) ?? 0,
       confidence: pick.confidence,
       chance: asNum(raw.chance) ?? asNum(raw.probability) ?? 0,
       result: typeof raw.result === 'string' ? raw.result : null,
+      hasAlso: pick.also.length > 0,
     };
   } catch {
     return null;
@@ -95,20 +113,29 @@ export const NO_FILTERS: AdviceFilters = { types: new Set(), minOdd: 0, notStart
 // A minimum of 1,80 keeps an odd sent as 1.7999999999.
 const EPSILON = 1e-9;
 
+/** Whether an advice passes the filters; `now` is the instant "not started" counts from. */
+export function filterTest(
+  filters: AdviceFilters,
+  upcoming: boolean,
+  now: number,
+): ((item: AdviceItem) => boolean) | null {
+  const { types, minOdd } = filters;
+  const notStarted = filters.notStarted && upcoming;
+  if (types.size === 0 && minOdd === 0 && !notStarted) return null;
+  return (item) =>
+    (types.size === 0 || types.has(item.family)) &&
+    (minOdd === 0 || item.odd >= minOdd - EPSILON) &&
+    (!notStarted || item.kickoff > now);
+}
+
 export function applyFilters(
   items: readonly AdviceItem[],
   filters: AdviceFilters,
   upcoming: boolean,
   now: number,
-): AdviceItem[] {
-  const { types, minOdd } = filters;
-  const notStarted = filters.notStarted && upcoming;
-  return items.filter(
-    (item) =>
-      (types.size === 0 || types.has(item.family)) &&
-      (minOdd === 0 || item.odd >= minOdd - EPSILON) &&
-      (!notStarted || item.kickoff > now),
-  );
+): readonly AdviceItem[] {
+  const test = filterTest(filters, upcoming, now);
+  return test === null ? items : items.filter(test);
 }
 
 /** The record of the advice shown: settled count, wins, hit rate and ROI in percent, still to play. */
@@ -195,7 +222,7 @@ function groupTitle(sort: AdviceSort, item: AdviceItem, now: number): string | n
 
 export type AdviceRow =
   | { readonly kind: 'header'; readonly key: string; readonly title: string }
-  | { readonly kind: 'card'; readonly key: string; readonly advice: JsonMap };
+  | { readonly kind: 'card'; readonly key: string; readonly advice: JsonMap; readonly item: AdviceItem };
 
 /**
  * The advice in the order of each sort, each order sorted once when first asked for. The sort is
@@ -213,9 +240,48 @@ export function sortedOrders(items: readonly AdviceItem[]): (sort: AdviceSort) =
   };
 }
 
+/**
+ * The rows of every advice in the order of each sort, with their group headers, each built once
+ * when first asked for: a filter then only leaves rows out (`filterRows`).
+ */
+export function sortedRows(
+  items: readonly AdviceItem[],
+  now: number,
+): (sort: AdviceSort) => readonly AdviceRow[] {
+  const orders = sortedOrders(items);
+  const built = new Map<AdviceSort, readonly AdviceRow[]>();
+  return (sort) => {
+    let rows = built.get(sort);
+    if (rows === undefined) {
+      rows = groupRows(orders(sort), sort, now);
+      built.set(sort, rows);
+    }
+    return rows;
+  };
+}
+
 /** The sorted advice with a header before each new group. */
 export function adviceRows(items: readonly AdviceItem[], sort: AdviceSort, now: number): AdviceRow[] {
   return groupRows(sortedOrders(items)(sort), sort, now);
+}
+
+/** The rows whose advice pass `test`, each header kept while a card of its group is. */
+export function filterRows(
+  rows: readonly AdviceRow[],
+  test: ((item: AdviceItem) => boolean) | null,
+): readonly AdviceRow[] {
+  if (test === null) return rows;
+  const out: AdviceRow[] = [];
+  let header: AdviceRow | null = null;
+  for (const row of rows) {
+    if (row.kind === 'header') header = row;
+    else if (test(row.item)) {
+      if (header !== null) out.push(header);
+      header = null;
+      out.push(row);
+    }
+  }
+  return out;
 }
 
 /** Advice already in the order of `sort`, with a header before each new group. */
@@ -249,14 +315,14 @@ export function groupRows(sorted: readonly AdviceItem[], sort: AdviceSort, now: 
   return rows;
 }
 
-// A card's row is the same object from one filter or sort to the next, as long as its key is.
+// A card's row is the same object from one answer to the next, as long as its record and key are.
 const cardRows = new WeakMap<AdviceItem, AdviceRow>();
 
 function cardRow(item: AdviceItem, count: number): AdviceRow {
   const key = count === 0 ? item.key : `${item.key}:${count}`;
   const known = cardRows.get(item);
   if (known !== undefined && known.key === key) return known;
-  const row: AdviceRow = { kind: 'card', key, advice: item.raw };
+  const row: AdviceRow = { kind: 'card', key, advice: item.raw, item };
   cardRows.set(item, row);
   return row;
 }

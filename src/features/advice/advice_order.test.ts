@@ -8,9 +8,12 @@ import {
   type AdviceRow,
   adviceItems,
   applyFilters,
+  filterRows,
+  filterTest,
   groupRows,
   NO_FILTERS,
   sortedOrders,
+  sortedRows,
 } from './advice_list';
 
 const NOW = new Date(2026, 9, 24, 15).getTime();
@@ -56,6 +59,22 @@ describe('the list over the sorted orders', () => {
         expect(titles(groupRows(sortedFirst, sort, NOW))).toEqual(
           titles(groupRows(sortedOrders(filteredFirst)(sort), sort, NOW)),
         );
+      }
+    },
+  );
+
+  it.each(ADVICE_SORTS.map((s) => s.sort))(
+    'the %s rows built once and filtered are the rows of the filtered advice, headers of empty groups left out',
+    (sort) => {
+      const rows = sortedRows(items, NOW);
+      expect(rows(sort)).toBe(rows(sort));
+      for (const f of filters) {
+        const filtered = filterRows(rows(sort), filterTest(f, false, NOW));
+        expect(titles(filtered)).toEqual(
+          titles(groupRows(sortedOrders(applyFilters(items, f, false, NOW))(sort), sort, NOW)),
+        );
+        // Kept rows are the same objects, so the list's rows keep their measured heights.
+        for (const row of filtered) expect(rows(sort)).toContain(row);
       }
     },
   );

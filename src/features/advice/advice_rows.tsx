@@ -9,10 +9,17 @@ import { WindowedRows } from '../../widgets/windowed_rows';
 import { AdviceCard } from './advice_card';
 import type { AdviceRow } from './advice_list';
 
-const HEADER_HEIGHT = 40;
-// Under a card's usual height: rows measured smaller than guessed would call for more rows in the
-// same frame, a second render before the first paint.
-const CARD_HEIGHT = 128;
+// A card's usual heights, at most: rows measured smaller than guessed would call for more rows in the
+// same frame, and any other size moves the rows below, a second render before the first paint.
+const HEADER_HEIGHT = 40.5;
+const CARD_HEIGHT = 121;
+// With a line of the match's other advice.
+const TALL_CARD_HEIGHT = 141;
+
+function estimateOf(row: AdviceRow | undefined): number {
+  if (row === undefined || row.kind === 'header') return HEADER_HEIGHT;
+  return row.item.hasAlso ? TALL_CARD_HEIGHT : CARD_HEIGHT;
+}
 
 const headerClass = rowClass({
   ...NO_WRAP,
@@ -38,7 +45,7 @@ export const AdviceRowsView = memo(function AdviceRowsView({
     <WindowedRows
       count={rows.length}
       keyOf={(i) => rows[i]?.key ?? String(i)}
-      estimate={(i) => (rows[i]?.kind === 'header' ? HEADER_HEIGHT : CARD_HEIGHT)}
+      estimate={(i) => estimateOf(rows[i])}
       scrollElement={scrollElement}
       overscan={2}
       testId="advice-list"

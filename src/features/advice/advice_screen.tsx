@@ -32,10 +32,10 @@ import {
   type AdviceSort,
   adviceItems,
   adviceRecord,
-  applyFilters,
-  groupRows,
+  filterRows,
+  filterTest,
   NO_FILTERS,
-  sortedOrders,
+  sortedRows,
   sortLabel,
   typeCounts,
 } from './advice_list';
@@ -169,17 +169,13 @@ function AdviceContent({
   const items = useMemo(() => adviceItems(answer), [answer]);
   const counts = useMemo(() => typeCounts(items), [items]);
   const upcoming = scope === 'upcoming';
-  const passing = useMemo(
-    () => applyFilters(items, filters, upcoming, Date.now()),
-    [items, filters, upcoming],
-  );
+  const test = useMemo(() => filterTest(filters, upcoming, Date.now()), [filters, upcoming]);
+  const passing = useMemo(() => (test === null ? items : items.filter(test)), [items, test]);
+  // Without a filter, the record is the whole answer's, made once.
   const record = useMemo(() => adviceRecord(passing), [passing]);
-  const orders = useMemo(() => sortedOrders(items), [items]);
-  // The filter over the sorted order: a filter change sorts nothing, a sort change sorts once.
-  const rows = useMemo(
-    () => groupRows(applyFilters(orders(sort), filters, upcoming, Date.now()), sort, Date.now()),
-    [orders, sort, filters, upcoming],
-  );
+  // Each sort's rows are built once per answer; a filter only leaves rows out of them.
+  const rowsOf = useMemo(() => sortedRows(items, Date.now()), [items]);
+  const rows = useMemo(() => filterRows(rowsOf(sort), test), [rowsOf, sort, test]);
   const pills = (
     <AdviceFilterPills
       counts={counts}
