@@ -9,8 +9,9 @@ import SortRounded from '@mui/icons-material/SortRounded';
 import { IconButton } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { atom, type PrimitiveAtom, useAtom, useAtomValue } from 'jotai';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { num2 } from '../../core/format';
+import { whenIdle } from '../../core/idle';
 import { useNavigator } from '../../core/navigation';
 import { Wx } from '../../core/theme';
 import type { JsonMap } from '../../models/json';
@@ -60,16 +61,12 @@ const bottomClass = rowClass({ paddingBottom: 'calc(24px + env(safe-area-inset-b
 const EMPTY_SUBTITLE =
   'Wagrix gives an advice once both teams have played their previous match and a script that wins on this type of bet proposes it.';
 
-export function AdviceScreen({ scope: initialScope }: { scope: AdviceScope }) {
+export function AdviceScreen({ scope }: { scope: AdviceScope }) {
   const nav = useNavigator();
-  const [scope, setScope] = useState<AdviceScope>(initialScope);
   // The sort lives in a cell of this screen, so that choosing one redraws the caption and the list,
   // not the app bar.
   const [sortCell] = useState(() => atom<AdviceSort>('day'));
-  const [period, setPeriod] = useState<AdvicePeriod>(DEFAULT_PERIOD);
   const [scroll, setScroll] = useState<HTMLElement | null>(null);
-  const cell = adviceProvider(scope, period);
-  const query = useQuery(cell);
   const actions = (
     <>
       <Hint title="Past combos">
@@ -96,33 +93,52 @@ export function AdviceScreen({ scope: initialScope }: { scope: AdviceScope }) {
   return (
     <PageScaffold title={<BrandTitle title="Advice" />} actions={actions} bodyScrolls={false}>
       <div ref={setScroll} className={scrollClass} data-testid="advice-scroll">
-        <PullToRefresh scrollElement={scroll} onRefresh={() => query.refetch()}>
-          <div className={bottomClass}>
-            <TwoSegments
-              first="Today and next"
-              second="Past"
-              secondChosen={scope === 'past'}
-              onChoose={(past) => setScope(past ? 'past' : 'upcoming')}
-            />
-            <SortCaption cell={sortCell} />
-            <AsyncValueView query={query} loading={<LoadingView minHeight={120} />}>
-              {(answer) => (
-                <AdviceContent
-                  // A new scope or period starts with every filter off; a refresh keeps them.
-                  key={JSON.stringify(cell.queryKey)}
-                  answer={answer}
-                  scope={scope}
-                  period={period}
-                  sortCell={sortCell}
-                  onPeriod={setPeriod}
-                  scrollElement={scroll}
-                />
-              )}
-            </AsyncValueView>
-          </div>
-        </PullToRefresh>
+        <AdviceBody initialScope={scope} sortCell={sortCell} scrollElement={scroll} />
       </div>
     </PageScaffold>
+  );
+}
+
+/** The scope, the period and their answer: a new one redraws the body, not the app bar. */
+function AdviceBody({
+  initialScope,
+  sortCell,
+  scrollElement,
+}: {
+  initialScope: AdviceScope;
+  sortCell: SortCell;
+  scrollElement: HTMLElement | null;
+}) {
+  const [scope, setScope] = useState<AdviceScope>(initialScope);
+  const [period, setPeriod] = useState<AdvicePeriod>(DEFAULT_PERIOD);
+  const cell = adviceProvider(scope, period);
+  const query = useQuery(cell);
+  return (
+    <PullToRefresh scrollElement={scrollElement} onRefresh={() => query.refetch()}>
+      <div className={bottomClass}>
+        <TwoSegments
+          first="Today and next"
+          second="Past"
+          secondChosen={scope === 'past'}
+          onChoose={(past) => setScope(past ? 'past' : 'upcoming')}
+        />
+        <SortCaption cell={sortCell} />
+        <AsyncValueView query={query} loading={<LoadingView minHeight={120} />}>
+          {(answer) => (
+            <AdviceContent
+              // A new scope or period starts with every filter off; a refresh keeps them.
+              key={JSON.stringify(cell.queryKey)}
+              answer={answer}
+              scope={scope}
+              period={period}
+              sortCell={sortCell}
+              onPeriod={setPeriod}
+              scrollElement={scrollElement}
+            />
+          )}
+        </AsyncValueView>
+      </div>
+    </PullToRefresh>
   );
 }
 
@@ -147,6 +163,21 @@ function SortAction({ cell }: { cell: SortCell }) {
 
 function SortCaption({ cell }: { cell: SortCell }) {
   return <p className={captionClass}>{`Sorted ${sortLabel(useAtomValue(cell)).toLowerCase()}`}</p>;
+}
+
+/** Builds each sort's rows in idle time, one sort a turn, so that a new sort only filters; the cancel. */
+function warmSorts(rowsOf: (sort: AdviceSort) => unknown): () => void {
+  let cancel = () => {};
+  const warm = (i: number) => {
+    if (i < ADVICE_SORTS.length) {
+      cancel = whenIdle(() => {
+        rowsOf(ADVICE_SORTS[i].sort);
+        warm(i + 1);
+      });
+    }
+  };
+  warm(0);
+  return () => cancel();
 }
 
 function AdviceContent({
@@ -176,6 +207,7 @@ function AdviceContent({
   // Each sort's rows are built once per answer; a filter only leaves rows out of them.
   const rowsOf = useMemo(() => sortedRows(items, Date.now()), [items]);
   const rows = useMemo(() => filterRows(rowsOf(sort), test), [rowsOf, sort, test]);
+  useEffect(() => warmSorts(rowsOf), [rowsOf]);
   const pills = (
     <AdviceFilterPills
       counts={counts}
