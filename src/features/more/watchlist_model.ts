@@ -3,14 +3,15 @@
 
 import { asNum, dayLabel, MISSING, num2, odd, parseDate, startOfDay } from '../../core/format';
 import { isJsonMap, type JsonMap, mapOrEmpty, mapsOrEmpty, textOrEmpty } from '../../models/json';
+import { perRecord } from '../../models/memo';
 import type { WatchlistItem } from '../../models/watch_reason';
 
 // --- Fixtures of the answer --------------------------------------------------------------------------
 
 /** The reasons of a followed match (under "items"; absent or null: none). */
-export function fixtureItems(fixture: JsonMap): WatchlistItem[] {
-  return mapsOrEmpty(fixture.items);
-}
+export const fixtureItems: (fixture: JsonMap) => readonly WatchlistItem[] = perRecord((fixture) =>
+  mapsOrEmpty(fixture.items),
+);
 
 // Read once per record: the journal groups a thousand records again at every change of a choice.
 const kickoffs = new WeakMap<JsonMap, Date | null>();
@@ -71,13 +72,18 @@ export interface DayGroup {
 }
 
 /** Groups in the order their titles first appear; each keeps the input order. */
+const dayKeyOf = perRecord((fixture: JsonMap) => {
+  const kickoff = kickoffOf(fixture);
+  return kickoff ? `${kickoff.getFullYear()}-${kickoff.getMonth()}-${kickoff.getDate()}` : '';
+});
+
 export function byDay(fixtures: readonly JsonMap[], now: Date = new Date()): DayGroup[] {
   const groups = new Map<string, { title: string; date: Date | null; fixtures: JsonMap[] }>();
   // One title per calendar day: formatting a date is the slow step.
   const titles = new Map<string, string>();
   for (const f of fixtures) {
     const kickoff = kickoffOf(f);
-    const day = kickoff ? `${kickoff.getFullYear()}-${kickoff.getMonth()}-${kickoff.getDate()}` : '';
+    const day = dayKeyOf(f);
     let title = titles.get(day);
     if (title === undefined) {
       title = dayTitle(kickoff, now);
@@ -136,6 +142,34 @@ export function reasonResult(item: WatchlistItem): 'won' | 'lost' | null {
   return item.result === 'won' || item.result === 'lost' ? item.result : null;
 }
 
+/** What the journal's filters and figures read of a reason. */
+interface ReasonFacts {
+  readonly family: string;
+  readonly result: 'won' | 'lost' | null;
+  /** The odd that the minimum compares with (none counts as 0). */
+  readonly odd: number;
+  /** The odd the profit is made at; none makes no profit. */
+  readonly paid: number | null;
+  readonly toMark: boolean;
+}
+
+const factsOf = perRecord(
+  (item: WatchlistItem): ReasonFacts => ({
+    family: reasonFamily(item),
+    result: reasonResult(item),
+    odd: reasonOdd(item) ?? 0,
+    paid: reasonOdd(item),
+    toMark: reasonIsNote(item) && item.result == null,
+  }),
+);
+
+/** A match's settled reasons, for the figures that a new minimum odd only filters again. */
+const settledFacts = perRecord((fixture: JsonMap): readonly ReasonFacts[] =>
+  fixtureItems(fixture)
+    .map(factsOf)
+    .filter((f) => f.result !== null),
+);
+
 export function reasonIsNote(item: WatchlistItem): boolean {
   return item.is_note === true;
 }
@@ -190,9 +224,11 @@ export interface FamilySort {
 
 export const ODD_EPSILON = 1e-9;
 
+const reaches = (odd: number, minOdd: number | null) => minOdd === null || odd >= minOdd - ODD_EPSILON;
+
 /** No minimum, or the reason's odd (none counts as 0) reaches it. */
 export function oddOk(item: WatchlistItem, minOdd: number | null): boolean {
-  return minOdd === null || (reasonOdd(item) ?? 0) >= minOdd - ODD_EPSILON;
+  return reaches(factsOf(item).odd, minOdd);
 }
 
 export interface JournalChoices {
@@ -203,15 +239,14 @@ export interface JournalChoices {
 
 /** Whether a reason shows in the journal's list and cards. */
 export function keepReason(item: WatchlistItem, c: JournalChoices): boolean {
-  if (c.excluded.has(reasonFamily(item))) return false;
-  if (!oddOk(item, c.minOdd)) return false;
+  const f = factsOf(item);
+  if (c.excluded.has(f.family) || !reaches(f.odd, c.minOdd)) return false;
   switch (c.outcome) {
     case 'won':
-      return reasonResult(item) === 'won';
     case 'lost':
-      return reasonResult(item) === 'lost';
+      return f.result === c.outcome;
     case 'to_mark':
-      return reasonIsNote(item) && item.result == null;
+      return f.toMark;
     default:
       return true;
   }
@@ -225,16 +260,13 @@ export function familyStats(
 ): FamilyStat[] {
   const stats = new Map<string, { family: string; won: number; lost: number; profit: number }>();
   for (const f of fixtures) {
-    for (const item of fixtureItems(f)) {
-      const result = reasonResult(item);
-      if (result === null || !oddOk(item, minOdd)) continue;
-      const family = reasonFamily(item);
+    for (const { family, result, odd: at, paid: odd } of settledFacts(f)) {
+      if (!reaches(at, minOdd)) continue;
       let s = stats.get(family);
       if (!s) {
         s = { family, won: 0, lost: 0, profit: 0 };
         stats.set(family, s);
       }
-      const odd = reasonOdd(item);
       if (result === 'won') {
         s.won++;
         if (odd !== null) s.profit += stake * (odd - 1);
