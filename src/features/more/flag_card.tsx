@@ -20,8 +20,9 @@ import { alpha, Wx } from '../../core/theme';
 import { type FixtureSummary, summaryOf } from '../../models/fixture';
 import type { JsonMap } from '../../models/json';
 import { reasonId, reasonLabel, type WatchlistItem } from '../../models/watch_reason';
+import { glyphRules } from '../../widgets/glyph_mask';
 import { plainIcon } from '../../widgets/plain_icon';
-import { rowClass } from '../../widgets/row_style';
+import { classes, rowClass } from '../../widgets/row_style';
 import { TeamLogo } from '../../widgets/team_logo';
 import { OddPill } from '../match_views/odd_pill';
 import {
@@ -32,22 +33,26 @@ import {
   useToggleBell,
 } from '../matches/match_actions';
 import { cardStatus } from '../matches/match_card_lines';
-import { ActionButton } from '../matches/match_card_top';
+import { ActionButton, buttonGlyph } from '../matches/match_card_top';
 import { pages } from '../pages';
 import { markNote, removeReason, seedReasons, type WatchParams } from './watchlist_data';
 import { fixtureItems, reasonIsNote, reasonOdd, reasonResult } from './watchlist_model';
 
 const CancelRounded = plainIcon(CancelRoundedSvg);
 const CheckCircleRounded = plainIcon(CheckCircleRoundedSvg);
-const CheckRounded = plainIcon(CheckRoundedSvg);
-const CloseRounded = plainIcon(CloseRoundedSvg);
-const FavoriteBorderRounded = plainIcon(FavoriteBorderRoundedSvg);
-const FavoriteRounded = plainIcon(FavoriteRoundedSvg);
-const FlagRounded = plainIcon(FlagRoundedSvg);
-const NotificationsActiveRounded = plainIcon(NotificationsActiveRoundedSvg);
-const NotificationsNoneRounded = plainIcon(NotificationsNoneRoundedSvg);
-const OutlinedFlagRounded = plainIcon(OutlinedFlagRoundedSvg);
-const StickyNote2Rounded = plainIcon(StickyNote2RoundedSvg);
+
+// The buttons' icons and each reason's mark are drawn by CSS (see glyph_mask.ts): a card costs a
+// few elements fewer for every reason it shows.
+const GLYPHS = {
+  check: buttonGlyph(CheckRoundedSvg),
+  close: buttonGlyph(CloseRoundedSvg),
+  favorite: buttonGlyph(FavoriteRoundedSvg),
+  favoriteBorder: buttonGlyph(FavoriteBorderRoundedSvg),
+  flag: buttonGlyph(FlagRoundedSvg),
+  outlinedFlag: buttonGlyph(OutlinedFlagRoundedSvg),
+  bellOn: buttonGlyph(NotificationsActiveRoundedSvg),
+  bellOff: buttonGlyph(NotificationsNoneRoundedSvg),
+};
 
 const cardClass = rowClass({
   background: Wx.surface,
@@ -117,6 +122,14 @@ const reasonClass = rowClass({
   minHeight: 32,
   '& > .MuiSvgIcon-root': { fontSize: 17, flexShrink: 0 },
 });
+const flagReasonClass = classes(
+  reasonClass,
+  rowClass(glyphRules(FlagRoundedSvg, { size: 17, color: Wx.warn, before: true })),
+);
+const noteReasonClass = classes(
+  reasonClass,
+  rowClass(glyphRules(StickyNote2RoundedSvg, { size: 17, color: Wx.warn, before: true })),
+);
 const reasonTextClass = rowClass({ flex: 1, minWidth: 0, fontSize: 13, lineHeight: 1.3, color: Wx.text2 });
 const favLineClass = rowClass({ fontSize: 12.5, color: Wx.text3, padding: '4px 0' });
 
@@ -179,8 +192,7 @@ function ReasonLine({
   const result = reasonResult(item);
   const odd = item.odd === null || item.odd === undefined ? null : reasonOdd(item);
   return (
-    <div className={reasonClass} data-testid="flag-reason">
-      {note ? <StickyNote2Rounded style={{ color: Wx.warn }} /> : <FlagRounded style={{ color: Wx.warn }} />}
+    <div className={note ? noteReasonClass : flagReasonClass} data-testid="flag-reason">
       <span className={reasonTextClass}>{reasonLabel(item) ?? 'On your watchlist (no reason given)'}</span>
       <OddPill odd={odd} compact />
       {result === 'won' ? (
@@ -196,23 +208,25 @@ function ReasonLine({
             pressed={result === 'won'}
             busy={busy}
             onClick={() => onMark('won')}
-          >
-            <CheckRounded />
-          </ActionButton>
+            glyph={GLYPHS.check}
+          />
           <ActionButton
             label="It did not happen"
             color={result === 'lost' ? Wx.loss : Wx.text3}
             pressed={result === 'lost'}
             busy={busy}
             onClick={() => onMark('lost')}
-          >
-            <CloseRounded />
-          </ActionButton>
+            glyph={GLYPHS.close}
+          />
         </>
       ) : !finished ? (
-        <ActionButton label="Remove this reason" color={Wx.text3} busy={busy} onClick={onRemove}>
-          <CloseRounded />
-        </ActionButton>
+        <ActionButton
+          label="Remove this reason"
+          color={Wx.text3}
+          busy={busy}
+          onClick={onRemove}
+          glyph={GLYPHS.close}
+        />
       ) : null}
     </div>
   );
@@ -274,9 +288,8 @@ function FlagCardView({ fixture, onChanged, filter, params }: FlagCardProps) {
           color={favorite ? Wx.heart : Wx.text3}
           pressed={favorite}
           onClick={() => void heart()}
-        >
-          {favorite ? <FavoriteRounded /> : <FavoriteBorderRounded />}
-        </ActionButton>
+          glyph={favorite ? GLYPHS.favorite : GLYPHS.favoriteBorder}
+        />
         {finished ? null : (
           <>
             <ActionButton
@@ -284,16 +297,14 @@ function FlagCardView({ fixture, onChanged, filter, params }: FlagCardProps) {
               color={bell ? Wx.accentText : Wx.text3}
               pressed={bell}
               onClick={() => switchBell(summary)}
-            >
-              {bell ? <NotificationsActiveRounded /> : <NotificationsNoneRounded />}
-            </ActionButton>
+              glyph={bell ? GLYPHS.bellOn : GLYPHS.bellOff}
+            />
             <ActionButton
               label="Edit the flag"
               color={shown.length > 0 ? Wx.warn : Wx.text3}
               onClick={() => void editFlag()}
-            >
-              {shown.length > 0 ? <FlagRounded /> : <OutlinedFlagRounded />}
-            </ActionButton>
+              glyph={shown.length > 0 ? GLYPHS.flag : GLYPHS.outlinedFlag}
+            />
           </>
         )}
       </div>

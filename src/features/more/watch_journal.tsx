@@ -1,31 +1,26 @@
 // The "Journal" tab of My matches: the last 90 days of reasons with the profit they would have made
 // at a flat stake, the figures by bet type, the outcome filter and the matches by day.
 
-import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import CategoryRoundedSvg from '@mui/icons-material/CategoryRounded';
-import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
-import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import KeyboardArrowDownRoundedSvg from '@mui/icons-material/KeyboardArrowDownRounded';
 import KeyboardArrowUpRoundedSvg from '@mui/icons-material/KeyboardArrowUpRounded';
 import OutlinedFlagRounded from '@mui/icons-material/OutlinedFlagRounded';
-import { Box, ButtonBase, Chip, Tooltip } from '@mui/material';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { memo, useCallback, useDeferredValue, useMemo } from 'react';
-import { odd, pct } from '../../core/format';
-import { alpha, Wx } from '../../core/theme';
+import { pct } from '../../core/format';
+import { Wx } from '../../core/theme';
 import type { JsonMap } from '../../models/json';
 import type { WatchlistItem } from '../../models/watch_reason';
 import { AsyncValueView } from '../../widgets/async_value';
 import { EmptyState } from '../../widgets/common';
-import { minOddChoices } from '../../widgets/menu_choices';
 import { FOCUS_RING } from '../../widgets/plain_controls';
 import { plainIcon } from '../../widgets/plain_icon';
 import { BUTTON } from '../../widgets/plain_looks';
-import { ChoiceMenu, useMenu } from '../../widgets/plain_menu';
 import { ProfitCard } from '../../widgets/profit_card';
 import { rowClass } from '../../widgets/row_style';
 import { textInk } from '../bets/ink';
 import { FamilyTable } from './family_table';
+import { JournalFilters } from './journal_filters';
 import { OutcomeSwitch } from './outcome_switch';
 import { WatchRows, WatchScroll, WatchSearch, watchRows } from './watch_list';
 import {
@@ -38,7 +33,6 @@ import {
   useWatch,
   type WatchParams,
   watchedFixtures,
-  watchFavOnlyProvider,
   watchSearchProvider,
   watchStakeProvider,
 } from './watchlist_data';
@@ -59,69 +53,6 @@ import {
 const CategoryRounded = plainIcon(CategoryRoundedSvg);
 const KeyboardArrowDownRounded = plainIcon(KeyboardArrowDownRoundedSvg);
 const KeyboardArrowUpRounded = plainIcon(KeyboardArrowUpRoundedSvg);
-
-const MIN_ODD_CHOICES = minOddChoices([1.3, 1.4, 1.5, 1.6, 1.8, 2.0, 2.5]);
-
-function MinOddMenu() {
-  const [minOdd, setMinOdd] = useAtom(minOddProvider);
-  const menu = useMenu();
-  const set = minOdd !== null;
-  const choose = (value: number) => setMinOdd(value === 0 ? null : value);
-  return (
-    <>
-      <Tooltip title="Minimum odd">
-        <ButtonBase
-          aria-label="Minimum odd"
-          {...menu.trigger}
-          sx={{
-            height: 32,
-            borderRadius: '8px',
-            pl: 1.25,
-            pr: 0.5,
-            fontSize: 13,
-            fontWeight: 700,
-            color: set ? Wx.accentText : Wx.text2,
-            bgcolor: set ? alpha(Wx.accent, 0.1) : 'transparent',
-            border: `1px solid ${set ? alpha(Wx.accent, 0.5) : Wx.border}`,
-          }}
-        >
-          {set ? `Odd ≥ ${odd(minOdd)}` : 'Any odd'}
-          <ArrowDropDownRounded sx={{ fontSize: 20 }} />
-        </ButtonBase>
-      </Tooltip>
-      <ChoiceMenu
-        {...menu.menu}
-        height={40}
-        choices={MIN_ODD_CHOICES}
-        value={minOdd ?? 0}
-        onChoose={choose}
-      />
-    </>
-  );
-}
-
-/** The favourites chip and the minimum odd, which render on their own choices only. */
-const Filters = memo(function Filters() {
-  const [favOnly, setFavOnly] = useAtom(watchFavOnlyProvider);
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pt: 1.25, pb: 1 }}>
-      <Chip
-        label="Favourites only"
-        icon={favOnly ? <FavoriteRounded /> : <FavoriteBorderRounded />}
-        variant={favOnly ? 'filled' : 'outlined'}
-        aria-pressed={favOnly}
-        onClick={() => setFavOnly(!favOnly)}
-        sx={{
-          fontWeight: 700,
-          '& .MuiChip-icon': { color: Wx.heart },
-          ...(favOnly ? { bgcolor: Wx.accentSoft, color: Wx.accentText } : {}),
-        }}
-      />
-      <Box sx={{ flex: 1 }} />
-      <MinOddMenu />
-    </Box>
-  );
-});
 
 const headerClass = rowClass({
   ...BUTTON,
@@ -198,6 +129,9 @@ const TableSection = memo(function TableSection({
   );
 });
 
+const profitClass = rowClass({ padding: '12px 12px 0' });
+const outcomeClass = rowClass({ padding: '4px 12px 0' });
+
 /** The profit card: it draws again only when its figures change. */
 const JournalProfit = memo(function JournalProfit({
   totals,
@@ -209,7 +143,7 @@ const JournalProfit = memo(function JournalProfit({
   const [stake, setStake] = useAtom(watchStakeProvider);
   const settled = totals.won + totals.lost;
   return (
-    <Box sx={{ px: 1.5, pt: 1.5 }}>
+    <div className={profitClass}>
       <ProfitCard
         profit={totals.profit}
         stake={stake}
@@ -221,7 +155,7 @@ const JournalProfit = memo(function JournalProfit({
         ]}
         footnote={footnote}
       />
-    </Box>
+    </div>
   );
 });
 
@@ -293,9 +227,9 @@ function JournalContent({
   return (
     <>
       <JournalProfit totals={totals} footnote={footnote} />
-      <Filters />
+      <JournalFilters />
       <TableSection stats={stats} excluded={excluded} />
-      <Box sx={{ px: 1.5, pt: 0.5 }}>
+      <div className={outcomeClass}>
         <OutcomeSwitch
           value={outcome}
           won={totals.won}
@@ -303,7 +237,7 @@ function JournalContent({
           toMark={toMark}
           onChange={setOutcome}
         />
-      </Box>
+      </div>
       <WatchSearch />
       <JournalList fixtures={fixtures} params={params} scrollElement={scrollElement} onChanged={onChanged} />
     </>
