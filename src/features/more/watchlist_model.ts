@@ -224,12 +224,8 @@ export interface FamilySort {
 
 export const ODD_EPSILON = 1e-9;
 
-const reaches = (odd: number, minOdd: number | null) => minOdd === null || odd >= minOdd - ODD_EPSILON;
-
 /** No minimum, or the reason's odd (none counts as 0) reaches it. */
-export function oddOk(item: WatchlistItem, minOdd: number | null): boolean {
-  return reaches(factsOf(item).odd, minOdd);
-}
+const reaches = (odd: number, minOdd: number | null) => minOdd === null || odd >= minOdd - ODD_EPSILON;
 
 export interface JournalChoices {
   readonly excluded: ReadonlySet<string>;
