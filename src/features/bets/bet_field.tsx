@@ -2,7 +2,7 @@
 // amounts and odds.
 
 import { InputAdornment, TextField } from '@mui/material';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Wx } from '../../core/theme';
 import { TEXT_FIELD_BOX } from '../../widgets/common';
 
@@ -24,7 +24,8 @@ export interface BetFieldProps {
   readonly width?: number | string;
 }
 
-export function BetField({
+// Memoised: the form renders at every key, and a field whose value and callback stay is left as it was.
+export const BetField = memo(function BetField({
   value,
   onChange,
   hint,
@@ -73,4 +74,4 @@ export function BetField({
       }}
     />
   );
-}
+});

@@ -5,7 +5,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import { Box, IconButton } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { dayLabel, hour } from '../../core/format';
 import { useNavigator } from '../../core/navigation';
 import { Wx } from '../../core/theme';
@@ -23,7 +23,8 @@ export interface LegCardProps {
   /** The leg's position from 1, for a combo only. */
   readonly number?: number;
   readonly onChoose: (leg: Leg, option: MarketOption) => void;
-  readonly onChanged: (leg: Leg, changes: Partial<LegFields>) => void;
+  /** A field of the leg typed in, by the leg's key. */
+  readonly onChanged: (key: number, changes: Partial<LegFields>) => void;
   readonly onRemove?: (leg: Leg) => void;
 }
 
@@ -72,7 +73,11 @@ export const LegCard = memo(function LegCard({ leg, number, onChoose, onChanged,
   // The detail's own view of the match follows its refreshes (the minute, live or not).
   const match = detail ? summaryOf(detail) : leg.fixture;
   const loading = id !== null && detail === undefined;
-  const change = (changes: Partial<LegFields>) => onChanged(leg, changes);
+  // Lasting per leg, so that a key in one field leaves the others as they were.
+  const key = leg.key;
+  const onTitle = useCallback((titleText: string) => onChanged(key, { titleText }), [key, onChanged]);
+  const onBet = useCallback((betText: string) => onChanged(key, { betText }), [key, onChanged]);
+  const onOdd = useCallback((oddText: string) => onChanged(key, { oddText }), [key, onChanged]);
   const choose = async () => {
     const option = await pickMarket(
       nav,
@@ -90,11 +95,7 @@ export const LegCard = memo(function LegCard({ leg, number, onChoose, onChanged,
         {match ? (
           <MatchTitle match={match} title={leg.title} />
         ) : (
-          <BetField
-            value={leg.titleText}
-            onChange={(titleText) => change({ titleText })}
-            hint="Match or event (e.g. Tennis: Morlane)"
-          />
+          <BetField value={leg.titleText} onChange={onTitle} hint="Match or event (e.g. Tennis: Morlane)" />
         )}
         {onRemove ? (
           <IconButton aria-label="Remove" size="small" onClick={() => onRemove(leg)} sx={{ color: Wx.text3 }}>
@@ -106,7 +107,7 @@ export const LegCard = memo(function LegCard({ leg, number, onChoose, onChanged,
         {freeBet ? (
           <BetField
             value={leg.betText}
-            onChange={(betText) => change({ betText })}
+            onChange={onBet}
             hint={match === null ? 'Your bet' : 'Your bet (e.g. Over 2.5)'}
           />
         ) : (
@@ -118,23 +119,10 @@ export const LegCard = memo(function LegCard({ leg, number, onChoose, onChanged,
             onTap={() => void (loading ? query.refetch() : choose())}
           />
         )}
-        <BetField
-          value={leg.oddText}
-          onChange={(oddText) => change({ oddText })}
-          hint="Odd"
-          prefix="@ "
-          decimal
-          bold
-          width={104}
-        />
+        <BetField value={leg.oddText} onChange={onOdd} hint="Odd" prefix="@ " decimal bold width={104} />
       </div>
       {match !== null && leg.custom && options.length > 0 ? (
-        <BetField
-          value={leg.betText}
-          onChange={(betText) => change({ betText })}
-          label="Your bet (you settle it yourself)"
-          autoFocus
-        />
+        <BetField value={leg.betText} onChange={onBet} label="Your bet (you settle it yourself)" autoFocus />
       ) : null}
     </section>
   );

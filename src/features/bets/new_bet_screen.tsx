@@ -23,7 +23,9 @@ import { rowClass } from '../../widgets/row_style';
 import { BetField } from './bet_field';
 import {
   addLeg,
+  type BetContext,
   type BetForm,
+  type BetSource,
   CONTEXT_TEXT,
   contextOf,
   editLeg,
@@ -72,7 +74,7 @@ export function NewBetScreen({ bankrolls, combo, fixture, preset }: NewBetScreen
     [setForm],
   );
   const onChanged = useCallback(
-    (leg: Leg, changes: Partial<LegFields>) => setForm((f) => editLeg(f, leg.key, changes)),
+    (key: number, changes: Partial<LegFields>) => setForm((f) => editLeg(f, key, changes)),
     [setForm],
   );
   const onRemove = useCallback((leg: Leg) => setForm((f) => removeLeg(f, leg.key)), [setForm]);
@@ -87,6 +89,15 @@ export function NewBetScreen({ bankrolls, combo, fixture, preset }: NewBetScreen
   const onShareNote = useCallback(
     (shareNoteText: string) => setForm((f) => ({ ...f, shareNoteText })),
     [setForm],
+  );
+  const onTotal = useCallback((text: string) => setForm((f) => typeTotal(f, text)), [setForm]);
+  const onStake = useCallback((stakeText: string) => setForm((f) => ({ ...f, stakeText })), [setForm]);
+  const onStakeShare = useCallback(
+    (p: number) =>
+      setForm((f) =>
+        tapShare(f, stakeFigures(f, bankrolls.find((b) => b.id === f.bankrollId) ?? null).balance, p),
+      ),
+    [setForm, bankrolls],
   );
   // The latest save behind one lasting callback, so the button does not render again per keystroke.
   const saveRef = useRef(save);
@@ -126,18 +137,11 @@ export function NewBetScreen({ bankrolls, combo, fixture, preset }: NewBetScreen
           figures={figures}
           balance={bankroll?.balance ?? null}
           warnings={bankroll?.warnings ?? false}
-          onTotal={(text) => setForm((f) => typeTotal(f, text))}
-          onStake={(stakeText) => setForm((f) => ({ ...f, stakeText }))}
-          onShare={(p) => setForm((f) => tapShare(f, figures.balance, p))}
+          onTotal={onTotal}
+          onStake={onStake}
+          onShare={onStakeShare}
         />
-        <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', mt: 2 }}>
-          <SourceChip form={form} />
-          <BadgeChip
-            text={CONTEXT_TEXT[contextOf(form.legs)]}
-            tint={started ? Wx.live : Wx.text2}
-            icon={<ScheduleRounded />}
-          />
-        </Box>
+        <BetChips source={sourceOf(form.legs)} context={contextOf(form.legs)} started={started} />
         <p className={noteClass}>
           Detected automatically: a bet that matches a Wagrix advice on that match counts as “Wagrix advice”.
           Bets picked from the list are settled automatically after the match.
@@ -225,17 +229,31 @@ const SaveButton = memo(function SaveButton({
   );
 });
 
-function SourceChip({ form }: { form: BetForm }) {
-  const source = sourceOf(form.legs);
+const BetChips = memo(function BetChips({
+  source,
+  context,
+  started,
+}: {
+  source: BetSource;
+  context: BetContext;
+  started: boolean;
+}) {
   const mine = source === 'feeling';
   return (
-    <BadgeChip
-      text={SOURCE_TEXT[source]}
-      tint={mine ? Wx.text2 : Wx.accentText}
-      icon={mine ? <PersonRounded /> : <LightbulbRounded />}
-    />
+    <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', mt: 2 }}>
+      <BadgeChip
+        text={SOURCE_TEXT[source]}
+        tint={mine ? Wx.text2 : Wx.accentText}
+        icon={mine ? <PersonRounded /> : <LightbulbRounded />}
+      />
+      <BadgeChip
+        text={CONTEXT_TEXT[context]}
+        tint={started ? Wx.live : Wx.text2}
+        icon={<ScheduleRounded />}
+      />
+    </Box>
   );
-}
+});
 
 const BankrollChoice = memo(function BankrollChoice({
   bankrolls,

@@ -1,6 +1,7 @@
 // The stake part of the bet form: the total odd of a combo, the stake with its shortcuts, the
 // warnings, and what the bet would pay back.
 
+import { memo } from 'react';
 import { money } from '../../core/format';
 import { Wx } from '../../core/theme';
 import { BODY1, CAPTION } from '../../widgets/plain_looks';
@@ -59,35 +60,19 @@ export function StakeSection({
   onStake,
   onShare,
 }: StakeSectionProps) {
-  const combo = form.legs.length >= 2;
   const warning = stakeWarning(figures, warnings);
   const back = potentialReturn(figures);
   return (
     <div>
-      <div className={fieldsClass}>
-        {combo ? (
-          <BetField value={form.totalText} onChange={onTotal} label="Total odd" decimal bold width={120} />
-        ) : null}
-        <BetField
-          value={form.stakeText}
-          onChange={onStake}
-          label="Stake (€)"
-          decimal
-          bold
-          helper={`Balance ${money(balance)}`}
-        />
-      </div>
-      <div className={buttonsClass}>
-        {STAKE_SHARES.map((p) => (
-          <StakeButton
-            key={p}
-            label={shareLabel(p)}
-            amount={money(shareAmount(figures.balance, p))}
-            selected={shareSelected(figures.stake, figures.balance, p)}
-            onTap={() => onShare(p)}
-          />
-        ))}
-      </div>
+      <StakeFields
+        combo={form.legs.length >= 2}
+        totalText={form.totalText}
+        stakeText={form.stakeText}
+        balance={balance}
+        onTotal={onTotal}
+        onStake={onStake}
+      />
+      <ShareButtons stake={figures.stake} balance={figures.balance} onShare={onShare} />
       {warning ? <p className={classes(warnClass, warning.over && overClass)}>{warning.text}</p> : null}
       {back ? (
         <p className={returnClass}>
@@ -99,6 +84,64 @@ export function StakeSection({
     </div>
   );
 }
+
+// The fields and the shortcuts are memoised: a key in an odd changes only what the bet would pay back.
+
+const StakeFields = memo(function StakeFields({
+  combo,
+  totalText,
+  stakeText,
+  balance,
+  onTotal,
+  onStake,
+}: {
+  combo: boolean;
+  totalText: string;
+  stakeText: string;
+  balance: number | null;
+  onTotal: (text: string) => void;
+  onStake: (text: string) => void;
+}) {
+  return (
+    <div className={fieldsClass}>
+      {combo ? (
+        <BetField value={totalText} onChange={onTotal} label="Total odd" decimal bold width={120} />
+      ) : null}
+      <BetField
+        value={stakeText}
+        onChange={onStake}
+        label="Stake (€)"
+        decimal
+        bold
+        helper={`Balance ${money(balance)}`}
+      />
+    </div>
+  );
+});
+
+const ShareButtons = memo(function ShareButtons({
+  stake,
+  balance,
+  onShare,
+}: {
+  stake: number;
+  balance: number;
+  onShare: (percent: number) => void;
+}) {
+  return (
+    <div className={buttonsClass}>
+      {STAKE_SHARES.map((p) => (
+        <StakeButton
+          key={p}
+          label={shareLabel(p)}
+          amount={money(shareAmount(balance, p))}
+          selected={shareSelected(stake, balance, p)}
+          onTap={() => onShare(p)}
+        />
+      ))}
+    </div>
+  );
+});
 
 const stakeButtonClass = rowClass({
   display: 'flex',
