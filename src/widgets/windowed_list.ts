@@ -169,12 +169,13 @@ export function useWindowedRows({
     overscan,
     ahead,
     range,
+    view,
     height: 0,
     scrollElement,
     keyOf,
     built: new Set<string>() as ReadonlySet<string>,
   });
-  Object.assign(latest.current, { starts, margin, overscan, ahead, range, scrollElement, keyOf });
+  Object.assign(latest.current, { starts, margin, overscan, ahead, range, view, scrollElement, keyOf });
 
   /**
    * Takes the view from the scroll area. Rows the screen shows that are not built yet are built
@@ -188,6 +189,13 @@ export function useWindowedRows({
     if (!el || height <= 0) return; // hidden: keep the rows it had
     l.height = height;
     const top = knownTop ?? el.scrollTop - l.margin;
+    if (l.starts.length <= 1) {
+      // An empty list still follows the screen, so that rows which arrive (a switch to a fuller half)
+      // are built for where the list is on it, not for a screen at its top.
+      if (l.view.top !== top || l.view.height !== height)
+        startTransition(() => setView({ top, height, whole: false }));
+      return;
+    }
     if (!needsView(l.starts, l.range, top, top + height, l.ahead, l.overscan)) return;
     const core = visibleRange(l.starts, top, top + height, 0);
     const shown = core === null || everyBuilt(core, (i) => l.built.has(l.keyOf(i)));
@@ -269,6 +277,12 @@ export function useWindowedRows({
   useLayoutEffect(() => {
     latest.current.built = new Set(items.map((item) => item.key));
   });
+  // What an emptied list had let in is not for the rows it gets next (a switch to a fuller half).
+  useEffect(() => {
+    if (count > 0) return;
+    setView((v) => (v.whole ? { ...v, whole: false } : v));
+    setReleased((r) => (r.size > 0 ? new Set() : r));
+  }, [count]);
   useEffect(() => {
     if (heldKeys === '') return;
     startTransition(() => setReleased(new Set(heldKeys.split('\n'))));

@@ -39,9 +39,10 @@ const scrollClass = rowClass({
   overflowY: 'auto',
   overscrollBehaviorY: 'contain',
   background: Wx.bg,
-  paddingBottom: 'calc(96px + env(safe-area-inset-bottom))',
-  boxSizing: 'border-box',
 });
+// Room for the button over the last card; inside the content, so that the scroll area's own height
+// is all screen to the list that follows it.
+const bottomClass = rowClass({ paddingBottom: 'calc(96px + env(safe-area-inset-bottom))' });
 const headingClass = rowClass({
   display: 'flex',
   alignItems: 'center',
@@ -201,7 +202,7 @@ export function BetsScreen() {
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div ref={setScrollElement} className={scrollClass} data-testid="bets-scroll">
           <PullToRefresh scrollElement={scrollElement} onRefresh={() => refreshBetData(ref)}>
-            <div>{body}</div>
+            <div className={bottomClass}>{body}</div>
           </PullToRefresh>
         </div>
         {bankrolls && bankrolls.length > 0 ? (

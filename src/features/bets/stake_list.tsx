@@ -50,6 +50,18 @@ const CARD_GAP = 10;
 // A card as tall as it draws with one line per leg, so that measuring it changes nothing.
 const estimate = (stake: Stake | undefined) => CARD_GAP + 83 + 45.78 * Math.max(1, stake?.legs.length ?? 1);
 
+// Read once per list: the window asks for every row's key and height at each of its renders, and a
+// switch between the halves hands back a list read before.
+const rowsRead = new WeakMap<readonly Stake[], { keys: string[]; heights: number[] }>();
+function rowsOf(stakes: readonly Stake[]): { keys: string[]; heights: number[] } {
+  let rows = rowsRead.get(stakes);
+  if (rows === undefined) {
+    rows = { keys: uniqueKeys(stakes.map((s) => String(s.id))), heights: stakes.map(estimate) };
+    rowsRead.set(stakes, rows);
+  }
+  return rows;
+}
+
 /** The cards of one half of the list, built while near the screen. */
 const WindowedStakes = memo(function WindowedStakes({
   stakes,
@@ -60,9 +72,7 @@ const WindowedStakes = memo(function WindowedStakes({
 }) {
   const nav = useNavigator();
   const open = useCallback((id: number) => void nav.push(() => pages.bet(id)), [nav]);
-  // Read once per list: the window asks for every row's key and height at each of its renders.
-  const keys = useMemo(() => uniqueKeys(stakes.map((s) => String(s.id))), [stakes]);
-  const heights = useMemo(() => stakes.map(estimate), [stakes]);
+  const { keys, heights } = rowsOf(stakes);
   return (
     <WindowedRows
       count={stakes.length}
@@ -121,9 +131,10 @@ export function StakeList({ scrollElement }: { scrollElement: HTMLElement | null
           <span>{banner}</span>
         </div>
       ) : null}
-      {body}
-      {/* Kept across the two halves, so a switch keeps the measured place and heights of the list. */}
+      {/* Kept across the two halves, so a switch keeps the measured place and heights of the list;
+          above the empty line, so that the list starts at the same place in both halves. */}
       {stakes.length > 0 ? <WindowedStakes stakes={shown} scrollElement={scrollElement} /> : null}
+      {body}
     </section>
   );
 }
