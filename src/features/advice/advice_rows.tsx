@@ -49,6 +49,8 @@ export const AdviceRowsView = memo(function AdviceRowsView({
       scrollElement={scrollElement}
       overscan={2}
       testId="advice-list"
+      // A card's padding on its positioned row, one element less per card.
+      rowClassName={(i) => (rows[i]?.kind === 'card' ? cardSlotClass : undefined)}
       renderRow={(i) => {
         const row = rows[i];
         return row.kind === 'header' ? (
@@ -56,11 +58,9 @@ export const AdviceRowsView = memo(function AdviceRowsView({
             {row.title}
           </h3>
         ) : (
-          <div className={cardSlotClass}>
-            <RowBoundary label="This advice could not be shown." resetKey={row.advice}>
-              <AdviceCard advice={row.advice} showDay={showDay} />
-            </RowBoundary>
-          </div>
+          <RowBoundary label="This advice could not be shown." resetKey={row.advice}>
+            <AdviceCard advice={row.advice} showDay={showDay} />
+          </RowBoundary>
         );
       }}
     />
