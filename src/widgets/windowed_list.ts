@@ -152,18 +152,22 @@ export function useWindowedRows({
   // `whole`: a render in idle time, which builds the whole margin at once.
   const [view, setView] = useState({ top: 0, height: UNSEEN_HEIGHT, whole: false });
 
-  // Every row's key and size, read again only for new rows or new sizes, not for a scroll or for the
-  // margin's rows let in.
+  // Every row's key and size, read again only for new rows; new sizes are written into them as they
+  // are measured, and the offsets added up again. Neither is redone for a scroll or for the margin's
+  // rows let in.
+  const rowSizes = useMemo(() => {
+    const known = new Array<number>(count);
+    for (let i = 0; i < count; i++) known[i] = sizes.current.get(keyOf(i)) ?? estimate(i);
+    return known;
+  }, [count, keyOf, estimate]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new version is new measured sizes
-  const starts = useMemo(() => {
-    const rowSizes = new Array<number>(count);
-    for (let i = 0; i < count; i++) rowSizes[i] = sizes.current.get(keyOf(i)) ?? estimate(i);
-    return rowStarts(rowSizes);
-  }, [count, keyOf, estimate, version]);
+  const starts = useMemo(() => rowStarts(rowSizes), [rowSizes, version]);
   const range = visibleRange(starts, view.top - ahead, view.top + view.height + ahead, overscan);
 
   // What the listeners read between renders.
   const latest = useRef({
+    rowSizes,
+    estimate,
     starts,
     margin,
     overscan,
@@ -175,7 +179,18 @@ export function useWindowedRows({
     keyOf,
     built: new Set<string>() as ReadonlySet<string>,
   });
-  Object.assign(latest.current, { starts, margin, overscan, ahead, range, view, scrollElement, keyOf });
+  Object.assign(latest.current, {
+    rowSizes,
+    estimate,
+    starts,
+    margin,
+    overscan,
+    ahead,
+    range,
+    view,
+    scrollElement,
+    keyOf,
+  });
 
   /**
    * Takes the view from the scroll area. Rows the screen shows that are not built yet are built
@@ -231,6 +246,7 @@ export function useWindowedRows({
       if (!el) return;
       measured.current ??= new ResizeObserver((entries) => {
         let changed = false;
+        let refill = false;
         let above = 0;
         const l = latest.current;
         const viewTop = l.scrollElement ? l.scrollElement.scrollTop - l.margin : 0;
@@ -244,11 +260,18 @@ export function useWindowedRows({
           const old = sizes.current.get(key) ?? l.starts[index + 1] - l.starts[index];
           if (Math.abs(size - old) < 0.5) continue;
           sizes.current.set(key, size);
+          if (l.keyOf(index) === key) l.rowSizes[index] = size;
+          else refill = true;
           changed = true;
           // A row above the view that grows or shrinks would move what the user looks at.
           if (l.starts[index] < viewTop) above += size - old;
         }
         if (!changed) return;
+        // A row measured under an index it no longer has: every size is read again by key.
+        if (refill) {
+          for (let i = 0; i < l.rowSizes.length; i++)
+            l.rowSizes[i] = sizes.current.get(l.keyOf(i)) ?? l.estimate(i);
+        }
         const el = l.scrollElement;
         let top = viewTop;
         if (above !== 0 && el) {
