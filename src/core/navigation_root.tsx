@@ -2,9 +2,9 @@
 // first frame, which needs the stack but shows none of it, does not load MUI; dialogs, sheets and the
 // snack bar load when the first of their kind opens (navigation_overlays.tsx).
 
-import { Box } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { classes, rowClass } from '../widgets/row_style';
 import { ViewBoundary } from '../widgets/view_boundary';
 import { LazyModule, useLazyModule } from './lazy_module';
 import {
@@ -112,6 +112,29 @@ function usePageFocus(
   }, [root, stack, top]);
 }
 
+const rootClass = rowClass({ position: 'relative', height: '100%' });
+// A covered layer skips its style and layout work (a push or pop restyles nothing under it) but keeps
+// its rendering state: its rows stay mounted and its scroll offsets stay where they were. Like an
+// invisible layer, it takes no taps and is out of reach of focus and assistive technology.
+const layerClass = rowClass({
+  position: 'absolute',
+  inset: 0,
+  '&[hidden]': { display: 'block', contentVisibility: 'hidden', pointerEvents: 'none' },
+});
+const pageLayerClass = classes(layerClass, rowClass({ background: 'var(--wx-bg)' }));
+const toastsClass = rowClass({
+  position: 'fixed',
+  left: 0,
+  right: 0,
+  bottom: 'calc(96px + env(safe-area-inset-bottom))',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 8,
+  pointerEvents: 'none',
+  zIndex: 2000,
+});
+
 /**
  * The root of the stack: the home page at the bottom, the pushed pages over it (all mounted, the
  * top one visible), then dialogs and sheets, toasts and the snack bar.
@@ -131,24 +154,16 @@ export function NavigationRoot({ nav, home }: { nav: Navigator; home: ReactNode 
   usePageFocus(root, stack, topPage);
   return (
     <NavigatorContext.Provider value={nav}>
-      <Box ref={root} sx={{ position: 'relative', height: '100%' }}>
-        <Box
-          data-layer="home"
-          sx={{ position: 'absolute', inset: 0, visibility: topPage ? 'hidden' : 'visible' }}
-          aria-hidden={!!topPage}
-        >
+      <div ref={root} className={rootClass}>
+        <div data-layer="home" className={layerClass} hidden={!!topPage} aria-hidden={!!topPage}>
           {home}
-        </Box>
+        </div>
         {pages.map((p) => (
-          <Box
+          <div
             key={p.id}
             data-layer={p.id}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              bgcolor: 'var(--wx-bg)',
-              visibility: p === topPage ? 'visible' : 'hidden',
-            }}
+            className={pageLayerClass}
+            hidden={p !== topPage}
             aria-hidden={p !== topPage}
           >
             {/* Every page fails alone, with "Retry", those pushed without `pages` (their own boundary) too. */}
@@ -157,7 +172,7 @@ export function NavigationRoot({ nav, home }: { nav: Navigator; home: ReactNode 
                 <EntryContent render={p.render} close={(r) => nav.close(p, r)} />
               </ViewBoundary>
             </EntryContext.Provider>
-          </Box>
+          </div>
         ))}
         {views
           ? stack
@@ -171,26 +186,13 @@ export function NavigationRoot({ nav, home }: { nav: Navigator; home: ReactNode 
                 />
               ))
           : null}
-        <Box
-          sx={{
-            position: 'fixed',
-            left: 0,
-            right: 0,
-            bottom: 'calc(96px + env(safe-area-inset-bottom))',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 1,
-            pointerEvents: 'none',
-            zIndex: 2000,
-          }}
-        >
+        <div className={toastsClass}>
           {toasts.map((t) => (
-            <Box key={t.id}>{t.content}</Box>
+            <div key={t.id}>{t.content}</div>
           ))}
-        </Box>
+        </div>
         {snackUsed && views ? <views.SnackBarView nav={nav} snack={snack} /> : null}
-      </Box>
+      </div>
     </NavigatorContext.Provider>
   );
 }

@@ -8,8 +8,6 @@ import {
   SportsSoccerOutlined,
   SportsSoccerRounded,
 } from '@mui/icons-material';
-import { Box } from '@mui/material';
-import { styled } from '@mui/material/styles';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
@@ -56,26 +54,32 @@ const TABS: { label: string; icon: ReactNode; selectedIcon: ReactNode }[] = [
 
 /**
  * One tab's page. A tab is built when first opened and then kept, rows and all: a hidden tab keeps
- * its layout (it is only invisible), so its lists keep their rows and their scroll offset.
+ * its rendering state and skips its style and layout work, so its lists keep their rows and their
+ * scroll offset, and a change of tab restyles nothing in it.
  */
 function TabScreen({ index, current, children }: { index: number; current: number; children: ReactNode }) {
   const shown = index === current;
   const [opened, setOpened] = useState(shown);
   if (shown && !opened) setOpened(true);
   return (
-    <TabPanel role="tabpanel" aria-hidden={!shown} style={shown ? undefined : hiddenTab}>
+    <div role="tabpanel" className={tabPanelClass} aria-hidden={!shown} hidden={!shown}>
       {opened ? (
         <ViewBoundary fill>
           <Suspense fallback={<LoadingView minHeight="100%" />}>{children}</Suspense>
         </ViewBoundary>
       ) : null}
-    </TabPanel>
+    </div>
   );
 }
 
-const TabPanel = styled('div')({ position: 'absolute', inset: 0 });
+const tabPanelClass = rowClass({
+  position: 'absolute',
+  inset: 0,
+  '&[hidden]': { display: 'block', contentVisibility: 'hidden', pointerEvents: 'none' },
+});
 
-const hiddenTab = { visibility: 'hidden', pointerEvents: 'none' } as const;
+const shellClass = rowClass({ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' });
+const tabsClass = rowClass({ position: 'relative', flex: 1, minHeight: 0 });
 
 const navClass = rowClass({
   position: 'relative',
@@ -330,11 +334,8 @@ function ShellTabs({
   liveCount: number;
 }) {
   return (
-    <Box
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-      data-testid="shell"
-    >
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div className={shellClass} data-testid="shell">
+      <div className={tabsClass}>
         <TabScreen index={ShellTab.matches} current={tab}>
           <MatchesScreen />
         </TabScreen>
@@ -350,7 +351,7 @@ function ShellTabs({
         <TabScreen index={ShellTab.more} current={tab}>
           <TabPage tab={ShellTab.more} />
         </TabScreen>
-      </Box>
+      </div>
       <nav className={navClass}>
         <div className={barClass}>
           {TABS.map((t, i) => {
@@ -376,6 +377,6 @@ function ShellTabs({
         </div>
         <LiveButton selected={tab === ShellTab.live} count={liveCount} onClick={() => onTab(ShellTab.live)} />
       </nav>
-    </Box>
+    </div>
   );
 }
