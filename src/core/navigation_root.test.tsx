@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, expect, it } from 'vitest';
 import { testContainer } from '../testing/container';
@@ -64,8 +64,7 @@ it('a pushed page takes the focus on its heading, once it has one; its pop gives
   act(() => opener.click());
   // The page loads first: its heading, when it comes, takes the focus.
   const heading = await screen.findByRole('heading', { name: 'The page' });
-  await act(async () => {});
-  expect(document.activeElement).toBe(heading);
+  await waitFor(() => expect(document.activeElement).toBe(heading));
   expect(heading.tabIndex).toBe(-1);
   act(() => nav.pop());
   expect(document.activeElement).toBe(opener);

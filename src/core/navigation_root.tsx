@@ -6,6 +6,7 @@ import { useAtomValue } from 'jotai';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { classes, rowClass } from '../widgets/row_style';
 import { ViewBoundary } from '../widgets/view_boundary';
+import { afterPaint } from './idle';
 import { LazyModule, useLazyModule } from './lazy_module';
 import {
   EntryContent,
@@ -57,19 +58,26 @@ function focusIsLost(box: Element, opener: Element | null | undefined): boolean 
 }
 
 /**
- * Moves the focus to the heading of the page in `box` as soon as there is one, and again while the
- * page builds (a loading page's heading gives way to the loaded one's); until the user presses a key
- * or touches the screen.
+ * Moves the focus to the heading of the page in `box` once there is one, and again while the page
+ * builds (a loading page's heading gives way to the loaded one's); until the user presses a key or
+ * touches the screen. Each move waits for the frame to be painted: a focus forces the style and
+ * layout of the page, which a page still being built would otherwise do twice before its first frame.
  */
 function watchHeading(box: Element, opener: Element | null | undefined): () => void {
   const take = () => {
+    cancelTake = null;
     const h = headingOf(box);
     if (h && h !== document.activeElement && focusIsLost(box, opener)) h.focus({ preventScroll: true });
   };
-  const observer = new MutationObserver(take);
+  let cancelTake: (() => void) | null = null;
+  const schedule = () => {
+    cancelTake ??= afterPaint(take);
+  };
+  const observer = new MutationObserver(schedule);
   // The user's first key or touch ends the watch: from then on the focus is theirs.
   const stop = () => {
     clearTimeout(timer);
+    cancelTake?.();
     observer.disconnect();
     document.removeEventListener('keydown', stop, true);
     document.removeEventListener('pointerdown', stop, true);
@@ -78,7 +86,7 @@ function watchHeading(box: Element, opener: Element | null | undefined): () => v
   document.addEventListener('keydown', stop, true);
   document.addEventListener('pointerdown', stop, true);
   observer.observe(box, { childList: true, subtree: true });
-  take();
+  schedule();
   return stop;
 }
 
