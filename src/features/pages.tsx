@@ -46,10 +46,18 @@ export const pages: PageTable = new Proxy({} as PageTable, {
   },
 });
 
-/** Pushes a match's page, its record asked for at once, while the page's first frame is built. */
-export async function openMatchPage(nav: Navigator, ref: AppContainer, id: number): Promise<void> {
+/**
+ * Pushes a match's page (with the banner of the alert `alertId`), its record asked for at once,
+ * while the page's first frame is built.
+ */
+export async function openMatchPage(
+  nav: Navigator,
+  ref: AppContainer,
+  id: number,
+  alertId: number | null = null,
+): Promise<void> {
   prefetchFixture(ref, id);
-  await nav.push(() => pages.fixture(id));
+  await nav.push(() => pages.fixture(id, alertId));
 }
 
 /** Pushes a team's page on its Matches tab; resolves when that page is closed. */

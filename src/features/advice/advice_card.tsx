@@ -5,6 +5,7 @@ import CancelRoundedSvg from '@mui/icons-material/CancelRounded';
 import CheckCircleRoundedSvg from '@mui/icons-material/CheckCircleRounded';
 import LightbulbRoundedSvg from '@mui/icons-material/LightbulbRounded';
 import { memo } from 'react';
+import { useContainer } from '../../core/app_scope';
 import { asNum, dayLabel, hour, MISSING, num2, odd, pct } from '../../core/format';
 import { useNavigator } from '../../core/navigation';
 import { Wx } from '../../core/theme';
@@ -17,7 +18,7 @@ import { BUTTON, NO_WRAP } from '../../widgets/plain_looks';
 import { rowClass } from '../../widgets/row_style';
 import { TeamLogo } from '../../widgets/team_logo';
 import { OddPill } from '../match_views/odd_pill';
-import { pages } from '../pages';
+import { openMatchPage } from '../pages';
 
 const Bulb = plainIcon(LightbulbRoundedSvg);
 const Won = plainIcon(CheckCircleRoundedSvg);
@@ -117,13 +118,14 @@ export const AdviceCard = memo(function AdviceCard({
   showDay: boolean;
 }) {
   const nav = useNavigator();
+  const ref = useContainer();
   const summary = summaryOf(advice.fixture as JsonMap);
   const pick = new Pick(advice);
   const clock = clockText(advice, showDay);
   const chance = pick.chance;
   const also = alsoText(pick);
   const now = nowOddText(advice);
-  const open = () => void nav.push(() => pages.fixture(summary.id));
+  const open = () => void openMatchPage(nav, ref, summary.id);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: a touch target over the whole card; the keyboard has the teams' button
     <article className={cardClass} onClick={open} data-testid="advice-card" data-fixture-id={summary.id}>

@@ -12,7 +12,7 @@ import { EmptyState } from '../../widgets/common';
 import { PageScaffold } from '../../widgets/page';
 import { PageCell } from '../../widgets/page_cell';
 import { RowBoundary } from '../../widgets/row_boundary';
-import { pages } from '../pages';
+import { openMatchPage, pages } from '../pages';
 import { AlertRow } from './alert_row';
 import { alertsProvider } from './alerts_data';
 import { type AlertItem, alertItemsOf } from './alerts_model';
@@ -46,15 +46,16 @@ export function AlertsScreen() {
 }
 
 function AlertList({ list }: { list: readonly unknown[] }) {
+  const ref = useContainer();
   const nav = useNavigator();
   const items = useMemo(() => alertItemsOf(list), [list]);
   const open = useCallback(
     (item: AlertItem) => {
       const target = item.target;
       if (target?.kind === 'combo') void nav.push(() => pages.combo(target.id));
-      else if (target?.kind === 'fixture') void nav.push(() => pages.fixture(target.id, target.signalId));
+      else if (target?.kind === 'fixture') void openMatchPage(nav, ref, target.id, target.signalId);
     },
-    [nav],
+    [nav, ref],
   );
   if (items.length === 0) {
     return (

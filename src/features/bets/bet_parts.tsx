@@ -14,12 +14,13 @@ import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import TouchAppRounded from '@mui/icons-material/TouchAppRounded';
 import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useContainer } from '../../core/app_scope';
 import { odd } from '../../core/format';
 import { useNavigator } from '../../core/navigation';
 import { alpha, usePalette, Wx } from '../../core/theme';
 import type { Stake, StakeLeg } from '../../models/bets';
 import { BadgeChip } from '../../widgets/common';
-import { pages } from '../pages';
+import { openMatchPage } from '../pages';
 import {
   betBanner,
   headerChips,
@@ -135,6 +136,7 @@ export function LegTile({
   onMark: (status: LegMark | 'pending') => void;
 }) {
   const nav = useNavigator();
+  const ref = useContainer();
   const state = legState(leg);
   const line = legLine(leg);
   const fixtureId = leg.fixture?.id ?? null;
@@ -147,7 +149,7 @@ export function LegTile({
     >
       <Box
         component={fixtureId === null ? 'div' : 'button'}
-        onClick={fixtureId === null ? undefined : () => void nav.push(() => pages.fixture(fixtureId))}
+        onClick={fixtureId === null ? undefined : () => void openMatchPage(nav, ref, fixtureId)}
         sx={{
           all: 'unset',
           display: 'flex',

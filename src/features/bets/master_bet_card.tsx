@@ -8,6 +8,7 @@ import RemoveCircleOutlineRounded from '@mui/icons-material/RemoveCircleOutlineR
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import { memo } from 'react';
+import { useContainer } from '../../core/app_scope';
 import { dayLabel, hour, odd } from '../../core/format';
 import { useNavigator } from '../../core/navigation';
 import { alpha, usePalette, Wx } from '../../core/theme';
@@ -16,7 +17,7 @@ import { plainIcon } from '../../widgets/plain_icon';
 import { BODY1, BUTTON, NO_WRAP } from '../../widgets/plain_looks';
 import { rowClass } from '../../widgets/row_style';
 import { TeamLogo } from '../../widgets/team_logo';
-import { pages } from '../pages';
+import { openMatchPage } from '../pages';
 import { textInk } from './ink';
 import { type MasterBet, type MasterLeg, masterStatus } from './master_bets_model';
 import { goldInk, MASTER_GOLD } from './master_look';
@@ -144,6 +145,7 @@ const legOddClass = rowClass({ ...BODY1, fontSize: 14, fontWeight: 700, color: W
 /** One selection; with a match it opens the match page. */
 function MasterLegRow({ leg }: { leg: MasterLeg }) {
   const nav = useNavigator();
+  const ref = useContainer();
   const { Icon, color } = legStateIcon(leg.state);
   const sides = leg.sides;
   const score = leg.score;
@@ -154,7 +156,7 @@ function MasterLegRow({ leg }: { leg: MasterLeg }) {
       type="button"
       className={legClass}
       disabled={fixtureId === null}
-      onClick={() => (fixtureId === null ? undefined : void nav.push(() => pages.fixture(fixtureId)))}
+      onClick={() => (fixtureId === null ? undefined : void openMatchPage(nav, ref, fixtureId))}
     >
       <Icon style={{ color, fontSize: 20, marginTop: 1 }} />
       <span className={legTextClass}>

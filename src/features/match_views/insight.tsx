@@ -14,7 +14,7 @@ import { BODY1 } from '../../widgets/plain_looks';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { rowClass } from '../../widgets/row_style';
 import { TeamLogo } from '../../widgets/team_logo';
-import { pages, showPlaceStake } from '../pages';
+import { openMatchPage, showPlaceStake } from '../pages';
 import { InjurySummaryRow } from './injuries_view';
 import { Block, FormRow } from './insight_blocks';
 import { CupContent } from './insight_cup';
@@ -271,7 +271,7 @@ function InsightButtons({ summary, withBet }: { summary: FixtureSummary; withBet
       <Button
         variant="outlined"
         endIcon={<OpenInNewRounded />}
-        onClick={() => void nav.push(() => pages.fixture(summary.id))}
+        onClick={() => void openMatchPage(nav, container, summary.id)}
         sx={{ flex: 1, borderRadius: 999 }}
       >
         Match details

@@ -27,7 +27,7 @@ import { masterBetsKey } from '../bets/master_bets_data';
 import { watchVersionProvider } from '../matches/match_actions';
 import { radarDayProvider } from '../matches/matches_data';
 import { MatchesScreen } from '../matches/matches_screen';
-import { pages } from '../pages';
+import { openMatchPage, pages } from '../pages';
 import { parsePushRoute } from '../push_routes';
 import { liveCountProvider } from './shell_data';
 
@@ -278,7 +278,7 @@ export function Shell() {
     if (!target) return;
     switch (target.kind) {
       case 'fixture':
-        void nav.push(() => pages.fixture(target.id, target.alertId));
+        void openMatchPage(nav, container, target.id, target.alertId);
         break;
       case 'combo':
         void nav.push(() => pages.combo(target.id));
@@ -301,7 +301,7 @@ export function Shell() {
         if (target.day) setRadarDay(target.day);
         break;
     }
-  }, [pushRoute, required, store, nav, queryClient, setTab, setRadarDay]);
+  }, [pushRoute, required, store, nav, queryClient, setTab, setRadarDay, container]);
 
   // Nothing of the app stays reachable over the blocking page.
   useEffect(() => {
