@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { needsView, rowStarts, rowsToBuild, visibleRange } from './windowed_list';
+import { needsView, nextBatch, rowStarts, rowsToBuild, visibleRange } from './windowed_list';
 
 describe('rowStarts', () => {
   it('gives each row its offset and the height of the list last', () => {
@@ -61,5 +61,24 @@ describe('needsView', () => {
     ['a first view', 400, null, 0, true],
   ] as const)('%s', (_, ahead, range, top, needed) => {
     expect(needsView(starts, range, top, top + 300, ahead, 0)).toBe(needed);
+  });
+});
+
+describe('nextBatch', () => {
+  const rows100 = () => 100;
+  it.each([
+    [
+      'nearest the screen first, both ways, until the pixels are filled',
+      [0, 1, 5, 6, 7],
+      [2, 4],
+      250,
+      [1, 5, 0],
+    ],
+    ['at least one row, however tall', [9], [2, 4], 50, [9]],
+    ['the whole held margin when it is small', [5, 6], [2, 4], 1000, [5, 6]],
+    ['no screen rows: from the top', [3, 1, 2], null, 150, [1, 2]],
+    ['nothing held', [], [2, 4], 500, []],
+  ] as const)('%s', (_, held, core, pixels, batch) => {
+    expect(nextBatch(held, core, rows100, pixels)).toEqual(batch);
   });
 });

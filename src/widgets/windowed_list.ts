@@ -1,9 +1,10 @@
 // Windowing for long lists: only the rows near the screen are built. Rows start at an estimated height
 // and keep the height they were measured at (by key, so a row that comes back needs no new guess);
 // sizes are read from a ResizeObserver, never by a layout read while React commits. A row new to the
-// margin around the screen is built after the frame that shows the screen's own rows, so that a
-// filter or a scroll pays first for what the user sees; a list with a margin `ahead` builds it in
-// idle time, and a scroll that only moves inside it renders nothing before its frames.
+// margin around the screen is built after the frame that shows the screen's own rows, a few rows at
+// a time nearest the screen first (in idle time while the list scrolls), so that a filter or a
+// scroll pays first for what the user sees and no later task is long; a scroll that only moves
+// inside the margin renders nothing before its frames.
 
 import {
   type RefCallback,
@@ -17,6 +18,7 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { whenIdle } from '../core/idle';
 
 export interface WindowItem {
   index: number;
@@ -111,6 +113,28 @@ export function needsView(
   return !(aboveOk && belowOk);
 }
 
+/**
+ * The held rows to build in the next idle moment: those nearest the screen's rows `core`, until
+ * their guessed heights fill `pixels` (at least one row).
+ */
+export function nextBatch(
+  held: readonly number[],
+  core: readonly [number, number] | null,
+  sizeOf: (index: number) => number,
+  pixels: number,
+): number[] {
+  const distance = (i: number) => (core === null ? i : i < core[0] ? core[0] - i : i - core[1]);
+  const nearest = [...held].sort((a, b) => distance(a) - distance(b) || a - b);
+  const batch: number[] = [];
+  let filled = 0;
+  for (const i of nearest) {
+    if (batch.length > 0 && filled >= pixels) break;
+    batch.push(i);
+    filled += sizeOf(i);
+  }
+  return batch;
+}
+
 function everyBuilt(range: readonly [number, number], isBuilt: (index: number) => boolean): boolean {
   for (let i = range[0]; i <= range[1]; i++) if (!isBuilt(i)) return false;
   return true;
@@ -132,7 +156,16 @@ interface WindowOptions {
   ahead?: number;
   /** Rows built wherever they are (an expanded card keeps what it loaded). */
   keep?: readonly number[];
+  /**
+   * The caller lays the built rows out one after another, with gaps as tall as the rows between
+   * (`WindowedRows`): a row measured at another height then moves the rows below it by itself, so
+   * the measure renders again in a transition instead of before the frame.
+   */
+  flow?: boolean;
 }
+
+// A list scrolled this recently is still moving: the margin waits for idle time.
+const SCROLL_QUIET_MS = 200;
 
 // Until the list can see its scroll area (built while hidden), it builds a phone screen's worth.
 const UNSEEN_HEIGHT = 1000;
@@ -146,11 +179,11 @@ export function useWindowedRows({
   overscan,
   ahead = 0,
   keep = [],
+  flow = false,
 }: WindowOptions) {
   const sizes = useRef(new Map<string, number>());
   const [version, setVersion] = useState(0);
-  // `whole`: a render in idle time, which builds the whole margin at once.
-  const [view, setView] = useState({ top: 0, height: UNSEEN_HEIGHT, whole: false });
+  const [view, setView] = useState({ top: 0, height: UNSEEN_HEIGHT });
 
   // Every row's key and size, read again only for new rows; new sizes are written into them as they
   // are measured, and the offsets added up again. Neither is redone for a scroll or for the margin's
@@ -177,7 +210,9 @@ export function useWindowedRows({
     height: 0,
     scrollElement,
     keyOf,
+    flow,
     built: new Set<string>() as ReadonlySet<string>,
+    scrolledAt: Number.NEGATIVE_INFINITY,
   });
   Object.assign(latest.current, {
     rowSizes,
@@ -190,6 +225,7 @@ export function useWindowedRows({
     view,
     scrollElement,
     keyOf,
+    flow,
   });
 
   /**
@@ -207,21 +243,23 @@ export function useWindowedRows({
     if (l.starts.length <= 1) {
       // An empty list still follows the screen, so that rows which arrive (a switch to a fuller half)
       // are built for where the list is on it, not for a screen at its top.
-      if (l.view.top !== top || l.view.height !== height)
-        startTransition(() => setView({ top, height, whole: false }));
+      if (l.view.top !== top || l.view.height !== height) startTransition(() => setView({ top, height }));
       return;
     }
     if (!needsView(l.starts, l.range, top, top + height, l.ahead, l.overscan)) return;
     const core = visibleRange(l.starts, top, top + height, 0);
     const shown = core === null || everyBuilt(core, (i) => l.built.has(l.keyOf(i)));
-    if (shown) startTransition(() => setView({ top, height, whole: true }));
-    else flushSync(() => setView({ top, height, whole: false }));
+    if (shown) startTransition(() => setView({ top, height }));
+    else flushSync(() => setView({ top, height }));
   }).current;
 
   useLayoutEffect(() => {
     const el = scrollElement;
     if (!el) return;
-    const onScroll = () => follow(latest.current.height);
+    const onScroll = () => {
+      latest.current.scrolledAt = performance.now();
+      follow(latest.current.height);
+    };
     const viewport = new ResizeObserver(([entry]) => follow(entry.contentRect.height));
     viewport.observe(el);
     el.addEventListener('scroll', onScroll, { passive: true });
@@ -278,7 +316,10 @@ export function useWindowedRows({
           el.scrollTop += above;
           top = el.scrollTop - l.margin;
         }
-        flushSync(() => setVersion((v) => v + 1));
+        if (l.flow) {
+          l.starts = rowStarts(l.rowSizes);
+          startTransition(() => setVersion((v) => v + 1));
+        } else flushSync(() => setVersion((v) => v + 1));
         follow(l.height, el ? top : undefined);
       });
       measured.current.observe(el);
@@ -291,25 +332,29 @@ export function useWindowedRows({
   const [released, setReleased] = useState<ReadonlySet<string>>(() => new Set());
   const core = visibleRange(starts, view.top, view.top + view.height, 0);
   const { build, held } = rowsToBuild(range, core, keep, count, (i) => {
-    if (view.whole) return true;
     const key = keyOf(i);
     return latest.current.built.has(key) || released.has(key);
   });
   const items: WindowItem[] = build.map((index) => ({ index, key: keyOf(index), start: starts[index] }));
-  const heldKeys = held.map(keyOf).join('\n');
+  // Half a screen of the margin at a time: a card or two's work, not a long task. Each batch follows
+  // the last one's frame; while the list is being scrolled, it waits for idle time.
+  const batchKeys = nextBatch(held, core, (i) => starts[i + 1] - starts[i], view.height / 2)
+    .map(keyOf)
+    .join('\n');
   useLayoutEffect(() => {
     latest.current.built = new Set(items.map((item) => item.key));
   });
   // What an emptied list had let in is not for the rows it gets next (a switch to a fuller half).
   useEffect(() => {
     if (count > 0) return;
-    setView((v) => (v.whole ? { ...v, whole: false } : v));
     setReleased((r) => (r.size > 0 ? new Set() : r));
   }, [count]);
   useEffect(() => {
-    if (heldKeys === '') return;
-    startTransition(() => setReleased(new Set(heldKeys.split('\n'))));
-  }, [heldKeys]);
+    if (batchKeys === '') return;
+    const release = () => startTransition(() => setReleased(new Set(batchKeys.split('\n'))));
+    if (performance.now() - latest.current.scrolledAt < SCROLL_QUIET_MS) return whenIdle(release);
+    release();
+  }, [batchKeys]);
   /** `starts`: every row's offset, and the list's height last (what a drag across unbuilt rows reads). */
   return { items, total: starts[count], starts, measure };
 }

@@ -1,8 +1,13 @@
-// The element side of a windowed list: a box as tall as the whole list, and the rows near the screen
-// placed in it at their offsets and measured as they draw.
+// The element side of a windowed list: the rows near the screen one after another, measured as they
+// draw, with gaps as tall as the rows not built between them. In the flow, a row that turns out
+// taller or shorter than its guess moves the rows below without a render of the list.
 
 import type { CSSProperties, ReactNode } from 'react';
+import { classes, rowClass } from './row_style';
 import { useListMargin, useWindowedRows } from './windowed_list';
+
+// Each row lays out on its own, as it did placed apart: its content's margins stay inside it.
+const rowBoxClass = rowClass({ display: 'flow-root' });
 
 export interface WindowedRowsProps {
   count: number;
@@ -34,27 +39,34 @@ export function WindowedRows({
   ...rows
 }: WindowedRowsProps) {
   const { top, margin } = useListMargin(rows.scrollElement);
-  const { items, total, measure } = useWindowedRows({ ...rows, margin });
+  const { items, total, starts, measure } = useWindowedRows({ ...rows, margin, flow: true });
+  const children: ReactNode[] = [];
+  let at = 0;
+  for (const { index, key, start } of items) {
+    if (start - at > 0) children.push(<div key={`gap ${key}`} style={{ height: start - at }} />);
+    children.push(
+      <div
+        key={key}
+        data-window-key={key}
+        data-window-index={index}
+        ref={measure}
+        className={classes(rowBoxClass, rowClassName?.(index))}
+      >
+        {renderRow(index)}
+      </div>,
+    );
+    at = starts[index + 1];
+  }
+  if (total - at > 0) children.push(<div key="gap end" style={{ height: total - at }} />);
   return (
+    // The view is kept in place by the list itself when a row above it changes height.
     <div
       ref={top}
       className={className}
-      style={{ ...style, position: 'relative', height: total }}
+      style={{ ...style, position: 'relative', overflowAnchor: 'none' }}
       data-testid={testId}
     >
-      {items.map(({ index, key, start }) => (
-        // Plain styles: a class per row position would be made anew at every scroll.
-        <div
-          key={key}
-          data-window-key={key}
-          data-window-index={index}
-          ref={measure}
-          className={rowClassName?.(index)}
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${start}px)` }}
-        >
-          {renderRow(index)}
-        </div>
-      ))}
+      {children}
     </div>
   );
 }
