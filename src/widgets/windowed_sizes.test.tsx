@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 // Measured heights in a windowed list: a row that draws taller or shorter than guessed moves the
-// rows below it, whether the list has changed its rows since or not.
+// rows below it, whether the list has changed its rows since or not, for rows placed at their
+// offsets and for rows laid out one after another (`flow`, as `WindowedRows` does).
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useWindowedRows } from './windowed_list';
 import { WindowedRows } from './windowed_rows';
 
 type Entry = { target: Element; borderBoxSize: { blockSize: number }[]; contentRect: { height: number } };
@@ -28,21 +30,23 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function List({ keys, scroll }: { keys: string[]; scroll: HTMLElement }) {
-  return (
-    <WindowedRows
-      count={keys.length}
-      keyOf={(i) => keys[i]}
-      estimate={() => 50}
-      scrollElement={scroll}
-      overscan={5}
-      renderRow={(i) => keys[i]}
-    />
-  );
+function List({ keys, scroll, flow }: { keys: string[]; scroll: HTMLElement; flow: boolean }) {
+  const { items, measure } = useWindowedRows({
+    count: keys.length,
+    keyOf: (i) => keys[i],
+    estimate: () => 50,
+    scrollElement: scroll,
+    margin: 0,
+    overscan: 5,
+    flow,
+  });
+  return items.map(({ index, key, start }) => (
+    <div key={key} data-window-key={key} data-window-index={index} data-start={start} ref={measure} />
+  ));
 }
 
 const rowEl = (key: string) => document.querySelector(`[data-window-key="${key}"]`) as HTMLElement;
-const offsets = (keys: string[]) => keys.map((k) => rowEl(k).style.transform);
+const offsets = (keys: string[]) => keys.map((k) => `${rowEl(k).dataset.start}px`);
 
 /** Tells the observers that the row of `key` is `height` tall (and the screen 1000 px), as the browser would. */
 function measure(key: string, height: number) {
@@ -52,24 +56,72 @@ function measure(key: string, height: number) {
   });
 }
 
-describe('measured rows', () => {
+describe.each([
+  ['placed at their offsets', false],
+  ['laid out one after another', true],
+])('measured rows %s', (_, flow) => {
   it.each([
     ['a taller row pushes the rows below down', ['a', 'b', 'c'], 'a', 80, ['0px', '80px', '130px']],
     ['a shorter row pulls them up', ['a', 'b', 'c'], 'b', 20, ['0px', '50px', '70px']],
   ])('%s', (_, keys, key, height, expected) => {
     const scroll = document.createElement('div');
-    render(<List keys={keys} scroll={scroll} />);
+    render(<List keys={keys} scroll={scroll} flow={flow} />);
     measure(key, height);
-    expect(offsets(keys)).toEqual(expected.map((y) => `translateY(${y})`));
+    expect(offsets(keys)).toEqual(expected);
   });
 
   it('keeps a size by its row when the rows change, and places a row measured after', () => {
     const scroll = document.createElement('div');
-    const view = render(<List keys={['a', 'b', 'c']} scroll={scroll} />);
+    const view = render(<List keys={['a', 'b', 'c']} scroll={scroll} flow={flow} />);
     measure('a', 80);
-    view.rerender(<List keys={['c', 'a', 'b']} scroll={scroll} />);
-    expect(offsets(['c', 'a', 'b'])).toEqual(['0px', '50px', '130px'].map((y) => `translateY(${y})`));
+    view.rerender(<List keys={['c', 'a', 'b']} scroll={scroll} flow={flow} />);
+    expect(offsets(['c', 'a', 'b'])).toEqual(['0px', '50px', '130px']);
     measure('c', 30);
-    expect(offsets(['c', 'a', 'b'])).toEqual(['0px', '30px', '110px'].map((y) => `translateY(${y})`));
+    expect(offsets(['c', 'a', 'b'])).toEqual(['0px', '30px', '110px']);
+  });
+});
+
+describe('rows laid out one after another', () => {
+  it('gives the rows not built their height in gaps, before, between and after the built ones', () => {
+    const scroll = document.createElement('div');
+    const keys = Array.from({ length: 30 }, (_, i) => `r${i}`);
+    const view = render(
+      <WindowedRows
+        count={keys.length}
+        keyOf={(i) => keys[i]}
+        estimate={() => 50}
+        scrollElement={scroll}
+        overscan={0}
+        keep={[20]}
+        renderRow={(i) => keys[i]}
+        testId="list"
+      />,
+    );
+    measure('r0', 80);
+    const list = view.getByTestId('list');
+    const parts = Array.from(
+      list.children as HTMLCollectionOf<HTMLElement>,
+      (el) => el.dataset.windowKey ?? el.style.height,
+    );
+    // The first screen (1000 px of 50 px rows) is built, row 20 is kept; row 0 grew by 30 px.
+    expect(parts).toEqual([...keys.slice(0, 20), 'r20', '450px']);
+    // A kept row further down sits after a gap as tall as the rows between.
+    view.rerender(
+      <WindowedRows
+        count={keys.length}
+        keyOf={(i) => keys[i]}
+        estimate={() => 50}
+        scrollElement={scroll}
+        overscan={0}
+        keep={[28]}
+        renderRow={(i) => keys[i]}
+        testId="list"
+      />,
+    );
+    const again = Array.from(
+      list.children as HTMLCollectionOf<HTMLElement>,
+      (el) => el.dataset.windowKey ?? el.style.height,
+    );
+    expect(again).toEqual([...keys.slice(0, 20), '400px', 'r28', '50px']);
   });
 });
