@@ -1,7 +1,7 @@
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import { Box, type SxProps, type Theme } from '@mui/material';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { Navigator } from '../core/navigation';
 import { alpha, Wx } from '../core/theme';
 import { TextButton } from './plain_controls';
@@ -358,17 +358,51 @@ export function ScaleDown({ children, sx }: { children: ReactNode; sx?: SxProps<
   );
 }
 
-/** One line of text shrunk to its box's width when it would overflow it. */
+const fitOuterClass = rowClass({ overflow: 'hidden', minWidth: 0, textAlign: 'left' });
+const fitOuterCenterClass = rowClass({ overflow: 'hidden', minWidth: 0, textAlign: 'center' });
+const fitInnerClass = rowClass({
+  display: 'inline-block',
+  whiteSpace: 'nowrap',
+  transformOrigin: 'left center',
+});
+const fitInnerCenterClass = rowClass({
+  display: 'inline-block',
+  whiteSpace: 'nowrap',
+  transformOrigin: 'center',
+});
+
+/**
+ * One line of text shrunk to its box's width when it would overflow it. Its look comes as `sx`, or
+ * as a class made once and inline colours (`className`, `style`) where it draws again often.
+ */
 export function FitText({
   children,
   sx,
+  className,
+  style,
   center = false,
 }: {
   children: ReactNode;
   sx?: SxProps<Theme>;
+  className?: string;
+  style?: CSSProperties;
   center?: boolean;
 }) {
   const { outer, inner, scale } = useScaleDown();
+  const shrink = scale < 1 ? { transform: `scale(${scale})` } : undefined;
+  if (sx === undefined) {
+    return (
+      <div ref={outer} className={center ? fitOuterCenterClass : fitOuterClass}>
+        <span
+          ref={inner}
+          className={classes(center ? fitInnerCenterClass : fitInnerClass, className)}
+          style={{ ...style, ...shrink }}
+        >
+          {children}
+        </span>
+      </div>
+    );
+  }
   return (
     <Box ref={outer} sx={{ overflow: 'hidden', minWidth: 0, textAlign: center ? 'center' : 'left' }}>
       <Box
@@ -382,7 +416,7 @@ export function FitText({
           },
           ...asArray(sx),
         ]}
-        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
+        style={shrink}
       >
         {children}
       </Box>

@@ -1,14 +1,16 @@
 // The profit card of the advice and bet screens, with its stake-per-bet menu.
 
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
-import { Box, ButtonBase, Card, Divider, Typography } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { memo } from 'react';
 import { num2, signedMoney } from '../core/format';
 import { Wx } from '../core/theme';
 import { FitText } from './common';
 import { Hint } from './hint';
 import { stakeChoices } from './menu_choices';
+import { BODY1, DIVIDER, NO_WRAP } from './plain_looks';
 import { StakeMenu, useMenu } from './plain_menu';
+import { rowClass } from './row_style';
 
 /** The stakes offered in the stake-per-bet menu. */
 export const PROFIT_STAKES = [10, 20, 50, 100, 200, 500, 1000] as const;
@@ -69,6 +71,36 @@ const StakePill = memo(function StakePill({
   );
 });
 
+// The card and its texts in classes made once: its figures change with every choice of the screens
+// that show it, and only their colours go inline. Each look is the toolkit's card, text and divider
+// under this app's theme (core/mui_theme.ts).
+const cardClass = rowClass({
+  margin: 0,
+  padding: 16,
+  overflow: 'hidden',
+  color: Wx.text,
+  backgroundColor: Wx.surface,
+  border: `1px solid ${Wx.border}`,
+  borderRadius: 20,
+  boxShadow: Wx.cardShadow,
+});
+const topClass = rowClass({ display: 'flex', alignItems: 'flex-start', gap: 12 });
+const profitBoxClass = rowClass({ flex: 1, minWidth: 0 });
+const labelClass = rowClass({ ...BODY1, fontSize: 12, fontWeight: 700, lineHeight: 1.5, color: Wx.text2 });
+const profitClass = rowClass({
+  fontSize: 30,
+  fontWeight: 900,
+  lineHeight: 1.15,
+  letterSpacing: '-0.02em',
+  fontVariantNumeric: 'tabular-nums',
+});
+const dividerClass = rowClass({ ...DIVIDER, margin: '12px 0' });
+const statsClass = rowClass({ display: 'flex', gap: 8 });
+const statClass = rowClass({ flex: '1 1 0', minWidth: 0, textAlign: 'center' });
+const statValueClass = rowClass({ fontSize: 16, fontWeight: 800, lineHeight: 1.3 });
+const statLabelClass = rowClass({ ...BODY1, ...NO_WRAP, fontSize: 11, color: Wx.text3, marginTop: 2 });
+const footnoteClass = rowClass({ ...BODY1, fontSize: 11, color: Wx.text3, marginTop: 12, lineHeight: 1.4 });
+
 export function ProfitCard({
   profit,
   stake,
@@ -84,42 +116,29 @@ export function ProfitCard({
   footnote: string;
 }) {
   return (
-    <Card sx={{ p: 2, boxShadow: Wx.cardShadow }}>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 12, fontWeight: 700, color: Wx.text2 }}>Profit</Typography>
-          <FitText
-            sx={{
-              fontSize: 30,
-              fontWeight: 900,
-              lineHeight: 1.15,
-              letterSpacing: '-0.02em',
-              fontVariantNumeric: 'tabular-nums',
-              color: profitColor(profit),
-            }}
-          >
+    <div className={cardClass}>
+      <div className={topClass}>
+        <div className={profitBoxClass}>
+          <p className={labelClass}>Profit</p>
+          <FitText className={profitClass} style={{ color: profitColor(profit) }}>
             {signedMoney(profit)}
           </FitText>
-        </Box>
+        </div>
         <StakePill stake={stake} onStake={onStake} />
-      </Box>
-      <Divider sx={{ my: 1.5 }} />
-      <Box sx={{ display: 'flex', gap: 1 }}>
+      </div>
+      <hr className={dividerClass} />
+      <div className={statsClass}>
         {stats.map(([label, value, color], i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the figures are positional; labels may repeat
-          <Box key={i} sx={{ flex: '1 1 0', minWidth: 0, textAlign: 'center' }}>
-            <FitText center sx={{ fontSize: 16, fontWeight: 800, color: color ?? Wx.text, lineHeight: 1.3 }}>
+          <div key={i} className={statClass}>
+            <FitText center className={statValueClass} style={{ color: color ?? Wx.text }}>
               {value}
             </FitText>
-            <Typography noWrap sx={{ fontSize: 11, color: Wx.text3, mt: 0.25 }}>
-              {label}
-            </Typography>
-          </Box>
+            <p className={statLabelClass}>{label}</p>
+          </div>
         ))}
-      </Box>
-      {footnote ? (
-        <Typography sx={{ fontSize: 11, color: Wx.text3, mt: 1.5, lineHeight: 1.4 }}>{footnote}</Typography>
-      ) : null}
-    </Card>
+      </div>
+      {footnote ? <p className={footnoteClass}>{footnote}</p> : null}
+    </div>
   );
 }
