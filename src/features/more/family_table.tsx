@@ -154,7 +154,8 @@ function SortHead({
   );
 }
 
-function StatRow({
+/** A row draws again only when its figures or its check change: a sort only moves it. */
+const StatRow = memo(function StatRow({
   stat,
   excluded,
   onToggle,
@@ -208,7 +209,7 @@ function StatRow({
       </span>
     </button>
   );
-}
+});
 
 export const FamilyTable = memo(function FamilyTable({
   stats,
