@@ -37,6 +37,18 @@ function _facts(f: FixtureSummary): JsonMap {
   return isJsonMap(facts) ? facts : _EMPTY;
 }
 
+// The names a search is matched against, lower-cased once per record: a keystroke tests every match
+// of the day.
+const _searchNames = new WeakMap<FixtureSummary, readonly string[]>();
+function _namesOf(f: FixtureSummary): readonly string[] {
+  let names = _searchNames.get(f);
+  if (names === undefined) {
+    names = _safely(() => [f.home.name, f.away.name, f.league.name].map((n) => n.toLowerCase()), []);
+    _searchNames.set(f, names);
+  }
+  return names;
+}
+
 /** The fixture's `facts` flag under `key` is the JSON true. */
 function _fact(f: FixtureSummary, key: string): boolean {
   return _facts(f)[key] === true;
@@ -239,6 +251,8 @@ export class MatchFilters {
   readonly search: string;
   /** Advice group keys, in ticking order; empty = off. */
   readonly advice: ReadonlySet<AdviceGroup>;
+  /** The search as it is matched: trimmed and lower-cased. */
+  readonly #needle: string;
 
   constructor({
     criteria = [],
@@ -253,6 +267,7 @@ export class MatchFilters {
     this.withOdds = withOdds;
     this.minPlayed = minPlayed;
     this.search = search;
+    this.#needle = search.trim().toLowerCase();
     this.advice = new Set([...advice].filter(isAdviceGroup));
     // Read once per match on every filtering pass: worked out once here.
     this.ticked = _ALL.filter((c) => this.criteria.has(c.key));
@@ -308,11 +323,8 @@ export class MatchFilters {
       const away = typeof played.away === 'number' ? played.away : 0;
       if (home < this.minPlayed || away < this.minPlayed) return false;
     }
-    const needle = this.search.trim().toLowerCase();
-    if (needle !== '') {
-      const names = _safely(() => [f.home.name, f.away.name, f.league.name], []);
-      if (!names.some((name) => name.toLowerCase().includes(needle))) return false;
-    }
+    const needle = this.#needle;
+    if (needle !== '' && !_namesOf(f).some((name) => name.includes(needle))) return false;
     const ticked = this.ticked;
     if (ticked.length === 0) return true;
     return this.matchAll ? ticked.every((c) => c.test(f)) : ticked.some((c) => c.test(f));
