@@ -41,6 +41,8 @@ import {
 import { ToolButton } from './tool_button';
 
 const NO_MATCHES: readonly FixtureSummary[] = [];
+// One empty set for a day without folded leagues, so that the grouped rows need not be made again.
+const NO_FOLDS: ReadonlySet<number> = new Set();
 
 // The screen re-renders with every change of the list: its frame names classes made once.
 const screenClass = rowClass({
@@ -138,18 +140,20 @@ function useHomeList() {
     [dayList, view, filters, homeLeague, marks, past, showLive, expanded],
   );
   const dayKey = apiDate(day);
-  const folded = folds.get(dayKey) ?? new Set<number>();
+  const folded = folds.get(dayKey) ?? NO_FOLDS;
   const byLeague = view.sort === 'league';
   // A pill or sort tap shows on the pill and in the counts at once; the rows follow in a render
   // that can be interrupted (a keystroke defers both, through its filters). Rows of another answer
   // (another day, a refetch) come at once, and so do the first rows of a list: deferred, they would
   // wait behind every other update of a start.
+  // The rows are grouped from the deferred inputs, so that the urgent render does not group them too.
   const fresh = useMemo(
-    () => ({ rows: homeRows(l.shown, byLeague, folded), answer: dayList }),
+    () => ({ shown: l.shown, byLeague, folded, answer: dayList }),
     [l.shown, byLeague, folded, dayList],
   );
   const deferred = useDeferredValue(fresh);
-  const rows = deferred.answer === dayList && deferred.rows.length > 0 ? deferred.rows : fresh.rows;
+  const from = deferred.answer === dayList && deferred.shown.length > 0 ? deferred : fresh;
+  const rows = useMemo(() => homeRows(from.shown, from.byLeague, from.folded), [from]);
   const shownLeagues = useMemo(() => new Set(l.shown.map((f) => f.league.id)), [l.shown]);
   const summary = homeSummary(l, { view, past, showLive, loading: query.isPending });
   const empty = homeEmpty(l, { view, past }, filters.count);
