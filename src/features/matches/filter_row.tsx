@@ -14,7 +14,6 @@ import {
   SearchRounded,
   TuneRounded,
 } from '@mui/icons-material';
-import { Box } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useSetAtom } from 'jotai';
 import { memo, type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
@@ -61,6 +60,10 @@ export function somethingToClear(view: MatchesView, filterCount: number): boolea
   );
 }
 
+// The row renders at every pill tap: its boxes are classes made once.
+const filterRowClass = rowClass({ display: 'flex', alignItems: 'center', gap: 6, padding: '8px 16px' });
+const pillsClass = rowClass({ display: 'flex', gap: 6 });
+
 /** The row of filter pills under the advice strip. */
 export const FilterRow = memo(function FilterRow({ view, past }: { view: MatchesView; past: boolean }) {
   const ref = useContainer();
@@ -96,10 +99,10 @@ export const FilterRow = memo(function FilterRow({ view, past }: { view: Matches
   const badgeCount = filters.count - (filters.hasSearch ? 1 : 0);
 
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: 2, py: 1 }}>
+    <div className={filterRowClass}>
       {/* On a narrow phone the group shrinks rather than hiding a pill. */}
       <ScaleDown sx={{ flex: '1 1 0%' }}>
-        <Box sx={{ display: 'flex', gap: 0.75 }} data-testid="filter-pills">
+        <div className={pillsClass} data-testid="filter-pills">
           <IconPill
             tooltip="Only Wagrix advice"
             icon={<LightbulbRounded />}
@@ -142,7 +145,7 @@ export const FilterRow = memo(function FilterRow({ view, past }: { view: Matches
             color={Wx.primary}
             onTap={onBookmark}
           />
-        </Box>
+        </div>
       </ScaleDown>
       {somethingToClear(view, filters.count) ? (
         <IconPill
@@ -161,7 +164,7 @@ export const FilterRow = memo(function FilterRow({ view, past }: { view: Matches
         badge={badgeCount > 0 ? String(badgeCount) : null}
         onTap={() => void openFilters(nav)}
       />
-    </Box>
+    </div>
   );
 });
 
@@ -247,6 +250,23 @@ const inputClass = rowClass({
   '&::-webkit-search-cancel-button': { display: 'none' },
 });
 
+// The field renders at every keystroke: its box is a class made once, its icon one element.
+const searchBoxClass = rowClass({
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 4,
+  paddingLeft: 10,
+  paddingRight: 2,
+  height: 40,
+  boxSizing: 'border-box',
+  borderRadius: 14,
+  background: Wx.surface,
+  border: `1px solid ${Wx.border}`,
+});
+const searchIcon = <SearchRounded sx={{ fontSize: 20, color: Wx.text3 }} />;
+
 /** The search of the home list; while empty, its button opens the league picker. */
 export const HomeSearchField = memo(function HomeSearchField({
   homeLeagueSet,
@@ -300,29 +320,17 @@ export const HomeSearchField = memo(function HomeSearchField({
   }
 
   return (
-    <Box
+    // biome-ignore lint/a11y/useSemanticElements: a form, so that the keyboard's search key submits it and puts the keyboard away
+    <form
       {...TEXT_FIELD_BOX}
-      component="form"
+      className={searchBoxClass}
       role="search"
       onSubmit={(e) => {
         e.preventDefault();
         input.current?.blur();
       }}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 0.5,
-        pl: 1.25,
-        pr: 0.25,
-        height: 40,
-        borderRadius: '14px',
-        bgcolor: Wx.surface,
-        border: `1px solid ${Wx.border}`,
-      }}
     >
-      <SearchRounded sx={{ fontSize: 20, color: Wx.text3 }} />
+      {searchIcon}
       <div className={inputBoxClass}>
         <input
           ref={input}
@@ -337,6 +345,6 @@ export const HomeSearchField = memo(function HomeSearchField({
         />
       </div>
       {trailing}
-    </Box>
+    </form>
   );
 });
