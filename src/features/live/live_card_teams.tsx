@@ -9,19 +9,13 @@ import TrendingDownRoundedSvg from '@mui/icons-material/TrendingDownRounded';
 import { alpha, Wx } from '../../core/theme';
 import type { FixtureSummary, TeamRef } from '../../models/fixture';
 import { finiteOrNull, isJsonMap, type JsonMap, truncatedOrNull } from '../../models/json';
-import { plainIcon } from '../../widgets/plain_icon';
-import { rowClass } from '../../widgets/row_style';
+import { glyphRules } from '../../widgets/glyph_mask';
+import { classes, rowClass } from '../../widgets/row_style';
 import { TeamLogo } from '../../widgets/team_logo';
 import { OddPill } from '../match_views/odd_pill';
 import { PressureLevelChip } from '../match_views/pressure_level_chip';
 import { RedCards, redsOf } from '../match_views/red_cards';
 import { LATE_SCORER_BLUE, LiveFilter, liveColor, liveFilterIcons } from './live_kinds';
-
-const Ball = plainIcon(SportsSoccerRoundedSvg);
-const Flame = plainIcon(LocalFireDepartmentRoundedSvg);
-const Clock = plainIcon(ScheduleRoundedSvg);
-const Star = plainIcon(StarRoundedSvg);
-const TrendingDown = plainIcon(TrendingDownRoundedSvg);
 
 const FAVOURITE_PURPLE = '#8e6bbf';
 type Side = 'home' | 'away';
@@ -54,23 +48,32 @@ const tileClass = rowClass({
   borderRadius: 7,
   display: 'inline-grid',
   placeItems: 'center',
-  '& .MuiSvgIcon-root': { fontSize: 15 },
 });
 
+// A card shows eight tiles: each draws its icon as its own ::after rather than as an <svg>.
+const tileGlyph = (icon: unknown) => rowClass(glyphRules(icon, { size: 15 }));
+const TILE_GLYPHS = {
+  ball: tileGlyph(SportsSoccerRoundedSvg),
+  flame: tileGlyph(LocalFireDepartmentRoundedSvg),
+  clock: tileGlyph(ScheduleRoundedSvg),
+  star: tileGlyph(StarRoundedSvg),
+  trendingDown: tileGlyph(TrendingDownRoundedSvg),
+} as const;
+
 function Tile({
-  icon: Icon,
+  glyph,
   color,
   on,
   tooltip,
 }: {
-  icon: typeof Ball;
+  glyph: keyof typeof TILE_GLYPHS;
   color: string;
   on: boolean;
   tooltip: string;
 }) {
   return (
     <span
-      className={tileClass}
+      className={classes(tileClass, TILE_GLYPHS[glyph])}
       title={tooltip}
       role="img"
       aria-label={tooltip}
@@ -79,9 +82,7 @@ function Tile({
         background: on ? `color-mix(in srgb, ${color} ${Wx.signalTint}, transparent)` : Wx.surface2,
         color: on ? color : alpha(Wx.text3, 0.45),
       }}
-    >
-      <Icon />
-    </span>
+    />
   );
 }
 
@@ -220,13 +221,18 @@ function TeamColumn({
   const scores = flags.scoreProbability >= 0.75;
   const tiles = (
     <>
-      <Tile icon={Ball} color={Wx.win} on={scores} tooltip={_ballTooltip(scores, goals)} />
-      <Tile icon={Flame} color={Wx.hot} on={flags.inForm} tooltip="In form" />
-      <Tile icon={Clock} color={LATE_SCORER_BLUE} on={flags.lateGoal} tooltip="Often scores late" />
+      <Tile glyph="ball" color={Wx.win} on={scores} tooltip={_ballTooltip(scores, goals)} />
+      <Tile glyph="flame" color={Wx.hot} on={flags.inForm} tooltip="In form" />
+      <Tile glyph="clock" color={LATE_SCORER_BLUE} on={flags.lateGoal} tooltip="Often scores late" />
       {flags.goodTeamNotWinning ? (
-        <Tile icon={TrendingDown} color={Wx.warn} on tooltip="Favourite, not winning" />
+        <Tile glyph="trendingDown" color={Wx.warn} on tooltip="Favourite, not winning" />
       ) : (
-        <Tile icon={Star} color={FAVOURITE_PURPLE} on={flags.bigFavourite} tooltip="Big favourite (≤ 1.40)" />
+        <Tile
+          glyph="star"
+          color={FAVOURITE_PURPLE}
+          on={flags.bigFavourite}
+          tooltip="Big favourite (≤ 1.40)"
+        />
       )}
     </>
   );

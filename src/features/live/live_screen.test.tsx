@@ -6,6 +6,7 @@ import { json } from '../../testing/container';
 import { withoutLayout } from '../../testing/jsdom_layout';
 import { makeFixture } from '../../testing/records';
 import { renderInApp } from '../../testing/render';
+import { invalidateLiveList } from './live_data';
 import { LiveScreen } from './live_screen';
 
 withoutLayout();
@@ -62,5 +63,29 @@ describe('LiveScreen', () => {
     fireEvent.click(retry);
     expect(await screen.findByTestId('live-card')).toBeTruthy();
     expect(calls).toHaveLength(2);
+  });
+
+  it('counts the active alerts on the Alerts tab as each new list comes in, and the tab opens them', async () => {
+    const stalling = (id: number, stalls: boolean) =>
+      makeFixture({
+        id,
+        status: '2H',
+        is_live: true,
+        elapsed: 60,
+        goals: { home: 0, away: 0 },
+        flags: { home: { good_team_not_winning: stalls } },
+        signals: [{ type: 'favorite_stalling', side: 'home' }],
+      });
+    let answer = [stalling(1, true), stalling(2, true)];
+    const { app } = renderLive(() => json({ fixtures: answer }));
+    expect(await screen.findByRole('tab', { name: 'Alerts (2)' })).toBeTruthy();
+    answer = [stalling(1, true), stalling(2, false)];
+    await act(async () => invalidateLiveList(app));
+    expect(await screen.findByRole('tab', { name: 'Alerts (1)' })).toBeTruthy();
+    answer = [stalling(1, false), stalling(2, false)];
+    await act(async () => invalidateLiveList(app));
+    const tab = await screen.findByRole('tab', { name: 'Alerts' });
+    fireEvent.click(tab);
+    expect(tab.getAttribute('aria-selected')).toBe('true');
   });
 });

@@ -2,10 +2,20 @@
 // and the late-goal suggestions beside them.
 
 import BoltRounded from '@mui/icons-material/BoltRounded';
-import { Tab, Tabs } from '@mui/material';
+import { Tab, type TabProps, Tabs } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useAtom, useAtomValue } from 'jotai';
-import { memo, type RefCallback, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  type RefCallback,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useContainer } from '../../core/app_scope';
 import { type Navigator, useNavigator } from '../../core/navigation';
 import { ShellTab, tabProvider } from '../../core/providers';
@@ -111,7 +121,9 @@ function LivePage() {
   const alerts = useMemo(() => activeAlerts(list).length, [list]);
   return (
     <div className={screenClass} data-testid="live-screen">
-      <LiveHeader count={list.length} alerts={alerts} inner={inner} onInner={setInner} />
+      <AlertCount.Provider value={alerts}>
+        <LiveHeader count={list.length} inner={inner} onInner={setInner} />
+      </AlertCount.Provider>
       <div className={bodyClass}>
         {inner === 0 ? <MatchesTab list={list} /> : null}
         {inner === 1 ? <LiveAlertsView /> : null}
@@ -121,15 +133,17 @@ function LivePage() {
   );
 }
 
-/** The title with the live count and the inner tabs; a poll re-renders it only when a count changes. */
+// The active alerts' count reaches the Alerts tab alone: the tab bar measures its tabs whenever it
+// renders, which on a poll would lay the whole page out in the middle of the commit.
+const AlertCount = createContext(0);
+
+/** The title with the live count and the inner tabs; a poll re-renders it only when the count changes. */
 const LiveHeader = memo(function LiveHeader({
   count,
-  alerts,
   inner,
   onInner,
 }: {
   count: number;
-  alerts: number;
   inner: number;
   onInner: (inner: number) => void;
 }) {
@@ -146,24 +160,33 @@ const LiveHeader = memo(function LiveHeader({
       <HeaderTabBar>
         <Tabs value={inner} onChange={(_, v: number) => onInner(v)} variant="fullWidth">
           <Tab label="Matches" />
-          <Tab
-            aria-label={alerts > 0 ? `Alerts (${alerts})` : 'Alerts'}
-            label={
-              alerts > 0 ? (
-                <span style={{ color: Wx.hot, fontWeight: 800 }}>
-                  Alerts<span className={alertPillClass}>{alerts}</span>
-                </span>
-              ) : (
-                'Alerts'
-              )
-            }
-          />
+          <AlertsTab />
           <Tab label="Suggestions" />
         </Tabs>
       </HeaderTabBar>
     </header>
   );
 });
+
+/** The Alerts tab with the count of active alerts; it takes the tab bar's props as a tab does. */
+function AlertsTab(props: TabProps) {
+  const alerts = useContext(AlertCount);
+  return (
+    <Tab
+      {...props}
+      aria-label={alerts > 0 ? `Alerts (${alerts})` : 'Alerts'}
+      label={
+        alerts > 0 ? (
+          <span style={{ color: Wx.hot, fontWeight: 800 }}>
+            Alerts<span className={alertPillClass}>{alerts}</span>
+          </span>
+        ) : (
+          'Alerts'
+        )
+      }
+    />
+  );
+}
 
 /** The filter bar, the options row and the list, which pulls to refresh. */
 function MatchesTab({ list }: { list: readonly JsonMap[] }) {

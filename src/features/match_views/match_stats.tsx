@@ -4,7 +4,7 @@ import { memo, useState } from 'react';
 import { Wx } from '../../core/theme';
 import { mapOrEmpty } from '../../models/json';
 import { BODY1, BUTTON, NO_WRAP } from '../../widgets/plain_looks';
-import { rowClass } from '../../widgets/row_style';
+import { classes, rowClass } from '../../widgets/row_style';
 import {
   availablePeriods,
   PERIODS,
@@ -16,11 +16,15 @@ import {
   statValueText,
 } from './match_stats_lines';
 
-const statGridClass = rowClass({
+// One grid per statistic: the values and the label over the two bars, each bar a track that draws
+// its fill as a pseudo-element, so a row is six elements (a card shows eight rows). The columns put
+// the label between two 56 px values with 8 px gaps, and the tracks on either side of a 4 px gap.
+const statRowClass = rowClass({
   display: 'grid',
-  gridTemplateColumns: '56px 1fr 56px',
+  gridTemplateColumns: '64px 1fr 1fr 64px',
   alignItems: 'baseline',
-  gap: 8,
+  rowGap: 4,
+  '&[data-compact]': { rowGap: 3 },
 });
 const statValueClass = rowClass({
   ...BODY1,
@@ -30,39 +34,47 @@ const statValueClass = rowClass({
   whiteSpace: 'nowrap',
   fontWeight: 500,
   '&[data-lead]': { fontWeight: 800 },
-  '[data-compact] > div > &': { fontSize: 12.5 },
+  '[data-compact] > &': { fontSize: 12.5 },
 });
 const statLabelClass = rowClass({
   ...BODY1,
   ...NO_WRAP,
+  gridColumn: '2 / 4',
   fontSize: 12.5,
   fontWeight: 600,
   color: Wx.text2,
   textAlign: 'center',
-  '[data-compact] > div > &': { fontSize: 11.5 },
+  '[data-compact] > &': { fontSize: 11.5 },
 });
-const barsClass = rowClass({ display: 'flex', gap: 4, marginTop: 4, '[data-compact] > &': { marginTop: 3 } });
 const trackClass = rowClass({
-  flex: 1,
+  alignSelf: 'start',
+  position: 'relative',
   height: 6,
   borderRadius: 3,
   backgroundColor: Wx.surface2,
-  display: 'flex',
   overflow: 'hidden',
-  '[data-compact] > div > &': { height: 4, borderRadius: 2 },
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: 'var(--share)',
+    borderRadius: 3,
+  },
+  '[data-compact] > &, [data-compact] > &::after': { height: 4, borderRadius: 2 },
 });
-const homeBarClass = rowClass({
-  backgroundColor: Wx.home,
-  borderRadius: 3,
-  '[data-compact] > div > div > &': { borderRadius: 2 },
+const homeTrackClass = rowClass({
+  gridColumn: '1 / 3',
+  marginRight: 2,
+  '&::after': { right: 0, backgroundColor: Wx.home },
 });
-const awayBarClass = rowClass({
-  backgroundColor: Wx.away,
-  borderRadius: 3,
-  '[data-compact] > div > div > &': { borderRadius: 2 },
+const awayTrackClass = rowClass({
+  gridColumn: '3 / 5',
+  marginLeft: 2,
+  '&::after': { left: 0, backgroundColor: Wx.away },
 });
-const END = { justifyContent: 'flex-end' } as const;
 const RIGHT = { textAlign: 'right' } as const;
+const share = (part: number) => ({ ['--share' as string]: `${part * 100}%` });
 
 export const StatBar = memo(function StatBar({
   label,
@@ -80,24 +92,16 @@ export const StatBar = memo(function StatBar({
   const leader = statLeader(home, away);
   const [homeShare, awayShare] = statShares(home, away);
   return (
-    <div data-stat={label} data-compact={compact || undefined}>
-      <div className={statGridClass}>
-        <p className={statValueClass} data-lead={leader === 'home' || undefined}>
-          {statValueText(home, percent)}
-        </p>
-        <p className={statLabelClass}>{label}</p>
-        <p className={statValueClass} data-lead={leader === 'away' || undefined} style={RIGHT}>
-          {statValueText(away, percent)}
-        </p>
-      </div>
-      <div className={barsClass} aria-hidden>
-        <div className={trackClass} style={END}>
-          <div className={homeBarClass} style={{ width: `${homeShare * 100}%` }} />
-        </div>
-        <div className={trackClass}>
-          <div className={awayBarClass} style={{ width: `${awayShare * 100}%` }} />
-        </div>
-      </div>
+    <div className={statRowClass} data-stat={label} data-compact={compact || undefined}>
+      <p className={statValueClass} data-lead={leader === 'home' || undefined}>
+        {statValueText(home, percent)}
+      </p>
+      <p className={statLabelClass}>{label}</p>
+      <p className={statValueClass} data-lead={leader === 'away' || undefined} style={RIGHT}>
+        {statValueText(away, percent)}
+      </p>
+      <span className={classes(trackClass, homeTrackClass)} style={share(homeShare)} aria-hidden />
+      <span className={classes(trackClass, awayTrackClass)} style={share(awayShare)} aria-hidden />
     </div>
   );
 });
