@@ -1,0 +1,88 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { Profiler, useLayoutEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WindowedRows } from './windowed_rows';
+
+// A ResizeObserver that reports what the test tells it.
+const observers: { callback: ResizeObserverCallback; targets: Set<Element> }[] = [];
+function resize(target: Element, height: number) {
+  for (const o of observers) {
+    if (!o.targets.has(target)) continue;
+    const entry = { target, contentRect: { height }, borderBoxSize: [{ blockSize: height }] };
+    o.callback([entry as unknown as ResizeObserverEntry], o as unknown as ResizeObserver);
+  }
+}
+
+beforeEach(() => {
+  observers.length = 0;
+  batch.length = 0;
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      targets = new Set<Element>();
+      constructor(public callback: ResizeObserverCallback) {
+        observers.push(this);
+      }
+      observe(el: Element) {
+        this.targets.add(el);
+      }
+      unobserve(el: Element) {
+        this.targets.delete(el);
+      }
+      disconnect() {
+        this.targets.clear();
+      }
+    },
+  );
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+// The rows built by the commit under way.
+const batch: string[] = [];
+
+function Row({ id }: { id: string }) {
+  useLayoutEffect(() => void batch.push(id), [id]);
+  return <div>{id}</div>;
+}
+
+/** Logs each commit's newly built rows, in order. */
+function List({ prefix, scroll, log }: { prefix: string; scroll: HTMLElement; log: string[][] }) {
+  return (
+    <Profiler
+      id="rows"
+      onRender={() => {
+        if (batch.length > 0) log.push(batch.splice(0));
+      }}
+    >
+      <WindowedRows
+        count={20}
+        keyOf={(i) => `${prefix}${i}`}
+        estimate={() => 100}
+        scrollElement={scroll}
+        overscan={2}
+        renderRow={(i) => <Row id={`${prefix}${i}`} />}
+      />
+    </Profiler>
+  );
+}
+
+describe('WindowedRows', () => {
+  it('after new rows (a filter), builds the rows on screen in a commit of their own, the margin after', async () => {
+    const scroll = document.createElement('div');
+    document.body.append(scroll);
+    const log: string[][] = [];
+    const { rerender } = render(<List prefix="a" scroll={scroll} log={log} />);
+    // The screen shows three rows of 100 px; the margin is two rows below them.
+    await act(async () => resize(scroll, 250));
+    log.length = 0;
+    await act(async () => rerender(<List prefix="b" scroll={scroll} log={log} />));
+    expect(log).toEqual([
+      ['b0', 'b1', 'b2'],
+      ['b3', 'b4'],
+    ]);
+  });
+});
