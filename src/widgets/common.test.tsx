@@ -15,13 +15,11 @@ import {
   EmptyState,
   ErrorView,
   errorText,
-  fitScale,
-  ScaleDown,
   SectionTitle,
-  scaleDownBox,
   showToast,
   TEXT_FIELD_BOX,
 } from './common';
+import { fitScale, ScaleDown, scaleDownBox } from './fit_text';
 
 afterEach(() => {
   cleanup();

@@ -5,7 +5,7 @@ import { ButtonBase } from '@mui/material';
 import { memo } from 'react';
 import { num2, signedMoney } from '../core/format';
 import { Wx } from '../core/theme';
-import { FitText } from './common';
+import { FitText } from './fit_text';
 import { Hint } from './hint';
 import { stakeChoices } from './menu_choices';
 import { BODY1, DIVIDER, NO_WRAP } from './plain_looks';

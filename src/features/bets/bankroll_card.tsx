@@ -14,7 +14,7 @@ import { useNavigator } from '../../core/navigation';
 import { alpha, Wx } from '../../core/theme';
 import type { Bankroll } from '../../models/bankrolls';
 import type { BankrollOverview, BetStats } from '../../models/bet_stats';
-import { FitText } from '../../widgets/common';
+import { FitText } from '../../widgets/fit_text';
 import { BUTTON } from '../../widgets/plain_looks';
 import { rowClass } from '../../widgets/row_style';
 import { pages } from '../pages';

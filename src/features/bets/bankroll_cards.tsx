@@ -11,7 +11,7 @@ import { money, signedMoney } from '../../core/format';
 import { useNavigator } from '../../core/navigation';
 import { alpha, Wx } from '../../core/theme';
 import type { BankrollMove, BankrollOverview } from '../../models/bet_stats';
-import { FitText } from '../../widgets/common';
+import { FitText } from '../../widgets/fit_text';
 import { plainIcon } from '../../widgets/plain_icon';
 import { BODY1, BUTTON, NO_WRAP } from '../../widgets/plain_looks';
 import { rowClass } from '../../widgets/row_style';

@@ -16,7 +16,7 @@ import { lazyView } from '../../core/lazy_module';
 import { useNavigator } from '../../core/navigation';
 import { Wx } from '../../core/theme';
 import { WagrixWordmark } from '../../widgets/brand';
-import { ScaleDown } from '../../widgets/common';
+import { ScaleDown } from '../../widgets/fit_text';
 import { Hint } from '../../widgets/hint';
 import { IconButton, plainButtonClass } from '../../widgets/plain_controls';
 import { BODY1 } from '../../widgets/plain_looks';
