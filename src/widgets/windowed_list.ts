@@ -256,14 +256,21 @@ export function useWindowedRows({
   useLayoutEffect(() => {
     const el = scrollElement;
     if (!el) return;
+    // Once a scroll has come to rest, the view is taken once more from the area as it is then: a
+    // scroll that landed while the area's size or the list's place in it were still settling must
+    // not leave the screen without its rows.
+    let settle: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
       latest.current.scrolledAt = performance.now();
       follow(latest.current.height);
+      clearTimeout(settle);
+      settle = setTimeout(() => follow(el.clientHeight || latest.current.height), SCROLL_QUIET_MS);
     };
     const viewport = new ResizeObserver(([entry]) => follow(entry.contentRect.height));
     viewport.observe(el);
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
+      clearTimeout(settle);
       viewport.disconnect();
       el.removeEventListener('scroll', onScroll);
     };
