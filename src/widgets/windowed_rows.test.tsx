@@ -85,4 +85,29 @@ describe('WindowedRows', () => {
       ['b3', 'b4'],
     ]);
   });
+  it('takes the view again once a scroll comes to rest, even from a scroll area that never told its size', async () => {
+    vi.useFakeTimers();
+    try {
+      const scroll = document.createElement('div');
+      document.body.append(scroll);
+      let top = 0;
+      Object.defineProperty(scroll, 'clientHeight', { value: 250, configurable: true });
+      Object.defineProperty(scroll, 'scrollTop', {
+        get: () => top,
+        set: (y: number) => {
+          top = y;
+        },
+        configurable: true,
+      });
+      render(<List prefix="a" scroll={scroll} log={[]} />);
+      const built = (key: string) => document.querySelector(`[data-window-key="${key}"]`) !== null;
+      top = 1500;
+      act(() => void scroll.dispatchEvent(new Event('scroll')));
+      await act(async () => void vi.advanceTimersByTime(400));
+      // Rows 15–17 are on the screen now.
+      expect([15, 16, 17].map((i) => built(`a${i}`))).toEqual([true, true, true]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
