@@ -198,7 +198,7 @@ export function useWindowedRows({
   const range = visibleRange(starts, view.top - ahead, view.top + view.height + ahead, overscan);
 
   // What the listeners read between renders.
-  const latest = useRef({
+  const current = {
     rowSizes,
     estimate,
     starts,
@@ -207,26 +207,17 @@ export function useWindowedRows({
     ahead,
     range,
     view,
-    height: 0,
     scrollElement,
     keyOf,
     flow,
+  };
+  const latest = useRef({
+    ...current,
+    height: 0,
     built: new Set<string>() as ReadonlySet<string>,
     scrolledAt: Number.NEGATIVE_INFINITY,
   });
-  Object.assign(latest.current, {
-    rowSizes,
-    estimate,
-    starts,
-    margin,
-    overscan,
-    ahead,
-    range,
-    view,
-    scrollElement,
-    keyOf,
-    flow,
-  });
+  Object.assign(latest.current, current);
 
   /**
    * Takes the view from the scroll area. Rows the screen shows that are not built yet are built

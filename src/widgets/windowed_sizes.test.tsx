@@ -85,43 +85,30 @@ describe('rows laid out one after another', () => {
   it('gives the rows not built their height in gaps, before, between and after the built ones', () => {
     const scroll = document.createElement('div');
     const keys = Array.from({ length: 30 }, (_, i) => `r${i}`);
-    const view = render(
+    const rows = (kept: number) => (
       <WindowedRows
         count={keys.length}
         keyOf={(i) => keys[i]}
         estimate={() => 50}
         scrollElement={scroll}
         overscan={0}
-        keep={[20]}
+        keep={[kept]}
         renderRow={(i) => keys[i]}
         testId="list"
-      />,
+      />
     );
+    const view = render(rows(20));
     measure('r0', 80);
     const list = view.getByTestId('list');
-    const parts = Array.from(
-      list.children as HTMLCollectionOf<HTMLElement>,
-      (el) => el.dataset.windowKey ?? el.style.height,
-    );
+    const parts = () =>
+      Array.from(
+        list.children as HTMLCollectionOf<HTMLElement>,
+        (el) => el.dataset.windowKey ?? el.style.height,
+      );
     // The first screen (1000 px of 50 px rows) is built, row 20 is kept; row 0 grew by 30 px.
-    expect(parts).toEqual([...keys.slice(0, 20), 'r20', '450px']);
+    expect(parts()).toEqual([...keys.slice(0, 20), 'r20', '450px']);
     // A kept row further down sits after a gap as tall as the rows between.
-    view.rerender(
-      <WindowedRows
-        count={keys.length}
-        keyOf={(i) => keys[i]}
-        estimate={() => 50}
-        scrollElement={scroll}
-        overscan={0}
-        keep={[28]}
-        renderRow={(i) => keys[i]}
-        testId="list"
-      />,
-    );
-    const again = Array.from(
-      list.children as HTMLCollectionOf<HTMLElement>,
-      (el) => el.dataset.windowKey ?? el.style.height,
-    );
-    expect(again).toEqual([...keys.slice(0, 20), '400px', 'r28', '50px']);
+    view.rerender(rows(28));
+    expect(parts()).toEqual([...keys.slice(0, 20), '400px', 'r28', '50px']);
   });
 });
