@@ -8,7 +8,7 @@ import { afterPaint, whenIdle } from './core/idle';
 import { LazyModule, type LazyState, reloadPage, useLazyModule } from './core/lazy_module';
 import { navigatorProvider } from './core/navigation';
 import { usePersisted } from './core/persisted';
-import { cell } from './core/providers';
+import { type AppContainer, cell } from './core/providers';
 import { LoadFailure, RootBoundary } from './core/root_failure';
 import { sessionProvider } from './core/session';
 import { SessionActive, SessionAnonymous, sessionStateAtom } from './core/session_state';
@@ -88,6 +88,21 @@ function rootCss(p: Palette): string {
     '#root{max-width:600px;margin-inline:auto;position:relative;overflow:hidden}' +
     FOCUS_RING_RULES
   );
+}
+
+/**
+ * Asks for the home list's day as soon as a sign-in's tokens are there, while they are being stored
+ * and before the session's check of them. Tokens that could not be stored belong to no session:
+ * what was loaded with them goes. A second call while the first holds the day asks for nothing.
+ */
+export function prefetchSignedInHome(container: AppContainer, stored: Promise<void>): void {
+  const started = import('./features/matches/home_prefetch')
+    .then((m) => m.prefetchHome(container, { signingIn: true }))
+    .catch(() => {});
+  stored.catch(async () => {
+    await started;
+    container.resetUserScope();
+  });
 }
 
 function useSystemDark(): boolean {
@@ -175,12 +190,10 @@ export function WagrixApp() {
                     <SignInScreen
                       auth={container.read(dravLokAuthProvider)}
                       message={message}
+                      onTokens={(stored) => prefetchSignedInHome(container, stored)}
                       onSignedIn={() => {
-                        // The home list's day is asked for alongside the session's check of the new
-                        // tokens, not after it.
-                        void import('./features/matches/home_prefetch')
-                          .then((m) => m.prefetchHome(container, { signingIn: true }))
-                          .catch(() => {});
+                        // A sign-in that kept earlier tokens brought none of its own: asked for here.
+                        prefetchSignedInHome(container, Promise.resolve());
                         return session._load();
                       }}
                     />

@@ -209,8 +209,62 @@ describe('DravLokAuth restore, sign-in and sign-out', () => {
   ])('refuses a sign-in answer with %s', async (_, tokens) => {
     const storage = new MemorySecureStore();
     const auth = kit(storage, driver([], tokens).d);
-    await expect(auth.signIn()).rejects.toEqual(new DravLokAuthException('Réponse du portail incomplète.'));
+    const onTokens = vi.fn();
+    await expect(auth.signIn({ onTokens })).rejects.toEqual(
+      new DravLokAuthException('Réponse du portail incomplète.'),
+    );
     expect(storage.values.size).toBe(0);
+    expect(onTokens).not.toHaveBeenCalled();
+  });
+
+  describe('hands the new tokens over while they are being stored', () => {
+    /** A store whose writes wait until the test lets them end, in success or failure. */
+    function slowStore() {
+      const storage = new MemorySecureStore();
+      let finish: (fail: boolean) => void = () => {};
+      const done = new Promise<boolean>((resolve) => {
+        finish = resolve;
+      });
+      const write = storage.write.bind(storage);
+      storage.write = async (key, value) => {
+        if (await done) throw new Error('secure store write failed');
+        return write(key, value);
+      };
+      return { storage, finish };
+    }
+
+    it.each([
+      ['stored', false],
+      ['not stored', true],
+    ])('tokens %s: the sign-in ends with the writes', async (_, fail) => {
+      const { storage, finish } = slowStore();
+      const auth = kit(storage, driver([], new OAuthTokens('a1', 'r1', null)).d);
+      await auth.restore();
+      const userFetches = fetchUser.mock.calls.length;
+      const seen: { token: string | null; stored: Promise<void> }[] = [];
+      const signIn = auth.signIn({ onTokens: (stored) => seen.push({ token: auth.currentToken, stored }) });
+      let ended = false;
+      signIn.then(
+        () => (ended = true),
+        () => (ended = true),
+      );
+      await vi.waitFor(() => expect(seen).toHaveLength(1));
+      expect(seen[0].token).toBe('a1');
+      expect(await auth.accessToken()).toBe('a1');
+      await Promise.resolve();
+      expect(ended).toBe(false);
+      finish(fail);
+      if (fail) {
+        await expect(seen[0].stored).rejects.toThrow('secure store write failed');
+        await expect(signIn).rejects.toThrow('secure store write failed');
+        expect(storage.values.size).toBe(0);
+        expect(fetchUser.mock.calls.length).toBe(userFetches);
+      } else {
+        await expect(seen[0].stored).resolves.toBeUndefined();
+        await signIn;
+        expect(storage.values.get('dravlok.auth.refresh')).toBe('r1');
+      }
+    });
   });
 
   it('gives nothing and changes nothing when the user cancels', async () => {

@@ -86,6 +86,10 @@ export interface DravLokAuthDeps {
   now?: () => number;
 }
 
+interface SignInOptions {
+  onTokens?: (stored: Promise<void>) => void;
+}
+
 export function defaultAuthConfig(): DravLokAuthConfig {
   const d = deployment();
   return { clientId: d.clientId, redirectUri: d.redirectUri, portalUrl: d.portalUrl };
@@ -225,18 +229,18 @@ export class DravLokAuth {
     }
   }
 
-  private async _saveTokens(access: string | null, refresh: string | null, expiresAt: Date | null) {
+  /** Makes an answer's tokens the current ones at once; the promise settles with their writes. */
+  private _saveTokens(access: string | null, refresh: string | null, expiresAt: Date | null): Promise<void> {
     if (!access || !refresh) throw new DravLokAuthException(INCOMPLETE);
     this.currentToken = access;
     this.refreshToken = refresh;
     this.expiresAt = expiresAt ?? new Date(this.now() + DEFAULT_LIFETIME_MS);
     // Each write encrypts on its own: side by side, a sign-in does not wait for three in a row.
-    await Promise.all([
+    return Promise.all([
       this.storage.write(K_ACCESS, access),
       this.storage.write(K_REFRESH, refresh),
       this.storage.write(K_EXPIRES, localIso(this.expiresAt)),
-    ]);
-    this.notify();
+    ]).then(() => this.notify());
   }
 
   async refreshUser(): Promise<DravLokUser | null> {
@@ -256,10 +260,17 @@ export class DravLokAuth {
     return this.user;
   }
 
-  async signIn(): Promise<DravLokUser | null> {
+  /**
+   * Runs the portal's sign-in and stores its tokens. `onTokens` is called once the tokens are the
+   * current ones, while they are being stored (`stored` settles with the writes), so that the first
+   * requests need not wait for the writes; the sign-in itself ends only once they are done.
+   */
+  async signIn({ onTokens }: SignInOptions = {}): Promise<DravLokUser | null> {
     const t = await this.driver.authorize(this.config);
     if (t == null) return null;
-    await this._saveTokens(t.accessToken, t.refreshToken, t.expiresAt);
+    const stored = this._saveTokens(t.accessToken, t.refreshToken, t.expiresAt);
+    onTokens?.(stored);
+    await stored;
     this.refreshUser().catch(() => {});
     return this.user;
   }

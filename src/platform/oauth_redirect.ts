@@ -1,5 +1,7 @@
 // The sign-in popup's landing page and the opener that listens to it. Kept apart from the OAuth
-// client so that the static redirect page (oauth.html) loads this and nothing else.
+// client so that the static redirect page (oauth.html) loads this and nothing else: this module is
+// that page's script (a file, for the page runs under a policy that allows no inline code). The app's
+// sign-in flow imports the same file, so the popup finds it in the cache and asks for nothing.
 
 /** The `type` of the message that carries the portal's answer. */
 export const MESSAGE_TYPE = 'wagrix-oauth-redirect';
@@ -37,3 +39,6 @@ export function completeOAuthRedirectPage(win: Window = window): boolean {
   win.close();
   return true;
 }
+
+// On any other page than the redirect (the app, which imports this module) this does nothing.
+if (typeof window !== 'undefined') completeOAuthRedirectPage();

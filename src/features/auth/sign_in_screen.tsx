@@ -13,6 +13,8 @@ import { Spinner } from '../../widgets/spinner';
 interface SignInScreenProps {
   auth: DravLokAuth;
   message: string | null;
+  /** The portal's tokens are there and being stored (`stored` settles with the writes). */
+  onTokens: (stored: Promise<void>) => void;
   onSignedIn: () => Promise<void>;
 }
 
@@ -42,7 +44,7 @@ const noteClass = rowClass({
 });
 
 /** Signing in with the maker's account; shows why the user is here and why a sign-in failed. */
-export function SignInScreen({ auth, message, onSignedIn }: SignInScreenProps) {
+export function SignInScreen({ auth, message, onTokens, onSignedIn }: SignInScreenProps) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const mounted = useRef(true);
@@ -58,7 +60,7 @@ export function SignInScreen({ auth, message, onSignedIn }: SignInScreenProps) {
     setBusy(true);
     setError(null);
     try {
-      await auth.signIn();
+      await auth.signIn({ onTokens });
       // A cancelled sign-in still holds a refresh token when the server was only unreachable.
       if (auth.refreshToken != null) await onSignedIn();
     } catch (e) {
