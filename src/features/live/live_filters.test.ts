@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../models/json';
-import { LiveFilters, liveCriteria, liveCriterion } from './live_filters';
+import { LiveFilters, liveCriteria, liveCriterion, liveCriterionCounts } from './live_filters';
 
 const test = (key: string, fixture: JsonMap) => liveCriterion(key).test(fixture);
 const flags = (home: JsonMap, away: JsonMap = {}, more: JsonMap = {}): JsonMap => ({
@@ -213,5 +213,65 @@ it('never throws on a hostile record, whatever is ticked', () => {
       for (const f of filters) expect(typeof f.accepts(raw)).toBe('boolean');
       for (const c of liveCriteria) expect(typeof c.test(raw)).toBe('boolean');
     }),
+  );
+});
+
+// Records where every criterion passes now and then, and filters over them.
+const side = fc.record(
+  {
+    pressure: fc.integer({ min: 0, max: 80 }),
+    pushing_level: fc.integer({ min: 0, max: 2 }),
+    prematch_score_probability: fc.double({ min: 0.5, max: 1, noNaN: true }),
+    good_team_not_winning: fc.boolean(),
+    big_favourite: fc.boolean(),
+    late_goal_profile: fc.boolean(),
+    in_form: fc.boolean(),
+  },
+  { requiredKeys: [] },
+);
+const plausible = fc.record(
+  {
+    home: fc.record({ name: fc.constantFrom('Real Madrid', 'Getafe', 'Ajax') }),
+    away: fc.record({ name: fc.constantFrom('Arsenal', 'Lazio', 'Madrid B') }),
+    elapsed: fc.integer({ min: 0, max: 95 }),
+    goals: fc.record({ home: fc.nat(2), away: fc.nat(2) }),
+    flags: fc.record({ home: side, away: side }, { requiredKeys: [] }),
+    had_advice: fc.boolean(),
+    favorite: fc.boolean(),
+    watchlist: fc.array(fc.record({ state: fc.constantFrom('not_yet', 'on_track') }), { maxLength: 2 }),
+  },
+  { requiredKeys: [] },
+) as fc.Arbitrary<JsonMap>;
+const filter = fc
+  .record({
+    keys: fc.subarray([...liveCriteria.map((c) => c.key), 'gone']),
+    all: fc.boolean(),
+    fromMinute: fc.constantFrom(0, 30, 60, 75),
+    search: fc.constantFrom('', 'madrid', ' AJ ', 'zz'),
+  })
+  .map((init) => new LiveFilters(init));
+
+it('tests each record once yet answers as asking every ticked criterion would, counts included', () => {
+  fc.assert(
+    fc.property(
+      fc.array(plausible, { maxLength: 12 }),
+      fc.array(filter, { maxLength: 4 }),
+      (list, filters) => {
+        const counts = liveCriterionCounts(list);
+        for (const c of liveCriteria) expect(counts.get(c.key)).toBe(list.filter(c.test).length);
+        for (const f of filters) {
+          const ticked = liveCriteria.filter((c) => f.keys.has(c.key));
+          const needle = f.search.trim().toLowerCase();
+          for (const m of list) {
+            const names = `${(m.home as JsonMap | undefined)?.name ?? ''} ${(m.away as JsonMap | undefined)?.name ?? ''}`;
+            const expected =
+              (f.fromMinute === 0 || (typeof m.elapsed === 'number' && m.elapsed > f.fromMinute)) &&
+              (needle === '' || names.toLowerCase().includes(needle)) &&
+              (f.keys.size === 0 || (f.all ? ticked.every((c) => c.test(m)) : ticked.some((c) => c.test(m))));
+            expect(f.accepts(m)).toBe(expected);
+          }
+        }
+      },
+    ),
   );
 });

@@ -199,20 +199,47 @@ export interface LiveFiltersJson {
   search: string;
 }
 
-// The teams as the search reads them, once per record: a record keeps its identity across refetches.
-const _teams = new WeakMap<JsonMap, string>();
+// What the filter reads of a record, worked out once per record: a record keeps its identity across
+// refetches, so a chip or a keystroke tests no criterion again.
+interface _Facts {
+  /** Bit i: `liveCriteria[i]` passes. */
+  readonly passed: number;
+  /** The teams' names, lower case. */
+  readonly teams: string;
+  readonly elapsed: number;
+}
 
-function _teamsText(fixture: JsonMap): string {
-  let text = _teams.get(fixture);
-  if (text === undefined) {
+const _facts = new WeakMap<JsonMap, _Facts>();
+
+function _factsOf(fixture: JsonMap): _Facts {
+  let facts = _facts.get(fixture);
+  if (facts === undefined) {
     const name = (side: unknown) => {
       const n = mapOrEmpty(side).name;
       return typeof n === 'string' ? n : '';
     };
-    text = `${name(fixture.home)} ${name(fixture.away)}`.toLowerCase();
-    _teams.set(fixture, text);
+    let passed = 0;
+    liveCriteria.forEach((c, i) => {
+      if (c.test(fixture)) passed |= 1 << i;
+    });
+    facts = {
+      passed,
+      teams: `${name(fixture.home)} ${name(fixture.away)}`.toLowerCase(),
+      elapsed: finiteOrNull(fixture.elapsed) ?? 0,
+    };
+    _facts.set(fixture, facts);
   }
-  return text;
+  return facts;
+}
+
+/** How many of the fixtures pass each criterion, by key. */
+export function liveCriterionCounts(fixtures: readonly JsonMap[]): ReadonlyMap<string, number> {
+  const counts = liveCriteria.map(() => 0);
+  for (const f of fixtures) {
+    const { passed } = _factsOf(f);
+    for (let i = 0; i < counts.length; i++) if (passed & (1 << i)) counts[i]++;
+  }
+  return new Map(liveCriteria.map((c, i) => [c.key, counts[i]]));
 }
 
 export class LiveFilters {
@@ -223,7 +250,8 @@ export class LiveFilters {
   /** As typed: never trimmed when held or stored. */
   readonly search: string;
   private readonly _needle: string;
-  private readonly _ticked: readonly LiveCriterion[];
+  /** The ticked criteria's bits (see `_Facts.passed`). */
+  private readonly _ticked: number;
 
   constructor({ keys = [], all = false, fromMinute = 0, search = '' }: LiveFiltersInit = {}) {
     this.keys = new Set(keys);
@@ -231,7 +259,7 @@ export class LiveFilters {
     this.fromMinute = fromMinute;
     this.search = search;
     this._needle = search.trim().toLowerCase();
-    this._ticked = liveCriteria.filter((c) => this.keys.has(c.key));
+    this._ticked = liveCriteria.reduce((bits, c, i) => (this.keys.has(c.key) ? bits | (1 << i) : bits), 0);
     Object.freeze(this);
   }
 
@@ -243,11 +271,13 @@ export class LiveFilters {
   }
 
   accepts(fixture: JsonMap): boolean {
-    if (this.fromMinute > 0 && (finiteOrNull(fixture.elapsed) ?? 0) <= this.fromMinute) return false;
-    if (this._needle !== '' && !_teamsText(fixture).includes(this._needle)) return false;
+    const facts = _factsOf(fixture);
+    if (this.fromMinute > 0 && facts.elapsed <= this.fromMinute) return false;
+    if (this._needle !== '' && !facts.teams.includes(this._needle)) return false;
     if (this.keys.size === 0) return true;
     // A key that no criterion has takes no part: with none known, ALL accepts and ANY rejects.
-    return this.all ? this._ticked.every((c) => c.test(fixture)) : this._ticked.some((c) => c.test(fixture));
+    const passed = facts.passed & this._ticked;
+    return this.all ? passed === this._ticked : passed !== 0;
   }
 
   /** Always a new value, also without changes (watchers are told of every new value). */

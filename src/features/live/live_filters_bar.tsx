@@ -1,12 +1,12 @@
 // The live filter bar above the Live tab's list: the criterion chips with their counts, the help, the
 // least minute, the team search, ALL or ANY, the saved searches and "Clear".
 
-import BookmarkBorderRounded from '@mui/icons-material/BookmarkBorderRounded';
-import BookmarksRounded from '@mui/icons-material/BookmarksRounded';
-import CloseRounded from '@mui/icons-material/CloseRounded';
-import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import BookmarkBorderRoundedSvg from '@mui/icons-material/BookmarkBorderRounded';
+import BookmarksRoundedSvg from '@mui/icons-material/BookmarksRounded';
+import CloseRoundedSvg from '@mui/icons-material/CloseRounded';
+import HelpOutlineRoundedSvg from '@mui/icons-material/HelpOutlineRounded';
+import SearchRoundedSvg from '@mui/icons-material/SearchRounded';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useCell } from '../../core/app_scope';
 import { type Navigator, useNavigator } from '../../core/navigation';
 import { FONT, Wx } from '../../core/theme';
@@ -14,9 +14,10 @@ import type { JsonMap } from '../../models/json';
 import { blurOnTapOutside, TEXT_FIELD_BOX } from '../../widgets/common';
 import { Hint } from '../../widgets/hint';
 import { IconButton, plainButtonClass } from '../../widgets/plain_controls';
+import { plainIcon } from '../../widgets/plain_icon';
 import { classes, rowClass } from '../../widgets/row_style';
-import { LiveFilters } from './live_filters';
-import { LiveChipGrid, liveCriterionCounts, MinuteSelector } from './live_filters_chips';
+import { LiveFilters, liveCriterionCounts } from './live_filters';
+import { LiveChipGrid, MinuteSelector } from './live_filters_chips';
 import { SavedSearchesSheet, type SavedSheetAnswer, SaveSearchDialog } from './live_filters_saved';
 import {
   type LiveFiltersController,
@@ -24,6 +25,17 @@ import {
   useLiveFilters,
   useLiveSavedSearches,
 } from './live_filters_store';
+
+// Bare icons: the bar renders again at every chip and keystroke, before the chip or the character
+// paints, and the toolkit's icon does its style work at each render.
+const BookmarkBorderRounded = plainIcon(BookmarkBorderRoundedSvg);
+const BookmarksRounded = plainIcon(BookmarksRoundedSvg);
+const CloseRounded = plainIcon(CloseRoundedSvg);
+const HelpOutlineRounded = plainIcon(HelpOutlineRoundedSvg);
+const SearchRounded = plainIcon(SearchRoundedSvg);
+const searchIconStyle = { fontSize: 20 } as const;
+const savedIconStyle = { color: Wx.text2 } as const;
+const clearIconStyle = { color: Wx.loss } as const;
 
 const barClass = rowClass({ display: 'flex', flexDirection: 'column', gap: 8, padding: '10px 12px 6px' });
 const topClass = rowClass({ display: 'flex', alignItems: 'stretch', gap: 8 });
@@ -119,7 +131,6 @@ export function LiveFilterBar({ fixtures, onHelp }: { fixtures: readonly JsonMap
   const filters = useLiveFilters();
   const saved = useLiveSavedSearches();
   const counts = useMemo(() => liveCriterionCounts(fixtures), [fixtures]);
-  const [text, setText] = useState(filters.search);
   const box = useRef<HTMLDivElement>(null);
 
   // A tap anywhere outside the search field puts the keyboard away.
@@ -136,20 +147,13 @@ export function LiveFilterBar({ fixtures, onHelp }: { fixtures: readonly JsonMap
     (group: readonly string[]) => controller.set(controller.value.cycle(group)),
     [controller],
   );
-  // The typed character paints with the field alone; the list follows in a render that the next
-  // keystroke can interrupt.
-  const edit = (value: string) => {
-    setText(value);
-    startTransition(() => set(controller.value.copyWith({ search: value })));
-  };
-  const replace = (next: LiveFilters) => {
-    setText(next.search);
-    set(next);
-  };
+  // The typed character paints with the bar alone (the list follows it after that frame), and so
+  // in the same commit as the filter that it makes: one frame less before the list.
+  const edit = (value: string) => set(controller.value.copyWith({ search: value }));
   const openSaved = async () => {
     const answer = await _savedSheet(nav, controller);
     if (answer === 'save') await _saveDialog(nav, controller);
-    else if (answer) replace(answer.apply.copyWith());
+    else if (answer) set(answer.apply.copyWith());
   };
 
   const allTip = filters.all ? 'Matches with ALL the ticked icons' : 'Matches with ANY of the ticked icons';
@@ -175,11 +179,11 @@ export function LiveFilterBar({ fixtures, onHelp }: { fixtures: readonly JsonMap
       />
       <div className={lineClass}>
         <label {...TEXT_FIELD_BOX} className={searchClass}>
-          <SearchRounded style={{ fontSize: 20 }} />
+          <SearchRounded style={searchIconStyle} />
           <input
             className={inputClass}
             type="search"
-            value={text}
+            value={filters.search}
             onChange={(e) => edit(e.target.value)}
             onKeyDown={(e) => {
               if (e.key === 'Enter') e.currentTarget.blur();
@@ -204,9 +208,9 @@ export function LiveFilterBar({ fixtures, onHelp }: { fixtures: readonly JsonMap
         <Hint title="Saved searches">
           <IconButton aria-label="Saved searches" onClick={() => void openSaved()}>
             {saved.size === 0 ? (
-              <BookmarkBorderRounded style={{ color: Wx.text2 }} />
+              <BookmarkBorderRounded style={savedIconStyle} />
             ) : (
-              <BookmarksRounded style={{ color: Wx.text2 }} />
+              <BookmarksRounded style={savedIconStyle} />
             )}
             {saved.size > 0 ? (
               <span className={badgeClass} data-testid="live-saved-count">
@@ -217,8 +221,8 @@ export function LiveFilterBar({ fixtures, onHelp }: { fixtures: readonly JsonMap
         </Hint>
         {filters.count > 0 ? (
           <Hint title="Clear">
-            <IconButton aria-label="Clear" onClick={() => replace(LiveFilters.empty)}>
-              <CloseRounded style={{ color: Wx.loss }} />
+            <IconButton aria-label="Clear" onClick={() => set(LiveFilters.empty)}>
+              <CloseRounded style={clearIconStyle} />
             </IconButton>
           </Hint>
         ) : null}

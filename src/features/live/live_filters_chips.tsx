@@ -2,11 +2,10 @@
 
 import { memo } from 'react';
 import { alpha, Wx } from '../../core/theme';
-import type { JsonMap } from '../../models/json';
 import { Hint } from '../../widgets/hint';
 import { plainButtonClass } from '../../widgets/plain_controls';
 import { classes, rowClass } from '../../widgets/row_style';
-import { type LiveFilters, liveCriteria, liveCriterion } from './live_filters';
+import { type LiveFilters, liveCriterion } from './live_filters';
 
 /** The chips in their order; inside a group, the tap order. */
 const LIVE_CHIP_GROUPS: readonly (readonly string[])[] = [
@@ -21,11 +20,6 @@ const LIVE_CHIP_GROUPS: readonly (readonly string[])[] = [
 ];
 
 const MINUTES = [0, 30, 60, 75] as const;
-
-/** How many of the fixtures pass each criterion, by key. */
-export function liveCriterionCounts(fixtures: readonly JsonMap[]): ReadonlyMap<string, number> {
-  return new Map(liveCriteria.map((c) => [c.key, fixtures.filter(c.test).length]));
-}
 
 const ANIMATE = '150ms cubic-bezier(0.4, 0, 0.2, 1)';
 

@@ -73,6 +73,25 @@ describe('liveRows', () => {
     expect(liveRows(input(fixtures, over))).toEqual({ rows: [], empty: text });
   });
 
+  it('one answer asked in turn for each order and filter gets each one right, the records themselves', () => {
+    const flagged = live(4, { id: 2, priority: 2 }, 10, { flags: { home: { should_have_scored: true } } });
+    const answer = [a2, b1, flagged, a1];
+    const odd = (f: JsonMap) => (f.id as number) % 2 === 1;
+    for (const [sort, accepts, expected] of [
+      [LiveSort.minute, () => true, [1, 3, 2, 4]],
+      [LiveSort.minute, odd, [1, 3]],
+      [LiveSort.pressure, odd, [3, 1]],
+      [LiveSort.shouldScore, () => true, [4, 2, 3, 1]],
+      [LiveSort.minute, () => true, [1, 3, 2, 4]],
+    ] as const) {
+      const { rows } = liveRows(input(answer, { sort, accepts, compact: true }));
+      const shown = rows.flatMap((r) => (r.kind === 'compact' ? [r.fixture] : []));
+      expect(shown.map((f) => f.id)).toEqual(expected);
+      for (const f of shown) expect(answer).toContain(f);
+    }
+    expect(ids(answer)).toEqual([2, 3, 4, 1]);
+  });
+
   it('keeps only the bells when bell-only is on', () => {
     const { rows } = liveRows(
       input([a1, b1], { bellOnly: true, hasBell: (f) => f.id === 3, sort: LiveSort.pressure }),

@@ -72,16 +72,35 @@ export interface LiveListInput {
   collapsed: ReadonlySet<number>;
 }
 
+// Each answer sorted once per order: a chip or a keystroke only filters the sorted list, which keeps
+// its order since the sorts are stable.
+const _sorted = new WeakMap<readonly JsonMap[], Map<LiveSort, readonly JsonMap[]>>();
+
+function _sortedOnce(fixtures: readonly JsonMap[], sort: LiveSort): readonly JsonMap[] {
+  let bySort = _sorted.get(fixtures);
+  if (bySort === undefined) {
+    bySort = new Map();
+    _sorted.set(fixtures, bySort);
+  }
+  let sorted = bySort.get(sort);
+  if (sorted === undefined) {
+    sorted = sortLive(fixtures, sort);
+    bySort.set(sort, sorted);
+  }
+  return sorted;
+}
+
 /** The rows of the list, or the empty state's text when no match is kept. */
 export function liveRows(input: LiveListInput): { rows: LiveRow[]; empty: string | null } {
-  const kept = input.fixtures.filter((f) => input.accepts(f) && (!input.bellOnly || input.hasBell(f)));
-  if (kept.length === 0) {
+  const sorted = _sortedOnce(input.fixtures, input.sort).filter(
+    (f) => input.accepts(f) && (!input.bellOnly || input.hasBell(f)),
+  );
+  if (sorted.length === 0) {
     return {
       rows: [],
       empty: input.fixtures.length === 0 ? 'No live matches right now.' : 'No match for this filter.',
     };
   }
-  const sorted = sortLive(kept, input.sort);
   const byLeague = input.sort === LiveSort.league;
   const counts = new Map<number, number>();
   for (const f of sorted) counts.set(liveLeagueId(f), (counts.get(liveLeagueId(f)) ?? 0) + 1);
