@@ -6,19 +6,17 @@ import CheckCircleRoundedSvg from '@mui/icons-material/CheckCircleRounded';
 import LightbulbRoundedSvg from '@mui/icons-material/LightbulbRounded';
 import { memo } from 'react';
 import { useContainer } from '../../core/app_scope';
-import { asNum, dayLabel, hour, MISSING, num2, odd, pct } from '../../core/format';
 import { useNavigator } from '../../core/navigation';
 import { Wx } from '../../core/theme';
-import { Pick, summaryOf } from '../../models/fixture';
-import { type JsonMap, textOrEmpty } from '../../models/json';
+import type { JsonMap } from '../../models/json';
 import { ConfidenceBars } from '../../widgets/common';
-import { OddSourceTap } from '../../widgets/odd_source';
 import { plainIcon } from '../../widgets/plain_icon';
 import { BUTTON, NO_WRAP } from '../../widgets/plain_looks';
 import { rowClass } from '../../widgets/row_style';
 import { TeamLogo } from '../../widgets/team_logo';
 import { OddPill } from '../match_views/odd_pill';
 import { openMatchPage } from '../pages';
+import { adviceCardModel, clockText } from './advice_card_model';
 
 const Bulb = plainIcon(LightbulbRoundedSvg);
 const Won = plainIcon(CheckCircleRoundedSvg);
@@ -34,7 +32,14 @@ const cardClass = rowClass({
   WebkitTapHighlightColor: 'transparent',
 });
 const topClass = rowClass({ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 });
-const timeClass = rowClass({ fontSize: 12.5, fontWeight: 800, flexShrink: 0, whiteSpace: 'nowrap' });
+const timeClass = rowClass({
+  fontSize: 12.5,
+  fontWeight: 800,
+  flexShrink: 0,
+  whiteSpace: 'nowrap',
+  color: Wx.text2,
+  '&[data-live]': { color: Wx.live },
+});
 const leagueClass = rowClass({ ...NO_WRAP, flex: 1, minWidth: 0, fontSize: 12, color: Wx.text3 });
 const teamsClass = rowClass({
   ...BUTTON,
@@ -73,42 +78,9 @@ const oddColumnClass = rowClass({
   flexShrink: 0,
 });
 const nowClass = rowClass({ fontSize: 11, color: Wx.text3, whiteSpace: 'nowrap' });
-const resultClass = rowClass({ fontSize: 22, flexShrink: 0, marginTop: 2 });
-
-// A current odd this close to the advised one has not moved (1.90 against 1.905).
-const TOLERANCE = 1e-9;
-
-/** "now 1,95" while the advice is open and the odd on offer moved by 0,01 or more; none otherwise. */
-export function nowOddText(advice: JsonMap): string | null {
-  if (advice.result !== 'pending') return null;
-  const advised = asNum(advice.odd);
-  const current = asNum(advice.current_odd);
-  if (advised === null || current === null) return null;
-  return Math.abs(current - advised) >= 0.01 - TOLERANCE ? `now ${num2(current)}` : null;
-}
-
-/** The first row's clock: the minute while live, "FT" once over, else the kick-off hour. */
-function clockText(advice: JsonMap, showDay: boolean): { text: string; live: boolean } {
-  const summary = summaryOf(advice.fixture as JsonMap);
-  const kickoff = summary.kickoff;
-  const live = summary.isLive;
-  const time = live ? summary.minute : summary.isFinished ? 'FT' : hour(kickoff);
-  return { text: showDay ? `${dayLabel(kickoff)} · ${time}` : time, live };
-}
-
-function teamsText(advice: JsonMap): string {
-  const summary = summaryOf(advice.fixture as JsonMap);
-  const teams = `${summary.home.name} – ${summary.away.name}`;
-  const home = summary.homeGoals;
-  if (!summary.started || home === null) return teams;
-  return `${teams}   ${home}-${summary.awayGoals ?? MISSING}`;
-}
-
-function alsoText(pick: Pick): string | null {
-  const also = pick.also;
-  if (also.length === 0) return null;
-  return `Also: ${also.map((a) => `${textOrEmpty(a.label)} ${odd(asNum(a.odd))}`).join(' · ')}`;
-}
+const resultLook = { fontSize: 22, flexShrink: 0, marginTop: 2 } as const;
+const wonClass = rowClass({ ...resultLook, color: Wx.win });
+const lostClass = rowClass({ ...resultLook, color: Wx.loss });
 
 export const AdviceCard = memo(function AdviceCard({
   advice,
@@ -119,51 +91,50 @@ export const AdviceCard = memo(function AdviceCard({
 }) {
   const nav = useNavigator();
   const ref = useContainer();
-  const summary = summaryOf(advice.fixture as JsonMap);
-  const pick = new Pick(advice);
+  const card = adviceCardModel(advice);
   const clock = clockText(advice, showDay);
-  const chance = pick.chance;
-  const also = alsoText(pick);
-  const now = nowOddText(advice);
-  const open = () => void openMatchPage(nav, ref, summary.id);
+  const open = () => void openMatchPage(nav, ref, card.fixtureId);
+  const pill = <OddPill odd={card.odd} oddSource={card.oddSource} pick />;
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: a touch target over the whole card; the keyboard has the teams' button
-    <article className={cardClass} onClick={open} data-testid="advice-card" data-fixture-id={summary.id}>
+    <article className={cardClass} onClick={open} data-testid="advice-card" data-fixture-id={card.fixtureId}>
       <div className={topClass}>
-        <span className={timeClass} style={{ color: clock.live ? Wx.live : Wx.text2 }}>
-          {clock.text}
+        <span className={timeClass} data-live={card.live || undefined}>
+          {clock}
         </span>
-        <TeamLogo logo={summary.league.logo} size={14} />
-        <span className={leagueClass}>{summary.league.name}</span>
+        <TeamLogo logo={card.leagueLogo} size={14} />
+        <span className={leagueClass}>{card.leagueName}</span>
       </div>
       <button type="button" className={teamsClass} onClick={open}>
-        {teamsText(advice)}
+        {card.teams}
       </button>
       <div className={betRowClass}>
         <Bulb className={bulbClass} />
         <div className={columnClass}>
           <div className={betClass}>
-            {pick.levels > 1 ? (
+            {card.confidence !== null ? (
               <span className={barsClass}>
-                <ConfidenceBars level={pick.confidence} levels={2} size={13} />
+                <ConfidenceBars level={card.confidence} levels={2} size={13} />
               </span>
             ) : null}
-            {textOrEmpty(advice.label)}
+            {card.label}
           </div>
-          <div className={typeClass}>
-            {textOrEmpty(advice.family_label)}
-            {chance !== null ? ` · ${pct(chance)}` : ''}
+          <div className={typeClass}>{card.typeLine}</div>
+          {card.also ? <div className={alsoClass}>{card.also}</div> : null}
+        </div>
+        {card.now !== null || card.odd === null ? (
+          <div className={oddColumnClass}>
+            {pill}
+            {card.now ? <span className={nowClass}>{card.now}</span> : null}
           </div>
-          {also ? <div className={alsoClass}>{also}</div> : null}
-        </div>
-        <div className={oddColumnClass}>
-          <OddPill odd={asNum(advice.odd)} oddSource={OddSourceTap.of(advice.odd_source)} pick />
-          {now ? <span className={nowClass}>{now}</span> : null}
-        </div>
-        {advice.result === 'won' ? (
-          <Won className={resultClass} style={{ color: Wx.win }} aria-label="Won" />
-        ) : advice.result === 'lost' ? (
-          <Lost className={resultClass} style={{ color: Wx.loss }} aria-label="Lost" />
+        ) : (
+          // Alone, the pill needs no column of its own.
+          pill
+        )}
+        {card.result === 'won' ? (
+          <Won className={wonClass} aria-label="Won" />
+        ) : card.result === 'lost' ? (
+          <Lost className={lostClass} aria-label="Lost" />
         ) : null}
       </div>
     </article>

@@ -2,11 +2,13 @@
 
 import { memo } from 'react';
 import { Wx } from '../../core/theme';
+import type { JsonMap } from '../../models/json';
 import { NO_WRAP } from '../../widgets/plain_looks';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { rowClass } from '../../widgets/row_style';
 import { WindowedRows } from '../../widgets/windowed_rows';
 import { AdviceCard } from './advice_card';
+import { prepareCards } from './advice_card_model';
 import type { AdviceRow } from './advice_list';
 
 // A card's usual heights, at most: rows measured smaller than guessed would call for more rows in the
@@ -16,9 +18,46 @@ const CARD_HEIGHT = 121;
 // With a line of the match's other advice.
 const TALL_CARD_HEIGHT = 141;
 
-function estimateOf(row: AdviceRow | undefined): number {
-  if (row === undefined || row.kind === 'header') return HEADER_HEIGHT;
+function estimateOf(row: AdviceRow): number {
+  if (row.kind === 'header') return HEADER_HEIGHT;
   return row.item.hasAlso ? TALL_CARD_HEIGHT : CARD_HEIGHT;
+}
+
+/** What the windowed list reads of every row: its key and its guessed height. */
+interface RowGuesses {
+  readonly keyOf: (index: number) => string;
+  readonly estimate: (index: number) => number;
+}
+
+const guessesOf = new WeakMap<readonly AdviceRow[], RowGuesses>();
+
+/**
+ * The keys and guessed heights of a list of rows, read once per list: a new sort then hands the
+ * windowed list arrays to read, not 5,000 rows to look into.
+ */
+function rowGuesses(rows: readonly AdviceRow[]): RowGuesses {
+  let guesses = guessesOf.get(rows);
+  if (guesses === undefined) {
+    const keys = rows.map((row) => row.key);
+    const heights = Float64Array.from(rows, estimateOf);
+    guesses = {
+      keyOf: (i) => keys[i] ?? String(i),
+      estimate: (i) => heights[i] ?? HEADER_HEIGHT,
+    };
+    guessesOf.set(rows, guesses);
+  }
+  return guesses;
+}
+
+// More than a phone's screen of cards.
+const FIRST_SCREEN = 12;
+
+/** Reads ahead, in idle time, what a list of rows needs when it is first shown, its first screen included. */
+export function prepareRows(rows: readonly AdviceRow[], showDay: boolean): void {
+  rowGuesses(rows);
+  const first: JsonMap[] = [];
+  for (const row of rows.slice(0, FIRST_SCREEN)) if (row.kind === 'card') first.push(row.advice);
+  prepareCards(first, showDay);
 }
 
 const headerClass = rowClass({
@@ -41,11 +80,12 @@ export const AdviceRowsView = memo(function AdviceRowsView({
   showDay: boolean;
   scrollElement: HTMLElement | null;
 }) {
+  const { keyOf, estimate } = rowGuesses(rows);
   return (
     <WindowedRows
       count={rows.length}
-      keyOf={(i) => rows[i]?.key ?? String(i)}
-      estimate={(i) => estimateOf(rows[i])}
+      keyOf={keyOf}
+      estimate={estimate}
       scrollElement={scrollElement}
       overscan={2}
       testId="advice-list"

@@ -30,6 +30,7 @@ import { AdviceFilterPills } from './advice_filters';
 import {
   ADVICE_SORTS,
   type AdviceFilters,
+  type AdviceRow,
   type AdviceSort,
   adviceItems,
   adviceRecord,
@@ -41,7 +42,7 @@ import {
   typeCounts,
 } from './advice_list';
 import { type AdvicePeriod, type AdviceScope, DEFAULT_PERIOD } from './advice_period';
-import { AdviceRowsView } from './advice_rows';
+import { AdviceRowsView, prepareRows } from './advice_rows';
 import { AdviceSummary } from './advice_summary';
 
 const scrollClass = rowClass({
@@ -165,13 +166,17 @@ function SortCaption({ cell }: { cell: SortCell }) {
   return <p className={captionClass}>{`Sorted ${sortLabel(useAtomValue(cell)).toLowerCase()}`}</p>;
 }
 
-/** Builds each sort's rows in idle time, one sort a turn, so that a new sort only filters; the cancel. */
-function warmSorts(rowsOf: (sort: AdviceSort) => unknown): () => void {
+/**
+ * Builds each sort's rows and reads its first screen of cards in idle time, one sort a turn, so that
+ * a new sort only filters and mounts; the cancel.
+ */
+function warmSorts(rowsOf: (sort: AdviceSort) => readonly AdviceRow[]): () => void {
   let cancel = () => {};
   const warm = (i: number) => {
     if (i < ADVICE_SORTS.length) {
       cancel = whenIdle(() => {
-        rowsOf(ADVICE_SORTS[i].sort);
+        const { sort } = ADVICE_SORTS[i];
+        prepareRows(rowsOf(sort), sort !== 'day');
         warm(i + 1);
       });
     }
