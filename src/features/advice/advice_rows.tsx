@@ -31,22 +31,34 @@ interface RowGuesses {
 
 const guessesOf = new WeakMap<readonly AdviceRow[], RowGuesses>();
 
-/**
- * The keys and guessed heights of a list of rows, read once per list: a new sort then hands the
- * windowed list arrays to read, not 5,000 rows to look into.
- */
+/** The keys and guessed heights of a list of rows, each read from its row when asked for. */
 function rowGuesses(rows: readonly AdviceRow[]): RowGuesses {
   let guesses = guessesOf.get(rows);
   if (guesses === undefined) {
-    const keys = rows.map((row) => row.key);
-    const heights = Float64Array.from(rows, estimateOf);
     guesses = {
-      keyOf: (i) => keys[i] ?? String(i),
-      estimate: (i) => heights[i] ?? HEADER_HEIGHT,
+      keyOf: (i) => rows[i]?.key ?? String(i),
+      estimate: (i) => (i < rows.length ? estimateOf(rows[i]) : HEADER_HEIGHT),
     };
     guessesOf.set(rows, guesses);
   }
   return guesses;
+}
+
+/**
+ * The keys and guessed heights of a list of rows read into arrays, ahead in idle time: a sort then
+ * hands the windowed list arrays to read, not 5,000 rows to look into.
+ */
+function readGuesses(rows: readonly AdviceRow[]): void {
+  const keys: string[] = new Array(rows.length);
+  const heights = new Float64Array(rows.length);
+  for (let i = 0; i < rows.length; i++) {
+    keys[i] = rows[i].key;
+    heights[i] = estimateOf(rows[i]);
+  }
+  guessesOf.set(rows, {
+    keyOf: (i) => keys[i] ?? String(i),
+    estimate: (i) => (i < heights.length ? heights[i] : HEADER_HEIGHT),
+  });
 }
 
 // More than a phone's screen of cards.
@@ -54,7 +66,7 @@ const FIRST_SCREEN = 12;
 
 /** Reads ahead, in idle time, what a list of rows needs when it is first shown, its first screen included. */
 export function prepareRows(rows: readonly AdviceRow[], showDay: boolean): void {
-  rowGuesses(rows);
+  readGuesses(rows);
   const first: JsonMap[] = [];
   for (const row of rows.slice(0, FIRST_SCREEN)) if (row.kind === 'card') first.push(row.advice);
   prepareCards(first, showDay);

@@ -167,16 +167,20 @@ function SortCaption({ cell }: { cell: SortCell }) {
 }
 
 /**
- * Builds each sort's rows and reads its first screen of cards in idle time, one sort a turn, so that
- * a new sort only filters and mounts; the cancel.
+ * Builds each sort's rows, then reads them and its first screen of cards, in idle time, one step a
+ * turn (a tap meanwhile waits for one step at most), so that a new sort only filters and mounts; the
+ * cancel.
  */
 function warmSorts(rowsOf: (sort: AdviceSort) => readonly AdviceRow[]): () => void {
+  const steps = ADVICE_SORTS.flatMap(({ sort }) => [
+    () => rowsOf(sort),
+    () => prepareRows(rowsOf(sort), sort !== 'day'),
+  ]);
   let cancel = () => {};
   const warm = (i: number) => {
-    if (i < ADVICE_SORTS.length) {
+    if (i < steps.length) {
       cancel = whenIdle(() => {
-        const { sort } = ADVICE_SORTS[i];
-        prepareRows(rowsOf(sort), sort !== 'day');
+        steps[i]();
         warm(i + 1);
       });
     }
