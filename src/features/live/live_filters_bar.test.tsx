@@ -90,6 +90,13 @@ describe('the live filter bar', () => {
     expect(byLabel('Clear')).toBeNull();
   });
 
+  it('shows the search of a filter that arrives from elsewhere (a stored one read late)', () => {
+    const { c } = openBar();
+    fireEvent.change(search(), { target: { value: 'alp' } });
+    act(() => c.set(new LiveFilters({ search: 'Zeta' })));
+    expect(search().value).toBe('Zeta');
+  });
+
   it('keeps a search of blanks in the field without offering "Clear"', () => {
     openBar();
     fireEvent.change(search(), { target: { value: '   ' } });
