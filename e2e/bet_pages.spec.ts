@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { openStakeCard } from './bet_steps';
 import { expect, LOOKS, openInLook, shot, signIn, test } from './fixtures';
 
 async function openBets(page: Page): Promise<void> {
@@ -9,17 +10,7 @@ async function openBets(page: Page): Promise<void> {
 }
 
 /** The bet page of the demo's bet on a tennis match, which only the user can judge. */
-async function openTennisBet(page: Page): Promise<void> {
-  const card = page.getByTestId('stake-card').filter({ hasText: 'Tennis: Morlane' });
-  // The list is windowed: scroll until the card is drawn.
-  for (let top = 0; top < 20_000 && (await card.count()) === 0; top += 500) {
-    await page.getByTestId('bets-scroll').evaluate((el, y) => el.scrollTo(0, y), top);
-    await page.waitForTimeout(50);
-  }
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await expect(page.getByRole('heading', { name: 'Bet', exact: true })).toBeVisible();
-}
+const openTennisBet = (page: Page) => openStakeCard(page, 'Tennis: Morlane');
 
 const statusLine = (page: Page) => page.getByTestId('bet-status');
 

@@ -70,14 +70,23 @@ export async function backToBets(page: Page): Promise<void> {
   await expect(page.getByTestId('bankroll-card')).toBeVisible();
 }
 
-/** Opens the Bets tab's card that holds `text`, scrolling the windowed list until it is drawn. */
+/**
+ * Opens the Bets tab's card that holds `text`. The list is windowed: it is scrolled on down, and round
+ * again from the top, until the card is drawn (a list still settling after the tab opened may let a
+ * first pass go by).
+ */
 export async function openStakeCard(page: Page, text: string): Promise<void> {
-  const card = stakeCards(page).filter({ hasText: text });
-  for (let top = 0; top < 20_000 && (await card.count()) === 0; top += 500) {
-    await page.getByTestId('bets-scroll').evaluate((el, y) => el.scrollTo(0, y), top);
-    await page.waitForTimeout(50);
-  }
-  await card.first().scrollIntoViewIfNeeded();
-  await card.first().click();
+  const card = stakeCards(page).filter({ hasText: text }).first();
+  const scroller = page.getByTestId('bets-scroll');
+  await expect(async () => {
+    if ((await card.count()) > 0) return;
+    await scroller.evaluate((el) => {
+      const end = el.scrollHeight - el.clientHeight;
+      el.scrollTo(0, el.scrollTop >= end - 1 ? 0 : el.scrollTop + 500);
+    });
+    throw new Error(`no card with “${text}” drawn yet`);
+  }).toPass({ timeout: 20_000, intervals: [50] });
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
   await expect(page.getByRole('heading', { name: 'Bet', exact: true })).toBeVisible();
 }
