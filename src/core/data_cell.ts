@@ -25,6 +25,11 @@ interface DataCellOptions<T, K extends QueryKey, S> {
   fresh?: boolean;
   /** Stay loaded once fetched instead of being dropped when unwatched. */
   keepAlive?: boolean;
+  /**
+   * Gives the new answer with the unchanged parts of the previous one kept as they were; by default
+   * the cache's own deep sharing.
+   */
+  share?: (previous: T | undefined, next: T) => T;
 }
 
 export function dataCell<T, K extends QueryKey, S = T>({
@@ -33,6 +38,7 @@ export function dataCell<T, K extends QueryKey, S = T>({
   select,
   fresh = true,
   keepAlive = false,
+  share,
 }: DataCellOptions<T, K, S>) {
   return queryOptions<T, Error, S, K>({
     queryKey,
@@ -40,5 +46,11 @@ export function dataCell<T, K extends QueryKey, S = T>({
     select,
     meta: { fresh },
     gcTime: keepAlive ? Number.POSITIVE_INFINITY : 0,
+    ...(share
+      ? {
+          structuralSharing: (previous: unknown, next: unknown) =>
+            share(previous as T | undefined, next as T),
+        }
+      : {}),
   });
 }

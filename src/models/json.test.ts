@@ -27,6 +27,7 @@ import {
   reqNum,
   reqNumAsInt,
   reqText,
+  sameJson,
   textOrEmpty,
   textOrNull,
   truncatedOrNull,
@@ -203,5 +204,28 @@ describe('lenient readers of one value', () => {
   it('hands back the value itself, not a copy', () => {
     expect(mapOrEmpty(obj)).toBe(obj);
     expect(listOrEmpty(list)).toBe(list);
+  });
+});
+
+describe('sameJson', () => {
+  it.each<[string, unknown, unknown, boolean]>([
+    ['equal scalars', 'a', 'a', true],
+    ['numbers that differ', 1, 2, false],
+    ['null and an empty object', null, {}, false],
+    ['an empty list and an empty object', [], {}, false],
+    [
+      'objects with keys in another order',
+      { a: 1, b: [1, { c: null }] },
+      { b: [1, { c: null }], a: 1 },
+      true,
+    ],
+    ['a deep difference', { a: [1, { c: 1 }] }, { a: [1, { c: 2 }] }, false],
+    ['a key more on either side', { a: 1 }, { a: 1, b: 2 }, false],
+    ['a key more on the first side', { a: 1, b: 2 }, { a: 1 }, false],
+    ['a null value and a missing key', { a: null }, { b: null }, false],
+    ['lists of another length', [1, 2], [1, 2, 3], false],
+  ])('%s', (_name, a, b, expected) => {
+    expect(sameJson(a, b)).toBe(expected);
+    expect(sameJson(b, a)).toBe(expected);
   });
 });

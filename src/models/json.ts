@@ -39,6 +39,30 @@ export function jsonTypeOf(value: unknown): string {
   return typeof value;
 }
 
+/**
+ * True when two decoded JSON values are the same value: equal scalars, or lists and objects whose
+ * entries are the same, keys in any order. Stops at the first difference.
+ */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameJson(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  const x = a as JsonMap;
+  const y = b as JsonMap;
+  let keys = 0;
+  for (const k in x) {
+    if (!Object.hasOwn(y, k) || !sameJson(x[k], y[k])) return false;
+    keys++;
+  }
+  for (const _ in y) keys--;
+  return keys === 0;
+}
+
 function _fail(key: string, expected: string, value: unknown): never {
   const found = value === undefined ? 'it is missing' : `got ${jsonTypeOf(value)}`;
   throw new TypeError(`JSON key "${key}" must hold ${expected}, ${found}`);

@@ -4,7 +4,13 @@ import { bumpDataEpoch } from '../../core/providers';
 import type { JsonMap } from '../../models/json';
 import { deferred, fakeBackend, json, testContainer } from '../../testing/container';
 import { makeFixture } from '../../testing/records';
-import { invalidateLiveList, LIVE_POLL_MS, liveFixturesOf, liveProvider } from './live_data';
+import {
+  invalidateLiveList,
+  LIVE_POLL_MS,
+  liveFixturesOf,
+  liveProvider,
+  shareLiveRecords,
+} from './live_data';
 
 afterEach(() => vi.useRealTimers());
 
@@ -42,6 +48,51 @@ describe('liveFixturesOf', () => {
     expect(
       liveFixturesOf([a, { id: 2 }, makeFixture({ id: 4, home: null }), b, makeFixture({ id: 3 })]),
     ).toEqual([a, b]);
+  });
+});
+
+describe('shareLiveRecords', () => {
+  const rec = (id: number, elapsed: number, events: unknown[] = [{ type: 'Goal', minute: 12 }]) => ({
+    ...makeFixture({ id, elapsed }),
+    events,
+  });
+
+  it('keeps the previous list when every record is the same, in the same order', () => {
+    const before = [rec(1, 30), rec(2, 40)];
+    expect(shareLiveRecords(before, [rec(1, 30), rec(2, 40)])).toBe(before);
+  });
+
+  it('keeps unchanged records by match id, also when the order changes or a match comes or goes', () => {
+    const before = [rec(1, 30), rec(2, 40), rec(3, 50)];
+    const after = shareLiveRecords(before, [rec(3, 50), rec(4, 10), rec(1, 30)]);
+    expect(after.map((r) => r.id)).toEqual([3, 4, 1]);
+    expect(after[0]).toBe(before[2]);
+    expect(after[2]).toBe(before[0]);
+    expect(after).not.toBe(before);
+  });
+
+  it('gives a changed record anew, its unchanged values kept and its changed ones as they came', () => {
+    const before = [rec(1, 30)];
+    const next = rec(1, 31);
+    const [after] = shareLiveRecords(before, [next]);
+    expect(after).not.toBe(before[0]);
+    expect(after).toEqual(next);
+    expect(after.events).toBe(before[0].events);
+    expect(after.fixture).toBe(next.fixture);
+  });
+
+  it.each<[string, JsonMap, JsonMap]>([
+    ['a key gone', { id: 1, a: 1, b: 2 }, { id: 1, a: 1 }],
+    ['a key added', { id: 1, a: 1 }, { id: 1, a: 1, b: 2 }],
+  ])('gives a record with %s anew', (_name, old, next) => {
+    const [after] = shareLiveRecords([old], [next]);
+    expect(after).not.toBe(old);
+    expect(after).toEqual(next);
+  });
+
+  it('takes the new list as it is when there was none', () => {
+    const next = [rec(1, 30)];
+    expect(shareLiveRecords(undefined, next)).toBe(next);
   });
 });
 

@@ -6,7 +6,7 @@ import { dataCell } from '../../core/data_cell';
 import { polled } from '../../core/poll';
 import type { AppContainer } from '../../core/providers';
 import { isFixtureRecord, isReadableFixture } from '../../models/fixture';
-import type { JsonMap } from '../../models/json';
+import { type JsonMap, sameJson } from '../../models/json';
 
 export const LIVE_POLL_MS = 30_000;
 
@@ -16,7 +16,7 @@ export const liveListKey = ['live'] as const;
 /**
  * The records of the answer's "fixtures" that the live views can read, in the server's order: one bad
  * record (a required key missing, a duplicate) is dropped, not the list. An unchanged record is the
- * same object as in the previous answer (the cache shares it), so its card does not re-render.
+ * same object as in the previous answer (`shareLiveRecords`), so its card does not re-render.
  */
 export function liveFixturesOf(fixtures: unknown): JsonMap[] {
   if (!Array.isArray(fixtures)) return [];
@@ -30,11 +30,47 @@ export function liveFixturesOf(fixtures: unknown): JsonMap[] {
   return out;
 }
 
+/**
+ * The new list with what did not change kept from the previous one, record by match id: a record the
+ * same as the previous record of its match is that record, a changed one keeps its unchanged values
+ * (its events, statistics, …), and a list of unchanged records in the same order is the previous
+ * list. Cheaper than the cache's own deep sharing, which copies every object of every record.
+ */
+export function shareLiveRecords(previous: unknown, next: JsonMap[]): JsonMap[] {
+  if (!Array.isArray(previous) || previous.length === 0) return next;
+  const before = new Map<unknown, JsonMap>();
+  for (const record of previous as JsonMap[]) before.set(record.id, record);
+  let same = previous.length === next.length;
+  const out = next.map((record, i) => {
+    const old = before.get(record.id);
+    const kept = old === undefined ? record : shareRecord(old, record);
+    if (kept !== previous[i]) same = false;
+    return kept;
+  });
+  return same ? (previous as JsonMap[]) : out;
+}
+
+function shareRecord(old: JsonMap, record: JsonMap): JsonMap {
+  let changed = false;
+  let keys = 0;
+  const out: Record<string, unknown> = {};
+  for (const k in record) {
+    keys++;
+    const keep = Object.hasOwn(old, k) && sameJson(old[k], record[k]);
+    out[k] = keep ? old[k] : record[k];
+    if (!keep) changed = true;
+  }
+  if (changed) return out;
+  for (const _ in old) keys--;
+  return keys === 0 ? old : out;
+}
+
 const _liveCell = dataCell({
   queryKey: liveListKey,
   // Read in the load, not in a select: each watching view would run a select and compare its result
   // with the last one again, on top of the cache's own comparison of the answer.
   load: async (api, { signal }) => liveFixturesOf((await api.get('/api/live', { signal })).fixtures),
+  share: shareLiveRecords,
 });
 
 /**
