@@ -51,9 +51,6 @@ const CARD_STATS = [
   'goalkeeper_saves',
 ] as const;
 
-/** A card's height until it is laid out. */
-export const LIVE_CARD_HEIGHT = 560;
-
 const cardClass = rowClass({
   display: 'flex',
   flexDirection: 'column',

@@ -52,7 +52,7 @@ describe('liveFixturesOf', () => {
 });
 
 describe('shareLiveRecords', () => {
-  const rec = (id: number, elapsed: number, events: unknown[] = [{ type: 'Goal', minute: 12 }]) => ({
+  const rec = (id: number, elapsed: number, events: unknown[] = [{ type: 'Goal', minute: 12 }]): JsonMap => ({
     ...makeFixture({ id, elapsed }),
     events,
   });

@@ -10,7 +10,8 @@ import { RowBoundary } from '../../widgets/row_boundary';
 import { rowClass } from '../../widgets/row_style';
 import { TeamLogo } from '../../widgets/team_logo';
 import { WindowedRows } from '../../widgets/windowed_rows';
-import { LIVE_CARD_HEIGHT, LiveCard } from './live_card';
+import { LiveCard } from './live_card';
+import { liveCardHeight } from './live_card_height';
 import { COMPACT_ROW_HEIGHT, CompactRow } from './live_compact_row';
 import { type LiveRow, leagueTitle } from './live_list';
 
@@ -84,7 +85,7 @@ const LiveLeagueHeader = memo(function LiveLeagueHeader({
 function estimate(row: LiveRow | undefined): number {
   if (!row) return 0;
   if (row.kind === 'league') return HEADER_HEIGHT;
-  return row.kind === 'card' ? CARD_GAP + LIVE_CARD_HEIGHT : COMPACT_ROW_HEIGHT;
+  return row.kind === 'card' ? CARD_GAP + liveCardHeight(row.fixture) : COMPACT_ROW_HEIGHT;
 }
 
 /** The rows, windowed; a row whose record did not change is not rendered again. */

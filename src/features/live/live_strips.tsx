@@ -36,7 +36,7 @@ const Flame = plainIcon(LocalFireDepartmentRoundedSvg);
 const PUSH_MINUTES = 10;
 
 /** The first push signal still active: fired at most ten minutes ago, at the score of now. */
-function _activePush(fixture: JsonMap): JsonMap | null {
+export function activePush(fixture: JsonMap): JsonMap | null {
   const elapsed = truncatedOrNull(fixture.elapsed) ?? 0;
   const goals = isJsonMap(fixture.goals) ? fixture.goals : {};
   const score = `${goals.home ?? 0}-${goals.away ?? 0}`;
@@ -183,7 +183,7 @@ export const LiveCardStrips = memo(function LiveCardStrips({
   fixture: JsonMap;
   summary: FixtureSummary;
 }) {
-  const push = _activePush(fixture);
+  const push = activePush(fixture);
   const suggestion = isJsonMap(fixture.suggestion) ? fixture.suggestion : null;
   if (!push && !suggestion) return null;
   return (
