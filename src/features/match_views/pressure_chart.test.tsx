@@ -28,6 +28,9 @@ describe('PressureChart', () => {
     Array.from(drawing().querySelectorAll('path[data-bars]'), (p) => p.getAttribute('d') ?? '')
       .join('')
       .split('M').length - 1;
+  // The marks of one kind are the outlines of one path.
+  const marks = (kind: string) =>
+    (drawing().querySelector(`path[data-marks="${kind}"]`)?.getAttribute('d') ?? '').split('M').length - 1;
 
   it('grows by the bands while the marks are shown, and the switch takes them away', () => {
     render(
@@ -35,11 +38,11 @@ describe('PressureChart', () => {
     );
     expect(drawing().getAttribute('height')).toBe('134');
     expect(bars()).toBe(4);
-    expect(drawing().querySelectorAll('[data-mark="shot"]')).toHaveLength(2);
+    expect(marks('shot')).toBe(2);
     expect(drawing().querySelector('[data-mark="goal"] circle')?.getAttribute('cy')).toBe('17');
     fireEvent.click(screen.getByRole('button', { name: 'Shots & corners' }));
     expect(drawing().getAttribute('height')).toBe('110');
-    expect(drawing().querySelectorAll('[data-mark="shot"]')).toHaveLength(0);
+    expect(marks('shot')).toBe(0);
     expect(drawing().querySelector('[data-mark="goal"] circle')?.getAttribute('cy')).toBe('5');
   });
 
@@ -47,7 +50,7 @@ describe('PressureChart', () => {
     render(themed(<PressureChart series={SERIES} events={[]} statEvents={STATS} height={54} />));
     expect(screen.queryByRole('button', { name: 'Shots & corners' })).toBeNull();
     expect(drawing().getAttribute('height')).toBe('70');
-    expect(drawing().querySelectorAll('[data-mark="shot"]')).toHaveLength(2);
+    expect(marks('shot')).toBe(2);
   });
 
   it('draws only the lines for an empty series, and the time axis', () => {

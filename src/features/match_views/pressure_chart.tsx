@@ -16,6 +16,7 @@ import {
   drawingHeight,
   type EventMark,
   eventMarks,
+  markPaths,
   minuteLines,
   nearestSample,
   type PressureSample,
@@ -93,27 +94,26 @@ interface ChartDrawingProps {
   height: number;
 }
 
-function StatMarkShape({ mark: m }: { mark: StatMark }) {
-  if (m.kind === 'on_target')
-    return <circle data-mark="on_target" cx={m.cx} cy={m.cy} r={m.r} style={{ fill: color('accent') }} />;
-  if (m.kind === 'shot')
-    return (
-      <circle
-        data-mark="shot"
-        cx={m.cx}
-        cy={m.cy}
-        r={m.r}
+/** The shots and corners, one path for each kind of mark. */
+function StatMarkPaths({ marks }: { marks: readonly StatMark[] }) {
+  return markPaths(marks).map(({ kind, d, strokeWidth }) =>
+    strokeWidth !== null ? (
+      <path
+        key={kind}
+        data-marks={kind}
+        d={d}
         fill="none"
         style={{ stroke: color('mark') }}
-        strokeWidth={m.strokeWidth}
+        strokeWidth={strokeWidth}
       />
-    );
-  return (
-    <polygon
-      data-mark="corner"
-      points={m.points.map(([x, y]) => `${x},${y}`).join(' ')}
-      style={{ fill: color('mark') }}
-    />
+    ) : (
+      <path
+        key={kind}
+        data-marks={kind}
+        d={d}
+        style={{ fill: color(kind === 'on_target' ? 'accent' : 'mark') }}
+      />
+    ),
   );
 }
 
@@ -157,10 +157,7 @@ function ChartDrawing({ series, events, statEvents, width, height }: ChartDrawin
           fillOpacity={b.opacity === 1 ? undefined : b.opacity}
         />
       ))}
-      {statMarks(statEvents, frame).map((m, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: marks are drawn in event order
-        <StatMarkShape key={i} mark={m} />
-      ))}
+      <StatMarkPaths marks={statMarks(statEvents, frame)} />
       {eventMarks(events, frame).map((m, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: marks are drawn in event order
         <EventMarkShape key={i} mark={m} />
