@@ -71,14 +71,16 @@ describe('shareLiveRecords', () => {
     expect(after).not.toBe(before);
   });
 
-  it('gives a changed record anew, its unchanged values kept and its changed ones as they came', () => {
+  it('gives a changed record as it came, with the previous values where they are the same', () => {
     const before = [rec(1, 30)];
-    const next = rec(1, 31);
+    const next = { ...rec(1, 31), goals: { home: 1, away: 0 } };
+    const goals = next.goals;
     const [after] = shareLiveRecords(before, [next]);
-    expect(after).not.toBe(before[0]);
-    expect(after).toEqual(next);
+    expect(after).toBe(next);
+    expect(after).toEqual({ ...rec(1, 31), goals: { home: 1, away: 0 } });
     expect(after.events).toBe(before[0].events);
-    expect(after.fixture).toBe(next.fixture);
+    expect(after.league).toBe(before[0].league);
+    expect(after.goals).toBe(goals);
   });
 
   it.each<[string, JsonMap, JsonMap]>([
@@ -86,8 +88,7 @@ describe('shareLiveRecords', () => {
     ['a key added', { id: 1, a: 1 }, { id: 1, a: 1, b: 2 }],
   ])('gives a record with %s anew', (_name, old, next) => {
     const [after] = shareLiveRecords([old], [next]);
-    expect(after).not.toBe(old);
-    expect(after).toEqual(next);
+    expect(after).toBe(next);
   });
 
   it('takes the new list as it is when there was none', () => {

@@ -32,8 +32,8 @@ export function liveFixturesOf(fixtures: unknown): JsonMap[] {
 
 /**
  * The new list with what did not change kept from the previous one, record by match id: a record the
- * same as the previous record of its match is that record, a changed one keeps its unchanged values
- * (its events, statistics, …), and a list of unchanged records in the same order is the previous
+ * same as the previous record of its match is that record, a changed one takes the previous one's
+ * unchanged values (its events, statistics, …), and a list of unchanged records in the same order is the previous
  * list. Cheaper than the cache's own deep sharing, which copies every object of every record.
  */
 export function shareLiveRecords(previous: unknown, next: JsonMap[]): JsonMap[] {
@@ -50,19 +50,20 @@ export function shareLiveRecords(previous: unknown, next: JsonMap[]): JsonMap[] 
   return same ? (previous as JsonMap[]) : out;
 }
 
+// A changed record is the answer's own object, read already (its summary is remembered for it), with
+// the previous record's values put back where they are the same, so that their views keep them.
 function shareRecord(old: JsonMap, record: JsonMap): JsonMap {
+  const out = record as Record<string, unknown>;
   let changed = false;
   let keys = 0;
-  const out: Record<string, unknown> = {};
-  for (const k in record) {
+  for (const k in out) {
     keys++;
-    const keep = Object.hasOwn(old, k) && sameJson(old[k], record[k]);
-    out[k] = keep ? old[k] : record[k];
-    if (!keep) changed = true;
+    if (Object.hasOwn(old, k) && sameJson(old[k], out[k])) out[k] = old[k];
+    else changed = true;
   }
-  if (changed) return out;
+  if (changed) return record;
   for (const _ in old) keys--;
-  return keys === 0 ? old : out;
+  return keys === 0 ? old : record;
 }
 
 const _liveCell = dataCell({
