@@ -149,22 +149,29 @@ export function homeRows(
   folded: ReadonlySet<number>,
 ): HomeRow[] {
   if (!byLeague) return shown.map((f) => ({ kind: 'match', key: `m${f.id}`, fixture: f }));
+  // Each match's league read once: a record's league is parsed at every read.
+  const leagues = shown.map((f) => f.league.id);
   const counts = new Map<number, { count: number; live: number }>();
-  for (const f of shown) {
-    const c = counts.get(f.league.id) ?? { count: 0, live: 0 };
+  shown.forEach((f, i) => {
+    const c = counts.get(leagues[i]) ?? { count: 0, live: 0 };
     c.count++;
     if (isLiveNow(f)) c.live++;
-    counts.set(f.league.id, c);
-  }
+    counts.set(leagues[i], c);
+  });
   const rows: HomeRow[] = [];
+  // A header's key is its league and which of the league's runs it heads: the same header keeps its
+  // key (and its row) when a filter changes the rows before it.
+  const runs = new Map<number, number>();
   let last: number | null = null;
-  for (const f of shown) {
-    const league = f.league.id;
+  shown.forEach((f, i) => {
+    const league = leagues[i];
     if (league !== last) {
       const c = counts.get(league) ?? { count: 0, live: 0 };
+      const run = runs.get(league) ?? 0;
+      runs.set(league, run + 1);
       rows.push({
         kind: 'league',
-        key: `l${league}-${rows.length}`,
+        key: `l${league}-${run}`,
         fixture: f,
         ...c,
         collapsed: folded.has(league),
@@ -172,7 +179,7 @@ export function homeRows(
       last = league;
     }
     if (!folded.has(league)) rows.push({ kind: 'match', key: `m${f.id}`, fixture: f });
-  }
+  });
   return rows;
 }
 

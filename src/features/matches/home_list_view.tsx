@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import type { FixtureSummary, LeagueRef } from '../../models/fixture';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { WindowedRows } from '../../widgets/windowed_rows';
+import { CardSlot, useFling } from './card_slot';
 import type { HomeRow } from './home_list';
 import { LeagueHeader } from './league_headers';
 import { CARD_HEIGHT, MatchCard } from './match_card';
@@ -41,6 +42,7 @@ export const HomeListView = memo(function HomeListView({
     });
     return out;
   }, [rows, expanded]);
+  const fling = useFling(scrollElement);
 
   return (
     <WindowedRows
@@ -67,9 +69,11 @@ export const HomeListView = memo(function HomeListView({
           />
         ) : (
           <div style={{ padding: `${CARD_GAP}px 12px 0` }}>
-            <RowBoundary label="This match could not be shown.">
-              <MatchCard summary={row.fixture} why={why(row.fixture)} />
-            </RowBoundary>
+            <CardSlot fling={fling} height={CARD_HEIGHT}>
+              <RowBoundary label="This match could not be shown.">
+                <MatchCard summary={row.fixture} why={why(row.fixture)} />
+              </RowBoundary>
+            </CardSlot>
           </div>
         );
       }}

@@ -49,6 +49,8 @@ function _namesOf(f: FixtureSummary): readonly string[] {
   return names;
 }
 
+const _interesting = new WeakMap<FixtureSummary, boolean>();
+
 /** The fixture's `facts` flag under `key` is the JSON true. */
 function _fact(f: FixtureSummary, key: string): boolean {
   return _facts(f)[key] === true;
@@ -279,6 +281,19 @@ export class MatchFilters {
 
   /** The fixed value behind the home list's "interesting" option. */
   static readonly interestTest = new MatchFilters({ criteria: _INTERESTING });
+
+  /**
+   * Whether a match passes the interest test, kept per record: a pill tap counts every match of the
+   * day before its frame, and the test reads only the record.
+   */
+  static isInteresting(f: FixtureSummary): boolean {
+    let interesting = _interesting.get(f);
+    if (interesting === undefined) {
+      interesting = MatchFilters.interestTest.accepts(f);
+      _interesting.set(f, interesting);
+    }
+    return interesting;
+  }
 
   /** The advice group of a pick's market key, or none (a draw, "btts.no", other totals). */
   static adviceGroup(market: string): AdviceGroup | null {

@@ -131,7 +131,7 @@ function useHomeList() {
         view,
         filters,
         homeLeague,
-        interesting: (f) => MatchFilters.interestTest.accepts(f),
+        interesting: MatchFilters.isInteresting,
         marks,
         past,
         showLive,
