@@ -5,6 +5,13 @@ import { WindowedRows } from '../../widgets/windowed_rows';
 import { CardSlot, useFling } from './card_slot';
 import type { HomeRow } from './home_list';
 import { LeagueHeader } from './league_headers';
+import {
+  cardMarksOf,
+  type MatchMarks,
+  useReadingBack,
+  useToggleBell,
+  useToggleFavorite,
+} from './match_actions';
 import { CARD_HEIGHT, MatchCard } from './match_card';
 import type { WhyListed } from './match_filters';
 
@@ -12,6 +19,7 @@ interface HomeListViewProps {
   rows: readonly HomeRow[];
   scrollElement: HTMLElement | null;
   expanded: ReadonlySet<number>;
+  marks: MatchMarks;
   why: (f: FixtureSummary) => WhyListed;
   bells: ReadonlySet<number>;
   onBell: (league: LeagueRef) => void;
@@ -24,12 +32,15 @@ const CARD_GAP = 10;
 
 /**
  * The rows of the home list, built only while near the screen; an expanded card stays built (and
- * keeps what it loaded) when it scrolls away.
+ * keeps what it loaded) when it scrolls away. The list follows the cells its cards show, and hands
+ * each card its state as plain values: a card follows nothing, and renders again only when its own
+ * values changed.
  */
 export const HomeListView = memo(function HomeListView({
   rows,
   scrollElement,
   expanded,
+  marks,
   why,
   bells,
   onBell,
@@ -43,6 +54,9 @@ export const HomeListView = memo(function HomeListView({
     return out;
   }, [rows, expanded]);
   const fling = useFling(scrollElement);
+  const busy = useReadingBack();
+  const onMatchBell = useToggleBell();
+  const onFavorite = useToggleFavorite();
 
   return (
     <WindowedRows
@@ -57,6 +71,7 @@ export const HomeListView = memo(function HomeListView({
       testId="home-list"
       renderRow={(i) => {
         const row = rows[i];
+        const f = row.fixture;
         return row.kind === 'league' ? (
           <LeagueHeader
             league={row.fixture.league}
@@ -71,7 +86,14 @@ export const HomeListView = memo(function HomeListView({
           <div style={{ padding: `${CARD_GAP}px 12px 0` }}>
             <CardSlot fling={fling} height={CARD_HEIGHT}>
               <RowBoundary label="This match could not be shown.">
-                <MatchCard summary={row.fixture} why={why(row.fixture)} />
+                <MatchCard
+                  summary={f}
+                  why={why(f)}
+                  expanded={expanded.has(f.id)}
+                  marks={cardMarksOf(marks, busy, f)}
+                  onBell={onMatchBell}
+                  onFavorite={onFavorite}
+                />
               </RowBoundary>
             </CardSlot>
           </div>

@@ -6,7 +6,7 @@
 
 import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
 import NotificationsOffOutlined from '@mui/icons-material/NotificationsOffOutlined';
-import { type Atom, atom, type Getter, type PrimitiveAtom, useAtomValue } from 'jotai';
+import { atom, type Getter, type PrimitiveAtom, useAtomValue } from 'jotai';
 import { createElement, useCallback, useMemo } from 'react';
 import { apiPath } from '../../core/api_path';
 import { useContainer } from '../../core/app_scope';
@@ -14,12 +14,20 @@ import { useMounted } from '../../core/mounted';
 import { type Navigator, navigatorProvider } from '../../core/navigation';
 import { type AppContainer, type JotaiStore, registerUserScoped } from '../../core/providers';
 import { useWriteReadingBack } from '../../core/write_state';
-import { readBack, runWrite, SessionEnded, silentWrite } from '../../core/writes';
+import {
+  isReadingBack,
+  readBack,
+  readingBackProvider,
+  runWrite,
+  SessionEnded,
+  silentWrite,
+} from '../../core/writes';
 import type { FixtureSummary } from '../../models/fixture';
 import { type JsonMap, readFlag } from '../../models/json';
 import { fixtureReasons, type WatchlistItem } from '../../models/watch_reason';
 import { showToast } from '../../widgets/common';
 import { fixtureProvider } from '../match_views/match_views_data';
+import type { CardMarks } from './match_card_lines';
 
 /** Raised by favourite and watch changes (and on resume); the watchlist cells follow it. */
 export const watchVersionProvider = atom(0);
@@ -196,18 +204,6 @@ export function useMatchMarks(list: readonly FixtureSummary[]): MatchMarks {
   }, [snap, container]);
 }
 
-const expandedOf = new Map<number, Atom<boolean>>();
-
-/** Whether the home card of a match is expanded; re-renders only when that changes. */
-export function useIsExpanded(matchId: number): boolean {
-  let a = expandedOf.get(matchId);
-  if (!a) {
-    a = atom((get) => get(expandedProvider).has(matchId));
-    expandedOf.set(matchId, a);
-  }
-  return useAtomValue(a);
-}
-
 export function toggleExpanded(ref: AppContainer, matchId: number): void {
   ref.store.set(expandedProvider, (ids) => {
     const next = new Set(ids);
@@ -353,6 +349,38 @@ export function useBellReadingBack(summary: FixtureSummary): boolean {
 /** Whether a match's favourite mark waits for the server's state after a lost answer. */
 export function useFavoriteReadingBack(summary: FixtureSummary): boolean {
   return useWriteReadingBack(favoriteWrite, summary);
+}
+
+/** Whether a match's switches wait for the server's state after a lost answer. */
+export interface ReadingBack {
+  bell(summary: FixtureSummary): boolean;
+  favorite(summary: FixtureSummary): boolean;
+}
+
+/** What a home card shows of a match's marks, from the readers of its whole list. */
+export function cardMarksOf(marks: MatchMarks, busy: ReadingBack, summary: FixtureSummary): CardMarks {
+  return {
+    favorite: marks.isFavorite(summary),
+    bell: marks.hasBell(summary),
+    reasons: marks.watchReasons(summary),
+    bellBusy: busy.bell(summary),
+    favoriteBusy: busy.favorite(summary),
+  };
+}
+
+/**
+ * The switches' busy states of every match of a list, under one subscription: whether its bell and
+ * its favourite wait for the server's state after a lost answer.
+ */
+export function useReadingBack(): ReadingBack {
+  const reading = useAtomValue(readingBackProvider);
+  return useMemo(
+    () => ({
+      bell: (s) => isReadingBack(reading, bellWrite.key(s)),
+      favorite: (s) => isReadingBack(reading, favoriteWrite.key(s)),
+    }),
+    [reading],
+  );
 }
 
 /** `toggleFavorite` for a view; a failure has already put the mark back, so it is dropped. */

@@ -1,14 +1,29 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useAtomValue } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Wx } from '../../core/theme';
 import { FixtureSummary } from '../../models/fixture';
 import type { JsonMap } from '../../models/json';
 import { json } from '../../testing/container';
 import { renderInApp } from '../../testing/render';
-import { expandedProvider } from './match_actions';
+import {
+  cardMarksOf,
+  expandedProvider,
+  useMatchMarks,
+  useReadingBack,
+  useToggleBell,
+  useToggleFavorite,
+} from './match_actions';
 import { MatchCard } from './match_card';
-import { cardStatus, reasonLabels, sameCardProps, scoreText, teamMeta } from './match_card_lines';
+import {
+  cardStatus,
+  type MatchCardProps,
+  reasonLabels,
+  sameCardProps,
+  scoreText,
+  teamMeta,
+} from './match_card_lines';
 import { WhyListed } from './match_filters';
 import { openWatchSheet } from './watch_sheet';
 
@@ -39,13 +54,30 @@ const LIVE = { is_live: true, status: '2H', elapsed: 67, goals: { home: 2, away:
 const FINISHED = { is_finished: true, status: 'FT', goals: { home: 0, away: 0 } };
 const ON_HOLD = { on_hold: true, status: 'SUSP', goals: { home: 1, away: 0 } };
 
+/** The card as the home list hands it its state: read from the cells for the list's cards at once. */
+function Listed({ summary, why }: { summary: FixtureSummary; why: WhyListed }) {
+  const expanded = useAtomValue(expandedProvider);
+  const marks = useMatchMarks([summary]);
+  const busy = useReadingBack();
+  return (
+    <MatchCard
+      summary={summary}
+      why={why}
+      expanded={expanded.has(summary.id)}
+      marks={cardMarksOf(marks, busy, summary)}
+      onBell={useToggleBell()}
+      onFavorite={useToggleFavorite()}
+    />
+  );
+}
+
 function show(raw: JsonMap, { why = WhyListed.empty, expanded = false } = {}) {
   const summary = new FixtureSummary(raw);
   const {
     app: container,
     nav,
     backend,
-  } = renderInApp(<MatchCard summary={summary} why={why} />, {
+  } = renderInApp(<Listed summary={summary} why={why} />, {
     routes: {
       'POST /api/favorites/7': () => json({ favorite: true }),
       'POST /api/bell/7': () => json({ bell: true }),
@@ -305,20 +337,40 @@ describe('why box', () => {
 describe('memoisation', () => {
   const raw = record();
   const a = new FixtureSummary(raw);
-  it.each<[string, Parameters<typeof sameCardProps>[1], boolean]>([
-    [
-      'the same record and equal lines',
-      { summary: new FixtureSummary(raw), why: new WhyListed(['x'], [], []) },
-      true,
-    ],
-    ['other lines', { summary: a, why: new WhyListed(['y'], [], []) }, false],
-    [
-      'a reloaded record',
-      { summary: new FixtureSummary(record()), why: new WhyListed(['x'], [], []) },
-      false,
-    ],
+  const onBell = () => {};
+  const onFavorite = () => {};
+  const marks = { favorite: false, bell: false, reasons: [], bellBusy: false, favoriteBusy: false };
+  const props = (over: Partial<MatchCardProps> = {}): MatchCardProps => ({
+    summary: a,
+    why: new WhyListed(['x'], [], []),
+    expanded: false,
+    marks: { ...marks },
+    onBell,
+    onFavorite,
+    ...over,
+  });
+  const reason = { id: 1, market: 'btts.yes' };
+  it.each<[string, MatchCardProps, boolean]>([
+    ['the same record, equal lines and equal marks', props({ summary: new FixtureSummary(raw) }), true],
+    ['other lines', props({ why: new WhyListed(['y'], [], []) }), false],
+    ['a reloaded record', props({ summary: new FixtureSummary(record()) }), false],
+    ['expanded', props({ expanded: true }), false],
+    ['a favourite now', props({ marks: { ...marks, favorite: true } }), false],
+    ['a bell waiting for the server', props({ marks: { ...marks, bellBusy: true } }), false],
+    ['a watch reason added', props({ marks: { ...marks, reasons: [reason] } }), false],
+    ['another switch', props({ onBell: () => {} }), false],
   ])('%s', (_, next, same) => {
-    expect(sameCardProps({ summary: a, why: new WhyListed(['x'], [], []) }, next)).toBe(same);
+    expect(sameCardProps(props(), next)).toBe(same);
+  });
+
+  it('takes the same reasons of a record as equal', () => {
+    const reasons = [reason];
+    expect(
+      sameCardProps(
+        props({ marks: { ...marks, reasons } }),
+        props({ marks: { ...marks, reasons: [...reasons] } }),
+      ),
+    ).toBe(true);
   });
 });
 

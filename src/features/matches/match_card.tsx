@@ -17,7 +17,7 @@ import { rowClass } from '../../widgets/row_style';
 import { prefetchFixture } from '../match_views/match_views_data';
 import { redsOf } from '../match_views/red_cards';
 import { openMatchPage } from '../pages';
-import { toggleExpanded, useIsExpanded } from './match_actions';
+import { toggleExpanded } from './match_actions';
 import { Centre, Expansion, PickStrip, Team, teamsRowClass, WhyLines } from './match_card_body';
 import { type MatchCardProps, sameCardProps } from './match_card_lines';
 import { TopRow } from './match_card_top';
@@ -50,13 +50,13 @@ const headClass = rowClass({
   WebkitTapHighlightColor: 'transparent',
 });
 
-function MatchCardView({ summary, why }: MatchCardProps) {
+function MatchCardView({ summary, why, expanded: inSet, marks, onBell, onFavorite }: MatchCardProps) {
   const ref = useContainer();
   const nav = useNavigator();
   const id = summary.id;
   const live = summary.isLive;
   // A live card opens its page instead, even when "Expand all" put its id in the set.
-  const expanded = useIsExpanded(id) && !live;
+  const expanded = inSet && !live;
 
   const onTap = useCallback(() => {
     if (live) void openMatchPage(nav, ref, id);
@@ -88,7 +88,10 @@ function MatchCardView({ summary, why }: MatchCardProps) {
             homeName={home.name}
             awayName={away.name}
             expanded={expanded}
+            marks={marks}
             onTap={onTap}
+            onBell={onBell}
+            onFavorite={onFavorite}
           />
           <div className={teamsRowClass}>
             <Team
@@ -124,5 +127,8 @@ function MatchCardView({ summary, why }: MatchCardProps) {
   );
 }
 
-/** One match of the home list. It holds no state: whether it is expanded lives in `expandedProvider`. */
+/**
+ * One match of the home list. It holds no state and follows no cell: the list reads whether it is
+ * expanded and the user's marks for all its cards at once.
+ */
 export const MatchCard = memo(MatchCardView, sameCardProps);

@@ -6,10 +6,24 @@ import type { JsonMap } from '../../models/json';
 import { marketShort } from './market_labels';
 import type { WhyListed } from './match_filters';
 
+/** The user's marks of a match as the card shows them, read by the list for all its cards at once. */
+export interface CardMarks {
+  readonly favorite: boolean;
+  readonly bell: boolean;
+  readonly reasons: readonly JsonMap[];
+  /** The switch waits for the server's state after a lost answer. */
+  readonly bellBusy: boolean;
+  readonly favoriteBusy: boolean;
+}
+
 export interface MatchCardProps {
   summary: FixtureSummary;
   /** Why the match passes the filters; the empty value shows no box. */
   why: WhyListed;
+  expanded: boolean;
+  marks: CardMarks;
+  onBell: (summary: FixtureSummary) => void;
+  onFavorite: (summary: FixtureSummary) => void;
 }
 
 /** "#3 · 45 pts", either part alone, or a no-break blank that keeps the line's height. */
@@ -53,20 +67,31 @@ export function cardStatus(summary: FixtureSummary): CardStatus {
   return { kind: 'time', text: hour(summary.kickoff) };
 }
 
-function sameLines(a: readonly string[], b: readonly string[]): boolean {
-  return a === b || (a.length === b.length && a.every((line, i) => line === b[i]));
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a === b || (a.length === b.length && a.every((item, i) => item === b[i]));
+}
+
+function sameMarks(a: CardMarks, b: CardMarks): boolean {
+  return (
+    a.favorite === b.favorite &&
+    a.bell === b.bell &&
+    a.bellBusy === b.bellBusy &&
+    a.favoriteBusy === b.favoriteBusy &&
+    sameItems(a.reasons, b.reasons)
+  );
 }
 
 /**
- * The list builds new why-lines on every build; a card renders again only when its record or the
- * lines themselves changed.
+ * The list builds new why-lines and marks on every build; a card renders again only when its
+ * record, its state or the lines and marks themselves changed.
  */
 export function sameCardProps(a: MatchCardProps, b: MatchCardProps): boolean {
-  if (a.summary.raw !== b.summary.raw) return false;
+  if (a.summary.raw !== b.summary.raw || a.expanded !== b.expanded) return false;
+  if (a.onBell !== b.onBell || a.onFavorite !== b.onFavorite || !sameMarks(a.marks, b.marks)) return false;
   if (a.why === b.why) return true;
   return (
-    sameLines(a.why.home, b.why.home) &&
-    sameLines(a.why.away, b.why.away) &&
-    sameLines(a.why.match, b.why.match)
+    sameItems(a.why.home, b.why.home) &&
+    sameItems(a.why.away, b.why.away) &&
+    sameItems(a.why.match, b.why.match)
   );
 }

@@ -19,17 +19,8 @@ import { glyphRules } from '../../widgets/glyph_mask';
 import { plainIcon } from '../../widgets/plain_icon';
 import { classes, rowClass } from '../../widgets/row_style';
 import { openMatchPage } from '../pages';
-import {
-  showWatchSheet,
-  useBellReadingBack,
-  useFavoriteReadingBack,
-  useHasBell,
-  useIsFavorite,
-  useToggleBell,
-  useToggleFavorite,
-  useWatchReasons,
-} from './match_actions';
-import { cardStatus, reasonLabels } from './match_card_lines';
+import { showWatchSheet } from './match_actions';
+import { type CardMarks, cardStatus, reasonLabels } from './match_card_lines';
 
 // The marks of a started match and the reasons' flag, rarer than the buttons, stay inline icons.
 const FavoriteRounded = plainIcon(FavoriteRoundedSvg);
@@ -192,23 +183,23 @@ export function TopRow({
   homeName,
   awayName,
   expanded,
+  marks,
   onTap,
+  onBell,
+  onFavorite,
 }: {
   summary: FixtureSummary;
   homeName: string;
   awayName: string;
   expanded: boolean;
+  marks: CardMarks;
   onTap: () => void;
+  onBell: (summary: FixtureSummary) => void;
+  onFavorite: (summary: FixtureSummary) => void;
 }) {
   const ref = useContainer();
   const nav = useNavigator();
-  const reasons = useWatchReasons(summary);
-  const favorite = useIsFavorite(summary);
-  const bell = useHasBell(summary);
-  const bellBusy = useBellReadingBack(summary);
-  const favoriteBusy = useFavoriteReadingBack(summary);
-  const switchBell = useToggleBell();
-  const switchFavorite = useToggleFavorite();
+  const { reasons, favorite, bell, bellBusy, favoriteBusy } = marks;
   const watched = reasons.length > 0;
   const labels = reasonLabels(reasons, homeName, awayName);
   const started = summary.started;
@@ -252,7 +243,7 @@ export function TopRow({
           pressed={favorite}
           busy={favoriteBusy}
           color={favorite ? Wx.heart : Wx.text3}
-          onClick={() => switchFavorite(summary)}
+          onClick={() => onFavorite(summary)}
           glyph={favorite ? GLYPHS.favorite : GLYPHS.favoriteBorder}
         />
       )}
@@ -262,7 +253,7 @@ export function TopRow({
           pressed={bell}
           busy={bellBusy}
           color={bell ? Wx.primary : Wx.text3}
-          onClick={() => switchBell(summary)}
+          onClick={() => onBell(summary)}
           glyph={bell ? GLYPHS.bellOn : GLYPHS.bellOff}
         />
       )}

@@ -173,6 +173,7 @@ function useHomeList() {
     shownLeagues,
     summary,
     empty,
+    marks,
   };
 }
 
@@ -309,7 +310,7 @@ function HomeListBody({ list, scrollElement }: { list: HomeList; scrollElement: 
   const expanded = useAtomValue(expandedProvider);
   const collapsed = useCell(collapsedLeaguesProvider);
   const showWhy = useHomeShowWhy();
-  const { query, l, rows, filters, view, dayKey, empty } = list;
+  const { query, l, rows, filters, view, dayKey, empty, marks } = list;
   // The league bells load once the list has shown matches, and stay loaded.
   const [bellsWanted, setBellsWanted] = useState(false);
   if (!bellsWanted && query.data !== undefined && l.shown.length > 0) setBellsWanted(true);
@@ -352,6 +353,7 @@ function HomeListBody({ list, scrollElement }: { list: HomeList; scrollElement: 
               rows={rows}
               scrollElement={scrollElement}
               expanded={expanded}
+              marks={marks}
               why={why}
               bells={bells ?? NO_BELLS}
               onBell={onBell}
