@@ -39,6 +39,19 @@ export interface HomeList {
   allExpanded: boolean;
 }
 
+// A record's league is parsed at every read; the list reads each match's league id at every filter.
+const leagueIds = new WeakMap<FixtureSummary, number>();
+
+/** A match's league id, read once per record. */
+export function leagueIdOf(f: FixtureSummary): number {
+  let id = leagueIds.get(f);
+  if (id === undefined) {
+    id = f.league.id;
+    leagueIds.set(f, id);
+  }
+  return id;
+}
+
 const tri = (mode: number, value: boolean) => mode === 0 || (mode === 1 ? value : !value);
 
 const isLiveNow = (f: FixtureSummary) => f.isLive && !f.isFinished;
@@ -49,7 +62,7 @@ export function homeList(input: HomeListInput): HomeList {
   const filtered = list.filter(
     (f) =>
       filters.accepts(f) &&
-      (homeLeague == null || f.league.id === homeLeague) &&
+      (homeLeague == null || leagueIdOf(f) === homeLeague) &&
       (!view.interesting || input.interesting(f)) &&
       (!view.picks || f.pick != null) &&
       tri(view.favorites, marks.isFavorite(f)) &&
@@ -149,8 +162,7 @@ export function homeRows(
   folded: ReadonlySet<number>,
 ): HomeRow[] {
   if (!byLeague) return shown.map((f) => ({ kind: 'match', key: `m${f.id}`, fixture: f }));
-  // Each match's league read once: a record's league is parsed at every read.
-  const leagues = shown.map((f) => f.league.id);
+  const leagues = shown.map(leagueIdOf);
   const counts = new Map<number, { count: number; live: number }>();
   shown.forEach((f, i) => {
     const c = counts.get(leagues[i]) ?? { count: 0, live: 0 };

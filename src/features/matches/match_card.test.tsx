@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useAtomValue } from 'jotai';
+import { useMemo } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Wx } from '../../core/theme';
 import { FixtureSummary } from '../../models/fixture';
@@ -57,7 +58,7 @@ const ON_HOLD = { on_hold: true, status: 'SUSP', goals: { home: 1, away: 0 } };
 /** The card as the home list hands it its state: read from the cells for the list's cards at once. */
 function Listed({ summary, why }: { summary: FixtureSummary; why: WhyListed }) {
   const expanded = useAtomValue(expandedProvider);
-  const marks = useMatchMarks([summary]);
+  const marks = useMatchMarks(useMemo(() => [summary], [summary]));
   const busy = useReadingBack();
   return (
     <MatchCard

@@ -24,7 +24,7 @@ import { MasterBetsPill } from '../bets/master_bets_pill';
 import { preloadMatchPage } from '../pages';
 import { FilterRow, HomeSearchField } from './filter_row';
 import { DayTiles, dayStart, HomeHeader, NotificationsPill, SortChip } from './home_controls';
-import { homeEmpty, homeList, homeRows, homeSummary } from './home_list';
+import { homeEmpty, homeList, homeRows, homeSummary, leagueIdOf } from './home_list';
 import { HomeListView } from './home_list_view';
 import { HomeLeagueChip, LeagueToolButton, toggleLeagueBell } from './league_headers';
 import { expandedProvider, useMatchMarks } from './match_actions';
@@ -154,7 +154,7 @@ function useHomeList() {
   const deferred = useDeferredValue(fresh);
   const from = deferred.answer === dayList && deferred.shown.length > 0 ? deferred : fresh;
   const rows = useMemo(() => homeRows(from.shown, from.byLeague, from.folded), [from]);
-  const shownLeagues = useMemo(() => new Set(l.shown.map((f) => f.league.id)), [l.shown]);
+  const shownLeagues = useMemo(() => new Set(l.shown.map(leagueIdOf)), [l.shown]);
   const summary = homeSummary(l, { view, past, showLive, loading: query.isPending });
   const empty = homeEmpty(l, { view, past }, filters.count);
   return {
