@@ -357,6 +357,8 @@ export interface ReadingBack {
   favorite(summary: FixtureSummary): boolean;
 }
 
+const NOTHING_READ_BACK: ReadingBack = { bell: () => false, favorite: () => false };
+
 /** What a home card shows of a match's marks, from the readers of its whole list. */
 export function cardMarksOf(marks: MatchMarks, busy: ReadingBack, summary: FixtureSummary): CardMarks {
   return {
@@ -375,10 +377,14 @@ export function cardMarksOf(marks: MatchMarks, busy: ReadingBack, summary: Fixtu
 export function useReadingBack(): ReadingBack {
   const reading = useAtomValue(readingBackProvider);
   return useMemo(
-    () => ({
-      bell: (s) => isReadingBack(reading, bellWrite.key(s)),
-      favorite: (s) => isReadingBack(reading, favoriteWrite.key(s)),
-    }),
+    // Nothing is read back almost always; a key is hashed only when something is.
+    () =>
+      reading.size === 0
+        ? NOTHING_READ_BACK
+        : {
+            bell: (s) => isReadingBack(reading, bellWrite.key(s)),
+            favorite: (s) => isReadingBack(reading, favoriteWrite.key(s)),
+          },
     [reading],
   );
 }

@@ -322,12 +322,21 @@ function HomeListBody({ list, scrollElement }: { list: HomeList; scrollElement: 
     return () => clearTimeout(later);
   }, [bellsWanted]);
 
-  // Follows with the rows it explains.
+  // Follows with the rows it explains. The list asks again for every built row whenever it renders
+  // (each batch of rows let in): the lines of a record are kept while the filters stay.
   const why = useDeferredValue(
-    useCallback(
-      (f: FixtureSummary) => (showWhy ? whyListed(f, filters, view.interesting) : WhyListed.empty),
-      [showWhy, filters, view.interesting],
-    ),
+    useMemo(() => {
+      const lines = new WeakMap<FixtureSummary, WhyListed>();
+      return (f: FixtureSummary) => {
+        if (!showWhy) return WhyListed.empty;
+        let w = lines.get(f);
+        if (w === undefined) {
+          w = whyListed(f, filters, view.interesting);
+          lines.set(f, w);
+        }
+        return w;
+      };
+    }, [showWhy, filters, view.interesting]),
   );
   const onBell = useCallback((league: LeagueRef) => void toggleLeagueBell(ref, nav, league), [ref, nav]);
   const onFold = useCallback((leagueId: number) => collapsed.toggle(dayKey, leagueId), [collapsed, dayKey]);
