@@ -91,6 +91,22 @@ const base: JsonMap = {
   is_live: true,
 };
 
+const BAD_VALUE = /NaN|null|undefined|Infinity/;
+
+/** Every text in a JSON value. */
+function textsOf(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (value === null || typeof value !== 'object') return [];
+  return Object.values(value).flatMap(textsOf);
+}
+
+// A server text that reads "NaN" is shown as it came: only a value the views made up is a fault.
+function withoutSentTexts(text: string, keys: JsonMap): string {
+  return textsOf(keys)
+    .filter((t) => BAD_VALUE.test(t))
+    .reduce((rest, t) => rest.split(t).join(''), text);
+}
+
 it('the live card and the compact row draw any live keys without failing or printing a bad value', () => {
   const { container } = testContainer();
   const nav = container.read(navigatorProvider);
@@ -106,7 +122,7 @@ it('the live card and the compact row draw any live keys without failing or prin
           </NavigatorContext.Provider>
         </AppScope>,
       );
-      expect(dom.textContent).not.toMatch(/NaN|null|undefined|Infinity/);
+      expect(withoutSentTexts(dom.textContent ?? '', keys)).not.toMatch(BAD_VALUE);
       cleanup();
     }),
     { numRuns: 150 },
