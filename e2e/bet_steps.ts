@@ -1,7 +1,7 @@
 // Steps of the bet form and the Bets tab shared by the bets' browser tests.
 
 import type { Page } from '@playwright/test';
-import { expect, signIn } from './fixtures';
+import { expect, scrollToRow, signIn } from './fixtures';
 
 export const homeCards = (page: Page) => page.getByTestId('home-list').locator('article');
 export const betForm = (page: Page) =>
@@ -25,12 +25,7 @@ export async function openFirstUpcoming(page: Page): Promise<string> {
   const card = homeCards(page)
     .filter({ has: page.getByRole('button', { name: 'Match details' }) })
     .first();
-  const scroll = page.getByTestId('matches-scroll');
-  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
-    await scroll.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
-    await page.waitForTimeout(100);
-  }
-  await card.scrollIntoViewIfNeeded();
+  await scrollToRow(page.getByTestId('matches-scroll'), card);
   await card.getByRole('button', { name: 'Match details' }).click();
   await expect(page.locator('[role="tablist"][aria-label="Match sections"]')).toBeVisible();
   const title = await page.getByRole('heading', { level: 1 }).last().textContent();
@@ -70,23 +65,10 @@ export async function backToBets(page: Page): Promise<void> {
   await expect(page.getByTestId('bankroll-card')).toBeVisible();
 }
 
-/**
- * Opens the Bets tab's card that holds `text`. The list is windowed: it is scrolled on down, and round
- * again from the top, until the card is drawn (a list still settling after the tab opened may let a
- * first pass go by).
- */
+/** Opens the Bets tab's card that holds `text`, scrolling the windowed list until it is drawn. */
 export async function openStakeCard(page: Page, text: string): Promise<void> {
   const card = stakeCards(page).filter({ hasText: text }).first();
-  const scroller = page.getByTestId('bets-scroll');
-  await expect(async () => {
-    if ((await card.count()) > 0) return;
-    await scroller.evaluate((el) => {
-      const end = el.scrollHeight - el.clientHeight;
-      el.scrollTo(0, el.scrollTop >= end - 1 ? 0 : el.scrollTop + 500);
-    });
-    throw new Error(`no card with “${text}” drawn yet`);
-  }).toPass({ timeout: 20_000, intervals: [50] });
-  await card.scrollIntoViewIfNeeded();
+  await scrollToRow(page.getByTestId('bets-scroll'), card);
   await card.click();
   await expect(page.getByRole('heading', { name: 'Bet', exact: true })).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, LOOKS, openInLook, shot, signIn, test } from './fixtures';
+import { expect, LOOKS, openInLook, scrollToRow, shot, signIn, test } from './fixtures';
 
 const cards = (page: Page) => page.getByTestId('home-list').locator('article');
 
@@ -37,13 +37,7 @@ async function openMatch(page: Page, kind: 'live' | 'finished' | 'upcoming'): Pr
     })
     .first();
   // The list is windowed: scroll until such a card is built.
-  const scroll = page.getByTestId('matches-scroll');
-  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
-    await scroll.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
-    await page.waitForTimeout(100);
-  }
-  await card.scrollIntoViewIfNeeded();
-  await expect(card).toBeVisible();
+  await scrollToRow(page.getByTestId('matches-scroll'), card);
   if (kind === 'live') await card.getByRole('button', { name: 'Open the match page' }).click();
   else await card.getByRole('button', { name: 'Match details' }).click();
   await expect(page.locator('[role="tablist"][aria-label="Match sections"]')).toBeVisible();

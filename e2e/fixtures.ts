@@ -46,6 +46,25 @@ export async function signIn(page: Page, ready: Locator = page.getByTestId('shel
   await expect(ready).toBeVisible();
 }
 
+/**
+ * Scrolls a windowed list on (and round again from its top) until `row` is built, and brings it into
+ * view. A list builds rows before it has seen its scroll area and lets go of those off screen once it
+ * has, so a row found once is looked for again until it stands on screen.
+ */
+export async function scrollToRow(scroller: Locator, row: Locator): Promise<void> {
+  await expect(async () => {
+    if ((await row.count()) === 0) {
+      await scroller.evaluate((el) => {
+        const end = el.scrollHeight - el.clientHeight;
+        el.scrollTo(0, el.scrollTop >= end - 1 ? 0 : el.scrollTop + el.clientHeight * 0.8);
+      });
+      throw new Error('the row is not built yet');
+    }
+    await row.scrollIntoViewIfNeeded({ timeout: 2_000 });
+    await expect(row).toBeInViewport({ timeout: 1_000 });
+  }).toPass({ timeout: 30_000, intervals: [50, 100] });
+}
+
 /** A screenshot for people to look at, under test-results/screens. */
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });

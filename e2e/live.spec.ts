@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { raisedAlerts } from '../server/data/alerts';
 import { fixtureState } from '../server/data/match_clock';
 import type { StandIn } from '../server/stand_in';
-import { expect, LOOKS, openInLook, shot, signIn, test } from './fixtures';
+import { expect, LOOKS, openInLook, scrollToRow, shot, signIn, test } from './fixtures';
 
 async function openLive(page: Page) {
   await signIn(page);
@@ -47,14 +47,7 @@ async function moveClock(s: StandIn, minutes: number) {
 const card = (page: Page, id: number) => page.locator(`[data-testid="live-card"][data-fixture-id="${id}"]`);
 
 /** Scrolls the windowed list down until the match's card is built, then brings it into view. */
-async function scrollToCard(page: Page, id: number) {
-  const scroll = page.getByTestId('live-scroll');
-  for (let i = 0; i < 60 && (await card(page, id).count()) === 0; i++) {
-    await scroll.evaluate((el) => el.scrollBy(0, 500));
-    await page.waitForTimeout(50);
-  }
-  await card(page, id).scrollIntoViewIfNeeded();
-}
+const scrollToCard = (page: Page, id: number) => scrollToRow(page.getByTestId('live-scroll'), card(page, id));
 
 test('the Live tab counts the matches in play; a card shows its chart, statistics and strips', async ({
   app,

@@ -1,7 +1,7 @@
 // The rough edges of the home list, the match page and the sheets, measured in the browser, with
 // screenshots at the phone widths people compare.
 import type { Locator, Page } from '@playwright/test';
-import { expect, LOOKS, openInLook, shot, signIn, test } from './fixtures';
+import { expect, LOOKS, openInLook, scrollToRow, shot, signIn, test } from './fixtures';
 
 const cards = (page: Page) => page.getByTestId('home-list').locator('article');
 const matchSections = (page: Page) => page.locator('[role="tablist"][aria-label="Match sections"]');
@@ -14,15 +14,7 @@ async function openHome(page: Page): Promise<void> {
 }
 
 /** Scrolls the windowed home list until `card` is built, and shows it. */
-async function scrollToCard(page: Page, card: Locator): Promise<void> {
-  const scroll = page.getByTestId('matches-scroll');
-  for (let i = 0; i < 60 && (await card.count()) === 0; i++) {
-    await scroll.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
-    await page.waitForTimeout(80);
-  }
-  await card.scrollIntoViewIfNeeded();
-  await expect(card).toBeVisible();
-}
+const scrollToCard = (page: Page, card: Locator) => scrollToRow(page.getByTestId('matches-scroll'), card);
 
 /** WCAG's contrast ratio of two CSS colours as the browser computes them ("rgb(…)"). */
 function contrast(a: string, b: string): number {
