@@ -4,13 +4,13 @@ import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** From the Bets tab's tile to the combos list, its current combos shown. */
-export async function openCombos(page: Page): Promise<{ id: number }[]> {
+export async function openCombos(page: Page): Promise<{ id: number; first_kickoff: string }[]> {
   await page.getByRole('button', { name: 'Bets', exact: true }).click();
   const current = page.waitForResponse(
     (r) => new URL(r.url()).pathname === '/api/combos' && !r.url().includes('scope'),
   );
   await page.getByRole('button', { name: /Wagrix combos/ }).click();
-  const { combos } = (await (await current).json()) as { combos: { id: number }[] };
+  const { combos } = (await (await current).json()) as { combos: { id: number; first_kickoff: string }[] };
   await expect(page.getByRole('heading', { name: 'Combos', level: 1 })).toBeVisible();
   await expect(page.getByRole('region', { name: 'NOT STARTED · STILL PLAYABLE' })).toBeVisible();
   return combos;

@@ -23,7 +23,11 @@ test.describe('the combos', () => {
       await expect(app.getByText('No combo played in this period yet.')).toBeVisible();
     }
 
-    await openComboPage(app, standIn.appOrigin, current[0].id);
+    // The stand-in's day starts at 16:00, the browser keeps the real hour: late in the day, the
+    // first combos have started for the browser, and only one that has not offers the bet form.
+    const playable = current.find((c) => Date.parse(c.first_kickoff) > Date.now() + 10 * 60_000);
+    if (!playable) throw new Error('no current combo starts later than in 10 minutes');
+    await openComboPage(app, standIn.appOrigin, playable.id);
     await app.getByRole('button', { name: 'I placed this combo' }).click();
     await expect(app.getByRole('heading', { name: 'Combo bet · 2 matches' })).toBeVisible();
   });
