@@ -6,10 +6,8 @@ import { overrideCell } from './core/providers';
 import { sessionProvider } from './core/session';
 import { SessionAnonymous } from './core/session_state';
 import { matchesProvider } from './features/matches/matches_data';
-import { DravLokAuth } from './kit/auth';
-import { OAuthTokens } from './kit/oauth/oauth_driver';
 import { MemorySecureStore } from './platform/secure_store';
-import { deferred, fakeBackend, json, testContainer } from './testing/container';
+import { deferred, fakeBackend, json, testContainer, tokenAuth } from './testing/container';
 import { makeFixture } from './testing/records';
 
 afterEach(() => vi.useRealTimers());
@@ -26,18 +24,7 @@ async function signingIn() {
     if (await writesEnd) throw new Error('secure store write failed');
     return write(key, value);
   };
-  const auth = new DravLokAuth({
-    config: { clientId: 'c', redirectUri: 'http://app/oauth', portalUrl: 'http://portal' },
-    driver: {
-      authorize: async () => new OAuthTokens('a1', 'r1', new Date(Date.now() + 3_600_000)),
-      refresh: async () => {
-        throw new Error('no refresh here');
-      },
-      completeRedirect: async () => null,
-    },
-    storage,
-    fetch: async () => new Response('{}', { status: 500 }),
-  });
+  const auth = tokenAuth(storage);
   const radar = deferred();
   const backend = fakeBackend({ 'GET /api/radar': () => radar.answer });
   const t = testContainer(backend, [overrideCell(dravLokAuthProvider, auth)]);

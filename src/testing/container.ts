@@ -1,6 +1,9 @@
 import { vi } from 'vitest';
 import { AppContainer, type CellOverride } from '../core/providers';
+import { DravLokAuth } from '../kit/auth';
+import { OAuthTokens } from '../kit/oauth/oauth_driver';
 import { type FakePlatform, fakePlatform } from '../platform';
+import type { SecureStore } from '../platform/secure_store';
 
 export type Route = (init: RequestInit, url: string) => Response | Promise<Response>;
 
@@ -57,4 +60,20 @@ export function seedTokens(platform: FakePlatform, access = 'a0', refresh = 'r0'
   platform.secureStore.values.set('dravlok.auth.access', access);
   platform.secureStore.values.set('dravlok.auth.refresh', refresh);
   platform.secureStore.values.set('dravlok.auth.expires', local);
+}
+
+/** An identity kit whose sign-in brings fresh tokens at once, kept in `storage`; no refresh, no user. */
+export function tokenAuth(storage: SecureStore): DravLokAuth {
+  return new DravLokAuth({
+    config: { clientId: 'c', redirectUri: 'http://app/oauth', portalUrl: 'http://portal' },
+    driver: {
+      authorize: async () => new OAuthTokens('a1', 'r1', new Date(Date.now() + 3_600_000)),
+      refresh: async () => {
+        throw new Error('no refresh here');
+      },
+      completeRedirect: async () => null,
+    },
+    storage,
+    fetch: async () => new Response('{}', { status: 500 }),
+  });
 }

@@ -5,10 +5,9 @@ import { dravLokAuthProvider } from '../../core/identity';
 import { overrideCell } from '../../core/providers';
 import { sessionProvider } from '../../core/session';
 import { SessionActive, SessionAnonymous } from '../../core/session_state';
-import { DravLokAuth } from '../../kit/auth';
-import { OAuthTokens } from '../../kit/oauth/oauth_driver';
+import type { DravLokAuth } from '../../kit/auth';
 import { MemorySecureStore } from '../../platform/secure_store';
-import { deferred, fakeBackend, json, seedTokens, testContainer } from '../../testing/container';
+import { deferred, fakeBackend, json, seedTokens, testContainer, tokenAuth } from '../../testing/container';
 import { makeFixture } from '../../testing/records';
 import { prefetchHome } from './home_prefetch';
 import { matchesProvider } from './matches_data';
@@ -119,18 +118,7 @@ describe('prefetchHome', () => {
   describe('right after a sign-in, with the session still anonymous', () => {
     /** A session without tokens, then a sign-in's tokens and the check of them under way. */
     async function signingIn() {
-      const auth = new DravLokAuth({
-        config: { clientId: 'c', redirectUri: 'http://app/oauth', portalUrl: 'http://portal' },
-        driver: {
-          authorize: async () => new OAuthTokens('a1', 'r1', new Date(Date.now() + 3_600_000)),
-          refresh: async () => {
-            throw new Error('no refresh here');
-          },
-          completeRedirect: async () => null,
-        },
-        storage: new MemorySecureStore(),
-        fetch: async () => new Response('{}', { status: 500 }),
-      });
+      const auth = tokenAuth(new MemorySecureStore());
       const s = setup({ tokens: false, auth });
       const session = s.container.read(sessionProvider);
       await session.ready;
