@@ -18,7 +18,8 @@ import { answerStage, mutations, placed, rowsVerdict } from '../../testing/hosti
 import { quietErrors, update } from '../../testing/hostile_render';
 import { withoutLayout } from '../../testing/jsdom_layout';
 import { listRecords } from '../../testing/stand_in_records';
-import { adviceProvider, adviceSummaryProvider } from './advice_data';
+import { adviceSummaryProvider } from './advice_data';
+import { adviceProvider } from './advice_list_data';
 import { DEFAULT_PERIOD } from './advice_period';
 import { AdviceScreen } from './advice_screen';
 import { WagrixStrip } from './wagrix_strip';

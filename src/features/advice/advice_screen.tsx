@@ -25,7 +25,6 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { rowClass } from '../../widgets/row_style';
 import { TwoSegments } from '../../widgets/two_segments';
 import { pages } from '../pages';
-import { adviceProvider } from './advice_data';
 import { AdviceFilterPills } from './advice_filters';
 import {
   ADVICE_SORTS,
@@ -41,6 +40,7 @@ import {
   sortLabel,
   typeCounts,
 } from './advice_list';
+import { adviceProvider } from './advice_list_data';
 import { type AdvicePeriod, type AdviceScope, DEFAULT_PERIOD } from './advice_period';
 import { AdviceRowsView, prepareRows } from './advice_rows';
 import { AdviceSummary } from './advice_summary';
