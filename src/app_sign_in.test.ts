@@ -6,24 +6,14 @@ import { overrideCell } from './core/providers';
 import { sessionProvider } from './core/session';
 import { SessionAnonymous } from './core/session_state';
 import { matchesProvider } from './features/matches/matches_data';
-import { MemorySecureStore } from './platform/secure_store';
-import { deferred, fakeBackend, json, testContainer, tokenAuth } from './testing/container';
+import { deferred, fakeBackend, json, slowSecureStore, testContainer, tokenAuth } from './testing/container';
 import { makeFixture } from './testing/records';
 
 afterEach(() => vi.useRealTimers());
 
 /** An anonymous app whose sign-in brings tokens that the store writes only when the test says. */
 async function signingIn() {
-  const storage = new MemorySecureStore();
-  let endWrites: (fail: boolean) => void = () => {};
-  const writesEnd = new Promise<boolean>((resolve) => {
-    endWrites = resolve;
-  });
-  const write = storage.write.bind(storage);
-  storage.write = async (key, value) => {
-    if (await writesEnd) throw new Error('secure store write failed');
-    return write(key, value);
-  };
+  const { storage, finish: endWrites } = slowSecureStore();
   const auth = tokenAuth(storage);
   const radar = deferred();
   const backend = fakeBackend({ 'GET /api/radar': () => radar.answer });

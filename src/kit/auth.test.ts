@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore } from '../platform/secure_store';
+import { slowSecureStore } from '../testing/container';
 import { DravLokAuth, DravLokAuthException } from './auth';
 import { type OAuthDriver, OAuthInvalidGrant, OAuthTokens } from './oauth/oauth_driver';
 
@@ -219,19 +220,7 @@ describe('DravLokAuth restore, sign-in and sign-out', () => {
 
   describe('hands the new tokens over while they are being stored', () => {
     /** A store whose writes wait until the test lets them end, in success or failure. */
-    function slowStore() {
-      const storage = new MemorySecureStore();
-      let finish: (fail: boolean) => void = () => {};
-      const done = new Promise<boolean>((resolve) => {
-        finish = resolve;
-      });
-      const write = storage.write.bind(storage);
-      storage.write = async (key, value) => {
-        if (await done) throw new Error('secure store write failed');
-        return write(key, value);
-      };
-      return { storage, finish };
-    }
+    const slowStore = slowSecureStore;
 
     it.each([
       ['stored', false],

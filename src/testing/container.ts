@@ -3,7 +3,7 @@ import { AppContainer, type CellOverride } from '../core/providers';
 import { DravLokAuth } from '../kit/auth';
 import { OAuthTokens } from '../kit/oauth/oauth_driver';
 import { type FakePlatform, fakePlatform } from '../platform';
-import type { SecureStore } from '../platform/secure_store';
+import { MemorySecureStore, type SecureStore } from '../platform/secure_store';
 
 export type Route = (init: RequestInit, url: string) => Response | Promise<Response>;
 
@@ -76,4 +76,19 @@ export function tokenAuth(storage: SecureStore): DravLokAuth {
     storage,
     fetch: async () => new Response('{}', { status: 500 }),
   });
+}
+
+/** A store whose writes wait until `finish` lets them end, in success or (with `true`) failure. */
+export function slowSecureStore(): { storage: MemorySecureStore; finish: (fail: boolean) => void } {
+  const storage = new MemorySecureStore();
+  let finish: (fail: boolean) => void = () => {};
+  const done = new Promise<boolean>((resolve) => {
+    finish = resolve;
+  });
+  const write = storage.write.bind(storage);
+  storage.write = async (key, value) => {
+    if (await done) throw new Error('secure store write failed');
+    return write(key, value);
+  };
+  return { storage, finish };
 }

@@ -2,6 +2,7 @@
 // rows by this until they are measured, so a close guess keeps the first build from moving them all.
 
 import { isJsonMap, type JsonMap, listOrEmpty, mapOrEmpty, mapsOrEmpty } from '../../models/json';
+import { perRecord } from '../../models/memo';
 import { feedWarningShows } from '../match_views/feed_warning_text';
 import { goalChanceShows } from '../match_views/goal_chance_lines';
 import { activePush } from './live_strips';
@@ -25,18 +26,11 @@ const PART = {
   insightButton: 34,
 } as const;
 
-// A record keeps its identity while it does not change, and so its height.
-const heights = new WeakMap<JsonMap, number>();
-
-/** The height of the card of `fixture`, as the parts the card shows add up. */
-export function liveCardHeight(fixture: JsonMap): number {
-  let h = heights.get(fixture);
-  if (h === undefined) {
-    h = partsHeight(fixture);
-    heights.set(fixture, h);
-  }
-  return h;
-}
+/**
+ * The height of the card of `fixture`, as the parts the card shows add up; a record keeps its
+ * identity while it does not change, and so its height.
+ */
+export const liveCardHeight = perRecord((fixture: JsonMap) => partsHeight(fixture));
 
 function partsHeight(fixture: JsonMap): number {
   const parts: number[] = [PART.league, PART.scoreTable, PART.insightButton];
