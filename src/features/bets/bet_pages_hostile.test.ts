@@ -8,14 +8,18 @@ import { stakeOf } from '../../models/bets';
 import type { JsonMap } from '../../models/json';
 import { contextLine, figureTiles, moveRow, typeLine } from './bankroll_figures';
 import { betBanner, betTitle, headerChips, legLine, legState, stakeLine, statusLine } from './bet_page_model';
+import { masterBetsOf } from './master_bets_model';
 import {
   formSquares,
-  masterBetsOf,
+  headLine,
+  legDescription,
+  legScore,
+  legSides,
   masterStatus,
   recordLine,
   roiText,
   tileFigures,
-} from './master_bets_model';
+} from './master_bets_texts';
 
 const KEYS = [
   'id',
@@ -94,9 +98,9 @@ function texts(raw: JsonMap): string[] {
   out.push(roiText(stats.roi), recordLine(stats), ...formSquares(stats.form).map((s) => s.letter));
   out.push(tileFigures(master).line);
   for (const bet of [...master.open, ...master.settled]) {
-    out.push(bet.headLine, masterStatus(bet, 10).text, bet.note ?? '');
+    out.push(headLine(bet), masterStatus(bet, 10).text, bet.note ?? '');
     for (const leg of bet.legs)
-      out.push(leg.shownDescription, leg.score?.text ?? '', leg.sides?.home.name ?? '');
+      out.push(legDescription(leg), legScore(leg)?.text ?? '', legSides(leg)?.home.name ?? '');
   }
   return out;
 }

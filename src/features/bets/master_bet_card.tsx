@@ -19,7 +19,8 @@ import { rowClass } from '../../widgets/row_style';
 import { TeamLogo } from '../../widgets/team_logo';
 import { openMatchPage } from '../pages';
 import { textInk } from './ink';
-import { type MasterBet, type MasterLeg, masterStatus } from './master_bets_model';
+import type { MasterBet, MasterLeg } from './master_bets_model';
+import { headLine, legDescription, legScore, legSides, masterStatus } from './master_bets_texts';
 import { goldInk, MASTER_GOLD } from './master_look';
 
 const Medal = plainIcon(MilitaryTechRounded);
@@ -96,7 +97,7 @@ export const MasterBetCard = memo(function MasterBetCard({ bet, stake }: { bet: 
     >
       <div className={headClass}>
         <Medal style={{ color: MASTER_GOLD, fontSize: 22 }} />
-        <span className={headTextClass}>{bet.headLine}</span>
+        <span className={headTextClass}>{headLine(bet)}</span>
         <span className={oddPillClass}>@ {odd(bet.odd)}</span>
       </div>
       {bet.legs.map((leg, i) => (
@@ -147,8 +148,8 @@ function MasterLegRow({ leg }: { leg: MasterLeg }) {
   const nav = useNavigator();
   const ref = useContainer();
   const { Icon, color } = legStateIcon(leg.state);
-  const sides = leg.sides;
-  const score = leg.score;
+  const sides = legSides(leg);
+  const score = legScore(leg);
   const fixtureId = leg.fixtureId;
   const legOdd = leg.odd;
   return (
@@ -160,7 +161,7 @@ function MasterLegRow({ leg }: { leg: MasterLeg }) {
     >
       <Icon style={{ color, fontSize: 20, marginTop: 1 }} />
       <span className={legTextClass}>
-        <span className={legDescClass}>{leg.shownDescription}</span>
+        <span className={legDescClass}>{legDescription(leg)}</span>
         {sides !== null ? (
           <span className={matchRowClass}>
             <TeamLogo logo={sides.home.logo} size={16} />

@@ -1,19 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { signedMoney } from '../../core/format';
 import type { JsonMap } from '../../models/json';
+import { MasterBet, MasterLeg, MasterRecord, masterBetsNeedReload, masterBetsOf } from './master_bets_model';
 import {
   formSquares,
   gain,
-  MasterBet,
-  MasterLeg,
-  MasterRecord,
-  masterBetsNeedReload,
-  masterBetsOf,
+  headLine,
+  legDescription,
+  legScore,
   masterStatus,
   recordLine,
   roiText,
   tileFigures,
-} from './master_bets_model';
+} from './master_bets_texts';
 
 describe('the record', () => {
   it.each([
@@ -54,11 +53,11 @@ describe('a Master bet', () => {
     [{ legs: [{}, {}], legs_count: 'x' }, 'Combo · 2 selections'],
     [{ status: 'won', context: 'live', first_kickoff: kickoff }, 'Single bet · live'],
   ])('%j is headed %s', (raw, line) => {
-    expect(new MasterBet(raw).headLine).toBe(line);
+    expect(headLine(new MasterBet(raw))).toBe(line);
   });
 
   it('adds the day and hour of a pending bet’s first kick-off', () => {
-    expect(new MasterBet({ status: 'pending', context: 'live', first_kickoff: kickoff }).headLine).toMatch(
+    expect(headLine(new MasterBet({ status: 'pending', context: 'live', first_kickoff: kickoff }))).toMatch(
       /^Single bet · live · \w{3} \d+ \w{3} \d\d:\d\d$/,
     );
   });
@@ -77,9 +76,9 @@ describe('a Master bet', () => {
   it('shows only the bet after the match when the match has its own line', () => {
     const withTeams = { home: { name: 'Lyon' }, away: { name: 'Nice' } };
     expect(
-      new MasterLeg({ description: 'Lyon – Nice · Over 2.5 · extra', fixture: withTeams }).shownDescription,
+      legDescription(new MasterLeg({ description: 'Lyon – Nice · Over 2.5 · extra', fixture: withTeams })),
     ).toBe('Over 2.5 · extra');
-    expect(new MasterLeg({ description: 'Lyon – Nice · Over 2.5' }).shownDescription).toBe(
+    expect(legDescription(new MasterLeg({ description: 'Lyon – Nice · Over 2.5' }))).toBe(
       'Lyon – Nice · Over 2.5',
     );
   });
@@ -94,7 +93,7 @@ describe('a Master bet', () => {
     [{ match: { is_live: false, is_finished: false } }, null],
     [{}, null],
   ])('leg %j scores %j', (raw, score) => {
-    expect(new MasterLeg(raw).score).toEqual(score);
+    expect(legScore(new MasterLeg(raw))).toEqual(score);
   });
 
   it('shows the state of a pending leg as it stands', () => {

@@ -23,14 +23,8 @@ import { invalidateMasterBets } from './bets_data';
 import { fillInk, textInk } from './ink';
 import { MasterBetCard } from './master_bet_card';
 import { MASTER_STAKES, masterBetsProvider, masterStakeProvider } from './master_bets_data';
-import {
-  formSquares,
-  gain,
-  type MasterBets,
-  type MasterRecord,
-  recordLine,
-  roiText,
-} from './master_bets_model';
+import type { MasterBets, MasterRecord } from './master_bets_model';
+import { formSquares, gain, recordLine, roiText } from './master_bets_texts';
 import { MASTER_BROWN, MASTER_GOLD } from './master_look';
 
 export function MasterBetsScreen() {

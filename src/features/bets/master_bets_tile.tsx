@@ -8,7 +8,7 @@ import { useNavigator } from '../../core/navigation';
 import { alpha } from '../../core/theme';
 import { pages } from '../pages';
 import { masterBetsProvider } from './master_bets_data';
-import { roiText, tileFigures } from './master_bets_model';
+import { roiText, tileFigures } from './master_bets_texts';
 import { MASTER_BROWN, MASTER_DARK, MASTER_GOLD, TILE_GAIN, TILE_LOSS } from './master_look';
 
 const MUTED = 'rgba(255, 255, 255, 0.65)';
