@@ -3,7 +3,8 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { themed as inTheme } from '../testing/render';
-import { backToTopShown, easeOutCubic, ScrollTopWrapper } from './scroll_top';
+import { easeOutCubic } from './back_to_top';
+import { backToTopShown, ScrollTopWrapper } from './scroll_top';
 
 afterEach(() => {
   cleanup();

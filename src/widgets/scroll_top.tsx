@@ -1,5 +1,5 @@
-// The way back to the top of a long list: a button offered once the list is scrolled far enough,
-// and the eased scroll it starts.
+// The way back to the top of a long list: a button offered once the list is scrolled far enough.
+// The button and the eased scroll it starts load when it is first offered (back_to_top).
 
 import { Box } from '@mui/material';
 import { type ReactNode, type RefCallback, Suspense, useCallback, useEffect, useRef, useState } from 'react';
@@ -11,40 +11,6 @@ export const BACK_TO_TOP_AFTER = 600;
 /** The button shows for one attached scroll view scrolled past the threshold; never for two at once. */
 export function backToTopShown(attachedViews: number, offset: number): boolean {
   return attachedViews === 1 && offset > BACK_TO_TOP_AFTER;
-}
-
-/** How long the way back to the top takes. */
-export const BACK_TO_TOP_MS = 350;
-
-/** Fast at first, settling gently at the end. */
-export function easeOutCubic(t: number): number {
-  const u = 1 - Math.min(Math.max(t, 0), 1);
-  return 1 - u * u * u;
-}
-
-/**
- * Animates an element's scroll offset from where it is to 0; the returned function stops it. A touch,
- * a wheel or a key of the user's stops it too, so the animation never fights them.
- */
-export function animateScrollToTop(el: HTMLElement, duration = BACK_TO_TOP_MS): () => void {
-  const from = el.scrollTop;
-  let start: number | null = null;
-  let frame = 0;
-  const interrupts = ['touchstart', 'wheel', 'keydown', 'pointerdown'] as const;
-  const stop = () => {
-    cancelAnimationFrame(frame);
-    for (const type of interrupts) el.removeEventListener(type, stop);
-  };
-  const step = (now: number) => {
-    start ??= now;
-    const t = duration > 0 ? (now - start) / duration : 1;
-    el.scrollTop = from * (1 - easeOutCubic(t));
-    if (t < 1) frame = requestAnimationFrame(step);
-    else stop();
-  };
-  for (const type of interrupts) el.addEventListener(type, stop, { passive: true });
-  frame = requestAnimationFrame(step);
-  return stop;
 }
 
 const BackToTop = lazyView(() => import('./back_to_top').then((m) => m.BackToTop));
@@ -87,19 +53,17 @@ export function ScrollTopWrapper({
     },
     [update],
   );
-  const toTop = () => {
-    if (views.current.size !== 1) return;
+  const onlyView = useCallback(() => {
     const [el] = views.current;
-    stopAnimation.current?.();
-    stopAnimation.current = animateScrollToTop(el);
-  };
+    return views.current.size === 1 ? el : null;
+  }, []);
   useEffect(() => () => stopAnimation.current?.(), []);
   return (
     <Box sx={{ position: 'relative', height: '100%', minHeight: 0 }}>
       {builder(attach)}
       {offered ? (
         <Suspense fallback={null}>
-          <BackToTop shown={shown} onClick={toTop} />
+          <BackToTop shown={shown} view={onlyView} animation={stopAnimation} />
         </Suspense>
       ) : null}
     </Box>
