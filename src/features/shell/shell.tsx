@@ -23,12 +23,9 @@ import { LoadingView } from '../../widgets/async_value';
 import { BUTTON } from '../../widgets/plain_looks';
 import { classes, rowClass } from '../../widgets/row_style';
 import { ViewBoundary } from '../../widgets/view_boundary';
-import { masterBetsKey } from '../bets/master_bets_data';
 import { watchVersionProvider } from '../matches/match_actions';
 import { radarDayProvider } from '../matches/matches_data';
 import { MatchesScreen } from '../matches/matches_screen';
-import { openMatchPage, pages } from '../pages';
-import { parsePushRoute } from '../push_routes';
 import { liveCountProvider } from './shell_data';
 
 // The other tabs' pages, whose table loads once the first screen is painted.
@@ -40,6 +37,8 @@ const ForceUpdateScreen = lazyView(() =>
 );
 // The update check, started once the first screen is painted (a failed load only leaves it out).
 const updatesModule = new LazyModule(() => import('./shell_updates'));
+// A tapped notification's route, opened by code that loads with the update check.
+const pushOpener = new LazyModule(() => import('./push_open'));
 
 // The Live item keeps the room of an icon under the round button.
 const liveSlot = <span style={{ display: 'block', width: 24, height: 24 }} />;
@@ -238,6 +237,7 @@ export function Shell() {
         whenIdle(() => {
           void updatesModule.load().catch(() => {});
           void tabPages.load().catch(() => {});
+          void pushOpener.load().catch(() => {});
         }),
       ),
     [],
@@ -274,33 +274,11 @@ export function Shell() {
   useEffect(() => {
     if (!pushRoute || required) return;
     store.set(pushRouteAtom, null);
-    const target = parsePushRoute(pushRoute);
-    if (!target) return;
-    switch (target.kind) {
-      case 'fixture':
-        void openMatchPage(nav, container, target.id, target.alertId);
-        break;
-      case 'combo':
-        void nav.push(() => pages.combo(target.id));
-        break;
-      case 'bet':
-        void nav.push(() => pages.bet(target.id));
-        break;
-      case 'masterBets':
-        void queryClient.invalidateQueries({ queryKey: masterBetsKey });
-        void nav.push(() => pages.masterBets());
-        break;
-      case 'advice':
-        void nav.push(() => pages.advice('upcoming'));
-        break;
-      case 'report':
-        void nav.push(() => pages.report(target.id));
-        break;
-      case 'today':
-        setTab(ShellTab.matches);
-        if (target.day) setRadarDay(target.day);
-        break;
-    }
+    const opening = { nav, container, queryClient, setTab, setRadarDay };
+    pushOpener
+      .load()
+      .then((m) => m.openPushRoute(pushRoute, opening))
+      .catch(() => {});
   }, [pushRoute, required, store, nav, queryClient, setTab, setRadarDay, container]);
 
   // Nothing of the app stays reachable over the blocking page.
