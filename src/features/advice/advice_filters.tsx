@@ -6,7 +6,7 @@ import CalendarMonthRoundedSvg from '@mui/icons-material/CalendarMonthRounded';
 import CategoryRoundedSvg from '@mui/icons-material/CategoryRounded';
 import ScheduleRoundedSvg from '@mui/icons-material/ScheduleRounded';
 import TrendingUpRoundedSvg from '@mui/icons-material/TrendingUpRounded';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { num2 } from '../../core/format';
 import { useNavigator } from '../../core/navigation';
 import { Wx } from '../../core/theme';
@@ -16,7 +16,7 @@ import { plainIcon } from '../../widgets/plain_icon';
 import { BUTTON, NO_WRAP } from '../../widgets/plain_looks';
 import { MenuEntry, type MenuTrigger, PlainMenu, useMenu } from '../../widgets/plain_menu';
 import { rowClass } from '../../widgets/row_style';
-import type { AdviceFilters } from './advice_list';
+import { type AdviceFilters, type AdviceItem, typeCounts } from './advice_list';
 import { ADVICE_PERIODS, type AdvicePeriod, type AdviceScope } from './advice_period';
 import { pickDateRange } from './date_range_dialog';
 
@@ -100,14 +100,15 @@ function Pill({
 }
 
 export const AdviceFilterPills = memo(function AdviceFilterPills({
-  counts,
+  items,
   scope,
   period,
   filters,
   onPeriod,
   onFilters,
 }: {
-  counts: ReadonlyMap<string, number>;
+  /** The whole answer's advice, counted by type when the type menu opens. */
+  items: readonly AdviceItem[];
   scope: AdviceScope;
   period: AdvicePeriod;
   filters: AdviceFilters;
@@ -118,13 +119,6 @@ export const AdviceFilterPills = memo(function AdviceFilterPills({
   const periodMenu = useMenu();
   const typeMenu = useMenu();
   const oddMenu = useMenu();
-  const labels = [...counts.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  const toggle = (label: string) => {
-    const types = new Set(filters.types);
-    if (types.has(label)) types.delete(label);
-    else types.add(label);
-    onFilters({ ...filters, types });
-  };
   const choose = async () => {
     const picked = await pickDateRange(nav, new Date());
     if (picked) onPeriod(picked);
@@ -173,11 +167,7 @@ export const AdviceFilterPills = memo(function AdviceFilterPills({
         >
           All types
         </MenuEntry>
-        {labels.map((label) => (
-          <MenuEntry key={label} keepOpen selected={filters.types.has(label)} onChoose={() => toggle(label)}>
-            {`${label} (${counts.get(label)})`}
-          </MenuEntry>
-        ))}
+        <TypeEntries items={items} filters={filters} onFilters={onFilters} />
       </PlainMenu>
       <PlainMenu {...oddMenu.menu} tick small>
         {MIN_ODD_CHOICES.map((c) => (
@@ -193,3 +183,28 @@ export const AdviceFilterPills = memo(function AdviceFilterPills({
     </div>
   );
 });
+
+/** A menu entry for each type of the answer, with its count; made only while the menu is open. */
+function TypeEntries({
+  items,
+  filters,
+  onFilters,
+}: {
+  items: readonly AdviceItem[];
+  filters: AdviceFilters;
+  onFilters: (filters: AdviceFilters) => void;
+}) {
+  const counts = useMemo(() => typeCounts(items), [items]);
+  const labels = [...counts.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  const toggle = (label: string) => {
+    const types = new Set(filters.types);
+    if (types.has(label)) types.delete(label);
+    else types.add(label);
+    onFilters({ ...filters, types });
+  };
+  return labels.map((label) => (
+    <MenuEntry key={label} keepOpen selected={filters.types.has(label)} onChoose={() => toggle(label)}>
+      {`${label} (${counts.get(label)})`}
+    </MenuEntry>
+  ));
+}

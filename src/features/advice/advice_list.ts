@@ -2,7 +2,7 @@
 // passes, and the sorted rows with their group headers.
 
 import { asNum, dayLabel } from '../../core/format';
-import { type FixtureSummary, isFixtureRecord, Pick, summaryOf } from '../../models/fixture';
+import { FixtureSummary, isFixtureRecord, Pick } from '../../models/fixture';
 import { isJsonMap, type JsonMap, textOrEmpty } from '../../models/json';
 import { perRecord } from '../../models/memo';
 
@@ -38,6 +38,8 @@ export interface AdviceItem {
   readonly result: string | null;
   /** The card has a line of the match's other advice (a taller card). */
   readonly hasAlso: boolean;
+  /** Its card's row where the match is advised once in a list; made with the item, so kept with it. */
+  readonly row: AdviceRow;
 }
 
 /** What the card reads of an advice and its match, each read failing as the card would. */
@@ -56,17 +58,21 @@ function readsOfCard(summary: FixtureSummary, pick: Pick): unknown[] {
 
 // A record the list cannot read is remembered as such (null), so a refetch judges it once. Readable
 // is what the card reads (not every key of the match, which costs more than the rest of the list).
+// The summary is a throwaway one, not the shared per-record one: the card makes that for the few
+// records it shows, and remembering one for each of thousands costs more than reading them.
 const itemOf = perRecord((raw): AdviceItem | null => {
   const fixture = raw.fixture;
   if (!isFixtureRecord(fixture)) return null;
   try {
-    const summary = summaryOf(fixture);
+    const summary = new FixtureSummary(fixture);
     const pick = new Pick(raw);
     readsOfCard(summary, pick);
-    return {
+    const id = summary.id;
+    const key = `a:${id}`;
+    const item: { -readonly [K in keyof AdviceItem]: AdviceItem[K] } = {
       raw,
-      id: summary.id,
-      key: `a:${summary.id}`,
+      id,
+      key,
       kickoff: summary.kickoff.getTime(),
       family: textOrEmpty(raw.family_label),
       league: textOrEmpty((fixture.league as JsonMap).name),
@@ -75,7 +81,10 @@ const itemOf = perRecord((raw): AdviceItem | null => {
       chance: asNum(raw.chance) ?? asNum(raw.probability) ?? 0,
       result: typeof raw.result === 'string' ? raw.result : null,
       hasAlso: pick.also.length > 0,
+      row: null as unknown as AdviceRow,
     };
+    item.row = { kind: 'card', key, advice: raw, item };
+    return item;
   } catch {
     return null;
   }
@@ -148,11 +157,25 @@ export interface AdviceRecord {
 }
 
 export function adviceRecord(items: readonly AdviceItem[]): AdviceRecord {
+  return shownRecord(items, null).record;
+}
+
+/**
+ * How many advice pass `test` (all of them without one) and their record, in one pass over the
+ * answer: a filter change reads it once, and once more for its rows.
+ */
+export function shownRecord(
+  items: readonly AdviceItem[],
+  test: ((item: AdviceItem) => boolean) | null,
+): { count: number; record: AdviceRecord } {
+  let count = 0;
   let n = 0;
   let won = 0;
   let returns = 0;
   let pending = 0;
   for (const item of items) {
+    if (test !== null && !test(item)) continue;
+    count++;
     if (item.result === 'pending') pending++;
     else if (item.result === 'won') {
       n++;
@@ -163,13 +186,14 @@ export function adviceRecord(items: readonly AdviceItem[]): AdviceRecord {
       returns -= 1;
     }
   }
-  return {
+  const record = {
     n,
     won,
     hit: n === 0 ? null : (won / n) * 100,
     roi: n === 0 ? null : (returns / n) * 100,
     pending,
   };
+  return { count, record };
 }
 
 function _startOfDay(t: number): Date {
@@ -315,14 +339,16 @@ export function groupRows(sorted: readonly AdviceItem[], sort: AdviceSort, now: 
   return rows;
 }
 
-// A card's row is the same object from one answer to the next, as long as its record and key are.
-const cardRows = new WeakMap<AdviceItem, AdviceRow>();
-
+// A card's row is the same object from one answer to the next, as long as its record and key are: a
+// match advised once keeps its item's row; a second advice on it takes a key of its own.
 function cardRow(item: AdviceItem, count: number): AdviceRow {
-  const key = count === 0 ? item.key : `${item.key}:${count}`;
-  const known = cardRows.get(item);
+  if (count === 0) return item.row;
+  const key = `${item.key}:${count}`;
+  const known = laterRows.get(item);
   if (known !== undefined && known.key === key) return known;
   const row: AdviceRow = { kind: 'card', key, advice: item.raw, item };
-  cardRows.set(item, row);
+  laterRows.set(item, row);
   return row;
 }
+
+const laterRows = new WeakMap<AdviceItem, AdviceRow>();

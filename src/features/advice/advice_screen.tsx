@@ -32,13 +32,12 @@ import {
   type AdviceRow,
   type AdviceSort,
   adviceItems,
-  adviceRecord,
   filterRows,
   filterTest,
   NO_FILTERS,
+  shownRecord,
   sortedRows,
   sortLabel,
-  typeCounts,
 } from './advice_list';
 import { adviceProvider } from './advice_list_data';
 import { type AdvicePeriod, type AdviceScope, DEFAULT_PERIOD } from './advice_period';
@@ -207,19 +206,17 @@ function AdviceContent({
   const sort = useAtomValue(sortCell);
   const [filters, setFilters] = useState<AdviceFilters>(NO_FILTERS);
   const items = useMemo(() => adviceItems(answer), [answer]);
-  const counts = useMemo(() => typeCounts(items), [items]);
   const upcoming = scope === 'upcoming';
   const test = useMemo(() => filterTest(filters, upcoming, Date.now()), [filters, upcoming]);
-  const passing = useMemo(() => (test === null ? items : items.filter(test)), [items, test]);
-  // Without a filter, the record is the whole answer's, made once.
-  const record = useMemo(() => adviceRecord(passing), [passing]);
+  // Without a filter, the count and the record are the whole answer's, made once.
+  const { count, record } = useMemo(() => shownRecord(items, test), [items, test]);
   // Each sort's rows are built once per answer; a filter only leaves rows out of them.
   const rowsOf = useMemo(() => sortedRows(items, Date.now()), [items]);
   const rows = useMemo(() => filterRows(rowsOf(sort), test), [rowsOf, sort, test]);
   useEffect(() => warmSorts(rowsOf), [rowsOf]);
   const pills = (
     <AdviceFilterPills
-      counts={counts}
+      items={items}
       scope={scope}
       period={period}
       filters={filters}
@@ -241,7 +238,7 @@ function AdviceContent({
       </>
     );
   }
-  if (passing.length === 0) {
+  if (count === 0) {
     return (
       <>
         {pills}
@@ -252,9 +249,9 @@ function AdviceContent({
   return (
     <>
       {pills}
-      <AdviceSummary record={record} count={passing.length} past={!upcoming} />
+      <AdviceSummary record={record} count={count} past={!upcoming} />
       <div className={countRowClass}>
-        <span className={countClass} data-testid="advice-total">{`${num2(passing.length, 0)} ADVICE`}</span>
+        <span className={countClass} data-testid="advice-total">{`${num2(count, 0)} ADVICE`}</span>
         <span className={ruleClass} />
       </div>
       <AdviceRowsView rows={rows} showDay={sort !== 'day'} scrollElement={scrollElement} />
