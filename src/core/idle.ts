@@ -22,3 +22,23 @@ export function afterPaint(task: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/**
+ * As `afterPaint`, through a message rather than a timer: while a transition animates, the browser
+ * runs its frames ahead of timers, but not of messages posted before them.
+ */
+export function afterPaintSoon(task: () => void): () => void {
+  let live = true;
+  const frame = requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      if (live) task();
+    };
+    channel.port2.postMessage(null);
+  });
+  return () => {
+    live = false;
+    cancelAnimationFrame(frame);
+  };
+}

@@ -4,10 +4,10 @@
 // animates.
 
 import { useEffect, useState } from 'react';
-import { afterPaint } from '../core/idle';
+import { afterPaintSoon } from '../core/idle';
 
 export function useTrailingValue<T>(value: T): T {
   const [shown, setShown] = useState(value);
-  useEffect(() => afterPaint(() => setShown(() => value)), [value]);
+  useEffect(() => afterPaintSoon(() => setShown(() => value)), [value]);
   return shown;
 }
