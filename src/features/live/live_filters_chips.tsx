@@ -1,9 +1,9 @@
 // The live filter bar's criterion chips and its least-minute selector.
 
 import { memo } from 'react';
-import { alpha, Wx } from '../../core/theme';
+import { Wx } from '../../core/theme';
 import { Hint } from '../../widgets/hint';
-import { plainButtonClass } from '../../widgets/plain_controls';
+import { PRESS, plainButtonClass } from '../../widgets/plain_controls';
 import { classes, rowClass } from '../../widgets/row_style';
 import { type LiveFilters, liveCriterion } from './live_filters';
 
@@ -23,8 +23,11 @@ const MINUTES = [0, 30, 60, 75] as const;
 
 const ANIMATE = '150ms cubic-bezier(0.4, 0, 0.2, 1)';
 
+// What a tap changes fades in as opacity alone, which the compositor animates: a colour transition
+// would take a main-thread frame each step, and those frames hold back the list's render behind it.
 const chipClass = rowClass({
   position: 'relative',
+  isolation: 'isolate',
   height: 42,
   minWidth: 0,
   gap: 5,
@@ -35,9 +38,20 @@ const chipClass = rowClass({
   fontSize: 14.5,
   fontWeight: 800,
   fontVariantNumeric: 'tabular-nums',
-  transition: `background-color ${ANIMATE}, border-color ${ANIMATE}`,
   '& .MuiSvgIcon-root': { fontSize: 19 },
   '&[data-on]': { borderColor: 'var(--chip)' },
+  // The tint of a chip that is on: the chip's colour at 16 % over the page.
+  '&::before': {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    zIndex: -1,
+    borderRadius: 11,
+    background: `color-mix(in srgb, var(--chip) 16%, ${Wx.bg})`,
+    opacity: 0,
+    transition: `opacity ${ANIMATE}`,
+    pointerEvents: 'none',
+  },
   // The thicker frame of a chip that is on, drawn inside so that nothing moves and a press still tints.
   '&::after': {
     content: '""',
@@ -49,7 +63,9 @@ const chipClass = rowClass({
     transition: `opacity ${ANIMATE}`,
     pointerEvents: 'none',
   },
-  '&[data-on]::after': { opacity: 1 },
+  '&[data-on]::before, &[data-on]::after': { opacity: 1 },
+  // The press tint, which the tint of a chip that is on would cover.
+  '&:active::before': PRESS['&:active'],
 });
 const dotsClass = rowClass({
   position: 'absolute',
@@ -59,12 +75,7 @@ const dotsClass = rowClass({
   display: 'flex',
   gap: 3,
 });
-const dotClass = rowClass({
-  width: 4,
-  height: 4,
-  borderRadius: 2,
-  transition: `background-color ${ANIMATE}`,
-});
+const dotClass = rowClass({ width: 4, height: 4, borderRadius: 2 });
 
 /** One chip: off, or on at its group's first or second criterion. */
 const LiveChip = memo(function LiveChip({
@@ -94,10 +105,7 @@ const LiveChip = memo(function LiveChip({
         className={classes(plainButtonClass, chipClass)}
         data-on={on || undefined}
         data-key={shown.key}
-        style={{
-          ['--chip' as string]: color,
-          ...(on ? { background: alpha(color, 0.16), color } : null),
-        }}
+        style={{ ['--chip' as string]: color, ...(on ? { color } : null) }}
         onClick={() => onTap(group)}
       >
         <Icon style={{ color }} />
