@@ -3,9 +3,17 @@ import { alpha, FOCUS_OUTLINE, Wx } from '../../core/theme';
 import { Hint } from '../../widgets/hint';
 import { rowClass } from '../../widgets/row_style';
 
-// A tap changes the pill at once: its classes exist already, so the tap adds no style rules.
+// The colour of a pill that is on, set on each pill.
+const PILL_COLOUR = '--pill-on';
+const ON_COLOUR = `var(${PILL_COLOUR})`;
+
+// A tap changes the pill at once: its classes exist already, so the tap adds no style rules. Its
+// look when on is a layer of its own over the look when off, and a tap fades that layer's opacity:
+// the compositor runs the fade, where a fade of the colours would repaint the page on every frame
+// (and keep the new list and its counts waiting) for as long as it lasts.
 const pillClass = rowClass({
   position: 'relative',
+  isolation: 'isolate',
   flexShrink: 0,
   boxSizing: 'border-box',
   display: 'inline-flex',
@@ -18,11 +26,29 @@ const pillClass = rowClass({
   borderRadius: 999,
   borderStyle: 'solid',
   borderWidth: 1,
+  borderColor: Wx.border,
+  background: Wx.surface,
+  color: Wx.text3,
   font: 'inherit',
   cursor: 'pointer',
   userSelect: 'none',
   WebkitTapHighlightColor: 'transparent',
-  transition: 'background-color 150ms, border-color 150ms, color 150ms',
+  '&::before': {
+    content: '""',
+    position: 'absolute',
+    inset: -1,
+    zIndex: -1,
+    boxSizing: 'border-box',
+    borderRadius: 'inherit',
+    border: `1px solid ${alpha(ON_COLOUR, 0.55)}`,
+    // The tint as it shows on the page's background.
+    background: `linear-gradient(${alpha(ON_COLOUR, 0.14)}, ${alpha(ON_COLOUR, 0.14)}) ${Wx.bg}`,
+    opacity: 0,
+    transition: 'opacity 150ms',
+    pointerEvents: 'none',
+  },
+  '&[aria-pressed="true"]': { color: ON_COLOUR },
+  '&[aria-pressed="true"]::before': { opacity: 1 },
   '& .MuiSvgIcon-root': { fontSize: 19 },
   '&:active': { filter: 'brightness(0.94)' },
   '&:focus-visible': { outline: FOCUS_OUTLINE, outlineOffset: 2 },
@@ -46,12 +72,6 @@ const badgeClass = rowClass({
   fontWeight: 800,
   lineHeight: 1,
 });
-
-function pillColours(on: boolean, c: string): CSSProperties {
-  return on
-    ? { borderColor: alpha(c, 0.55), background: alpha(c, 0.14), color: c }
-    : { borderColor: Wx.border, background: Wx.surface, color: Wx.text3 };
-}
 
 /** A small toggle pill with a tooltip and an optional corner badge. */
 export function IconPill({
@@ -79,7 +99,7 @@ export function IconPill({
         aria-label={tooltip}
         aria-pressed={on}
         onClick={onTap}
-        style={pillColours(on, color ?? Wx.accentText)}
+        style={{ [PILL_COLOUR]: color ?? Wx.accentText } as CSSProperties}
       >
         {icon}
         {badge ? <span className={badgeClass}>{badge}</span> : null}
