@@ -26,6 +26,7 @@ import { FilterRow, HomeSearchField } from './filter_row';
 import { DayTiles, dayStart, HomeHeader, NotificationsPill, SortChip } from './home_controls';
 import { homeEmpty, homeList, homeRows, homeSummary, leagueIdOf } from './home_list';
 import { HomeListView } from './home_list_view';
+import { warmUp } from './interest_warmup';
 import { HomeLeagueChip, LeagueToolButton, toggleLeagueBell } from './league_headers';
 import { expandedProvider, useMatchMarks } from './match_actions';
 import { MatchFilters, WhyListed, whyListed } from './match_filters';
@@ -124,6 +125,7 @@ function useHomeList() {
   const now = new Date();
   const past = isPastDay(day, now);
   const marks = useMatchMarks(dayList);
+  useEffect(() => warmUp(dayList, MatchFilters.isInteresting), [dayList]);
   const l = useMemo(
     () =>
       homeList({
