@@ -50,15 +50,17 @@ test.describe('a fling down a long day', () => {
     const top = await scroller(app).evaluate((el) => el.scrollTop);
     expect(top).toBeGreaterThan(3000);
 
-    // A card built after the fling works as any other: it expands on a tap.
-    const built = list(app).locator(after.ids.map((id) => `article[data-fixture-id="${id}"]`).join(', '));
-    const id = await built
-      .filter({ has: app.getByRole('button', { name: 'Expand' }) })
-      .first()
-      .getAttribute('data-fixture-id');
-    const card = list(app).locator(`article[data-fixture-id="${id}"]`);
-    await card.getByRole('button', { name: 'Expand' }).click();
-    await expect(card).toHaveAttribute('data-expanded', 'true');
+    // A card built after the fling works as any other: it expands on a tap or, live (which cards
+    // stand there depends on the day's matches), opens its page.
+    const card = list(app).locator(`article[data-fixture-id="${after.ids[0]}"]`);
+    const expand = card.getByRole('button', { name: 'Expand' });
+    if ((await expand.count()) > 0) {
+      await expand.click();
+      await expect(card).toHaveAttribute('data-expanded', 'true');
+    } else {
+      await card.getByRole('button', { name: 'Open the match page' }).click();
+      await expect(app.getByRole('tab', { name: 'Overview', exact: true })).toBeVisible();
+    }
   });
 
   for (const [style, mode] of LOOKS) {
