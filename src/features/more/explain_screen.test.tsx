@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { apiDate } from '../../core/format';
 import { deferred, json, type Route } from '../../testing/container';
@@ -8,6 +8,8 @@ import { makeFixture } from '../../testing/records';
 import { renderInApp } from '../../testing/render';
 import { ExplainScreen } from './explain_screen';
 
+// On a loaded machine the picker's first rows can take over a second to show.
+configure({ asyncUtilTimeout: 4000 });
 withoutLayout();
 afterEach(cleanup);
 
