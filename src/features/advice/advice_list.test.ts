@@ -10,9 +10,7 @@ import {
   adviceRows,
   applyFilters,
   dayTitle,
-  filterTest,
   NO_FILTERS,
-  shownRecord,
   typeCounts,
 } from './advice_list';
 
@@ -107,20 +105,6 @@ describe('adviceRecord', () => {
       roi: null,
       pending: 2,
     });
-  });
-
-  it('counts and records only the advice that pass the filters', () => {
-    const list = items(
-      advice({ result: 'won', odd: 2.5 }),
-      advice({ result: 'lost', odd: 1.5 }),
-      advice({ result: 'pending', odd: 2.2 }),
-    );
-    const test = filterTest({ ...NO_FILTERS, minOdd: 2.0 }, false, NOW);
-    expect(shownRecord(list, test)).toEqual({
-      count: 2,
-      record: { n: 1, won: 1, hit: 100, roi: 150, pending: 1 },
-    });
-    expect(shownRecord(list, null).count).toBe(3);
   });
 });
 

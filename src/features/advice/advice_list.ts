@@ -157,25 +157,11 @@ export interface AdviceRecord {
 }
 
 export function adviceRecord(items: readonly AdviceItem[]): AdviceRecord {
-  return shownRecord(items, null).record;
-}
-
-/**
- * How many advice pass `test` (all of them without one) and their record, in one pass over the
- * answer: a filter change reads it once, and once more for its rows.
- */
-export function shownRecord(
-  items: readonly AdviceItem[],
-  test: ((item: AdviceItem) => boolean) | null,
-): { count: number; record: AdviceRecord } {
-  let count = 0;
   let n = 0;
   let won = 0;
   let returns = 0;
   let pending = 0;
   for (const item of items) {
-    if (test !== null && !test(item)) continue;
-    count++;
     if (item.result === 'pending') pending++;
     else if (item.result === 'won') {
       n++;
@@ -186,14 +172,13 @@ export function shownRecord(
       returns -= 1;
     }
   }
-  const record = {
+  return {
     n,
     won,
     hit: n === 0 ? null : (won / n) * 100,
     roi: n === 0 ? null : (returns / n) * 100,
     pending,
   };
-  return { count, record };
 }
 
 function _startOfDay(t: number): Date {

@@ -32,10 +32,10 @@ import {
   type AdviceRow,
   type AdviceSort,
   adviceItems,
+  adviceRecord,
   filterRows,
   filterTest,
   NO_FILTERS,
-  shownRecord,
   sortedRows,
   sortLabel,
 } from './advice_list';
@@ -208,8 +208,9 @@ function AdviceContent({
   const items = useMemo(() => adviceItems(answer), [answer]);
   const upcoming = scope === 'upcoming';
   const test = useMemo(() => filterTest(filters, upcoming, Date.now()), [filters, upcoming]);
-  // Without a filter, the count and the record are the whole answer's, made once.
-  const { count, record } = useMemo(() => shownRecord(items, test), [items, test]);
+  const passing = useMemo(() => (test === null ? items : items.filter(test)), [items, test]);
+  // Without a filter, the record is the whole answer's, made once.
+  const record = useMemo(() => adviceRecord(passing), [passing]);
   // Each sort's rows are built once per answer; a filter only leaves rows out of them.
   const rowsOf = useMemo(() => sortedRows(items, Date.now()), [items]);
   const rows = useMemo(() => filterRows(rowsOf(sort), test), [rowsOf, sort, test]);
@@ -238,7 +239,7 @@ function AdviceContent({
       </>
     );
   }
-  if (count === 0) {
+  if (passing.length === 0) {
     return (
       <>
         {pills}
@@ -249,9 +250,9 @@ function AdviceContent({
   return (
     <>
       {pills}
-      <AdviceSummary record={record} count={count} past={!upcoming} />
+      <AdviceSummary record={record} count={passing.length} past={!upcoming} />
       <div className={countRowClass}>
-        <span className={countClass} data-testid="advice-total">{`${num2(count, 0)} ADVICE`}</span>
+        <span className={countClass} data-testid="advice-total">{`${num2(passing.length, 0)} ADVICE`}</span>
         <span className={ruleClass} />
       </div>
       <AdviceRowsView rows={rows} showDay={sort !== 'day'} scrollElement={scrollElement} />
