@@ -31,11 +31,16 @@ const valueShown = (value: string) => `() => {
   return !!input && input.value === ${JSON.stringify(value)} && window.__wxb.visible(input);
 }`;
 
-/** A chip that some but not all matches pass, so that ticking it changes the list. */
+/**
+ * A chip that some but not all matches pass, so that ticking it changes the list; one of a single
+ * criterion, whose second tap turns it off (a chip with dots moves on to its next criterion).
+ */
 async function chipToTap(page: Page): Promise<string> {
   const key = (await page.evaluate(`(() => {
     const chips = Array.from(document.querySelectorAll('${BAR} [data-key]'));
-    const pick = chips.find((c) => { const n = Number(c.textContent); return n > 0 && n < ${LIVE_SIZE}; });
+    const changes = (c) => { const n = Number(c.textContent); return n > 0 && n < ${LIVE_SIZE}; };
+    const single = (c) => c.querySelectorAll(':scope > span').length === 1;
+    const pick = chips.find((c) => changes(c) && single(c)) ?? chips.find(changes);
     return pick ? pick.dataset.key : null;
   })()`)) as string | null;
   if (key === null) throw new Error('no live filter chip that changes the list');
