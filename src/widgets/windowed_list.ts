@@ -294,8 +294,10 @@ export function useWindowedRows({
           const size = entry.borderBoxSize?.[0]?.blockSize ?? target.offsetHeight;
           if (size <= 0) continue; // hidden, not empty
           const old = sizes.current.get(key) ?? l.starts[index + 1] - l.starts[index];
-          if (Math.abs(size - old) < 0.5) continue;
+          // Kept even when the guess was right: a later guess for the same row (its record changed)
+          // is not what its element measures until it is measured again.
           sizes.current.set(key, size);
+          if (Math.abs(size - old) < 0.5) continue;
           if (l.keyOf(index) === key) l.rowSizes[index] = size;
           else refill = true;
           changed = true;

@@ -30,11 +30,21 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function List({ keys, scroll, flow }: { keys: string[]; scroll: HTMLElement; flow: boolean }) {
+function List({
+  keys,
+  scroll,
+  flow,
+  guess = () => 50,
+}: {
+  keys: string[];
+  scroll: HTMLElement;
+  flow: boolean;
+  guess?: (key: string) => number;
+}) {
   const { items, measure } = useWindowedRows({
     count: keys.length,
     keyOf: (i) => keys[i],
-    estimate: () => 50,
+    estimate: (i) => guess(keys[i]),
     scrollElement: scroll,
     margin: 0,
     overscan: 5,
@@ -78,6 +88,18 @@ describe.each([
     expect(offsets(['c', 'a', 'b'])).toEqual(['0px', '50px', '130px']);
     measure('c', 30);
     expect(offsets(['c', 'a', 'b'])).toEqual(['0px', '30px', '110px']);
+  });
+
+  it('keeps the view in place when a row above it, drawn as tall as guessed, grows with its new record', () => {
+    const scroll = document.createElement('div');
+    scroll.scrollTop = 100;
+    const keys = ['a', 'b', 'c', 'd', 'e'];
+    const view = render(<List keys={keys} scroll={scroll} flow={flow} />);
+    measure('a', 50);
+    // The record of "a" changed: its new guess is taller, and so is what it draws.
+    view.rerender(<List keys={keys} scroll={scroll} flow={flow} guess={(k) => (k === 'a' ? 110 : 50)} />);
+    measure('a', 110);
+    expect(scroll.scrollTop).toBe(160);
   });
 });
 
