@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, LOOKS, openInLook, shot, signIn, test } from './fixtures';
 
 const cards = (page: Page) => page.getByTestId('home-list').locator('article');
@@ -15,6 +15,13 @@ async function openExplore(page: Page): Promise<void> {
 }
 
 /** Opens the page of an upcoming match of tomorrow (every match of tomorrow is still to come). */
+/** The team's scorers, or the word that none of them is tracked (which teams have some depends on the day). */
+function scorers(page: Page): Locator {
+  return page
+    .getByTestId('team-squad')
+    .or(page.getByText('Only the league top scorers and assisters are tracked — none here.'));
+}
+
 async function openUpcomingMatch(page: Page): Promise<void> {
   await signIn(page);
   await page.getByRole('tab').nth(3).click();
@@ -208,7 +215,7 @@ test.describe('Explore', () => {
     const home = await matches.getByTestId('match-history').getByRole('button').count();
     expect(home).toBeLessThan(all);
     await tab(app, 'Team sections', 'Scorers').click();
-    await expect(app.getByTestId('team-squad')).toBeVisible();
+    await expect(scorers(app)).toBeVisible();
     // Back on Matches, the filter is as the user left it.
     await tab(app, 'Team sections', 'Matches').click();
     await expect(matches.getByRole('button', { name: 'Home', exact: true })).toHaveAttribute(
@@ -290,7 +297,7 @@ test.describe('Explore screens', () => {
         ['Scorers', 'team-squad'],
       ]) {
         await tab(page, 'Team sections', name).click();
-        await expect(page.getByTestId(id)).toBeVisible();
+        await expect(id === 'team-squad' ? scorers(page) : page.getByTestId(id)).toBeVisible();
         // The tab indicator slides to its tab.
         await page.waitForTimeout(400);
         await shot(page, `explore-team-${name.toLowerCase()}-${look}`);
