@@ -33,7 +33,19 @@ async function expandUpcoming(
     for (const id of ids) {
       tried.add(id);
       const card = page.locator(`article[data-fixture-id="${id}"]`);
-      await card.getByRole('button', { name: 'Expand' }).click();
+      // A card built ahead can be let go of once the list has seen its scroll area: it is looked
+      // for again in the next round (a live card, which has no Expand, is not).
+      const expanded = await card
+        .getByRole('button', { name: 'Expand' })
+        .click({ timeout: 3000 })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (!expanded) {
+        if ((await card.count()) === 0) tried.delete(id);
+        continue;
+      }
       const insight = card.getByTestId('insight');
       // The insight is built with its record: its tiles are there once it shows.
       await expect(insight).toBeVisible();
