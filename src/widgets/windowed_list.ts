@@ -376,7 +376,8 @@ export function useListMargin(scrollElement: HTMLElement | null): {
       setMargin(
         el.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop,
       );
-    measure();
+    // No measure here: a layout read while React commits would lay the page out before its rows are
+    // in; the observer's first report comes after the frame's own layout, before it is painted.
     const observer = new ResizeObserver(measure);
     observer.observe(scrollElement.firstElementChild ?? scrollElement);
     return () => observer.disconnect();
