@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BuiltAhead, FirstScreenRoom, useFirstCount, useRevealed } from './reveal';
+import { FirstScreenRoom, FirstShowing, ShownOnce, useFirstCount, useRevealed } from './reveal';
 
 afterEach(cleanup);
 
@@ -25,14 +25,22 @@ describe('useRevealed', () => {
     expect(container.textContent).toBe(range(length).join(','));
   });
 
-  it('draws a list built ahead whole from its first render', () => {
+  it('draws the first items of a list built hidden until it is first shown, then all of them in a render of its own', async () => {
     const seen: number[] = [];
-    render(
-      <BuiltAhead.Provider value>
+    const showing = new FirstShowing(false);
+    const { container } = render(
+      <ShownOnce.Provider value={showing}>
         <List items={range(10)} first={3} seen={seen} />
-      </BuiltAhead.Provider>,
+      </ShownOnce.Provider>,
     );
-    expect(seen).toEqual([10]);
+    // Effects and transitions have run: nothing more comes while it is hidden.
+    await act(async () => {});
+    expect(container.textContent).toBe('0,1,2');
+    act(() => showing.show());
+    // Not in the render that shows it: after that frame.
+    expect(container.textContent).toBe('0,1,2');
+    await waitFor(() => expect(container.textContent).toBe(range(10).join(',')));
+    expect(seen).toEqual([3, 10]);
   });
 
   it('draws a later list whole at once, so a reload never drops rows from the screen', () => {
