@@ -170,6 +170,16 @@ const SCROLL_QUIET_MS = 200;
 // Until the list can see its scroll area (built while hidden), it builds a phone screen's worth.
 const UNSEEN_HEIGHT = 1000;
 
+/**
+ * The view a list starts with: the screen of its scroll area where it can see it (a list built anew
+ * in an area already shown builds only the rows that area shows), else a phone screen at its top.
+ */
+function firstView(scrollElement: HTMLElement | null, margin: number): { top: number; height: number } {
+  const height = scrollElement?.clientHeight ?? 0;
+  if (scrollElement === null || height <= 0) return { top: 0, height: UNSEEN_HEIGHT };
+  return { top: scrollElement.scrollTop - margin, height };
+}
+
 export function useWindowedRows({
   count,
   keyOf,
@@ -183,14 +193,16 @@ export function useWindowedRows({
 }: WindowOptions) {
   const sizes = useRef(new Map<string, number>());
   const [version, setVersion] = useState(0);
-  const [view, setView] = useState({ top: 0, height: UNSEEN_HEIGHT });
+  const [view, setView] = useState(() => firstView(scrollElement, margin));
 
   // Every row's key and size, read again only for new rows; new sizes are written into them as they
   // are measured, and the offsets added up again. Neither is redone for a scroll or for the margin's
   // rows let in.
   const rowSizes = useMemo(() => {
     const known = new Array<number>(count);
-    for (let i = 0; i < count; i++) known[i] = sizes.current.get(keyOf(i)) ?? estimate(i);
+    // A list built anew has measured nothing: its keys need not be read.
+    if (sizes.current.size === 0) for (let i = 0; i < count; i++) known[i] = estimate(i);
+    else for (let i = 0; i < count; i++) known[i] = sizes.current.get(keyOf(i)) ?? estimate(i);
     return known;
   }, [count, keyOf, estimate]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new version is new measured sizes
@@ -359,6 +371,10 @@ export function useWindowedRows({
   return { items, total: starts[count], starts, measure };
 }
 
+// Where the last list of each scroll area started: the next one built there (another answer, another
+// sort) is first placed where it is likely to be, so that its first frame builds only what it shows.
+const lastMargins = new WeakMap<HTMLElement, number>();
+
 /**
  * Where a list starts inside the content of its scroll area (the `margin` of `useWindowedRows`),
  * measured again whenever that content changes size.
@@ -368,14 +384,16 @@ export function useListMargin(scrollElement: HTMLElement | null): {
   margin: number;
 } {
   const top = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
+  const [margin, setMargin] = useState(() => (scrollElement && lastMargins.get(scrollElement)) || 0);
   useLayoutEffect(() => {
     const el = top.current;
     if (!el || !scrollElement) return;
-    const measure = () =>
-      setMargin(
-        el.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop,
-      );
+    const measure = () => {
+      const at =
+        el.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
+      lastMargins.set(scrollElement, at);
+      setMargin(at);
+    };
     // No measure here: a layout read while React commits would lay the page out before its rows are
     // in; the observer's first report comes after the frame's own layout, before it is painted.
     const observer = new ResizeObserver(measure);
