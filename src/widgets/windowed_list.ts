@@ -144,6 +144,11 @@ interface WindowOptions {
   count: number;
   keyOf: (index: number) => string;
   estimate: (index: number) => number;
+  /**
+   * The index of the row of a key (the inverse of `keyOf`), where the caller keeps one: a long list
+   * with few rows measured then places their sizes without reading every row's key.
+   */
+  indexOf?: (key: string) => number | undefined;
   scrollElement: HTMLElement | null;
   /** Where the list starts inside the scrolled content. */
   margin: number;
@@ -184,6 +189,7 @@ export function useWindowedRows({
   count,
   keyOf,
   estimate,
+  indexOf,
   scrollElement,
   margin,
   overscan,
@@ -200,11 +206,20 @@ export function useWindowedRows({
   // rows let in.
   const rowSizes = useMemo(() => {
     const known = new Array<number>(count);
-    // A list built anew has measured nothing: its keys need not be read.
-    if (sizes.current.size === 0) for (let i = 0; i < count; i++) known[i] = estimate(i);
-    else for (let i = 0; i < count; i++) known[i] = sizes.current.get(keyOf(i)) ?? estimate(i);
+    const measured = sizes.current;
+    if (measured.size === 0 || (indexOf !== undefined && measured.size <= count)) {
+      // Nothing measured yet, or fewer rows than the list has: the guesses, then each measured row
+      // placed by its key.
+      for (let i = 0; i < count; i++) known[i] = estimate(i);
+      if (indexOf !== undefined) {
+        for (const [key, size] of measured) {
+          const i = indexOf(key);
+          if (i !== undefined && i < count) known[i] = size;
+        }
+      }
+    } else for (let i = 0; i < count; i++) known[i] = measured.get(keyOf(i)) ?? estimate(i);
     return known;
-  }, [count, keyOf, estimate]);
+  }, [count, keyOf, estimate, indexOf]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new version is new measured sizes
   const starts = useMemo(() => rowStarts(rowSizes), [rowSizes, version]);
   const range = visibleRange(starts, view.top - ahead, view.top + view.height + ahead, overscan);

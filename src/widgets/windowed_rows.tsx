@@ -15,6 +15,8 @@ export interface WindowedRowsProps {
   keyOf: (index: number) => string;
   /** A row's height before it is measured. */
   estimate: (index: number) => number;
+  /** The index of a key's row, where the caller keeps one (a long list then reads fewer keys). */
+  indexOf?: (key: string) => number | undefined;
   scrollElement: HTMLElement | null;
   overscan: number;
   /** Pixels beyond each edge of the screen whose rows are built ahead in idle time. */

@@ -34,17 +34,21 @@ function List({
   keys,
   scroll,
   flow,
+  indexed = false,
   guess = () => 50,
 }: {
   keys: string[];
   scroll: HTMLElement;
   flow: boolean;
+  /** The caller hands the list each key's index. */
+  indexed?: boolean;
   guess?: (key: string) => number;
 }) {
   const { items, measure } = useWindowedRows({
     count: keys.length,
     keyOf: (i) => keys[i],
     estimate: (i) => guess(keys[i]),
+    indexOf: indexed ? (key) => (keys.includes(key) ? keys.indexOf(key) : undefined) : undefined,
     scrollElement: scroll,
     margin: 0,
     overscan: 5,
@@ -67,24 +71,28 @@ function measure(key: string, height: number) {
 }
 
 describe.each([
-  ['placed at their offsets', false],
-  ['laid out one after another', true],
-])('measured rows %s', (_, flow) => {
+  ['placed at their offsets', false, false],
+  ['laid out one after another', true, false],
+  ['placed at their offsets, each found by its key', false, true],
+  ['laid out one after another, each found by its key', true, true],
+])('measured rows %s', (_, flow, indexed) => {
   it.each([
     ['a taller row pushes the rows below down', ['a', 'b', 'c'], 'a', 80, ['0px', '80px', '130px']],
     ['a shorter row pulls them up', ['a', 'b', 'c'], 'b', 20, ['0px', '50px', '70px']],
   ])('%s', (_, keys, key, height, expected) => {
     const scroll = document.createElement('div');
-    render(<List keys={keys} scroll={scroll} flow={flow} />);
+    render(<List keys={keys} scroll={scroll} flow={flow} indexed={indexed} />);
     measure(key, height);
     expect(offsets(keys)).toEqual(expected);
   });
 
   it('keeps a size by its row when the rows change, and places a row measured after', () => {
     const scroll = document.createElement('div');
-    const view = render(<List keys={['a', 'b', 'c']} scroll={scroll} flow={flow} />);
+    const view = render(<List keys={['a', 'b', 'c', 'd']} scroll={scroll} flow={flow} indexed={indexed} />);
     measure('a', 80);
-    view.rerender(<List keys={['c', 'a', 'b']} scroll={scroll} flow={flow} />);
+    measure('d', 60);
+    // "d" measured is no longer a row.
+    view.rerender(<List keys={['c', 'a', 'b']} scroll={scroll} flow={flow} indexed={indexed} />);
     expect(offsets(['c', 'a', 'b'])).toEqual(['0px', '50px', '130px']);
     measure('c', 30);
     expect(offsets(['c', 'a', 'b'])).toEqual(['0px', '30px', '110px']);
@@ -94,10 +102,18 @@ describe.each([
     const scroll = document.createElement('div');
     scroll.scrollTop = 100;
     const keys = ['a', 'b', 'c', 'd', 'e'];
-    const view = render(<List keys={keys} scroll={scroll} flow={flow} />);
+    const view = render(<List keys={keys} scroll={scroll} flow={flow} indexed={indexed} />);
     measure('a', 50);
     // The record of "a" changed: its new guess is taller, and so is what it draws.
-    view.rerender(<List keys={keys} scroll={scroll} flow={flow} guess={(k) => (k === 'a' ? 110 : 50)} />);
+    view.rerender(
+      <List
+        keys={keys}
+        scroll={scroll}
+        flow={flow}
+        indexed={indexed}
+        guess={(k) => (k === 'a' ? 110 : 50)}
+      />,
+    );
     measure('a', 110);
     expect(scroll.scrollTop).toBe(160);
   });

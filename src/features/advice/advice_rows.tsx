@@ -27,6 +27,7 @@ function estimateOf(row: AdviceRow): number {
 interface RowGuesses {
   readonly keyOf: (index: number) => string;
   readonly estimate: (index: number) => number;
+  readonly indexOf?: (key: string) => number | undefined;
 }
 
 const guessesOf = new WeakMap<readonly AdviceRow[], RowGuesses>();
@@ -45,19 +46,22 @@ function rowGuesses(rows: readonly AdviceRow[]): RowGuesses {
 }
 
 /**
- * The keys and guessed heights of a list of rows read into arrays, ahead in idle time: a sort then
- * hands the windowed list arrays to read, not 5,000 rows to look into.
+ * The keys and guessed heights of a list of rows read into arrays, with each key's index, ahead in
+ * idle time: a sort then hands the windowed list arrays to read, not 5,000 rows to look into.
  */
 function readGuesses(rows: readonly AdviceRow[]): void {
   const keys: string[] = new Array(rows.length);
   const heights = new Float64Array(rows.length);
+  const indices = new Map<string, number>();
   for (let i = 0; i < rows.length; i++) {
     keys[i] = rows[i].key;
     heights[i] = estimateOf(rows[i]);
+    indices.set(keys[i], i);
   }
   guessesOf.set(rows, {
     keyOf: (i) => keys[i] ?? String(i),
     estimate: (i) => (i < heights.length ? heights[i] : HEADER_HEIGHT),
+    indexOf: (key) => indices.get(key),
   });
 }
 
@@ -92,12 +96,13 @@ export const AdviceRowsView = memo(function AdviceRowsView({
   showDay: boolean;
   scrollElement: HTMLElement | null;
 }) {
-  const { keyOf, estimate } = rowGuesses(rows);
+  const { keyOf, estimate, indexOf } = rowGuesses(rows);
   return (
     <WindowedRows
       count={rows.length}
       keyOf={keyOf}
       estimate={estimate}
+      indexOf={indexOf}
       scrollElement={scrollElement}
       overscan={2}
       testId="advice-list"
