@@ -85,6 +85,17 @@ describe('WindowedRows', () => {
       ['b3', 'b4'],
     ]);
   });
+  it("built anew in a scroll area it can see, builds that screen's rows in its first commit, the margin after", async () => {
+    const scroll = document.createElement('div');
+    document.body.append(scroll);
+    Object.defineProperty(scroll, 'clientHeight', { value: 250, configurable: true });
+    const log: string[][] = [];
+    await act(async () => void render(<List prefix="a" scroll={scroll} log={log} />));
+    expect(log).toEqual([
+      ['a0', 'a1', 'a2'],
+      ['a3', 'a4'],
+    ]);
+  });
   it('takes the view again once a scroll comes to rest, even from a scroll area that never told its size', async () => {
     vi.useFakeTimers();
     try {
