@@ -75,8 +75,19 @@ test('a poll changes the cards without moving the list or losing a chosen period
   await openLive(app);
   await app.getByTestId('live-sort').click();
   await app.getByRole('menuitem', { name: 'By minute' }).click();
-  const second = app.getByTestId('live-card').nth(1);
-  const id = Number(await second.getAttribute('data-fixture-id'));
+  // A card below the first whose clock runs ("67'"): a match at half time or in a break can still
+  // be there after the poll, and shows the same label.
+  const cards = app.getByTestId('live-card');
+  await expect(cards.nth(1)).toBeVisible();
+  const ids = await cards.evaluateAll((all) =>
+    all
+      .slice(1)
+      .filter((c) => /\d'$/.test(c.querySelector('[data-testid="live-minute"]')?.textContent?.trim() ?? ''))
+      .filter((c) => c.querySelector('[data-testid="live-stats"]') !== null)
+      .map((c) => Number((c as HTMLElement).dataset.fixtureId)),
+  );
+  expect(ids.length).toBeGreaterThan(0);
+  const id = ids[0];
   const c = card(app, id);
   // Scroll the second card to the top of the list, then pick a period on it.
   await app.getByTestId('live-scroll').evaluate((el, cardId) => {
