@@ -1,4 +1,5 @@
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { afterPaint } from '../../core/idle';
 import type { FixtureSummary, LeagueRef } from '../../models/fixture';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { WindowedRows } from '../../widgets/windowed_rows';
@@ -12,7 +13,7 @@ import {
   useToggleBell,
   useToggleFavorite,
 } from './match_actions';
-import { CARD_HEIGHT, MatchCard } from './match_card';
+import { CARD_HEIGHT, cardsSettledClass, MatchCard } from './match_card';
 import type { WhyListed } from './match_filters';
 
 interface HomeListViewProps {
@@ -57,6 +58,8 @@ export const HomeListView = memo(function HomeListView({
   const busy = useReadingBack();
   const onMatchBell = useToggleBell();
   const onFavorite = useToggleFavorite();
+  const [settled, setSettled] = useState(false);
+  useEffect(() => afterPaint(() => setSettled(true)), []);
 
   return (
     <WindowedRows
@@ -69,6 +72,7 @@ export const HomeListView = memo(function HomeListView({
       ahead={1800}
       keep={kept}
       testId="home-list"
+      className={settled ? cardsSettledClass : undefined}
       renderRow={(i) => {
         const row = rows[i];
         const f = row.fixture;

@@ -28,6 +28,13 @@ const InsightBody = lazyView(() => import('../match_views/insight').then((m) => 
 /** A card's height until it is laid out: a closed card with a pick, the usual case. */
 export const CARD_HEIGHT = 166;
 
+/**
+ * On the list that holds the cards once its first screen is painted: from then on the cards it
+ * builds ahead are laid out and painted as they are built, in idle time, not in the frames of a
+ * scroll that brings them on screen.
+ */
+export const cardsSettledClass = rowClass({});
+
 const cardClass = rowClass({
   borderRadius: 18,
   borderStyle: 'solid',
@@ -38,10 +45,12 @@ const cardClass = rowClass({
   boxShadow: Wx.cardShadow,
   borderColor: Wx.border,
   '&[data-expanded]': { borderColor: alpha(Wx.accent, 0.55) },
-  // Off-screen cards skip layout and paint; the browser remembers each card's last size. A card
-  // built ahead is measured at the list's own guess, so the rows below it need not move.
+  // Until the first screen is painted, off-screen cards skip layout and paint; the browser
+  // remembers each card's last size. A card built ahead is measured at the list's own guess, so the
+  // rows below it need not move.
   contentVisibility: 'auto',
   containIntrinsicSize: `auto ${CARD_HEIGHT}px`,
+  [`.${cardsSettledClass} &`]: { contentVisibility: 'visible' },
 });
 
 const headClass = rowClass({
