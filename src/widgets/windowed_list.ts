@@ -382,8 +382,12 @@ export function useWindowedRows({
     if (performance.now() - latest.current.scrolledAt < SCROLL_QUIET_MS) return whenIdle(release);
     release();
   }, [batchKeys]);
-  /** `starts`: every row's offset, and the list's height last (what a drag across unbuilt rows reads). */
-  return { items, total: starts[count], starts, measure };
+  /**
+   * `starts`: every row's offset, and the list's height last (what a drag across unbuilt rows reads);
+   * `onScreen`: whether a row crosses the screen.
+   */
+  const onScreen = (index: number) => core !== null && index >= core[0] && index <= core[1];
+  return { items, total: starts[count], starts, measure, onScreen };
 }
 
 // Where the last list of each scroll area started: the next one built there (another answer, another

@@ -49,6 +49,33 @@ function Row({ id }: { id: string }) {
   return <div>{id}</div>;
 }
 
+function Valued({ id, value }: { id: string; value: number }) {
+  useLayoutEffect(() => void batch.push(`${id}=${value}`), [id, value]);
+  return <div>{value}</div>;
+}
+
+/** The same rows showing `value`, logging each commit's rows drawn anew. */
+function ValuedList(props: { value: number; later: boolean; scroll: HTMLElement; log: string[][] }) {
+  return (
+    <Profiler
+      id="rows"
+      onRender={() => {
+        if (batch.length > 0) props.log.push(batch.splice(0));
+      }}
+    >
+      <WindowedRows
+        count={20}
+        keyOf={(i) => `r${i}`}
+        estimate={() => 100}
+        scrollElement={props.scroll}
+        overscan={2}
+        offScreenLater={props.later}
+        renderRow={(i) => <Valued id={`r${i}`} value={props.value} />}
+      />
+    </Profiler>
+  );
+}
+
 /** Logs each commit's newly built rows, in order. */
 function List({ prefix, scroll, log }: { prefix: string; scroll: HTMLElement; log: string[][] }) {
   return (
@@ -120,5 +147,27 @@ describe('WindowedRows', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+  it.each([
+    ['in one commit', false, [['r0=2', 'r1=2', 'r2=2', 'r3=2', 'r4=2']]],
+    [
+      'with offScreenLater, on the screen first and beyond it in the next commit',
+      true,
+      [
+        ['r0=2', 'r1=2', 'r2=2'],
+        ['r3=2', 'r4=2'],
+      ],
+    ],
+  ])('brings new values to rows already built %s', async (_, later, commits) => {
+    const scroll = document.createElement('div');
+    document.body.append(scroll);
+    const log: string[][] = [];
+    const { container, rerender } = render(<ValuedList value={1} later={later} scroll={scroll} log={log} />);
+    await act(async () => resize(scroll, 250));
+    expect(container.textContent).toBe('11111');
+    log.length = 0;
+    await act(async () => rerender(<ValuedList value={2} later={later} scroll={scroll} log={log} />));
+    expect(log).toEqual(commits);
+    expect(container.textContent).toBe('22222');
   });
 });

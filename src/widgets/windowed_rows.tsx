@@ -2,7 +2,15 @@
 // draw, with gaps as tall as the rows not built between them. In the flow, a row that turns out
 // taller or shorter than its guess moves the rows below without a render of the list.
 
-import type { CSSProperties, ReactNode } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { classes, rowClass } from './row_style';
 import { useListMargin, useWindowedRows } from './windowed_list';
 
@@ -28,6 +36,11 @@ export interface WindowedRowsProps {
   style?: CSSProperties;
   /** A class of a row's positioned box (a divider between rows, say). */
   rowClassName?: (index: number) => string | undefined;
+  /**
+   * When the caller renders with new rows (a poll), the built rows off the screen keep what they
+   * showed until the frame with the screen's own rows has been drawn, and take the new rows after it.
+   */
+  offScreenLater?: boolean;
   renderRow: (index: number) => ReactNode;
 }
 
@@ -37,11 +50,36 @@ export function WindowedRows({
   className,
   style,
   rowClassName,
+  offScreenLater = false,
   renderRow,
   ...rows
 }: WindowedRowsProps) {
   const { top, margin } = useListMargin(rows.scrollElement);
-  const { items, total, starts, measure } = useWindowedRows({ ...rows, margin, flow: true });
+  const { items, total, starts, measure, onScreen } = useWindowedRows({ ...rows, margin, flow: true });
+  // What each built row showed at the last commit, and the caller's rows it was drawn from.
+  const drawn = useRef<{ from: WindowedRowsProps['renderRow'] | null; rows: Map<string, ReactNode> }>({
+    from: null,
+    rows: new Map(),
+  });
+  const [, catchUp] = useState(0);
+  const fresh = !offScreenLater || drawn.current.from === null || drawn.current.from === renderRow;
+  const content = new Map<string, ReactNode>();
+  let behind = false;
+  for (const { index, key } of items) {
+    const old = drawn.current.rows.get(key);
+    // The same element as before: React leaves the row alone in this commit.
+    if (!fresh && old !== undefined && !onScreen(index)) {
+      content.set(key, old);
+      behind = true;
+    } else content.set(key, renderRow(index));
+  }
+  useLayoutEffect(() => {
+    drawn.current.from = renderRow;
+    drawn.current.rows = content;
+  });
+  useEffect(() => {
+    if (behind) startTransition(() => catchUp((n) => n + 1));
+  });
   const children: ReactNode[] = [];
   let at = 0;
   for (const { index, key, start } of items) {
@@ -54,7 +92,7 @@ export function WindowedRows({
         ref={measure}
         className={classes(rowBoxClass, rowClassName?.(index))}
       >
-        {renderRow(index)}
+        {content.get(key)}
       </div>,
     );
     at = starts[index + 1];
