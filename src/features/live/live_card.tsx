@@ -33,6 +33,7 @@ import type { PressureSample } from '../match_views/pressure_geometry';
 import { ActionButton } from '../matches/match_card_top';
 import { pages, showPlaceStake } from '../pages';
 import { LiveBell } from './live_bell';
+import { LIVE_CARD_FRAME, liveCardHeight } from './live_card_height';
 import { LiveScoreTable } from './live_card_teams';
 import { LiveCardStrips, WatchReason } from './live_strips';
 
@@ -64,6 +65,9 @@ const cardClass = rowClass({
   cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
   transition: 'background-color 150ms',
+  // A built card off the screen skips layout and paint until it nears it, holding the list's guess
+  // until it is first drawn and the size it was last drawn at after that.
+  contentVisibility: 'auto',
   '&:active': { background: `color-mix(in srgb, ${Wx.text} 4%, ${Wx.surface})` },
 });
 const leagueLineClass = rowClass({
@@ -134,7 +138,10 @@ function LiveCardView({ fixture }: { fixture: JsonMap }) {
         className={cardClass}
         data-testid="live-card"
         data-fixture-id={id}
-        style={{ borderColor: suggestion ? alpha(Wx.accent, 0.5) : Wx.border }}
+        style={{
+          borderColor: suggestion ? alpha(Wx.accent, 0.5) : Wx.border,
+          containIntrinsicSize: `auto ${liveCardHeight(fixture) - LIVE_CARD_FRAME}px`,
+        }}
         onClick={open}
       >
         <div className={leagueLineClass}>

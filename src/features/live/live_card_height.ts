@@ -26,6 +26,9 @@ const PART = {
   insightButton: 34,
 } as const;
 
+/** The card's padding and border, outside the size it holds while it is not drawn. */
+export const LIVE_CARD_FRAME = PART.frame;
+
 /**
  * The height of the card of `fixture`, as the parts the card shows add up; a record keeps its
  * identity while it does not change, and so its height.

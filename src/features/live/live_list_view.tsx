@@ -105,6 +105,7 @@ export const LiveListView = memo(function LiveListView({
       estimate={(i) => estimate(rows[i])}
       scrollElement={scrollElement}
       overscan={2}
+      offScreenLater
       testId="live-list"
       renderRow={(i) => {
         const row = rows[i];
