@@ -11,7 +11,6 @@ import {
   type RefCallback,
   useCallback,
   useContext,
-  useDeferredValue,
   useMemo,
   useRef,
   useState,
@@ -113,10 +112,11 @@ LiveScreen._legend = (nav: Navigator) => showLiveLegend(nav, liveCriteria);
 function LivePage() {
   const query = useQuery(liveProvider);
   const latest = query.data ?? NO_FIXTURES;
-  // A poll's list renders in a pass that yields to input and paint, so that taking in every card
-  // anew holds the page in no long task; the first list, with nothing to show before it, at once.
-  const deferred = useDeferredValue(latest);
-  const list = deferred.length === 0 ? latest : deferred;
+  // A poll's list renders in one piece after the frame that follows its answer, rather than in
+  // slices that each wait for a frame; the list lets the cards off the screen follow later, so the
+  // piece is short. The first list, with nothing to show before it, renders at once.
+  const trailing = useTrailingValue(latest);
+  const list = trailing.length === 0 ? latest : trailing;
   const [inner, setInner] = useState(0);
   const alerts = useMemo(() => activeAlerts(list).length, [list]);
   return (
