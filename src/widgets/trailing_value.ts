@@ -4,10 +4,13 @@
 // animates.
 
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { afterPaintSoon } from '../core/idle';
 
 export function useTrailingValue<T>(value: T): T {
   const [shown, setShown] = useState(value);
-  useEffect(() => afterPaintSoon(() => setShown(() => value)), [value]);
+  // Rendered in the message itself: through the scheduler it would wait for a task of its own, and
+  // a frame of whatever animates can come first.
+  useEffect(() => afterPaintSoon(() => flushSync(() => setShown(() => value))), [value]);
   return shown;
 }
