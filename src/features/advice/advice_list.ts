@@ -36,6 +36,8 @@ export interface AdviceItem {
   /** 0 when absent. */
   readonly chance: number;
   readonly result: string | null;
+  /** What the advice returns beyond its stake when won: its odd less one, nothing without an odd. */
+  readonly returns: number;
   /** The card has a line of the match's other advice (a taller card). */
   readonly hasAlso: boolean;
   /** Its card's row where the match is advised once in a list; made with the item, so kept with it. */
@@ -80,6 +82,7 @@ const itemOf = perRecord((raw): AdviceItem | null => {
       confidence: pick.confidence,
       chance: asNum(raw.chance) ?? asNum(raw.probability) ?? 0,
       result: typeof raw.result === 'string' ? raw.result : null,
+      returns: (asNum(raw.odd) ?? 1) - 1,
       hasAlso: pick.also.length > 0,
       row: null as unknown as AdviceRow,
     };
@@ -122,19 +125,44 @@ export const NO_FILTERS: AdviceFilters = { types: new Set(), minOdd: 0, notStart
 // A minimum of 1,80 keeps an odd sent as 1.7999999999.
 const EPSILON = 1e-9;
 
+/** The filters as the list tests them, each bound made once per change of the filters. */
+export interface AdviceFilter {
+  /** The types kept; null for every type. */
+  readonly types: ReadonlySet<string> | null;
+  /** The least odd kept. */
+  readonly oddFrom: number;
+  /** An advice is kept when it kicks off after this instant. */
+  readonly after: number;
+}
+
+/** The filter of `filters`; null when it keeps every advice. `now` is the instant "not started" counts from. */
+export function adviceFilter(filters: AdviceFilters, upcoming: boolean, now: number): AdviceFilter | null {
+  const { types, minOdd } = filters;
+  const notStarted = filters.notStarted && upcoming;
+  if (types.size === 0 && minOdd === 0 && !notStarted) return null;
+  return {
+    types: types.size === 0 ? null : types,
+    oddFrom: minOdd === 0 ? Number.NEGATIVE_INFINITY : minOdd - EPSILON,
+    after: notStarted ? now : Number.NEGATIVE_INFINITY,
+  };
+}
+
+/** Whether an advice of this type, odd and kick-off passes `filter`. */
+export function admits(filter: AdviceFilter, family: string, odd: number, kickoff: number): boolean {
+  return (
+    (filter.types === null || filter.types.has(family)) && odd >= filter.oddFrom && kickoff > filter.after
+  );
+}
+
 /** Whether an advice passes the filters; `now` is the instant "not started" counts from. */
 export function filterTest(
   filters: AdviceFilters,
   upcoming: boolean,
   now: number,
 ): ((item: AdviceItem) => boolean) | null {
-  const { types, minOdd } = filters;
-  const notStarted = filters.notStarted && upcoming;
-  if (types.size === 0 && minOdd === 0 && !notStarted) return null;
-  return (item) =>
-    (types.size === 0 || types.has(item.family)) &&
-    (minOdd === 0 || item.odd >= minOdd - EPSILON) &&
-    (!notStarted || item.kickoff > now);
+  const filter = adviceFilter(filters, upcoming, now);
+  if (filter === null) return null;
+  return (item) => admits(filter, item.family, item.odd, item.kickoff);
 }
 
 export function applyFilters(
@@ -157,28 +185,40 @@ export interface AdviceRecord {
 }
 
 export function adviceRecord(items: readonly AdviceItem[]): AdviceRecord {
+  return filteredRecord(items, null).record;
+}
+
+/** How many advice pass `filter` (all of them without one), and their record, in one pass. */
+export function filteredRecord(
+  items: readonly AdviceItem[],
+  filter: AdviceFilter | null,
+): { count: number; record: AdviceRecord } {
+  let count = 0;
   let n = 0;
   let won = 0;
   let returns = 0;
   let pending = 0;
   for (const item of items) {
+    if (filter !== null && !admits(filter, item.family, item.odd, item.kickoff)) continue;
+    count++;
     if (item.result === 'pending') pending++;
     else if (item.result === 'won') {
       n++;
       won++;
-      returns += (asNum(item.raw.odd) ?? 1) - 1;
+      returns += item.returns;
     } else if (item.result === 'lost') {
       n++;
       returns -= 1;
     }
   }
-  return {
+  const record = {
     n,
     won,
     hit: n === 0 ? null : (won / n) * 100,
     roi: n === 0 ? null : (returns / n) * 100,
     pending,
   };
+  return { count, record };
 }
 
 function _startOfDay(t: number): Date {
@@ -274,22 +314,76 @@ export function adviceRows(items: readonly AdviceItem[], sort: AdviceSort, now: 
   return groupRows(sortedOrders(items)(sort), sort, now);
 }
 
-/** The rows whose advice pass `test`, each header kept while a card of its group is. */
-export function filterRows(
-  rows: readonly AdviceRow[],
-  test: ((item: AdviceItem) => boolean) | null,
-): readonly AdviceRow[] {
-  if (test === null) return rows;
+/** What a filter reads of each row, in arrays read once per list of rows (a header reads as kept). */
+interface RowColumns {
+  readonly card: Uint8Array;
+  readonly family: readonly string[];
+  readonly odd: Float64Array;
+  readonly kickoff: Float64Array;
+}
+
+const columnsOf = new WeakMap<readonly AdviceRow[], RowColumns>();
+
+function rowColumns(rows: readonly AdviceRow[]): RowColumns {
+  let columns = columnsOf.get(rows);
+  if (columns === undefined) {
+    const card = new Uint8Array(rows.length);
+    const family: string[] = new Array(rows.length);
+    const odd = new Float64Array(rows.length);
+    const kickoff = new Float64Array(rows.length);
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i];
+      if (row.kind === 'card') {
+        card[i] = 1;
+        family[i] = row.item.family;
+        odd[i] = row.item.odd;
+        kickoff[i] = row.item.kickoff;
+      } else family[i] = '';
+    }
+    columns = { card, family, odd, kickoff };
+    columnsOf.set(rows, columns);
+  }
+  return columns;
+}
+
+/** Reads ahead, in idle time, what a filter of these rows reads. */
+export function prepareFilter(rows: readonly AdviceRow[]): void {
+  rowColumns(rows);
+}
+
+/** A filtered list's rows in the list they were left from, by index: `rows[i]` is `base[at[i]]`. */
+export interface RowSource {
+  readonly base: readonly AdviceRow[];
+  readonly at: Int32Array;
+}
+
+const sources = new WeakMap<readonly AdviceRow[], RowSource>();
+
+/** Where the rows of a filtered list come from; none for a list that no filter made. */
+export function rowSource(rows: readonly AdviceRow[]): RowSource | undefined {
+  return sources.get(rows);
+}
+
+/** The rows whose advice pass `filter`, each header kept while a card of its group is. */
+export function filterRows(rows: readonly AdviceRow[], filter: AdviceFilter | null): readonly AdviceRow[] {
+  if (filter === null) return rows;
+  const { card, family, odd, kickoff } = rowColumns(rows);
   const out: AdviceRow[] = [];
-  let header: AdviceRow | null = null;
-  for (const row of rows) {
-    if (row.kind === 'header') header = row;
-    else if (test(row.item)) {
-      if (header !== null) out.push(header);
-      header = null;
-      out.push(row);
+  const at = new Int32Array(rows.length);
+  let header = -1;
+  for (let i = 0; i < rows.length; i++) {
+    if (card[i] === 0) header = i;
+    else if (admits(filter, family[i], odd[i], kickoff[i])) {
+      if (header >= 0) {
+        at[out.length] = header;
+        out.push(rows[header]);
+        header = -1;
+      }
+      at[out.length] = i;
+      out.push(rows[i]);
     }
   }
+  sources.set(out, { base: rows, at: at.subarray(0, out.length) });
   return out;
 }
 

@@ -6,10 +6,12 @@ import { makeFixture } from '../../testing/records';
 import {
   ADVICE_SORTS,
   type AdviceRow,
+  adviceFilter,
   adviceItems,
+  adviceRecord,
   applyFilters,
+  filteredRecord,
   filterRows,
-  filterTest,
   groupRows,
   NO_FILTERS,
   sortedOrders,
@@ -69,7 +71,7 @@ describe('the list over the sorted orders', () => {
       const rows = sortedRows(items, NOW);
       expect(rows(sort)).toBe(rows(sort));
       for (const f of filters) {
-        const filtered = filterRows(rows(sort), filterTest(f, false, NOW));
+        const filtered = filterRows(rows(sort), adviceFilter(f, false, NOW));
         expect(titles(filtered)).toEqual(
           titles(groupRows(sortedOrders(applyFilters(items, f, false, NOW))(sort), sort, NOW)),
         );
@@ -78,6 +80,16 @@ describe('the list over the sorted orders', () => {
       }
     },
   );
+
+  it('counts and records in one pass what the filter lets through', () => {
+    for (const f of filters) {
+      const passing = applyFilters(items, f, false, NOW);
+      expect(filteredRecord(items, adviceFilter(f, false, NOW))).toEqual({
+        count: passing.length,
+        record: adviceRecord(passing),
+      });
+    }
+  });
 
   it('sorts each order once and leaves the answer as it came', () => {
     const orders = sortedOrders(items);

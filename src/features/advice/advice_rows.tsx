@@ -9,7 +9,7 @@ import { rowClass } from '../../widgets/row_style';
 import { WindowedRows } from '../../widgets/windowed_rows';
 import { AdviceCard } from './advice_card';
 import { prepareCards } from './advice_card_model';
-import type { AdviceRow } from './advice_list';
+import { type AdviceRow, prepareFilter, rowSource } from './advice_list';
 
 // A card's usual heights, at most: rows measured smaller than guessed would call for more rows in the
 // same frame, and any other size moves the rows below, a second render before the first paint.
@@ -32,24 +32,43 @@ interface RowGuesses {
 
 const guessesOf = new WeakMap<readonly AdviceRow[], RowGuesses>();
 
-/** The keys and guessed heights of a list of rows, each read from its row when asked for. */
-function rowGuesses(rows: readonly AdviceRow[]): RowGuesses {
+/**
+ * The keys and guessed heights of a list of rows. A filtered list reads them from the arrays of the
+ * rows it was left from; another list reads them from its rows when asked for.
+ */
+export function rowGuesses(rows: readonly AdviceRow[]): RowGuesses {
   let guesses = guessesOf.get(rows);
   if (guesses === undefined) {
-    guesses = {
-      keyOf: (i) => rows[i]?.key ?? String(i),
-      estimate: (i) => (i < rows.length ? estimateOf(rows[i]) : HEADER_HEIGHT),
-    };
+    const source = rowSource(rows);
+    guesses =
+      source === undefined
+        ? {
+            keyOf: (i) => rows[i]?.key ?? String(i),
+            estimate: (i) => (i < rows.length ? estimateOf(rows[i]) : HEADER_HEIGHT),
+          }
+        : pickedGuesses(readGuesses(source.base), source.at);
     guessesOf.set(rows, guesses);
   }
   return guesses;
 }
 
+/** A list's keys, guessed heights and each key's index, in arrays. */
+interface ReadGuesses {
+  readonly keys: readonly string[];
+  readonly heights: Float64Array;
+  readonly indices: ReadonlyMap<string, number>;
+}
+
+const readOf = new WeakMap<readonly AdviceRow[], ReadGuesses>();
+
 /**
  * The keys and guessed heights of a list of rows read into arrays, with each key's index, ahead in
- * idle time: a sort then hands the windowed list arrays to read, not 5,000 rows to look into.
+ * idle time: a sort then hands the windowed list arrays to read, not 5,000 rows to look into, and a
+ * filter picks from them.
  */
-function readGuesses(rows: readonly AdviceRow[]): void {
+function readGuesses(rows: readonly AdviceRow[]): ReadGuesses {
+  const known = readOf.get(rows);
+  if (known !== undefined) return known;
   const keys: string[] = new Array(rows.length);
   const heights = new Float64Array(rows.length);
   const indices = new Map<string, number>();
@@ -58,11 +77,31 @@ function readGuesses(rows: readonly AdviceRow[]): void {
     heights[i] = estimateOf(rows[i]);
     indices.set(keys[i], i);
   }
+  const read = { keys, heights, indices };
+  readOf.set(rows, read);
   guessesOf.set(rows, {
     keyOf: (i) => keys[i] ?? String(i),
     estimate: (i) => (i < heights.length ? heights[i] : HEADER_HEIGHT),
     indexOf: (key) => indices.get(key),
   });
+  return read;
+}
+
+/** The guesses of the rows `at` of a list whose guesses are read: row i is row `at[i]` of that list. */
+function pickedGuesses({ keys, heights, indices }: ReadGuesses, at: Int32Array): RowGuesses {
+  const count = at.length;
+  // Each row of the whole list's place in this one, -1 where it is left out.
+  const place = new Int32Array(keys.length).fill(-1);
+  for (let i = 0; i < count; i++) place[at[i]] = i;
+  return {
+    keyOf: (i) => (i < count ? keys[at[i]] : String(i)),
+    estimate: (i) => (i < count ? heights[at[i]] : HEADER_HEIGHT),
+    indexOf: (key) => {
+      const whole = indices.get(key);
+      const i = whole === undefined ? -1 : place[whole];
+      return i < 0 ? undefined : i;
+    },
+  };
 }
 
 // More than a phone's screen of cards.
@@ -71,6 +110,7 @@ const FIRST_SCREEN = 12;
 /** Reads ahead, in idle time, what a list of rows needs when it is first shown, its first screen included. */
 export function prepareRows(rows: readonly AdviceRow[], showDay: boolean): void {
   readGuesses(rows);
+  prepareFilter(rows);
   const first: JsonMap[] = [];
   for (const row of rows.slice(0, FIRST_SCREEN)) if (row.kind === 'card') first.push(row.advice);
   prepareCards(first, showDay);

@@ -31,10 +31,10 @@ import {
   type AdviceFilters,
   type AdviceRow,
   type AdviceSort,
+  adviceFilter,
   adviceItems,
-  adviceRecord,
+  filteredRecord,
   filterRows,
-  filterTest,
   NO_FILTERS,
   sortedRows,
   sortLabel,
@@ -207,13 +207,12 @@ function AdviceContent({
   const [filters, setFilters] = useState<AdviceFilters>(NO_FILTERS);
   const items = useMemo(() => adviceItems(answer), [answer]);
   const upcoming = scope === 'upcoming';
-  const test = useMemo(() => filterTest(filters, upcoming, Date.now()), [filters, upcoming]);
-  const passing = useMemo(() => (test === null ? items : items.filter(test)), [items, test]);
-  // Without a filter, the record is the whole answer's, made once.
-  const record = useMemo(() => adviceRecord(passing), [passing]);
+  const filter = useMemo(() => adviceFilter(filters, upcoming, Date.now()), [filters, upcoming]);
+  // Without a filter, the count and record are the whole answer's, made once.
+  const { count, record } = useMemo(() => filteredRecord(items, filter), [items, filter]);
   // Each sort's rows are built once per answer; a filter only leaves rows out of them.
   const rowsOf = useMemo(() => sortedRows(items, Date.now()), [items]);
-  const rows = useMemo(() => filterRows(rowsOf(sort), test), [rowsOf, sort, test]);
+  const rows = useMemo(() => filterRows(rowsOf(sort), filter), [rowsOf, sort, filter]);
   useEffect(() => warmSorts(rowsOf), [rowsOf]);
   const pills = (
     <AdviceFilterPills
@@ -239,7 +238,7 @@ function AdviceContent({
       </>
     );
   }
-  if (passing.length === 0) {
+  if (count === 0) {
     return (
       <>
         {pills}
@@ -250,9 +249,9 @@ function AdviceContent({
   return (
     <>
       {pills}
-      <AdviceSummary record={record} count={passing.length} past={!upcoming} />
+      <AdviceSummary record={record} count={count} past={!upcoming} />
       <div className={countRowClass}>
-        <span className={countClass} data-testid="advice-total">{`${num2(passing.length, 0)} ADVICE`}</span>
+        <span className={countClass} data-testid="advice-total">{`${num2(count, 0)} ADVICE`}</span>
         <span className={ruleClass} />
       </div>
       <AdviceRowsView rows={rows} showDay={sort !== 'day'} scrollElement={scrollElement} />
