@@ -184,6 +184,63 @@ export interface AdviceRecord {
   readonly pending: number;
 }
 
+/**
+ * What a filter and the record read of each entry of a list (an answer's advice, or a sort's rows
+ * with their headers), in arrays read once per list: a filter change then tests arrays, not
+ * thousands of objects.
+ */
+interface Columns {
+  /** 1 for an advice, 0 for a header. */
+  readonly card: Uint8Array;
+  readonly family: readonly string[];
+  readonly odd: Float64Array;
+  readonly kickoff: Float64Array;
+  readonly returns: Float64Array;
+  readonly result: Uint8Array;
+}
+
+const PENDING = 1;
+const WON = 2;
+const LOST = 3;
+
+const columnsOf = new WeakMap<readonly unknown[], Columns>();
+
+function columns<T>(list: readonly T[], itemOf: (entry: T) => AdviceItem | null): Columns {
+  let read = columnsOf.get(list);
+  if (read === undefined) {
+    const n = list.length;
+    const card = new Uint8Array(n);
+    const family: string[] = new Array(n).fill('');
+    const odd = new Float64Array(n);
+    const kickoff = new Float64Array(n);
+    const returns = new Float64Array(n);
+    const result = new Uint8Array(n);
+    for (let i = 0; i < n; i++) {
+      const item = itemOf(list[i]);
+      if (item === null) continue;
+      card[i] = 1;
+      family[i] = item.family;
+      odd[i] = item.odd;
+      kickoff[i] = item.kickoff;
+      returns[i] = item.returns;
+      result[i] =
+        item.result === 'pending' ? PENDING : item.result === 'won' ? WON : item.result === 'lost' ? LOST : 0;
+    }
+    read = { card, family, odd, kickoff, returns, result };
+    columnsOf.set(list, read);
+  }
+  return read;
+}
+
+const itemColumns = (items: readonly AdviceItem[]) => columns(items, (item) => item);
+const rowColumns = (rows: readonly AdviceRow[]) =>
+  columns(rows, (row) => (row.kind === 'card' ? row.item : null));
+
+/** Reads ahead, in idle time, what a filter of a sort's rows reads. */
+export function prepareFilter(rows: readonly AdviceRow[]): void {
+  rowColumns(rows);
+}
+
 export function adviceRecord(items: readonly AdviceItem[]): AdviceRecord {
   return filteredRecord(items, null).record;
 }
@@ -193,20 +250,22 @@ export function filteredRecord(
   items: readonly AdviceItem[],
   filter: AdviceFilter | null,
 ): { count: number; record: AdviceRecord } {
+  const { family, odd, kickoff, returns: gains, result } = itemColumns(items);
   let count = 0;
   let n = 0;
   let won = 0;
   let returns = 0;
   let pending = 0;
-  for (const item of items) {
-    if (filter !== null && !admits(filter, item.family, item.odd, item.kickoff)) continue;
+  for (let i = 0; i < items.length; i++) {
+    if (filter !== null && !admits(filter, family[i], odd[i], kickoff[i])) continue;
     count++;
-    if (item.result === 'pending') pending++;
-    else if (item.result === 'won') {
+    const r = result[i];
+    if (r === PENDING) pending++;
+    else if (r === WON) {
       n++;
       won++;
-      returns += item.returns;
-    } else if (item.result === 'lost') {
+      returns += gains[i];
+    } else if (r === LOST) {
       n++;
       returns -= 1;
     }
@@ -312,43 +371,6 @@ export function sortedRows(
 /** The sorted advice with a header before each new group. */
 export function adviceRows(items: readonly AdviceItem[], sort: AdviceSort, now: number): AdviceRow[] {
   return groupRows(sortedOrders(items)(sort), sort, now);
-}
-
-/** What a filter reads of each row, in arrays read once per list of rows (a header reads as kept). */
-interface RowColumns {
-  readonly card: Uint8Array;
-  readonly family: readonly string[];
-  readonly odd: Float64Array;
-  readonly kickoff: Float64Array;
-}
-
-const columnsOf = new WeakMap<readonly AdviceRow[], RowColumns>();
-
-function rowColumns(rows: readonly AdviceRow[]): RowColumns {
-  let columns = columnsOf.get(rows);
-  if (columns === undefined) {
-    const card = new Uint8Array(rows.length);
-    const family: string[] = new Array(rows.length);
-    const odd = new Float64Array(rows.length);
-    const kickoff = new Float64Array(rows.length);
-    for (let i = 0; i < rows.length; i++) {
-      const row = rows[i];
-      if (row.kind === 'card') {
-        card[i] = 1;
-        family[i] = row.item.family;
-        odd[i] = row.item.odd;
-        kickoff[i] = row.item.kickoff;
-      } else family[i] = '';
-    }
-    columns = { card, family, odd, kickoff };
-    columnsOf.set(rows, columns);
-  }
-  return columns;
-}
-
-/** Reads ahead, in idle time, what a filter of these rows reads. */
-export function prepareFilter(rows: readonly AdviceRow[]): void {
-  rowColumns(rows);
 }
 
 /** A filtered list's rows in the list they were left from, by index: `rows[i]` is `base[at[i]]`. */
