@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useState } from 'react';
-import { afterPaint } from '../../core/idle';
+import { afterPaint, whenIdle } from '../../core/idle';
 import type { FixtureSummary, LeagueRef } from '../../models/fixture';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { WindowedRows } from '../../widgets/windowed_rows';
@@ -28,16 +28,53 @@ interface HomeListViewProps {
 }
 
 const HEADER_HEIGHT = 58;
+// Rows that a filter changed count as settled once left alone this long (ms): typing in the search
+// changes them at every keystroke.
+const SETTLE_MS = 800;
 // The gap above each card.
 const CARD_GAP = 10;
 
 /**
  * The rows of the home list, built only while near the screen; an expanded card stays built (and
- * keeps what it loaded) when it scrolls away. The list follows the cells its cards show, and hands
- * each card its state as plain values: a card follows nothing, and renders again only when its own
- * values changed.
+ * keeps what it loaded) when it scrolls away. Once the first rows are painted, the cards built off
+ * the screen are laid out and painted too, in idle time. Rows that a filter or a keystroke changed
+ * are drawn with the cards on the screen only, and those off it follow once the rows are left alone.
  */
-export const HomeListView = memo(function HomeListView({
+export const HomeListView = memo(function HomeListView(props: HomeListViewProps) {
+  const { rows } = props;
+  const [settledRows, setSettledRows] = useState<readonly HomeRow[] | null>(null);
+  // A new answer that moved no row (a match's score changed) leaves the cards as they are.
+  const settled = useMemo(() => settledRows !== null && sameKeys(settledRows, rows), [settledRows, rows]);
+  const first = settledRows === null;
+  useEffect(() => {
+    if (settled) return;
+    const settle = () => setSettledRows(rows);
+    if (first) return afterPaint(settle);
+    let cancel = afterPaint(() => {
+      const later = setTimeout(() => {
+        cancel = whenIdle(settle);
+      }, SETTLE_MS);
+      cancel = () => clearTimeout(later);
+    });
+    return () => cancel();
+  }, [rows, settled, first]);
+  // The rows do not render again when only the class changes.
+  return (
+    <div className={settled ? cardsSettledClass : undefined}>
+      <HomeRows {...props} />
+    </div>
+  );
+});
+
+function sameKeys(a: readonly HomeRow[], b: readonly HomeRow[]): boolean {
+  return a === b || (a.length === b.length && a.every((r, i) => r.key === b[i].key));
+}
+
+/**
+ * The list follows the cells its cards show, and hands each card its state as plain values: a card
+ * follows nothing, and renders again only when its own values changed.
+ */
+const HomeRows = memo(function HomeRows({
   rows,
   scrollElement,
   expanded,
@@ -58,8 +95,6 @@ export const HomeListView = memo(function HomeListView({
   const busy = useReadingBack();
   const onMatchBell = useToggleBell();
   const onFavorite = useToggleFavorite();
-  const [settled, setSettled] = useState(false);
-  useEffect(() => afterPaint(() => setSettled(true)), []);
 
   return (
     <WindowedRows
@@ -72,7 +107,6 @@ export const HomeListView = memo(function HomeListView({
       ahead={1800}
       keep={kept}
       testId="home-list"
-      className={settled ? cardsSettledClass : undefined}
       renderRow={(i) => {
         const row = rows[i];
         const f = row.fixture;
