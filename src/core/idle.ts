@@ -42,3 +42,28 @@ export function afterPaintSoon(task: () => void): () => void {
     cancelAnimationFrame(frame);
   };
 }
+
+const INPUTS = ['pointerdown', 'keydown', 'wheel', 'touchstart'] as const;
+
+/**
+ * Runs `task` once the user has left the page alone for `quietMs` (no touch, key or wheel); returns
+ * the cancel. For work that holds the main thread long enough to be felt by a tap it meets.
+ */
+export function whenInputRests(task: () => void, quietMs: number): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const restart = () => {
+    clearTimeout(timer);
+    timer = setTimeout(run, quietMs);
+  };
+  const stop = () => {
+    clearTimeout(timer);
+    for (const type of INPUTS) removeEventListener(type, restart, { capture: true });
+  };
+  const run = () => {
+    stop();
+    task();
+  };
+  for (const type of INPUTS) addEventListener(type, restart, { capture: true, passive: true });
+  restart();
+  return stop;
+}

@@ -16,7 +16,7 @@ import {
 } from '@mui/icons-material';
 import { useQuery } from '@tanstack/react-query';
 import { useSetAtom } from 'jotai';
-import { memo, type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { useCell, useContainer } from '../../core/app_scope';
 import { money } from '../../core/format';
 import { type Navigator, useNavigator } from '../../core/navigation';
@@ -65,6 +65,21 @@ export function somethingToClear(view: MatchesView, filterCount: number): boolea
 const filterRowClass = rowClass({ display: 'flex', alignItems: 'center', gap: 6, padding: '8px 16px' });
 const pillsClass = rowClass({ display: 'flex', gap: 6 });
 
+// The pills' icons are made once: a pill whose props stay the same is not drawn again at a tap.
+const icons = {
+  picks: <LightbulbRounded />,
+  favorite: <FavoriteRounded />,
+  notFavorite: <HeartBrokenRounded />,
+  flagged: <FlagRounded />,
+  notFlagged: <FlagOutlined />,
+  interesting: <AutoAwesomeRounded />,
+  finished: <DoneAllRounded />,
+  bookmark: <BookmarkRounded />,
+  noBookmark: <BookmarkBorderRounded />,
+  clear: <CloseRounded />,
+  all: <TuneRounded />,
+};
+
 /** The row of filter pills under the advice strip. */
 export const FilterRow = memo(function FilterRow({ view, past }: { view: MatchesView; past: boolean }) {
   const ref = useContainer();
@@ -72,7 +87,20 @@ export const FilterRow = memo(function FilterRow({ view, past }: { view: Matches
   const filters = useMatchFilters();
   const saved = useSavedMatchFilters();
   const setView = useSetAtom(matchesViewProvider);
-  const change = (fields: Partial<MatchesView>) => setView((v) => v.copyWith(fields));
+  // Each tap changes the view as it stands then.
+  const taps = useMemo(() => {
+    const change = (fields: (v: MatchesView) => Partial<MatchesView>) =>
+      setView((v) => v.copyWith(fields(v)));
+    return {
+      picks: () => change((v) => ({ picks: !v.picks })),
+      favorites: () => change((v) => ({ favorites: next3(v.favorites) })),
+      watched: () => change((v) => ({ watched: next3(v.watched) })),
+      interesting: () => change((v) => ({ interesting: !v.interesting })),
+      finished: () => change((v) => ({ finished: !v.finished })),
+      clear: () => clearMatchFilters(ref, false),
+      all: () => void openFilters(nav),
+    };
+  }, [setView, ref, nav]);
 
   const bookmark = saved.bookmark;
   const name = saved.pinned ?? '';
@@ -104,44 +132,39 @@ export const FilterRow = memo(function FilterRow({ view, past }: { view: Matches
       {/* On a narrow phone the group shrinks rather than hiding a pill. */}
       <ScaleDown sx={{ flex: '1 1 0%' }}>
         <div className={pillsClass} data-testid="filter-pills">
-          <IconPill
-            tooltip="Only Wagrix advice"
-            icon={<LightbulbRounded />}
-            on={view.picks}
-            onTap={() => change({ picks: !view.picks })}
-          />
+          <IconPill tooltip="Only Wagrix advice" icon={icons.picks} on={view.picks} onTap={taps.picks} />
           <IconPill
             tooltip={FAVORITE_TIPS[view.favorites] ?? FAVORITE_TIPS[0]}
-            icon={view.favorites === 2 ? <HeartBrokenRounded /> : <FavoriteRounded />}
+            icon={view.favorites === 2 ? icons.notFavorite : icons.favorite}
             on={view.favorites !== 0}
             color={Wx.heart}
-            onTap={() => change({ favorites: next3(view.favorites) })}
+            onTap={taps.favorites}
           />
           <IconPill
             tooltip={FLAG_TIPS[view.watched] ?? FLAG_TIPS[0]}
-            icon={view.watched === 2 ? <FlagOutlined /> : <FlagRounded />}
+            icon={view.watched === 2 ? icons.notFlagged : icons.flagged}
             on={view.watched !== 0}
             color={Wx.warn}
-            onTap={() => change({ watched: next3(view.watched) })}
+            onTap={taps.watched}
           />
           <IconPill
             tooltip="Interesting matches: a Wagrix advice, a team that should score, in form or scores late, or a big favourite"
-            icon={<AutoAwesomeRounded />}
+            icon={icons.interesting}
             on={view.interesting}
-            onTap={() => change({ interesting: !view.interesting })}
+            onTap={taps.interesting}
           />
           {past ? null : (
             <IconPill
               tooltip={view.finished ? 'Back to upcoming and live matches' : 'Only finished matches'}
-              icon={<DoneAllRounded />}
+              icon={icons.finished}
               on={view.finished}
               color={Wx.text}
-              onTap={() => change({ finished: !view.finished })}
+              onTap={taps.finished}
             />
           )}
           <IconPill
             tooltip={bookmarkTip}
-            icon={applied ? <BookmarkRounded /> : <BookmarkBorderRounded />}
+            icon={applied ? icons.bookmark : icons.noBookmark}
             on={applied}
             color={Wx.primary}
             onTap={onBookmark}
@@ -149,21 +172,15 @@ export const FilterRow = memo(function FilterRow({ view, past }: { view: Matches
         </div>
       </ScaleDown>
       {somethingToClear(view, filters.count) ? (
-        <IconPill
-          tooltip="Clear all filters"
-          icon={<CloseRounded />}
-          on
-          color={Wx.loss}
-          onTap={() => clearMatchFilters(ref, false)}
-        />
+        <IconPill tooltip="Clear all filters" icon={icons.clear} on color={Wx.loss} onTap={taps.clear} />
       ) : null}
       <IconPill
         tooltip="All filters, saved filters and what the icons mean"
-        icon={<TuneRounded />}
+        icon={icons.all}
         on={badgeCount > 0}
         color={Wx.text}
         badge={badgeCount > 0 ? String(badgeCount) : null}
-        onTap={() => void openFilters(nav)}
+        onTap={taps.all}
       />
     </div>
   );
@@ -251,7 +268,8 @@ const inputClass = rowClass({
   '&::-webkit-search-cancel-button': { display: 'none' },
 });
 
-// The field renders at every keystroke: its box is a class made once, its icon one element.
+// The field renders with every search the list takes: its box is a class made once, its icon one
+// element.
 const searchBoxClass = rowClass({
   flex: 1,
   minWidth: 0,
@@ -278,30 +296,39 @@ export const HomeSearchField = memo(function HomeSearchField({
 }) {
   const controller = useCell(matchFiltersProvider);
   const filters = useMatchFilters();
-  const [text, setText] = useState(filters.search);
+  const [empty, setEmpty] = useState(filters.search === '');
   const input = useRef<HTMLInputElement>(null);
+  // The search this field last sent: the search coming back from it is no change made elsewhere.
+  const sent = useRef(filters.search);
   const dark = usePalette().dark;
 
   // Follow the search when it changes elsewhere (the clear pill, a bookmark, a saved set).
   useEffect(() => {
-    setText((t) => (t === filters.search ? t : filters.search));
+    const el = input.current;
+    if (filters.search === sent.current || el === null) return;
+    sent.current = filters.search;
+    if (el.value !== filters.search) el.value = filters.search;
+    setEmpty(filters.search === '');
   }, [filters.search]);
 
-  // The typed character paints with the field alone; the list and its counts follow in a render
-  // that the next keystroke can interrupt.
+  // The typed character is the browser's own, painted without a render (the field renders only
+  // when it turns empty or stops being empty); the list and its counts follow in a render that the
+  // next keystroke can interrupt.
   const edit = (value: string) => {
-    setText(value);
+    sent.current = value;
+    setEmpty(value === '');
     startTransition(() => controller.set(controller.value.copyWith({ search: value })));
   };
 
   let trailing: ReactNode;
-  if (text !== '') {
+  if (!empty) {
     trailing = (
       <Hint title="Clear the search">
         <IconButton
           small
           aria-label="Clear the search"
           onClick={() => {
+            if (input.current) input.current.value = '';
             edit('');
             input.current?.blur();
           }}
@@ -337,7 +364,7 @@ export const HomeSearchField = memo(function HomeSearchField({
           ref={input}
           className={inputClass}
           data-dark={dark || undefined}
-          value={text}
+          defaultValue={filters.search}
           onChange={(e) => edit(e.target.value)}
           placeholder="Search"
           enterKeyHint="search"

@@ -1,4 +1,5 @@
-import type { FixtureSummary } from '../../models/fixture';
+import { type FixtureSummary, summaryOf } from '../../models/fixture';
+import { perRecord } from '../../models/memo';
 import type { MatchesView } from './matches_view';
 
 /** What the home list needs of the current filters. */
@@ -52,30 +53,65 @@ export function leagueIdOf(f: FixtureSummary): number {
   return id;
 }
 
+/** What the list's pills and counts read of a match, read once per record. */
+interface Traits {
+  readonly id: number;
+  readonly live: boolean;
+  readonly finished: boolean;
+}
+
+// A pill tap tests every match of the day before its frame: the record is parsed at every read.
+const traitsOfRecord = perRecord((raw): Traits => {
+  const f = summaryOf(raw);
+  return { id: f.id, live: f.isLive, finished: f.isFinished };
+});
+const traitsOf = (f: FixtureSummary) => traitsOfRecord(f.raw);
+
+// Read only with the advice pill on: an unreadable pick fails that view alone.
+const pickOfRecord = perRecord((raw) => summaryOf(raw).pick != null);
+const hasPick = (f: FixtureSummary) => pickOfRecord(f.raw);
+
 const tri = (mode: number, value: boolean) => mode === 0 || (mode === 1 ? value : !value);
 
 const isLiveNow = (f: FixtureSummary) => f.isLive && !f.isFinished;
 
-/** The filtering pipeline of the home list and every count it shows. */
-export function homeList(input: HomeListInput): HomeList {
+/**
+ * The matches that pass the filters and the home league: what the view options (the pills) then
+ * narrow down. A pill tap changes neither, so the list keeps this part while they stay.
+ */
+export function matchingFilters(
+  list: readonly FixtureSummary[],
+  filters: FilterTest,
+  homeLeague: number | null,
+): readonly FixtureSummary[] {
+  return list.filter((f) => filters.accepts(f) && (homeLeague == null || leagueIdOf(f) === homeLeague));
+}
+
+/**
+ * The filtering pipeline of the home list and every count it shows; `base` is what
+ * `matchingFilters` gave for the same list, filters and home league, when the caller kept it.
+ */
+export function homeList(input: HomeListInput, base?: readonly FixtureSummary[]): HomeList {
   const { list, view, filters, homeLeague, marks, past, showLive, expanded } = input;
-  const filtered = list.filter(
-    (f) =>
-      filters.accepts(f) &&
-      (homeLeague == null || leagueIdOf(f) === homeLeague) &&
-      (!view.interesting || input.interesting(f)) &&
-      (!view.picks || f.pick != null) &&
-      tri(view.favorites, marks.isFavorite(f)) &&
-      tri(view.watched, marks.isWatched(f)) &&
-      tri(view.bell, marks.hasBell(f)),
-  );
-  const shown = past
-    ? filtered
-    : filtered.filter((f) => f.isFinished === view.finished && (view.finished || showLive || !f.isLive));
-  const finishedCount = filtered.filter((f) => f.isFinished).length;
   const sectionOff = past || view.finished;
-  const liveCount = sectionOff ? 0 : filtered.filter(isLiveNow).length;
-  const bellCount = list.filter((f) => marks.hasBell(f) && (past || f.isFinished === view.finished)).length;
+  const filtered: FixtureSummary[] = [];
+  const shown: FixtureSummary[] = [];
+  let finishedCount = 0;
+  let liveCount = 0;
+  for (const f of base ?? matchingFilters(list, filters, homeLeague)) {
+    if (view.interesting && !input.interesting(f)) continue;
+    const t = traitsOf(f);
+    if (view.picks && !hasPick(f)) continue;
+    if (view.favorites !== 0 && !tri(view.favorites, marks.isFavorite(f))) continue;
+    if (view.watched !== 0 && !tri(view.watched, marks.isWatched(f))) continue;
+    if (view.bell !== 0 && !tri(view.bell, marks.hasBell(f))) continue;
+    filtered.push(f);
+    if (t.finished) finishedCount++;
+    if (!sectionOff && t.live && !t.finished) liveCount++;
+    if (past || (t.finished === view.finished && (view.finished || showLive || !t.live))) shown.push(f);
+  }
+  let bellCount = 0;
+  for (const f of list) if ((past || traitsOf(f).finished === view.finished) && marks.hasBell(f)) bellCount++;
   return {
     filtered,
     shown,
@@ -92,7 +128,7 @@ export function homeList(input: HomeListInput): HomeList {
       view.favorites !== 0 ||
       view.watched !== 0 ||
       view.bell !== 0,
-    allExpanded: shown.length > 0 && shown.every((f) => expanded.has(f.id)),
+    allExpanded: shown.length > 0 && shown.every((f) => expanded.has(traitsOf(f).id)),
   };
 }
 

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, memo, type ReactNode } from 'react';
 import { alpha, FOCUS_OUTLINE, Wx } from '../../core/theme';
 import { Hint } from '../../widgets/hint';
 import { rowClass } from '../../widgets/row_style';
@@ -74,7 +74,7 @@ const badgeClass = rowClass({
 });
 
 /** A small toggle pill with a tooltip and an optional corner badge. */
-export function IconPill({
+export const IconPill = memo(function IconPill({
   tooltip,
   icon,
   on,
@@ -106,4 +106,4 @@ export function IconPill({
       </button>
     </Hint>
   );
-}
+});

@@ -7,6 +7,11 @@ import type { FixtureSummary } from '../../models/fixture';
 
 /** Work of one idle moment, in ms. */
 const SLICE_MS = 4;
+/**
+ * The longest wait for an idle moment, in ms: while the list builds its rows ahead, idle moments
+ * are rare, and the slices must be done before the first tap.
+ */
+const WAIT_MS = 100;
 
 /**
  * Runs `test` on each match of `list` in idle time, in slices of a few ms; returns the cancel. A
@@ -29,8 +34,8 @@ export function warmUp(
       }
       next++;
     }
-    cancel = next < list.length ? whenIdle(slice) : null;
+    cancel = next < list.length ? whenIdle(slice, WAIT_MS) : null;
   };
-  if (list.length > 0) cancel = whenIdle(slice);
+  if (list.length > 0) cancel = whenIdle(slice, WAIT_MS);
   return () => cancel?.();
 }

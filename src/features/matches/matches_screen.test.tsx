@@ -117,6 +117,26 @@ describe('the search field', () => {
     fireEvent.pointerDown(screen.getByTestId('home-summary'));
     expect(document.activeElement).not.toBe(field);
   });
+
+  // The field keeps what the user typed as the browser's own value: a search cleared elsewhere must
+  // still empty it, and what is typed next must be taken as typed.
+  it.each([
+    ['the clear pill', 'Clear all filters'],
+    ['its own clear button', 'Clear the search'],
+  ])('empties its text when %s clears the search', async (_, button) => {
+    openHome(() => json({ fixtures: [match()] }));
+    const field = screen.getByLabelText('Search', { selector: 'input' }) as HTMLInputElement;
+    fireEvent.change(field, { target: { value: 'zzz' } });
+    await waitFor(() => expect(summary()).toMatch(/^0 matches/));
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(summary()).toMatch(/^1 match\b/));
+    expect(field.value).toBe('');
+    expect(screen.getByRole('button', { name: 'Pick a league' })).toBeTruthy();
+    fireEvent.change(field, { target: { value: 'zz' } });
+    await waitFor(() => expect(summary()).toMatch(/^0 matches/));
+    expect(field.value).toBe('zz');
+    expect(screen.getByRole('button', { name: 'Clear the search' })).toBeTruthy();
+  });
 });
 
 describe('the filter row', () => {

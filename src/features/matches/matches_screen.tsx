@@ -6,9 +6,21 @@ import {
 } from '@mui/icons-material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
-import { type RefCallback, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type RefCallback,
+  type RefObject,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useCell, useContainer } from '../../core/app_scope';
 import { apiDate, isPastDay } from '../../core/format';
+import { afterPaint, whenInputRests } from '../../core/idle';
 import { useNavigator } from '../../core/navigation';
 import { usePersisted } from '../../core/persisted';
 import { Wx } from '../../core/theme';
@@ -24,7 +36,7 @@ import { MasterBetsPill } from '../bets/master_bets_pill';
 import { preloadMatchPage } from '../pages';
 import { FilterRow, HomeSearchField } from './filter_row';
 import { DayTiles, dayStart, HomeHeader, NotificationsPill, SortChip } from './home_controls';
-import { homeEmpty, homeList, homeRows, homeSummary, leagueIdOf } from './home_list';
+import { homeEmpty, homeList, homeRows, homeSummary, leagueIdOf, matchingFilters } from './home_list';
 import { HomeListView } from './home_list_view';
 import { warmUp } from './interest_warmup';
 import { HomeLeagueChip, LeagueToolButton, toggleLeagueBell } from './league_headers';
@@ -126,20 +138,25 @@ function useHomeList() {
   const past = isPastDay(day, now);
   const marks = useMatchMarks(dayList);
   useEffect(() => warmUp(dayList, MatchFilters.isInteresting), [dayList]);
+  // A pill tap changes none of these: it narrows down the matches they kept.
+  const base = useMemo(() => matchingFilters(dayList, filters, homeLeague), [dayList, filters, homeLeague]);
   const l = useMemo(
     () =>
-      homeList({
-        list: dayList,
-        view,
-        filters,
-        homeLeague,
-        interesting: MatchFilters.isInteresting,
-        marks,
-        past,
-        showLive,
-        expanded,
-      }),
-    [dayList, view, filters, homeLeague, marks, past, showLive, expanded],
+      homeList(
+        {
+          list: dayList,
+          view,
+          filters,
+          homeLeague,
+          interesting: MatchFilters.isInteresting,
+          marks,
+          past,
+          showLive,
+          expanded,
+        },
+        base,
+      ),
+    [dayList, base, view, filters, homeLeague, marks, past, showLive, expanded],
   );
   const dayKey = apiDate(day);
   const folded = folds.get(dayKey) ?? NO_FOLDS;
@@ -154,7 +171,29 @@ function useHomeList() {
     [l.shown, byLeague, folded, dayList],
   );
   const deferred = useDeferredValue(fresh);
-  const from = deferred.answer === dayList && deferred.shown.length > 0 ? deferred : fresh;
+  // Each update of a start (a row built ahead, a size measured) restarts a deferred render, so the
+  // deferred inputs may still be of an older answer than the rows on the screen: a tap then keeps
+  // the rows as they were drawn, and they follow in a render of their own after its frame.
+  const drawn = useRef<typeof fresh | null>(null);
+  const [followed, setFollowed] = useState<typeof fresh | null>(null);
+  let from = deferred.answer === dayList && deferred.shown.length > 0 ? deferred : fresh;
+  const last = drawn.current;
+  if (
+    from === fresh &&
+    fresh !== deferred &&
+    followed !== fresh &&
+    last !== null &&
+    last.answer === dayList &&
+    last.shown.length > 0
+  )
+    from = last;
+  useLayoutEffect(() => {
+    drawn.current = from;
+  });
+  const behind = from !== fresh && from !== deferred;
+  useEffect(() => {
+    if (behind) return afterPaint(() => setFollowed(fresh));
+  }, [behind, fresh]);
   const rows = useMemo(() => homeRows(from.shown, from.byLeague, from.folded), [from]);
   const shownLeagues = useMemo(() => new Set(l.shown.map(leagueIdOf)), [l.shown]);
   const summary = homeSummary(l, { view, past, showLive, loading: query.isPending });
@@ -184,8 +223,6 @@ type HomeList = ReturnType<typeof useHomeList>;
 /** The first tab: the matches of one day by league, with the user's filters and view options. */
 export function MatchesScreen() {
   const queryClient = useQueryClient();
-  const setDay = useSetAtom(radarDayProvider);
-  const list = useHomeList();
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   // One ref callback for the life of the screen: a new one at each render would detach and attach
   // the scroll listeners (and measure the page) every time.
@@ -198,9 +235,10 @@ export function MatchesScreen() {
     attachRef.current = attach;
     return stableScrollRef;
   };
+  const reload = useRef<() => Promise<unknown>>(async () => {});
   const refresh = async () => {
     void queryClient.invalidateQueries({ queryKey: adviceSummaryProvider.queryKey });
-    await list.query.refetch();
+    await reload.current();
   };
 
   return (
@@ -216,19 +254,47 @@ export function MatchesScreen() {
               onPointerDown={(e) => blurOnTapOutside(e.target)}
             >
               <PullToRefresh scrollElement={scrollElement} onRefresh={refresh} head={<HomeHeader />}>
-                <div>
-                  <DayTiles today={dayStart(list.now)} selected={list.day} onSelect={setDay} />
-                  <WagrixStrip day={list.day} masterBets={<MasterBetsPill />} />
-                  <FilterRow view={list.view} past={list.past} />
-                  <HomeControls list={list} />
-                </div>
-                <HomeListBody list={list} scrollElement={scrollElement} />
+                <HomeListArea scrollElement={scrollElement} reload={reload} />
               </PullToRefresh>
             </div>
           )}
         />
       </div>
     </div>
+  );
+}
+
+const masterBets = <MasterBetsPill />;
+
+// A pill tap or a new list leaves the strip as it is.
+const HomeStrip = memo(function HomeStrip({ day }: { day: Date }) {
+  return <WagrixStrip day={day} masterBets={masterBets} />;
+});
+
+/**
+ * Everything under the header that follows the list: a pill tap, a keystroke or a new answer
+ * renders from here down, not the scroll area and its pull to refresh.
+ */
+function HomeListArea({
+  scrollElement,
+  reload,
+}: {
+  scrollElement: HTMLElement | null;
+  reload: RefObject<() => Promise<unknown>>;
+}) {
+  const setDay = useSetAtom(radarDayProvider);
+  const list = useHomeList();
+  reload.current = list.query.refetch;
+  return (
+    <>
+      <div>
+        <DayTiles today={dayStart(list.now)} selected={list.day} onSelect={setDay} />
+        <HomeStrip day={list.day} />
+        <FilterRow view={list.view} past={list.past} />
+        <HomeControls list={list} />
+      </div>
+      <HomeListBody list={list} scrollElement={scrollElement} />
+    </>
   );
 }
 
@@ -317,11 +383,11 @@ function HomeListBody({ list, scrollElement }: { list: HomeList; scrollElement: 
   const [bellsWanted, setBellsWanted] = useState(false);
   if (!bellsWanted && query.data !== undefined && l.shown.length > 0) setBellsWanted(true);
   const bells = useQuery({ ...leagueBellsProvider, enabled: bellsWanted }).data;
-  // Once the list is on screen, the match page's code comes next, while the user reads.
+  // Once the list is on screen, the match page's code comes next, while the user reads: its
+  // arrival holds the page for a long moment, which a tap on a pill or a key would wait behind.
   useEffect(() => {
     if (!bellsWanted) return;
-    const later = setTimeout(preloadMatchPage, PRELOAD_AFTER_MS);
-    return () => clearTimeout(later);
+    return whenInputRests(preloadMatchPage, PRELOAD_AFTER_MS);
   }, [bellsWanted]);
 
   // Follows with the rows it explains. The list asks again for every built row whenever it renders
