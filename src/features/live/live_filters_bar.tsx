@@ -6,7 +6,7 @@ import BookmarksRoundedSvg from '@mui/icons-material/BookmarksRounded';
 import CloseRoundedSvg from '@mui/icons-material/CloseRounded';
 import HelpOutlineRoundedSvg from '@mui/icons-material/HelpOutlineRounded';
 import SearchRoundedSvg from '@mui/icons-material/SearchRounded';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useCell } from '../../core/app_scope';
 import { type Navigator, useNavigator } from '../../core/navigation';
 import { FONT, Wx } from '../../core/theme';
@@ -125,7 +125,14 @@ async function _saveDialog(nav: Navigator, c: LiveFiltersController): Promise<vo
   if (name) c.save(name);
 }
 
-export function LiveFilterBar({ fixtures, onHelp }: { fixtures: readonly JsonMap[]; onHelp: () => void }) {
+/** The bar; a poll's answer renders it again only once the list it counts is the new one. */
+export const LiveFilterBar = memo(function LiveFilterBar({
+  fixtures,
+  onHelp,
+}: {
+  fixtures: readonly JsonMap[];
+  onHelp: () => void;
+}) {
   const nav = useNavigator();
   const controller = useCell(liveFiltersProvider);
   const filters = useLiveFilters();
@@ -229,4 +236,4 @@ export function LiveFilterBar({ fixtures, onHelp }: { fixtures: readonly JsonMap
       </div>
     </div>
   );
-}
+});

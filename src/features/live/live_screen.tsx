@@ -196,6 +196,7 @@ function MatchesTab({ list }: { list: readonly JsonMap[] }) {
   const sort = useAtomValue(liveSortProvider);
   const summaries = useMemo(() => list.map(summaryOf), [list]);
   const bells = useLiveBells(summaries);
+  const onHelp = useCallback(() => LiveScreen._legend(nav), [nav]);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   // One ref callback for the life of the tab, so that the scroll listeners stay attached.
   const attachRef = useRef<RefCallback<HTMLElement> | null>(null);
@@ -209,7 +210,7 @@ function MatchesTab({ list }: { list: readonly JsonMap[] }) {
   };
   return (
     <>
-      {list.length > 0 ? <LiveFilterBar fixtures={list} onHelp={() => LiveScreen._legend(nav)} /> : null}
+      {list.length > 0 ? <LiveFilterBar fixtures={list} onHelp={onHelp} /> : null}
       {list.length > 0 ? <LiveListOptions sort={sort} bellCount={bells.size} /> : null}
       <div className={fillClass}>
         <ScrollTopWrapper
@@ -228,7 +229,9 @@ function MatchesTab({ list }: { list: readonly JsonMap[] }) {
   );
 }
 
-function MatchList({
+// Memoised, as the bar is: a poll's answer renders the tab, which only arms the trailing list; the
+// bar and the list render when that list follows.
+const MatchList = memo(function MatchList({
   fixtures,
   scrollElement,
   bells,
@@ -272,4 +275,4 @@ function MatchList({
       <LiveListView rows={rows} scrollElement={scrollElement} onFold={onFold} />
     </div>
   );
-}
+});
