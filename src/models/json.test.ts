@@ -224,6 +224,10 @@ describe('sameJson', () => {
     ['a key more on the first side', { a: 1, b: 2 }, { a: 1 }, false],
     ['a null value and a missing key', { a: null }, { b: null }, false],
     ['lists of another length', [1, 2], [1, 2, 3], false],
+    ['a null and an object inside a list', [1, null], [1, {}], false],
+    ['a null and an object under a key', { a: null }, { a: {} }, false],
+    ['a number and its text under a key', { a: 1 }, { a: '1' }, false],
+    ['nested lists of the same numbers', [[1, 2], [3]], [[1, 2], [3]], true],
   ])('%s', (_name, a, b, expected) => {
     expect(sameJson(a, b)).toBe(expected);
     expect(sameJson(b, a)).toBe(expected);

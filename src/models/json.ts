@@ -48,7 +48,12 @@ export function sameJson(a: unknown, b: unknown): boolean {
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a)) {
     if (!Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) if (!sameJson(a[i], b[i])) return false;
+    // Scalars, most entries of a long answer, are compared here rather than by a call each.
+    for (let i = 0; i < a.length; i++) {
+      const v = a[i];
+      const w = b[i];
+      if (v !== w && (typeof v !== 'object' || !sameJson(v, w))) return false;
+    }
     return true;
   }
   if (Array.isArray(b)) return false;
@@ -56,7 +61,8 @@ export function sameJson(a: unknown, b: unknown): boolean {
   const y = b as JsonMap;
   let keys = 0;
   for (const k in x) {
-    if (!Object.hasOwn(y, k) || !sameJson(x[k], y[k])) return false;
+    const v = x[k];
+    if (!Object.hasOwn(y, k) || (v !== y[k] && (typeof v !== 'object' || !sameJson(v, y[k])))) return false;
     keys++;
   }
   for (const _ in y) keys--;
