@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useState } from 'react';
-import { afterPaint, whenIdle } from '../../core/idle';
+import { afterPaint, whenIdle, whenInputRests } from '../../core/idle';
 import type { FixtureSummary, LeagueRef } from '../../models/fixture';
 import { RowBoundary } from '../../widgets/row_boundary';
 import { WindowedRows } from '../../widgets/windowed_rows';
@@ -28,8 +28,8 @@ interface HomeListViewProps {
 }
 
 const HEADER_HEIGHT = 58;
-// Rows that a filter changed count as settled once left alone this long (ms): typing in the search
-// changes them at every keystroke.
+// Rows that a filter changed count as settled once the user has left the page alone this long (ms):
+// typing in the search changes them at every keystroke.
 const SETTLE_MS = 800;
 // The gap above each card.
 const CARD_GAP = 10;
@@ -50,11 +50,11 @@ export const HomeListView = memo(function HomeListView(props: HomeListViewProps)
     if (settled) return;
     const settle = () => setSettledRows(rows);
     if (first) return afterPaint(settle);
+    // Drawing them all is a long frame: it waits until the user has stopped typing or tapping.
     let cancel = afterPaint(() => {
-      const later = setTimeout(() => {
+      cancel = whenInputRests(() => {
         cancel = whenIdle(settle);
       }, SETTLE_MS);
-      cancel = () => clearTimeout(later);
     });
     return () => cancel();
   }, [rows, settled, first]);
