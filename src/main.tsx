@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { WagrixApp } from './app';
 import { AppScope } from './core/app_scope';
+import { dropTapCarets } from './core/caret';
 import { AppContainer } from './core/providers';
 import { pushProvider } from './core/push';
 import { browserPlatform } from './platform';
@@ -16,6 +17,7 @@ function _keepScreenOn(container: AppContainer): void {
 }
 
 async function main(): Promise<void> {
+  dropTapCarets();
   const container = new AppContainer({ platform: browserPlatform() });
   // Push may hang on a bad network: start-up waits for it at most 5 s, then it goes on alone.
   await Promise.race([

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { dropTapCaret } from './caret';
+import { dropTapCaret, dropTapCarets } from './caret';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -50,5 +50,21 @@ describe('dropTapCaret', () => {
     setUp();
     dropTapCaret();
     expect(document.getSelection()!.rangeCount).toBe(left);
+  });
+});
+
+describe('dropTapCarets', () => {
+  it('drops the caret before the handlers of the tap run, and stops when removed', () => {
+    document.body.innerHTML = '<p>Arsenal – Chelsea</p>';
+    const p = document.querySelector('p')!;
+    const seen: number[] = [];
+    p.addEventListener('click', () => seen.push(document.getSelection()!.rangeCount));
+    const remove = dropTapCarets();
+    document.getSelection()!.collapse(textOf('p'), 3);
+    p.click();
+    remove();
+    document.getSelection()!.collapse(textOf('p'), 3);
+    p.click();
+    expect(seen).toEqual([0, 1]);
   });
 });

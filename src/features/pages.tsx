@@ -1,5 +1,4 @@
 import { type ComponentType, type ReactNode, Suspense } from 'react';
-import { dropTapCaret } from '../core/caret';
 import { lazyView } from '../core/lazy_module';
 import type { Navigator } from '../core/navigation';
 import type { AppContainer } from '../core/providers';
@@ -58,8 +57,6 @@ export async function openMatchPage(
   alertId: number | null = null,
 ): Promise<void> {
   prefetchFixture(ref, id);
-  // The page covers the one the tap was on, which then skips its content: cheap without a caret.
-  dropTapCaret();
   await nav.push(() => pages.fixture(id, alertId));
 }
 
