@@ -15,6 +15,13 @@ const SUMMARY_CHANGED = `(() => {
   return () => text() !== before && window.__wxb.anyVisible('${SUMMARY}');
 })()`;
 
+/** The list holds another set of rows than when armed, and shows a card. */
+const ROWS_CHANGED = `(() => {
+  const rows = () => document.querySelector('[data-testid="home-list"]')?.dataset.rows;
+  const before = rows();
+  return () => rows() !== before && window.__wxb.anyVisible('[data-testid="match-card"]');
+})()`;
+
 /** The list changed: its summary line or the matches it holds. */
 const LIST_CHANGED = `(() => {
   const state = () => document.querySelector('${SUMMARY}')?.textContent + '|' +
@@ -40,10 +47,13 @@ export async function bigDay({ browser, profile, figures }: Session): Promise<vo
       figures.add('listAfterData', radar && list - radar.responseEnd);
       await settle(page, 1000);
 
+      // The pill and the count paint first; the rows may follow in a later frame.
       for (const key of ['pillOn', 'pillOff']) {
-        await arm(page, { summary: SUMMARY_CHANGED });
+        await arm(page, { summary: SUMMARY_CHANGED, cards: ROWS_CHANGED });
         await page.locator(PILL).tap();
-        figures.add(key, fromInput(await painted(page, ['summary'], timeout), 'summary'));
+        const p = await painted(page, ['summary', 'cards'], timeout);
+        figures.add(key, fromInput(p, 'summary'));
+        figures.add(`${key}Rows`, fromInput(p, 'cards'));
         await settle(page, 500);
       }
 

@@ -105,6 +105,8 @@ export function WindowedRows({
       className={className}
       style={{ ...style, position: 'relative', overflowAnchor: 'none' }}
       data-testid={testId}
+      // How many rows the list holds now, for whoever waits for a new set of rows (tests, the bench).
+      data-rows={rows.count}
     >
       {children}
     </div>
