@@ -39,37 +39,35 @@ describe('homeFor', () => {
 });
 
 describe('rootPages', () => {
-  // The code of the frame, the sign-in screen and the shell, one letter each.
-  const STATES: Record<string, LazyState<unknown>> = { i: IDLE, '.': LOADING, L: LOADED, F: FAILED };
-  const code = (letters: string) => {
-    const [frame, signIn, shell] = [...letters].map((l) => STATES[l]);
-    return { frame, signIn, shell };
-  };
   it.each([
-    ['the splash’s time runs, all code there', false, ACTIVE, 'LLL', 'splash', 'shell', false],
-    ['the splash’s time runs, sign-in there', false, ANONYMOUS, 'LLi', 'splash', 'signIn', false],
-    ['the splash’s time runs, code on its way', false, ACTIVE, '.L.', 'splash', null, false],
-    ['the session is not decided yet', true, SessionUnknown, 'LLL', 'splash', null, false],
-    ['time over, the shell’s code on its way', true, ACTIVE, 'LL.', 'splash', null, false],
-    ['time over, the frame’s code not asked yet', true, ANONYMOUS, 'iLL', 'splash', null, false],
-    ['time over, everything there', true, ACTIVE, 'L.L', 'shell', 'shell', false],
-    ['time over, sign-in there, the shell not needed', true, ANONYMOUS, 'LLF', 'signIn', 'signIn', false],
-    ['time over, the shell could not be loaded', true, ACTIVE, 'LLF', 'splash', null, true],
-    ['time over, the frame could not be loaded', true, ANONYMOUS, 'FLL', 'splash', null, true],
-    ['a failure within the splash’s time is not shown yet', false, ACTIVE, 'FLL', 'splash', null, false],
-  ] as const)('%s', (_, done, state, letters, home, next, failed) => {
-    expect(rootPages(done, state, code(letters))).toEqual({ home, next, failed });
+    ['the splash’s time runs, the code there, signed in', false, ACTIVE, LOADED, 'splash', 'shell', false],
+    [
+      'the splash’s time runs, the code there, anonymous',
+      false,
+      ANONYMOUS,
+      LOADED,
+      'splash',
+      'signIn',
+      false,
+    ],
+    ['the splash’s time runs, the code on its way', false, ACTIVE, LOADING, 'splash', null, false],
+    ['the session is not decided yet', true, SessionUnknown, LOADED, 'splash', null, false],
+    ['time over, the code on its way', true, ACTIVE, LOADING, 'splash', null, false],
+    ['time over, the code not asked yet', true, ANONYMOUS, IDLE, 'splash', null, false],
+    ['time over, signed in, the code there', true, ACTIVE, LOADED, 'shell', 'shell', false],
+    ['time over, anonymous, the code there', true, ANONYMOUS, LOADED, 'signIn', 'signIn', false],
+    ['time over, the code could not be loaded', true, ACTIVE, FAILED, 'splash', null, true],
+    ['time over, anonymous, the code could not be loaded', true, ANONYMOUS, FAILED, 'splash', null, true],
+    ['a failure within the splash’s time is not shown yet', false, ACTIVE, FAILED, 'splash', null, false],
+  ] as const)('%s', (_, done, state, code, home, next, failed) => {
+    expect(rootPages(done, state, code)).toEqual({ home, next, failed });
   });
 });
 
 describe('WagrixApp', () => {
   // The screens' code is large to transform; the app itself loads it during the splash.
   beforeAll(async () => {
-    await Promise.all([
-      import('./app_frame'),
-      import('./features/auth/sign_in_screen'),
-      import('./features/shell/shell'),
-    ]);
+    await import('./after_splash');
   }, 60_000);
 
   /** The app over a backend double, its splash's time ended by the test. */

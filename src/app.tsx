@@ -38,15 +38,8 @@ export function homeFor(splashDone: boolean, state: unknown): Home {
   return 'splash';
 }
 
-// What follows the splash, MUI and all, in chunks of their own that download while it shows.
-const frameModule = new LazyModule(() => import('./app_frame'));
-const signInModule = new LazyModule(() => import('./features/auth/sign_in_screen'));
-const shellModule = new LazyModule(() => import('./features/shell/shell'));
-
-/** Starts the downloads of the screens after the splash. */
-function loadScreens(): void {
-  for (const m of [frameModule, signInModule, shellModule]) m.load().catch(() => {});
-}
+// The frame and both screens after the splash, in one chunk of their own (see after_splash.ts).
+const screensModule = new LazyModule(() => import('./after_splash'));
 
 export interface RootPages {
   /** The page on screen. */
@@ -58,22 +51,14 @@ export interface RootPages {
 }
 
 /**
- * The root's pages: `homeFor`, except that the splash stays past its time until the next page's
- * code has arrived. That page is built as soon as it can be, under the splash.
+ * The root's pages: `homeFor`, except that the splash stays past its time until the screens' code
+ * has arrived. The next page is built as soon as it can be, under the splash.
  */
-export function rootPages(
-  splashDone: boolean,
-  state: unknown,
-  code: { frame: LazyState<unknown>; signIn: LazyState<unknown>; shell: LazyState<unknown> },
-): RootPages {
+export function rootPages(splashDone: boolean, state: unknown, code: LazyState<unknown>): RootPages {
   const after = homeFor(true, state);
   if (after === 'splash') return { home: 'splash', next: null, failed: false };
-  const screen = after === 'signIn' ? code.signIn : code.shell;
-  if (code.frame.kind === 'loaded' && screen.kind === 'loaded') {
-    return { home: homeFor(splashDone, state), next: after, failed: false };
-  }
-  const failed = splashDone && (code.frame.kind === 'failed' || screen.kind === 'failed');
-  return { home: 'splash', next: null, failed };
+  if (code.kind === 'loaded') return { home: homeFor(splashDone, state), next: after, failed: false };
+  return { home: 'splash', next: null, failed: splashDone && code.kind === 'failed' };
 }
 
 /** The CSS variables behind `Wx` and the page's own rules, without MUI: the splash needs them. */
@@ -123,9 +108,7 @@ export function WagrixApp() {
   const systemDark = useSystemDark();
   const splashDone = useAtomValue(useCell(_splashProvider));
   const nav = useCell(navigatorProvider);
-  const frame = useLazyModule(frameModule);
-  const signIn = useLazyModule(signInModule);
-  const shell = useLazyModule(shellModule);
+  const screens = useLazyModule(screensModule);
   // A view built hidden does not follow its data: a render of the root once the home list's first
   // day is there builds the list with it, still under the splash.
   const [, setHomeDayThere] = useState(false);
@@ -134,7 +117,7 @@ export function WagrixApp() {
   useEffect(
     () =>
       afterPaint(() => {
-        loadScreens();
+        screensModule.load().catch(() => {});
         import('./features/matches/home_prefetch')
           .then((m) => {
             // The formatters' locale data loads while the app waits for the network, not on the
@@ -155,7 +138,7 @@ export function WagrixApp() {
   Wx.p = palette;
   useEffect(() => store.set(paletteAtom, palette), [store, palette]);
 
-  const { home, next, failed } = rootPages(splashDone, state, { frame, signIn, shell });
+  const { home, next, failed } = rootPages(splashDone, state, screens);
   // Another user than the one on screen (the cached one, say) gets a shell of their own.
   const user = state instanceof SessionActive ? state.user.email : '';
   const root = home === 'shell' ? `shell ${user}` : home;
@@ -167,9 +150,7 @@ export function WagrixApp() {
   }
 
   const message = state instanceof SessionAnonymous ? state.message : null;
-  const Frame = frame.kind === 'loaded' ? frame.value.AppFrame : null;
-  const SignInScreen = signIn.kind === 'loaded' ? signIn.value.SignInScreen : null;
-  const Shell = shell.kind === 'loaded' ? shell.value.Shell : null;
+  const code = screens.kind === 'loaded' ? screens.value : null;
   return (
     <>
       <style nonce={styleNonce}>{rootCss(palette)}</style>
@@ -178,16 +159,16 @@ export function WagrixApp() {
         style={{ position: 'absolute', inset: 0 }}
         data-home={home}
       >
-        {next && Frame ? (
+        {next && code ? (
           // Built while the splash plays, so that the splash's end shows it at once.
           <Activity mode={home === 'splash' ? 'hidden' : 'visible'}>
             <RootBoundary>
-              <Frame
+              <code.AppFrame
                 palette={palette}
                 nav={nav}
                 home={
-                  next === 'signIn' && SignInScreen ? (
-                    <SignInScreen
+                  next === 'signIn' ? (
+                    <code.SignInScreen
                       auth={container.read(dravLokAuthProvider)}
                       message={message}
                       onTokens={(stored) => prefetchSignedInHome(container, stored)}
@@ -197,9 +178,9 @@ export function WagrixApp() {
                         return session._load();
                       }}
                     />
-                  ) : Shell ? (
-                    <Shell key={user} />
-                  ) : null
+                  ) : (
+                    <code.Shell key={user} />
+                  )
                 }
               />
             </RootBoundary>
