@@ -37,11 +37,12 @@ test('the live list follows a typed search and "Clear", keystroke by keystroke',
   await app.keyboard.type(name.toUpperCase());
   await expect(search(app)).toHaveValue(name.toUpperCase());
   await expect(card(app, id)).toBeVisible();
-  const shown = await app
-    .locator('[data-testid="live-card"]')
-    .evaluateAll((cs) =>
-      cs.filter((c) => c.getBoundingClientRect().top < innerHeight).map((c) => c.textContent ?? ''),
-    );
+  const shown = await app.locator('[data-testid="live-card"]').evaluateAll((cs) =>
+    // A card the search took away may stay in the list, hidden, for when it comes back.
+    cs
+      .filter((c) => c.checkVisibility() && c.getBoundingClientRect().top < innerHeight)
+      .map((c) => c.textContent ?? ''),
+  );
   for (const text of shown) expect(text.toLowerCase()).toContain(name.toLowerCase());
 
   // One key back to an impossible name, then to the name again: the list follows the last keystroke.

@@ -97,6 +97,38 @@ function List({ prefix, scroll, log }: { prefix: string; scroll: HTMLElement; lo
   );
 }
 
+/** The rows of `ids` (a filter's result), logging each commit's newly built rows. */
+function Filtered(props: { ids: readonly number[]; keep: number; scroll: HTMLElement; log: string[][] }) {
+  return (
+    <Profiler
+      id="rows"
+      onRender={() => {
+        if (batch.length > 0) props.log.push(batch.splice(0));
+      }}
+    >
+      <WindowedRows
+        count={props.ids.length}
+        keyOf={(i) => `r${props.ids[i]}`}
+        estimate={() => 100}
+        scrollElement={props.scroll}
+        overscan={2}
+        keepGone={props.keep}
+        renderRow={(i) => <Row id={`r${props.ids[i]}`} />}
+      />
+    </Profiler>
+  );
+}
+
+const ALL = Array.from({ length: 20 }, (_, i) => i);
+const without = (...out: number[]) => ALL.filter((i) => !out.includes(i));
+
+/** The row elements in document order, a hidden one marked with "-". */
+const rowsInPlace = () =>
+  Array.from(
+    document.querySelectorAll<HTMLElement>('[data-window-key]'),
+    (el) => `${el.getAttribute('aria-hidden') === 'true' ? '-' : ''}${el.dataset.windowKey}`,
+  );
+
 describe('WindowedRows', () => {
   it('after new rows (a filter), builds the rows on screen in a commit of their own, the margin after', async () => {
     const scroll = document.createElement('div');
@@ -169,5 +201,60 @@ describe('WindowedRows', () => {
     await act(async () => rerender(<ValuedList value={2} later={later} scroll={scroll} log={log} />));
     expect(log).toEqual(commits);
     expect(container.textContent).toBe('22222');
+  });
+  describe('keepGone', () => {
+    async function shown(ids: readonly number[], keep: number) {
+      const scroll = document.createElement('div');
+      document.body.append(scroll);
+      const log: string[][] = [];
+      const view = render(<Filtered ids={ids} keep={keep} scroll={scroll} log={log} />);
+      // Three rows of 100 px on the screen, two more below them.
+      await act(async () => resize(scroll, 250));
+      log.length = 0;
+      const show = async (next: readonly number[], nextKeep = keep) =>
+        act(async () => view.rerender(<Filtered ids={next} keep={nextKeep} scroll={scroll} log={log} />));
+      return { log, show };
+    }
+
+    it('keeps a row that left the list hidden in its place, and shows that element again when it comes back', async () => {
+      const { log, show } = await shown(ALL, 4);
+      const element = document.querySelector('[data-window-key="r1"]');
+      await show(without(1));
+      expect(rowsInPlace()).toEqual(['r0', '-r1', 'r2', 'r3', 'r4', 'r5']);
+      log.length = 0;
+      await show(ALL);
+      expect(rowsInPlace()).toEqual(['r0', 'r1', 'r2', 'r3', 'r4']);
+      expect(document.querySelector('[data-window-key="r1"]')).toBe(element);
+      expect(log.flat()).not.toContain('r1');
+    });
+
+    // Each step: the list's rows and how many to keep.
+    it.each<[string, [number[], number][], string[]]>([
+      [
+        'keeps at most as many as asked, those that left last first',
+        [
+          [without(0), 2],
+          [without(0, 1, 2), 2],
+        ],
+        ['-r1', '-r2', 'r3', 'r4', 'r5', 'r6', 'r7'],
+      ],
+      [
+        'lets every kept row go at a render that keeps none',
+        [
+          [without(0), 4],
+          [without(0, 1), 0],
+        ],
+        ['r2', 'r3', 'r4', 'r5', 'r6'],
+      ],
+      [
+        'keeps no row that is still in the list',
+        [[[...ALL].reverse(), 4]],
+        ['r19', 'r18', 'r17', 'r16', 'r15'],
+      ],
+    ])('%s', async (_, steps, rows) => {
+      const { show } = await shown(ALL, 4);
+      for (const [ids, keep] of steps) await show(ids, keep);
+      expect(rowsInPlace()).toEqual(rows);
+    });
   });
 });

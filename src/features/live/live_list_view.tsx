@@ -88,15 +88,24 @@ function estimate(row: LiveRow | undefined): number {
   return row.kind === 'card' ? CARD_GAP + liveCardHeight(row.fixture) : COMPACT_ROW_HEIGHT;
 }
 
-/** The rows, windowed; a row whose record did not change is not rendered again. */
+// The rows a filter took away kept built: about two screens of cards and their headers.
+const KEPT_ROWS = 8;
+
+/**
+ * The rows, windowed; a row whose record did not change is not rendered again. While `keepGone`,
+ * the rows that leave the list stay built, hidden, so that the filter taken back shows them again
+ * without building them anew.
+ */
 export const LiveListView = memo(function LiveListView({
   rows,
   scrollElement,
   onFold,
+  keepGone,
 }: {
   rows: readonly LiveRow[];
   scrollElement: HTMLElement | null;
   onFold: (leagueId: number) => void;
+  keepGone: boolean;
 }) {
   return (
     <WindowedRows
@@ -106,6 +115,7 @@ export const LiveListView = memo(function LiveListView({
       scrollElement={scrollElement}
       overscan={2}
       offScreenLater
+      keepGone={keepGone ? KEPT_ROWS : 0}
       testId="live-list"
       renderRow={(i) => {
         const row = rows[i];

@@ -11,6 +11,7 @@ import {
   type RefCallback,
   useCallback,
   useContext,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -263,6 +264,15 @@ const MatchList = memo(function MatchList({
     (leagueId: number) => setCollapsed((c) => toggleCollapsed(c, leagueId)),
     [setCollapsed],
   );
+  // The cards a filter or a poll takes away stay built for a while; a fold, a sort, the compact rows
+  // or the bell-only pill rebuild the list, and let them go.
+  const arrangement = useRef({ sort, compact, collapsed, bellOnly });
+  const a = arrangement.current;
+  const keepGone =
+    a.sort === sort && a.compact === compact && a.collapsed === collapsed && a.bellOnly === bellOnly;
+  useLayoutEffect(() => {
+    arrangement.current = { sort, compact, collapsed, bellOnly };
+  });
   if (empty !== null) {
     return (
       <div className={emptyClass}>
@@ -272,7 +282,7 @@ const MatchList = memo(function MatchList({
   }
   return (
     <div className={listBottomClass}>
-      <LiveListView rows={rows} scrollElement={scrollElement} onFold={onFold} />
+      <LiveListView rows={rows} scrollElement={scrollElement} onFold={onFold} keepGone={keepGone} />
     </div>
   );
 });
