@@ -65,6 +65,8 @@ const headClass = rowClass({
   padding: '16px 16px 8px',
   userSelect: 'none',
   borderBottom: `1px solid ${alpha(Wx.primary, 0.18)}`,
+  // A header that moves with the rows is moved as it was painted, not painted again.
+  contain: 'layout style paint',
   '& > .MuiSvgIcon-root': { color: Wx.text3 },
   // The bell sits over the fold button's stretched tap area.
   '& > button:not(:first-of-type)': { position: 'relative', zIndex: 1 },

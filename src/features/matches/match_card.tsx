@@ -45,6 +45,9 @@ const cardClass = rowClass({
   boxShadow: Wx.cardShadow,
   borderColor: Wx.border,
   '&[data-expanded]': { borderColor: alpha(Wx.accent, 0.55) },
+  // Drawn apart from the list: a card that moves (a row above it changed) is moved as it was
+  // painted, not painted again. The containment is the one a skipped card has anyway.
+  contain: 'layout style paint',
   // Until the first screen is painted, off-screen cards skip layout and paint; the browser
   // remembers each card's last size. A card built ahead is measured at the list's own guess, so the
   // rows below it need not move.
