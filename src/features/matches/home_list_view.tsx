@@ -106,6 +106,8 @@ const HomeRows = memo(function HomeRows({
       // About two phone screens each way: a fling meets cards built while the list stood still.
       ahead={1800}
       keep={kept}
+      // A tap's frame draws the rows the screen shows; the cards off it follow after that frame.
+      offScreenLater
       testId="home-list"
       renderRow={(i) => {
         const row = rows[i];

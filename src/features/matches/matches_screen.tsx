@@ -13,14 +13,13 @@ import {
   useCallback,
   useDeferredValue,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
 import { useCell, useContainer } from '../../core/app_scope';
 import { apiDate, isPastDay } from '../../core/format';
-import { afterPaint, whenInputRests } from '../../core/idle';
+import { whenInputRests } from '../../core/idle';
 import { useNavigator } from '../../core/navigation';
 import { usePersisted } from '../../core/persisted';
 import { Wx } from '../../core/theme';
@@ -161,40 +160,10 @@ function useHomeList() {
   const dayKey = apiDate(day);
   const folded = folds.get(dayKey) ?? NO_FOLDS;
   const byLeague = view.sort === 'league';
-  // A pill or sort tap shows on the pill and in the counts at once; the rows follow in a render
-  // that can be interrupted (a keystroke defers both, through its filters). Rows of another answer
-  // (another day, a refetch) come at once, and so do the first rows of a list: deferred, they would
-  // wait behind every other update of a start.
-  // The rows are grouped from the deferred inputs, so that the urgent render does not group them too.
-  const fresh = useMemo(
-    () => ({ shown: l.shown, byLeague, folded, answer: dayList }),
-    [l.shown, byLeague, folded, dayList],
-  );
-  const deferred = useDeferredValue(fresh);
-  // Each update of a start (a row built ahead, a size measured) restarts a deferred render, so the
-  // deferred inputs may still be of an older answer than the rows on the screen: a tap then keeps
-  // the rows as they were drawn, and they follow in a render of their own after its frame.
-  const drawn = useRef<typeof fresh | null>(null);
-  const [followed, setFollowed] = useState<typeof fresh | null>(null);
-  let from = deferred.answer === dayList && deferred.shown.length > 0 ? deferred : fresh;
-  const last = drawn.current;
-  if (
-    from === fresh &&
-    fresh !== deferred &&
-    followed !== fresh &&
-    last !== null &&
-    last.answer === dayList &&
-    last.shown.length > 0
-  )
-    from = last;
-  useLayoutEffect(() => {
-    drawn.current = from;
-  });
-  const behind = from !== fresh && from !== deferred;
-  useEffect(() => {
-    if (behind) return afterPaint(() => setFollowed(fresh));
-  }, [behind, fresh]);
-  const rows = useMemo(() => homeRows(from.shown, from.byLeague, from.folded), [from]);
+  // A pill or sort tap shows its rows in its own frame, with the pill and the counts: the list
+  // renders there only the rows the screen shows, and those off it follow after the frame. A
+  // keystroke defers both, through its filters.
+  const rows = useMemo(() => homeRows(l.shown, byLeague, folded), [l.shown, byLeague, folded]);
   const shownLeagues = useMemo(() => new Set(l.shown.map(leagueIdOf)), [l.shown]);
   const summary = homeSummary(l, { view, past, showLive, loading: query.isPending });
   const empty = homeEmpty(l, { view, past }, filters.count);
@@ -390,22 +359,20 @@ function HomeListBody({ list, scrollElement }: { list: HomeList; scrollElement: 
     return whenInputRests(preloadMatchPage, PRELOAD_AFTER_MS);
   }, [bellsWanted]);
 
-  // Follows with the rows it explains. The list asks again for every built row whenever it renders
+  // Drawn with the rows it explains. The list asks again for every built row whenever it renders
   // (each batch of rows let in): the lines of a record are kept while the filters stay.
-  const why = useDeferredValue(
-    useMemo(() => {
-      const lines = new WeakMap<FixtureSummary, WhyListed>();
-      return (f: FixtureSummary) => {
-        if (!showWhy) return WhyListed.empty;
-        let w = lines.get(f);
-        if (w === undefined) {
-          w = whyListed(f, filters, view.interesting);
-          lines.set(f, w);
-        }
-        return w;
-      };
-    }, [showWhy, filters, view.interesting]),
-  );
+  const why = useMemo(() => {
+    const lines = new WeakMap<FixtureSummary, WhyListed>();
+    return (f: FixtureSummary) => {
+      if (!showWhy) return WhyListed.empty;
+      let w = lines.get(f);
+      if (w === undefined) {
+        w = whyListed(f, filters, view.interesting);
+        lines.set(f, w);
+      }
+      return w;
+    };
+  }, [showWhy, filters, view.interesting]);
   const onBell = useCallback((league: LeagueRef) => void toggleLeagueBell(ref, nav, league), [ref, nav]);
   const onFold = useCallback((leagueId: number) => collapsed.toggle(dayKey, leagueId), [collapsed, dayKey]);
 
