@@ -205,10 +205,20 @@ export function MatchesScreen() {
     return stableScrollRef;
   };
   const reload = useRef<() => Promise<unknown>>(async () => {});
-  const refresh = async () => {
+  const refresh = useCallback(async () => {
     void queryClient.invalidateQueries({ queryKey: adviceSummaryProvider.queryKey });
     await reload.current();
-  };
+  }, [queryClient]);
+  // The same elements whenever the wrapper renders (its button shown or hidden while the list
+  // scrolls): the header, the controls and the list are left alone.
+  const content = useMemo(
+    () => (
+      <PullToRefresh scrollElement={scrollElement} onRefresh={refresh} head={<HomeHeader />}>
+        <HomeListArea scrollElement={scrollElement} reload={reload} />
+      </PullToRefresh>
+    ),
+    [scrollElement, refresh],
+  );
 
   return (
     <div className={screenClass}>
@@ -222,9 +232,7 @@ export function MatchesScreen() {
               data-testid="matches-scroll"
               onPointerDown={(e) => blurOnTapOutside(e.target)}
             >
-              <PullToRefresh scrollElement={scrollElement} onRefresh={refresh} head={<HomeHeader />}>
-                <HomeListArea scrollElement={scrollElement} reload={reload} />
-              </PullToRefresh>
+              {content}
             </div>
           )}
         />
