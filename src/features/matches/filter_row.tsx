@@ -311,13 +311,15 @@ export const HomeSearchField = memo(function HomeSearchField({
     setEmpty(filters.search === '');
   }, [filters.search]);
 
-  // The typed character is the browser's own, painted without a render (the field renders only
-  // when it turns empty or stops being empty); the list and its counts follow in a render that the
-  // next keystroke can interrupt.
+  // The typed character is the browser's own, painted without a render; the field's button (clear
+  // or pick a league, as it turns empty or stops being empty), the list and its counts follow in a
+  // render that the next keystroke can interrupt.
   const edit = (value: string) => {
     sent.current = value;
-    setEmpty(value === '');
-    startTransition(() => controller.set(controller.value.copyWith({ search: value })));
+    startTransition(() => {
+      setEmpty(value === '');
+      controller.set(controller.value.copyWith({ search: value }));
+    });
   };
 
   let trailing: ReactNode;
