@@ -147,6 +147,13 @@ export function adviceFilter(filters: AdviceFilters, upcoming: boolean, now: num
   };
 }
 
+// The filter that keeps every advice, as bounds.
+const KEEP_ALL: AdviceFilter = {
+  types: null,
+  oddFrom: Number.NEGATIVE_INFINITY,
+  after: Number.NEGATIVE_INFINITY,
+};
+
 /** Whether an advice of this type, odd and kick-off passes `filter`. */
 export function admits(filter: AdviceFilter, family: string, odd: number, kickoff: number): boolean {
   return (
@@ -251,13 +258,15 @@ export function filteredRecord(
   filter: AdviceFilter | null,
 ): { count: number; record: AdviceRecord } {
   const { family, odd, kickoff, returns: gains, result } = itemColumns(items);
+  const { types, oddFrom, after } = filter ?? KEEP_ALL;
   let count = 0;
   let n = 0;
   let won = 0;
   let returns = 0;
   let pending = 0;
   for (let i = 0; i < items.length; i++) {
-    if (filter !== null && !admits(filter, family[i], odd[i], kickoff[i])) continue;
+    // `admits`, written out: this loop runs once per change over thousands, mostly before it is optimised.
+    if ((types !== null && !types.has(family[i])) || !(odd[i] >= oddFrom) || !(kickoff[i] > after)) continue;
     count++;
     const r = result[i];
     if (r === PENDING) pending++;
@@ -390,12 +399,14 @@ export function rowSource(rows: readonly AdviceRow[]): RowSource | undefined {
 export function filterRows(rows: readonly AdviceRow[], filter: AdviceFilter | null): readonly AdviceRow[] {
   if (filter === null) return rows;
   const { card, family, odd, kickoff } = rowColumns(rows);
+  const { types, oddFrom, after } = filter;
   const out: AdviceRow[] = [];
   const at = new Int32Array(rows.length);
   let header = -1;
   for (let i = 0; i < rows.length; i++) {
     if (card[i] === 0) header = i;
-    else if (admits(filter, family[i], odd[i], kickoff[i])) {
+    // `admits`, written out (see `filteredRecord`).
+    else if ((types === null || types.has(family[i])) && odd[i] >= oddFrom && kickoff[i] > after) {
       if (header >= 0) {
         at[out.length] = header;
         out.push(rows[header]);

@@ -40,6 +40,9 @@ const answer = {
     advice('2026-10-25T01:30:00Z', { odd: 2.1 }),
     advice('2026-10-26T19:00:00Z', { family_label: 'Match result', odd: 1.9 }),
     advice('2026-10-24T18:00:00Z', { family_label: 'Corners', odd: 1.5 }),
+    // Kicked off before now and at now: both begun for "not started".
+    advice('2026-10-24T11:00:00Z', { family_label: 'Corners', odd: 1.9, result: 'lost' }),
+    advice('2026-10-24T13:00:00Z', { odd: 2.1, result: 'pending' }),
   ],
 };
 const items = adviceItems(answer);
@@ -50,14 +53,16 @@ describe('the list over the sorted orders', () => {
     { ...NO_FILTERS, minOdd: 1.8 },
     { ...NO_FILTERS, types: new Set(['Match result']) },
     { ...NO_FILTERS, types: new Set(['Corners', 'Goals']), minOdd: 1.6 },
+    { ...NO_FILTERS, notStarted: true },
+    { ...NO_FILTERS, types: new Set(['Corners']), notStarted: true },
   ];
   it.each(ADVICE_SORTS.map((s) => s.sort))(
     'filtering the %s order is sorting the filtered advice',
     (sort) => {
       const orders = sortedOrders(items);
       for (const f of filters) {
-        const filteredFirst = applyFilters(items, f, false, NOW);
-        const sortedFirst = applyFilters(orders(sort), f, false, NOW);
+        const filteredFirst = applyFilters(items, f, true, NOW);
+        const sortedFirst = applyFilters(orders(sort), f, true, NOW);
         expect(titles(groupRows(sortedFirst, sort, NOW))).toEqual(
           titles(groupRows(sortedOrders(filteredFirst)(sort), sort, NOW)),
         );
@@ -71,9 +76,9 @@ describe('the list over the sorted orders', () => {
       const rows = sortedRows(items, NOW);
       expect(rows(sort)).toBe(rows(sort));
       for (const f of filters) {
-        const filtered = filterRows(rows(sort), adviceFilter(f, false, NOW));
+        const filtered = filterRows(rows(sort), adviceFilter(f, true, NOW));
         expect(titles(filtered)).toEqual(
-          titles(groupRows(sortedOrders(applyFilters(items, f, false, NOW))(sort), sort, NOW)),
+          titles(groupRows(sortedOrders(applyFilters(items, f, true, NOW))(sort), sort, NOW)),
         );
         // Kept rows are the same objects, so the list's rows keep their measured heights.
         for (const row of filtered) expect(rows(sort)).toContain(row);
@@ -83,8 +88,8 @@ describe('the list over the sorted orders', () => {
 
   it('counts and records in one pass what the filter lets through', () => {
     for (const f of filters) {
-      const passing = applyFilters(items, f, false, NOW);
-      expect(filteredRecord(items, adviceFilter(f, false, NOW))).toEqual({
+      const passing = applyFilters(items, f, true, NOW);
+      expect(filteredRecord(items, adviceFilter(f, true, NOW))).toEqual({
         count: passing.length,
         record: adviceRecord(passing),
       });

@@ -90,16 +90,23 @@ function readGuesses(rows: readonly AdviceRow[]): ReadGuesses {
 /** The guesses of the rows `at` of a list whose guesses are read: row i is row `at[i]` of that list. */
 function pickedGuesses({ keys, heights, indices }: ReadGuesses, at: Int32Array): RowGuesses {
   const count = at.length;
-  // Each row of the whole list's place in this one, -1 where it is left out.
-  const place = new Int32Array(keys.length).fill(-1);
-  for (let i = 0; i < count; i++) place[at[i]] = i;
   return {
     keyOf: (i) => (i < count ? keys[at[i]] : String(i)),
     estimate: (i) => (i < count ? heights[at[i]] : HEADER_HEIGHT),
+    // A filter keeps the rows in order: a key's place is found in `at`, not in a map of every row
+    // made at each filter change for the few rows measured.
     indexOf: (key) => {
       const whole = indices.get(key);
-      const i = whole === undefined ? -1 : place[whole];
-      return i < 0 ? undefined : i;
+      if (whole === undefined) return undefined;
+      let lo = 0;
+      let hi = count - 1;
+      while (lo <= hi) {
+        const mid = (lo + hi) >> 1;
+        if (at[mid] < whole) lo = mid + 1;
+        else if (at[mid] > whole) hi = mid - 1;
+        else return mid;
+      }
+      return undefined;
     },
   };
 }
