@@ -34,9 +34,13 @@ describe('adviceItems', () => {
     expect(adviceItems({ items: 'x' })).toEqual([]);
     const good = advice();
     expect(
-      items(good, { label: 'no match' }, advice({}, { kickoff_at: 'soon' }), 3 as unknown as JsonMap).map(
-        (i) => i.raw,
-      ),
+      items(
+        good,
+        { label: 'no match' },
+        { label: 'a list for a match', fixture: [] },
+        advice({}, { kickoff_at: 'soon' }),
+        3 as unknown as JsonMap,
+      ).map((i) => i.raw),
     ).toEqual([good]);
   });
 
@@ -45,6 +49,11 @@ describe('adviceItems', () => {
     ['a clock it cannot read', { elapsed: 'late' }, {}, false],
     ['a team logo that is no text', { home: { id: 1, name: 'Ajax', logo: 7 } }, {}, false],
     ['a chance that is no number', {}, { chance: 'high' }, false],
+    ['a match id that is no integer', { id: 7.5 }, {}, false],
+    ['a league without an id', { league: { name: 'Premier League' } }, {}, false],
+    ['a team that is no object', { away: 'Beta' }, {}, false],
+    ['a team name that is no text', { home: { id: 1, name: null } }, {}, false],
+    ['a status that is no text', { status: 3 }, {}, false],
     ['broken team signals, which the card does not show', { team_signals: { home: 'x' } }, {}, true],
     ['broken pre-match odds, which the card does not show', { odds_1x2: { home: 'x' } }, {}, true],
   ])('an advice with %s is kept: %s', (_, fixture, overrides, kept) => {

@@ -2,7 +2,7 @@
 // passes, and the sorted rows with their group headers.
 
 import { asNum, dayLabel } from '../../core/format';
-import { FixtureSummary, isFixtureRecord, Pick } from '../../models/fixture';
+import { FixtureSummary, Pick } from '../../models/fixture';
 import { isJsonMap, type JsonMap, textOrEmpty } from '../../models/json';
 import { perRecord } from '../../models/memo';
 
@@ -59,12 +59,13 @@ function readsOfCard(summary: FixtureSummary, pick: Pick): unknown[] {
 }
 
 // A record the list cannot read is remembered as such (null), so a refetch judges it once. Readable
-// is what the card reads (not every key of the match, which costs more than the rest of the list).
+// is what the card reads (not every key of the match, which costs more than the rest of the list):
+// those reads fail for a match that is not a record (no object, no id, league or teams, a kick-off
+// or status it cannot read), so the match is not tested apart, which read its kick-off twice.
 // The summary is a throwaway one, not the shared per-record one: the card makes that for the few
 // records it shows, and remembering one for each of thousands costs more than reading them.
 const itemOf = perRecord((raw): AdviceItem | null => {
-  const fixture = raw.fixture;
-  if (!isFixtureRecord(fixture)) return null;
+  const fixture = raw.fixture as JsonMap;
   try {
     const summary = new FixtureSummary(fixture);
     const pick = new Pick(raw);
