@@ -244,9 +244,57 @@ const itemColumns = (items: readonly AdviceItem[]) => columns(items, (item) => i
 const rowColumns = (rows: readonly AdviceRow[]) =>
   columns(rows, (row) => (row.kind === 'card' ? row.item : null));
 
+/** Each entry's type as a number, `names[code]` its name: a type filter then tests a flag per entry. */
+interface TypeCodes {
+  readonly code: Uint32Array;
+  readonly names: readonly string[];
+}
+
+const codesOf = new WeakMap<Columns, TypeCodes>();
+
+function typeCodes(columns: Columns): TypeCodes {
+  let read = codesOf.get(columns);
+  if (read === undefined) {
+    const { family } = columns;
+    const code = new Uint32Array(family.length);
+    const names: string[] = [];
+    const known = new Map<string, number>();
+    for (let i = 0; i < family.length; i++) {
+      let c = known.get(family[i]);
+      if (c === undefined) {
+        c = names.push(family[i]) - 1;
+        known.set(family[i], c);
+      }
+      code[i] = c;
+    }
+    read = { code, names };
+    codesOf.set(columns, read);
+  }
+  return read;
+}
+
+const NO_CODES = new Uint32Array(0);
+
+/** The entries' type codes and a flag per code that `types` keeps; no flags without a type filter. */
+function typeTest(
+  columns: Columns,
+  types: ReadonlySet<string> | null,
+): { code: Uint32Array; keep: Uint8Array | null } {
+  if (types === null) return { code: NO_CODES, keep: null };
+  const { code, names } = typeCodes(columns);
+  const keep = new Uint8Array(names.length);
+  for (let c = 0; c < names.length; c++) if (types.has(names[c])) keep[c] = 1;
+  return { code, keep };
+}
+
 /** Reads ahead, in idle time, what a filter of a sort's rows reads. */
 export function prepareFilter(rows: readonly AdviceRow[]): void {
-  rowColumns(rows);
+  typeCodes(rowColumns(rows));
+}
+
+/** Reads ahead, in idle time, what a type filter's count and record read of the answer's advice. */
+export function prepareRecord(items: readonly AdviceItem[]): void {
+  typeCodes(itemColumns(items));
 }
 
 export function adviceRecord(items: readonly AdviceItem[]): AdviceRecord {
@@ -258,16 +306,19 @@ export function filteredRecord(
   items: readonly AdviceItem[],
   filter: AdviceFilter | null,
 ): { count: number; record: AdviceRecord } {
-  const { family, odd, kickoff, returns: gains, result } = itemColumns(items);
+  const columns = itemColumns(items);
+  const { odd, kickoff, returns: gains, result } = columns;
   const { types, oddFrom, after } = filter ?? KEEP_ALL;
+  const { code, keep } = typeTest(columns, types);
   let count = 0;
   let n = 0;
   let won = 0;
   let returns = 0;
   let pending = 0;
   for (let i = 0; i < items.length; i++) {
-    // `admits`, written out: this loop runs once per change over thousands, mostly before it is optimised.
-    if ((types !== null && !types.has(family[i])) || !(odd[i] >= oddFrom) || !(kickoff[i] > after)) continue;
+    // `admits` over the columns, written out: this loop runs once per change over thousands, mostly
+    // before it is optimised.
+    if ((keep !== null && keep[code[i]] === 0) || !(odd[i] >= oddFrom) || !(kickoff[i] > after)) continue;
     count++;
     const r = result[i];
     if (r === PENDING) pending++;
@@ -399,15 +450,17 @@ export function rowSource(rows: readonly AdviceRow[]): RowSource | undefined {
 /** The rows whose advice pass `filter`, each header kept while a card of its group is. */
 export function filterRows(rows: readonly AdviceRow[], filter: AdviceFilter | null): readonly AdviceRow[] {
   if (filter === null) return rows;
-  const { card, family, odd, kickoff } = rowColumns(rows);
+  const columns = rowColumns(rows);
+  const { card, odd, kickoff } = columns;
   const { types, oddFrom, after } = filter;
+  const { code, keep } = typeTest(columns, types);
   const out: AdviceRow[] = [];
   const at = new Int32Array(rows.length);
   let header = -1;
   for (let i = 0; i < rows.length; i++) {
     if (card[i] === 0) header = i;
-    // `admits`, written out (see `filteredRecord`).
-    else if ((types === null || types.has(family[i])) && odd[i] >= oddFrom && kickoff[i] > after) {
+    // `admits` over the columns (see `filteredRecord`).
+    else if ((keep === null || keep[code[i]] === 1) && odd[i] >= oddFrom && kickoff[i] > after) {
       if (header >= 0) {
         at[out.length] = header;
         out.push(rows[header]);

@@ -53,6 +53,8 @@ describe('the list over the sorted orders', () => {
     { ...NO_FILTERS, minOdd: 1.8 },
     { ...NO_FILTERS, types: new Set(['Match result']) },
     { ...NO_FILTERS, types: new Set(['Corners', 'Goals']), minOdd: 1.6 },
+    // A type this answer does not hold.
+    { ...NO_FILTERS, types: new Set(['Cards']) },
     { ...NO_FILTERS, notStarted: true },
     { ...NO_FILTERS, types: new Set(['Corners']), notStarted: true },
   ];

@@ -29,6 +29,7 @@ import { AdviceFilterPills } from './advice_filters';
 import {
   ADVICE_SORTS,
   type AdviceFilters,
+  type AdviceItem,
   type AdviceRow,
   type AdviceSort,
   adviceFilter,
@@ -36,6 +37,7 @@ import {
   filteredRecord,
   filterRows,
   NO_FILTERS,
+  prepareRecord,
   sortedRows,
   sortLabel,
 } from './advice_list';
@@ -166,15 +168,21 @@ function SortCaption({ cell }: { cell: SortCell }) {
 }
 
 /**
- * Builds each sort's rows, then reads them and its first screen of cards, in idle time, one step a
- * turn (a tap meanwhile waits for one step at most), so that a new sort only filters and mounts; the
- * cancel.
+ * Reads what a type filter's count reads, then builds each sort's rows and reads them and its first
+ * screen of cards, in idle time, one step a turn (a tap meanwhile waits for one step at most), so
+ * that a new sort or filter only filters and mounts; the cancel.
  */
-function warmSorts(rowsOf: (sort: AdviceSort) => readonly AdviceRow[]): () => void {
-  const steps = ADVICE_SORTS.flatMap(({ sort }) => [
-    () => rowsOf(sort),
-    () => prepareRows(rowsOf(sort), sort !== 'day'),
-  ]);
+function warmSorts(
+  items: readonly AdviceItem[],
+  rowsOf: (sort: AdviceSort) => readonly AdviceRow[],
+): () => void {
+  const steps = [
+    () => prepareRecord(items),
+    ...ADVICE_SORTS.flatMap(({ sort }) => [
+      () => rowsOf(sort),
+      () => prepareRows(rowsOf(sort), sort !== 'day'),
+    ]),
+  ];
   let cancel = () => {};
   const warm = (i: number) => {
     if (i < steps.length) {
@@ -213,7 +221,7 @@ function AdviceContent({
   // Each sort's rows are built once per answer; a filter only leaves rows out of them.
   const rowsOf = useMemo(() => sortedRows(items, Date.now()), [items]);
   const rows = useMemo(() => filterRows(rowsOf(sort), filter), [rowsOf, sort, filter]);
-  useEffect(() => warmSorts(rowsOf), [rowsOf]);
+  useEffect(() => warmSorts(items, rowsOf), [items, rowsOf]);
   const pills = (
     <AdviceFilterPills
       items={items}
