@@ -117,7 +117,10 @@ export function WagrixApp() {
   useEffect(
     () =>
       afterPaint(() => {
-        screensModule.load().catch(() => {});
+        screensModule
+          .load()
+          .then((m) => m.warmGlyphs())
+          .catch(() => {});
         import('./features/matches/home_prefetch')
           .then((m) => {
             // The formatters' locale data loads while the app waits for the network, not on the
