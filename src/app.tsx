@@ -119,7 +119,7 @@ export function WagrixApp() {
       afterPaint(() => {
         screensModule
           .load()
-          .then((m) => m.warmGlyphs())
+          .then((m) => m.warmRowLooks())
           .catch(() => {});
         import('./features/matches/home_prefetch')
           .then((m) => {
