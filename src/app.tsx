@@ -1,6 +1,6 @@
 import '@fontsource-variable/inter';
 import { atom, useAtomValue, useStore } from 'jotai';
-import { Activity, useEffect, useState, useSyncExternalStore } from 'react';
+import { Activity, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useCell, useContainer } from './core/app_scope';
 import { appearanceProvider, isDarkMode } from './core/appearance';
 import { dravLokAuthProvider } from './core/identity';
@@ -90,6 +90,38 @@ export function prefetchSignedInHome(container: AppContainer, stored: Promise<vo
   });
 }
 
+/**
+ * What the sign-in screen does with a sign-in's tokens: the home list's day and the session's check
+ * are both asked for as soon as they are there, while they are being stored; the check's answer
+ * counts once they are.
+ */
+export function signInSteps(container: AppContainer): {
+  onTokens: (stored: Promise<void>) => void;
+  onSignedIn: () => Promise<void>;
+} {
+  const session = container.read(sessionProvider);
+  let checking: Promise<void> | null = null;
+  return {
+    onTokens(stored) {
+      prefetchSignedInHome(container, stored);
+      const check = session._load(stored);
+      checking = check;
+      // Tokens that could not be stored end the sign-in with the failure; the next one asks again.
+      check.catch(() => {
+        if (checking === check) checking = null;
+      });
+    },
+    onSignedIn() {
+      const check = checking;
+      checking = null;
+      if (check) return check;
+      // A sign-in that kept earlier tokens brought none of its own: asked for here.
+      prefetchSignedInHome(container, Promise.resolve());
+      return session._load();
+    },
+  };
+}
+
 function useSystemDark(): boolean {
   const brightness = useContainer().platform.brightness;
   return useSyncExternalStore(
@@ -102,7 +134,7 @@ function useSystemDark(): boolean {
 export function WagrixApp() {
   const container = useContainer();
   const store = useStore();
-  const session = useCell(sessionProvider);
+  const signIn = useMemo(() => signInSteps(container), [container]);
   const state = useAtomValue(sessionStateAtom);
   const appearance = usePersisted(appearanceProvider);
   const systemDark = useSystemDark();
@@ -174,12 +206,8 @@ export function WagrixApp() {
                     <code.SignInScreen
                       auth={container.read(dravLokAuthProvider)}
                       message={message}
-                      onTokens={(stored) => prefetchSignedInHome(container, stored)}
-                      onSignedIn={() => {
-                        // A sign-in that kept earlier tokens brought none of its own: asked for here.
-                        prefetchSignedInHome(container, Promise.resolve());
-                        return session._load();
-                      }}
+                      onTokens={signIn.onTokens}
+                      onSignedIn={signIn.onSignedIn}
                     />
                   ) : (
                     <code.Shell key={user} />

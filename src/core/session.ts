@@ -71,13 +71,21 @@ export class SessionController {
     await this._load();
   }
 
-  async _load(): Promise<void> {
+  /**
+   * Asks the server who is signed in. `stored`: a sign-in's tokens, still being written; the question
+   * goes out at once and its answer counts once they are (tokens that could not be stored belong to
+   * no session: the load then fails with the write).
+   */
+  async _load(stored: Promise<void> = Promise.resolve()): Promise<void> {
     const generation = this.generation;
     const api = this._api;
+    const answer = api.get('/api/me');
+    answer.catch(() => {});
+    await stored;
     let status: number;
     let message: string;
     try {
-      const body = await api.get('/api/me');
+      const body = await answer;
       if (generation !== this.generation) return;
       let user: AppUser;
       try {
