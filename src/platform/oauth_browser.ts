@@ -159,6 +159,29 @@ async function toClientError(oauth: OAuthLib, e: unknown): Promise<OAuthClientEr
   return new OAuthClientError(e instanceof Error ? e.message : String(e));
 }
 
+interface Pkce {
+  verifier: string;
+  challenge: string;
+}
+
+async function newPkce(): Promise<Pkce> {
+  const verifier = LIBRARY.generateRandomCodeVerifier();
+  return { verifier, challenge: await LIBRARY.calculatePKCECodeChallenge(verifier) };
+}
+
+// The challenge's digest is a wait: made ahead, with the library, a sign-in opens its page within the
+// tap's own task, before anything else is drawn. Each verifier serves one sign-in; the next one is
+// made as one is taken.
+let nextPkce: Promise<Pkce> = newPkce();
+nextPkce.catch(() => {});
+
+function takePkce(): Promise<Pkce> {
+  const taken = nextPkce;
+  nextPkce = newPkce();
+  nextPkce.catch(() => {});
+  return taken;
+}
+
 /** Shows the portal's sign-in page and resolves with the query of the redirect that ends it. */
 
 export class BrowserOAuthFlow implements OAuthClient {
@@ -171,7 +194,7 @@ export class BrowserOAuthFlow implements OAuthClient {
     const oauth = LIBRARY;
     const as = server(request);
     const client: oauth.Client = { client_id: request.clientId };
-    const verifier = oauth.generateRandomCodeVerifier();
+    const { verifier, challenge } = await takePkce();
     const state = oauth.generateRandomState();
     const url = new URL(request.endpoints.authorizationEndpoint);
     url.searchParams.set('response_type', 'code');
@@ -179,7 +202,7 @@ export class BrowserOAuthFlow implements OAuthClient {
     url.searchParams.set('redirect_uri', request.redirectUri);
     if (request.scopes.length > 0) url.searchParams.set('scope', request.scopes.join(' '));
     url.searchParams.set('state', state);
-    url.searchParams.set('code_challenge', await oauth.calculatePKCECodeChallenge(verifier));
+    url.searchParams.set('code_challenge', challenge);
     url.searchParams.set('code_challenge_method', 'S256');
 
     const returned = await this.openSignInPage(url.href);

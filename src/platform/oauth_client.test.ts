@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserOAuthClient, OAuthErrorDetails, type OAuthRequest } from './oauth_client';
+import {
+  BrowserOAuthClient,
+  OAuthErrorDetails,
+  type OAuthRequest,
+  preloadOAuthLibrary,
+} from './oauth_client';
 
 const request: OAuthRequest = {
   clientId: 'wagrix',
@@ -138,6 +143,25 @@ describe('the token exchange', () => {
     const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(verifier)));
     expect(Buffer.from(digest).toString('base64url')).toBe(a.get('code_challenge'));
     for (const spy of logged) expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('opens the sign-in page without a wait once its code is there, while the tap still counts', async () => {
+    preloadOAuthLibrary();
+    await new Promise((r) => setTimeout(r, 50));
+    let opened = 0;
+    const client = new BrowserOAuthClient(() => {
+      opened++;
+      return new Promise<URLSearchParams>(() => {});
+    });
+    // Two sign-ins, the second one later.
+    for (const _ of [1, 2]) {
+      await new Promise((r) => setTimeout(r, 20));
+      const before = opened;
+      void client.authorizeAndExchange(request);
+      // Only the calls' own steps run in between, nothing that waits for another task.
+      for (let i = 0; i < 20 && opened === before; i++) await Promise.resolve();
+      expect(opened).toBe(before + 1);
+    }
   });
 
   it('gives up on a portal that never answers, as a transport failure the kit retries', async () => {

@@ -56,7 +56,16 @@ export interface TokenTransport {
   timeoutMs?: number;
 }
 
-const loadBrowserFlow = () => import('./oauth_browser');
+// One load for every client: once it is there, a sign-in reaches its page without a wait.
+let browserFlow: Promise<typeof import('./oauth_browser')> | null = null;
+function loadBrowserFlow(): Promise<typeof import('./oauth_browser')> {
+  browserFlow ??= import('./oauth_browser');
+  const loading = browserFlow;
+  loading.catch(() => {
+    if (browserFlow === loading) browserFlow = null;
+  });
+  return loading;
+}
 
 /**
  * Fetches the sign-in code ahead of a sign-in: the sign-in page must open while the tap still counts

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { Wx } from '../../core/theme';
 import { type DravLokAuth, DravLokAuthException } from '../../kit/auth';
 import { DravLokLogo } from '../../kit/logo';
@@ -56,11 +56,27 @@ export function SignInScreen({ auth, message, onTokens, onSignedIn }: SignInScre
     };
   }, []);
 
+  // A sign-in under way: a second tap before its busy look is drawn starts none.
+  const running = useRef(false);
   const _signIn = async () => {
-    setBusy(true);
-    setError(null);
+    if (running.current) return;
+    running.current = true;
     try {
-      await auth.signIn({ onTokens });
+      await signInOnce();
+    } finally {
+      running.current = false;
+    }
+  };
+
+  const signInOnce = async () => {
+    // The portal's page opens within this tap's task; the busy look is drawn after it.
+    const signingIn = auth.signIn({ onTokens });
+    startTransition(() => {
+      setBusy(true);
+      setError(null);
+    });
+    try {
+      await signingIn;
       // A cancelled sign-in still holds a refresh token when the server was only unreachable.
       if (auth.refreshToken != null) await onSignedIn();
     } catch (e) {
