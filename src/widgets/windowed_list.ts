@@ -242,6 +242,8 @@ export function useWindowedRows({
     ...current,
     height: 0,
     built: new Set<string>() as ReadonlySet<string>,
+    /** The margin's rows let in that a commit has built already. */
+    builtReleased: null as ReadonlySet<string> | null,
     scrolledAt: Number.NEGATIVE_INFINITY,
   });
   Object.assign(latest.current, current);
@@ -356,11 +358,14 @@ export function useWindowedRows({
   );
 
   // The keys built at the last commit (in `latest.built`), and those of the margin let in after it.
+  // Once a commit has built them, the built keys alone tell: a row let in and since gone (a filter
+  // took it away) waits for a batch again rather than being built with the screen's rows.
   const [released, setReleased] = useState<ReadonlySet<string>>(() => new Set());
   const core = visibleRange(starts, view.top, view.top + view.height, 0);
+  const letIn = released === latest.current.builtReleased ? null : released;
   const { build, held } = rowsToBuild(range, core, keep, count, (i) => {
     const key = keyOf(i);
-    return latest.current.built.has(key) || released.has(key);
+    return latest.current.built.has(key) || letIn?.has(key) === true;
   });
   const items: WindowItem[] = build.map((index) => ({ index, key: keyOf(index), start: starts[index] }));
   // Half a screen of the margin at a time: a card or two's work, not a long task. Each batch follows
@@ -370,6 +375,7 @@ export function useWindowedRows({
     .join('\n');
   useLayoutEffect(() => {
     latest.current.built = new Set(items.map((item) => item.key));
+    latest.current.builtReleased = released;
   });
   // What an emptied list had let in is not for the rows it gets next (a switch to a fuller half).
   useEffect(() => {

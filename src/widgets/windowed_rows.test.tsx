@@ -257,4 +257,19 @@ describe('WindowedRows', () => {
       expect(rowsInPlace()).toEqual(rows);
     });
   });
+  it('builds a row of the margin that a filter took away and brought back in a batch, not with the rows on screen', async () => {
+    const scroll = document.createElement('div');
+    document.body.append(scroll);
+    const log: string[][] = [];
+    const view = render(<Filtered ids={ALL} keep={0} scroll={scroll} log={log} />);
+    const show = (ids: readonly number[]) =>
+      act(async () => view.rerender(<Filtered ids={ids} keep={0} scroll={scroll} log={log} />));
+    await act(async () => resize(scroll, 250));
+    // r5 and r6 are let into the margin, then pushed out of it.
+    await show(without(0, 1));
+    await show(ALL);
+    log.length = 0;
+    await show([50, ...without(0, 1)]);
+    expect(log).toEqual([['r50'], ['r5']]);
+  });
 });
