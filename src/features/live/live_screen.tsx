@@ -159,13 +159,27 @@ const LiveHeader = memo(function LiveHeader({
         ) : null}
       </div>
       <HeaderTabBar>
-        <Tabs value={inner} onChange={(_, v: number) => onInner(v)} variant="fullWidth">
-          <Tab label="Matches" />
-          <AlertsTab />
-          <Tab label="Suggestions" />
-        </Tabs>
+        <LiveTabs inner={inner} onInner={onInner} />
       </HeaderTabBar>
     </header>
+  );
+});
+
+// Apart from the count, for the same reason: the first list's count would have the tab bar measure
+// its tabs in the commit that builds the list, and so lay out every card there and again in the frame.
+const LiveTabs = memo(function LiveTabs({
+  inner,
+  onInner,
+}: {
+  inner: number;
+  onInner: (inner: number) => void;
+}) {
+  return (
+    <Tabs value={inner} onChange={(_, v: number) => onInner(v)} variant="fullWidth">
+      <Tab label="Matches" />
+      <AlertsTab />
+      <Tab label="Suggestions" />
+    </Tabs>
   );
 });
 
