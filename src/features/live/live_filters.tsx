@@ -271,6 +271,8 @@ export class LiveFilters {
   }
 
   accepts(fixture: JsonMap): boolean {
+    // Without a filter every match passes, its facts unread: a poll brings every record anew.
+    if (this.count === 0) return true;
     const facts = _factsOf(fixture);
     if (this.fromMinute > 0 && facts.elapsed <= this.fromMinute) return false;
     if (this._needle !== '' && !facts.teams.includes(this._needle)) return false;

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../models/json';
 import { renderInApp } from '../../testing/render';
@@ -44,11 +45,27 @@ function openBar(saved: [string, LiveFilters][] = []) {
   return { ...t, c, onHelp };
 }
 
+// The bar over a list that the test replaces, as a poll does.
+let pollTo: (fixtures: JsonMap[]) => void = () => {};
+function Polled() {
+  const [fixtures, setFixtures] = useState(FIXTURES);
+  pollTo = setFixtures;
+  return <LiveFilterBar fixtures={fixtures} onHelp={() => {}} />;
+}
+
 const chip = (key: string) => document.querySelector(`[data-key="${key}"]`) as HTMLButtonElement;
 const byLabel = (name: string) => screen.queryByLabelText(name, { selector: 'button' });
 const search = () => screen.getByLabelText('Search a team') as HTMLInputElement;
 
 describe('the live filter bar', () => {
+  it('counts a new list (a poll) once it has been shown', async () => {
+    renderInApp(<Polled />);
+    expect(chip('advice').textContent).toBe('1');
+    act(() =>
+      pollTo([...FIXTURES, { id: 4, home: { name: 'Eta' }, away: { name: 'Theta' }, had_advice: true }]),
+    );
+    await waitFor(() => expect(chip('advice').textContent).toBe('2'));
+  });
   it('steps a two-key chip through its criteria, each with its own icon, count and dots', () => {
     const { c } = openBar();
     const steps: [string, string, number][] = [];

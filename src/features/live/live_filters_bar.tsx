@@ -16,6 +16,7 @@ import { Hint } from '../../widgets/hint';
 import { IconButton, plainButtonClass } from '../../widgets/plain_controls';
 import { plainIcon } from '../../widgets/plain_icon';
 import { classes, rowClass } from '../../widgets/row_style';
+import { useTrailingValue } from '../../widgets/trailing_value';
 import { LiveFilters, liveCriterionCounts } from './live_filters';
 import { LiveChipGrid, MinuteSelector } from './live_filters_chips';
 import { SavedSearchesSheet, type SavedSheetAnswer, SaveSearchDialog } from './live_filters_saved';
@@ -137,7 +138,9 @@ export const LiveFilterBar = memo(function LiveFilterBar({
   const controller = useCell(liveFiltersProvider);
   const filters = useLiveFilters();
   const saved = useLiveSavedSearches();
-  const counts = useMemo(() => liveCriterionCounts(fixtures), [fixtures]);
+  // A poll's new counts follow the frame that shows its cards.
+  const counted = useTrailingValue(fixtures);
+  const counts = useMemo(() => liveCriterionCounts(counted), [counted]);
   const box = useRef<HTMLDivElement>(null);
 
   // A tap anywhere outside the search field puts the keyboard away.
