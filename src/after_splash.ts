@@ -4,4 +4,3 @@
 export { AppFrame } from './app_frame';
 export { SignInScreen } from './features/auth/sign_in_screen';
 export { Shell } from './features/shell/shell';
-export { warmRowLooks } from './widgets/look_warmup';

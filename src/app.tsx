@@ -149,10 +149,7 @@ export function WagrixApp() {
   useEffect(
     () =>
       afterPaint(() => {
-        screensModule
-          .load()
-          .then((m) => m.warmRowLooks())
-          .catch(() => {});
+        screensModule.load().catch(() => {});
         import('./features/matches/home_prefetch')
           .then((m) => {
             // The formatters' locale data loads while the app waits for the network, not on the

@@ -5,6 +5,7 @@ import { type DravLokAuth, DravLokAuthException } from '../../kit/auth';
 import { DravLokLogo } from '../../kit/logo';
 import { preloadOAuthLibrary } from '../../platform/oauth_client';
 import { WagrixLogo } from '../../widgets/brand';
+import { warmRowLooks } from '../../widgets/look_warmup';
 import { TextButton } from '../../widgets/plain_controls';
 import { BODY1, BODY2 } from '../../widgets/plain_looks';
 import { rowClass } from '../../widgets/row_style';
@@ -51,6 +52,9 @@ export function SignInScreen({ auth, message, onTokens, onSignedIn }: SignInScre
   useEffect(() => {
     mounted.current = true;
     preloadOAuthLibrary();
+    // The home list's looks, met while the user reads this screen; a signed-in start, whose list
+    // follows the splash at once, leaves them to that list's first frame.
+    warmRowLooks();
     return () => {
       mounted.current = false;
     };
