@@ -43,7 +43,8 @@ export function afterPaintSoon(task: () => void): () => void {
   };
 }
 
-const INPUTS = ['pointerdown', 'keydown', 'wheel', 'touchstart'] as const;
+/** The inputs that say the user is at work. */
+export const INPUTS = ['pointerdown', 'keydown', 'wheel', 'touchstart'] as const;
 
 /**
  * Runs `task` once the user has left the page alone for `quietMs` (no touch, key or wheel); returns

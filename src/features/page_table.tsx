@@ -5,11 +5,19 @@ import { lazyView } from '../core/lazy_module';
 import type { AdviceScope } from './advice/advice_period';
 import { TeamTab } from './pages';
 
-const Fixture = lazyView(() => import('./fixture/fixture_screen').then((m) => m.FixtureScreen));
+const loadFixture = () => import('./fixture/fixture_screen');
+const Fixture = lazyView(() => loadFixture().then((m) => m.FixtureScreen));
 
-/** Fetches the match page's code ahead of the first tap on a match, so that it opens at once. */
+/**
+ * Fetches the match page's code ahead of the first tap on a match, so that it opens at once, then
+ * lays out its type in idle moments.
+ */
 export function preloadMatchPage(): Promise<void> {
-  return Fixture.preload();
+  return Fixture.preload()
+    .then(loadFixture)
+    .then((m) => {
+      m.warmMatchPageType();
+    });
 }
 const Combo = lazyView(() => import('./matches/combo_screen').then((m) => m.ComboScreen));
 const Bet = lazyView(() => import('./bets/bet_screen').then((m) => m.BetScreen));
