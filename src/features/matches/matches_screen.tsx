@@ -209,15 +209,14 @@ export function MatchesScreen() {
     void queryClient.invalidateQueries({ queryKey: adviceSummaryProvider.queryKey });
     await reload.current();
   }, [queryClient]);
-  // The same elements whenever the wrapper renders (its button shown or hidden while the list
-  // scrolls): the header, the controls and the list are left alone.
-  const content = useMemo(
-    () => (
-      <PullToRefresh scrollElement={scrollElement} onRefresh={refresh} head={<HomeHeader />}>
-        <HomeListArea scrollElement={scrollElement} reload={reload} />
-      </PullToRefresh>
-    ),
-    [scrollElement, refresh],
+  // Made here, not in the builder: when the wrapper renders alone (its button shown or hidden while
+  // the list scrolls), the same elements leave the header, the controls and the list alone. Not
+  // memoised across this screen's renders: under the splash the hidden tree has no subscriptions
+  // of its own yet, and only these renders bring it the day's list.
+  const content = (
+    <PullToRefresh scrollElement={scrollElement} onRefresh={refresh} head={<HomeHeader />}>
+      <HomeListArea scrollElement={scrollElement} reload={reload} />
+    </PullToRefresh>
   );
 
   return (
