@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { Profiler, useLayoutEffect } from 'react';
+import { Profiler, type ReactNode, useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WindowedRows } from './windowed_rows';
 
@@ -49,6 +49,20 @@ function Row({ id }: { id: string }) {
   return <div>{id}</div>;
 }
 
+/** Its rows, logging each commit's rows built anew into `log`. */
+function Logged({ log, children }: { log: string[][]; children: ReactNode }) {
+  return (
+    <Profiler
+      id="rows"
+      onRender={() => {
+        if (batch.length > 0) log.push(batch.splice(0));
+      }}
+    >
+      {children}
+    </Profiler>
+  );
+}
+
 function Valued({ id, value }: { id: string; value: number }) {
   useLayoutEffect(() => void batch.push(`${id}=${value}`), [id, value]);
   return <div>{value}</div>;
@@ -57,12 +71,7 @@ function Valued({ id, value }: { id: string; value: number }) {
 /** The same rows showing `value`, logging each commit's rows drawn anew. */
 function ValuedList(props: { value: number; later: boolean; scroll: HTMLElement; log: string[][] }) {
   return (
-    <Profiler
-      id="rows"
-      onRender={() => {
-        if (batch.length > 0) props.log.push(batch.splice(0));
-      }}
-    >
+    <Logged log={props.log}>
       <WindowedRows
         count={20}
         keyOf={(i) => `r${i}`}
@@ -72,19 +81,14 @@ function ValuedList(props: { value: number; later: boolean; scroll: HTMLElement;
         offScreenLater={props.later}
         renderRow={(i) => <Valued id={`r${i}`} value={props.value} />}
       />
-    </Profiler>
+    </Logged>
   );
 }
 
 /** Logs each commit's newly built rows, in order. */
 function List({ prefix, scroll, log }: { prefix: string; scroll: HTMLElement; log: string[][] }) {
   return (
-    <Profiler
-      id="rows"
-      onRender={() => {
-        if (batch.length > 0) log.push(batch.splice(0));
-      }}
-    >
+    <Logged log={log}>
       <WindowedRows
         count={20}
         keyOf={(i) => `${prefix}${i}`}
@@ -93,19 +97,14 @@ function List({ prefix, scroll, log }: { prefix: string; scroll: HTMLElement; lo
         overscan={2}
         renderRow={(i) => <Row id={`${prefix}${i}`} />}
       />
-    </Profiler>
+    </Logged>
   );
 }
 
 /** The rows of `ids` (a filter's result), logging each commit's newly built rows. */
 function Filtered(props: { ids: readonly number[]; keep: number; scroll: HTMLElement; log: string[][] }) {
   return (
-    <Profiler
-      id="rows"
-      onRender={() => {
-        if (batch.length > 0) props.log.push(batch.splice(0));
-      }}
-    >
+    <Logged log={props.log}>
       <WindowedRows
         count={props.ids.length}
         keyOf={(i) => `r${props.ids[i]}`}
@@ -115,7 +114,7 @@ function Filtered(props: { ids: readonly number[]; keep: number; scroll: HTMLEle
         keepGone={props.keep}
         renderRow={(i) => <Row id={`r${props.ids[i]}`} />}
       />
-    </Profiler>
+    </Logged>
   );
 }
 
